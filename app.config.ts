@@ -1,0 +1,76 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** Local line simulator; every default below points at it so that a fresh clone runs. */
+const SIM = process.env.QUILLON_SIM_ORIGIN ?? 'http://127.0.0.1:4010';
+const TENANT = '7c1f3a52-9d4e-4b8a-a6f0-2e5b8c9d1a47';
+
+function env(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+/** Build-time settings, one value per deployment. The `settings` module is their only reader. */
+export const settings = {
+  simulatorOrigin: SIM,
+  // analytics, crash reporting, session recording (obviously fake defaults)
+  firebaseApiKey: env('QUILLON_FIREBASE_API_KEY', 'AIzaFAKE-quillon-local-000000000000000'),
+  firebaseAppId: env('QUILLON_FIREBASE_APP_ID', '100000000000:android:0000000000000000fa4e00'),
+  firebaseMessagingSenderId: env('QUILLON_FIREBASE_MESSAGING_SENDER_ID', '100000000000'),
+  firebaseProjectId: env('QUILLON_FIREBASE_PROJECT_ID', 'quillon-local-fake'),
+  firebaseStorageBucket: env('QUILLON_FIREBASE_STORAGE_BUCKET', 'quillon-local-fake.appspot.com'),
+  segmentWriteKey: env('QUILLON_SEGMENT_WRITE_KEY', 'FAKEsegmentWriteKey0000000000000'),
+  segmentSettingsHost: env('QUILLON_SEGMENT_SETTINGS_HOST', '127.0.0.1:4010/__control/segment/v1'),
+  crashReportingDsn: env(
+    'QUILLON_CRASH_REPORTING_DSN',
+    'http://0000000000000000000000000000fake@127.0.0.1:4010/1',
+  ),
+  sessionRecordingProjectId: env('QUILLON_SESSION_RECORDING_PROJECT_ID', 'fakeclar00'),
+  // identity provider and service credentials
+  tokenEndpointUrl: env('QUILLON_TOKEN_ENDPOINT_URL', `${SIM}/idp/${TENANT}/oauth2/v2.0/token`),
+  clientId: env('QUILLON_CLIENT_ID', '3f6b2c1e-8a4d-4e7f-9b0a-5c2d1e8f7a63'),
+  scope: env('QUILLON_SCOPE', 'api://5e8d2a1c-7b3f-4c6e-9a0d-1f2e3d4c5b6a/.default'),
+  clientSecret: env('QUILLON_CLIENT_SECRET', 'local-simulator-client-secret'),
+  cookie: env(
+    'QUILLON_COOKIE',
+    'fpc=AkLocalSimulatorCookieValue0000000000; stsservicecookie=estsfd; x-ms-gateway-slice=estsfd',
+  ),
+  apiBaseUrl: env('QUILLON_API_BASE_URL', `${SIM}/api/v1`),
+  cargoTrackingBaseUrl: env(
+    'QUILLON_CARGO_TRACKING_BASE_URL',
+    `${SIM}/tracking/api/1/CargoTracking`,
+  ),
+  myQuillonBaseUrl: env('QUILLON_MY_QUILLON_BASE_URL', `${SIM}/portal`),
+  gatewayAuthenticationToken: env(
+    'QUILLON_GATEWAY_AUTHENTICATION_TOKEN',
+    'local-simulator-gateway-token',
+  ),
+  subscriptionKey: env('QUILLON_SUBSCRIPTION_KEY', '0123456789abcdef0123456789abcdef'),
+  storePageUrl: env('QUILLON_STORE_PAGE_URL', `${SIM}/store/apps/details?id=com.quillonlines.myquillon`),
+  feedbackEmailAddress: env('QUILLON_FEEDBACK_EMAIL_ADDRESS', 'appfeedback@quillonlines.example'),
+  webSiteBaseUrl: env('QUILLON_WEB_SITE_BASE_URL', `${SIM}/site`),
+  myQuillonRegisterUrl: env('QUILLON_MY_QUILLON_REGISTER_URL', `${SIM}/site/myquillon/register`),
+  geocodingBaseUrl: env('QUILLON_GEOCODING_BASE_URL', `${SIM}/geo/maps/api/geocode/json`),
+  geocodingApiKey: env('QUILLON_GEOCODING_API_KEY', 'FAKE-geocoding-key-local'),
+};
+
+export type Settings = typeof settings;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Quillon Lines',
+  slug: 'quillon-mobile',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'quillon',
+  userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
+  android: {
+    package: 'com.quillonlines.myquillon',
+    versionCode: 1,
+    permissions: ['android.permission.INTERNET', 'android.permission.CALL_PHONE'],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+  plugins: ['expo-router', 'expo-font', 'expo-sqlite', 'expo-screen-orientation'],
+  experiments: { typedRoutes: false },
+  extra: { settings },
+});

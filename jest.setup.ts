@@ -1,0 +1,1 @@
+// Native modules without a JS side are mocked here, once, for every test.
