@@ -1,3 +1,78 @@
-import { registerRootComponent } from 'expo';
-import { App } from 'expo-router/build/qualified-entry';
-export async function main() { registerRootComponent(App); }
+import { registerRootComponent } from "expo";
+import { createElement, useSyncExternalStore, type ReactElement } from "react";
+
+import { settings } from "./framework/app_config/settings";
+import { log, stackOf } from "./framework/core/log";
+import {
+  crashReporterAdapter,
+  type CrashReporterOptions,
+} from "./framework/platform/crash_reporter";
+import { orientationAdapter } from "./framework/platform/orientation";
+import {
+  sessionRecorderAdapter,
+  type SessionRecorderOptions,
+} from "./framework/platform/session_recorder";
+import { startPlatformServices } from "./framework/services/startup_services";
+import { createAppStore } from "./providers/app_store";
+import { SharedStateContainer } from "./providers/shared_state_container";
+import { QuillonApp } from "./quillon_app";
+
+let mountedApp: ReactElement | null = null;
+const mountListeners = new Set<() => void>();
+
+/** The registered root component: shows the app once the app runner has mounted it. */
+function AppHost(): ReactElement | null {
+  return useSyncExternalStore(
+    (listener) => {
+      mountListeners.add(listener);
+      return () => mountListeners.delete(listener);
+    },
+    () => mountedApp,
+  );
+}
+
+function runApp(element: ReactElement): void {
+  mountedApp = element;
+  for (const listener of mountListeners) listener();
+}
+
+export function crashReporterOptions(): CrashReporterOptions {
+  return {
+    dsn: settings().crashReportingDsn,
+    tracesSampleRate: 1.0,
+    profilesSampleRate: 1.0,
+    environment: "android",
+    release: "1.0.0",
+  };
+}
+
+/** The process entry: start-up, strictly in order. */
+export async function main(): Promise<void> {
+  // 1. The UI binding, and the session recorder's options for the app runner.
+  registerRootComponent(AppHost);
+  const recorderOptions: SessionRecorderOptions = {
+    projectId: settings().sessionRecordingProjectId,
+    logLevel: "none",
+  };
+
+  // 2. Analytics bring-up, then the framework-error and platform-error hooks. Never stops start-up.
+  try {
+    await startPlatformServices();
+  } catch (error) {
+    log("Error starting platform services: " + String(error));
+    log("Stack trace: " + stackOf(error));
+  }
+
+  // 3. Portrait-up only.
+  await orientationAdapter.get().lockPortraitUp();
+
+  // 4. The crash reporter, which runs the app runner once it is initialised.
+  await crashReporterAdapter.get().init(crashReporterOptions(), () => {
+    // 5. The app root inside the session recorder, inside the shared-state container.
+    createAppStore();
+    sessionRecorderAdapter.get().start(recorderOptions);
+    runApp(
+      createElement(SharedStateContainer, null, createElement(QuillonApp)),
+    );
+  });
+}

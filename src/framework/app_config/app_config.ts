@@ -1,0 +1,145 @@
+import { fetchToken } from '@/framework/api/authentication_client';
+import { addSeconds, formatStandard } from '@/framework/core/date_time';
+import { log } from '@/framework/core/log';
+
+import { settings } from './settings';
+
+/** A service token is used for 30 minutes from its receipt, whatever the identity provider says. */
+const TOKEN_LIFETIME_SECONDS = 1800;
+/** A token with fewer whole minutes than this left is renewed before use. */
+const TOKEN_RENEWAL_MARGIN_MINUTES = 5;
+
+/**
+ * Process-wide holder of what the API clients need: the build-time settings (endpoints,
+ * credentials, gateway values), the cached service token, the reference lists and the portal
+ * session. Memory only; nothing here is stored on the device.
+ */
+export class AppConfig {
+  // identity provider and service credentials
+  static get tokenEndpointUrl(): string {
+    return settings().tokenEndpointUrl;
+  }
+  static get clientId(): string {
+    return settings().clientId;
+  }
+  static get scope(): string {
+    return settings().scope;
+  }
+  static get clientSecret(): string {
+    return settings().clientSecret;
+  }
+  static get cookie(): string {
+    return settings().cookie;
+  }
+
+  // service addresses and gateway values
+  static get apiBaseUrl(): string {
+    return settings().apiBaseUrl;
+  }
+  static get cargoTrackingBaseUrl(): string {
+    return settings().cargoTrackingBaseUrl;
+  }
+  static get myQuillonBaseUrl(): string {
+    return settings().myQuillonBaseUrl;
+  }
+  static get gatewayAuthenticationToken(): string {
+    return settings().gatewayAuthenticationToken;
+  }
+  static get subscriptionKey(): string {
+    return settings().subscriptionKey;
+  }
+  static get webSiteBaseUrl(): string {
+    return settings().webSiteBaseUrl;
+  }
+  static get myQuillonRegisterUrl(): string {
+    return settings().myQuillonRegisterUrl;
+  }
+  static get storePageUrl(): string {
+    return settings().storePageUrl;
+  }
+  static get feedbackEmailAddress(): string {
+    return settings().feedbackEmailAddress;
+  }
+  static get geocodingBaseUrl(): string {
+    return settings().geocodingBaseUrl;
+  }
+  static get geocodingApiKey(): string {
+    return settings().geocodingApiKey;
+  }
+
+  // analytics, crash reporting, session recording
+  static get firebaseApiKey(): string {
+    return settings().firebaseApiKey;
+  }
+  static get firebaseAppId(): string {
+    return settings().firebaseAppId;
+  }
+  static get firebaseMessagingSenderId(): string {
+    return settings().firebaseMessagingSenderId;
+  }
+  static get firebaseProjectId(): string {
+    return settings().firebaseProjectId;
+  }
+  static get firebaseStorageBucket(): string {
+    return settings().firebaseStorageBucket;
+  }
+  static get segmentWriteKey(): string {
+    return settings().segmentWriteKey;
+  }
+  static get segmentSettingsHost(): string {
+    return settings().segmentSettingsHost;
+  }
+  static get crashReportingDsn(): string {
+    return settings().crashReportingDsn;
+  }
+  static get sessionRecordingProjectId(): string {
+    return settings().sessionRecordingProjectId;
+  }
+
+  // service token
+  static _token = '';
+  static _tokenExpiry: Date | null = null;
+
+  // portal session
+  static myQuillonJwt = '';
+  static _myQuillonTokenExpiry: Date | null = null;
+  static tradePartnerId = '';
+  static customerId = '';
+
+  /**
+   * The service token for "Authorization: Bearer …". Reused until fewer than 5 whole minutes of
+   * its 30 are left. Concurrent first calls are not coalesced: each fetches and the last answer
+   * stays cached. Raises whatever the token request raises.
+   */
+  static get authenticationToken(): Promise<string> {
+    return AppConfig._authenticationToken();
+  }
+
+  private static async _authenticationToken(): Promise<string> {
+    if (AppConfig._token !== '' && !AppConfig._isTokenExpired()) return AppConfig._token;
+    log('Fetching new authentication token');
+    AppConfig._token = await fetchToken();
+    if (AppConfig._token !== '') {
+      AppConfig._tokenExpiry = addSeconds(new Date(), TOKEN_LIFETIME_SECONDS);
+      log(`Token will expire at: ${formatStandard(AppConfig._tokenExpiry)}`);
+    }
+    return AppConfig._token;
+  }
+
+  static _isTokenExpired(): boolean {
+    if (AppConfig._tokenExpiry === null) return true;
+    const minutes = Math.trunc((AppConfig._tokenExpiry.getTime() - Date.now()) / 60_000) || 0;
+    log(`Minutes remaining on token: ${minutes}`);
+    return minutes < TOKEN_RENEWAL_MARGIN_MINUTES;
+  }
+
+  /** Back to the state of a fresh process (tests). */
+  static resetForTests(): void {
+    AppConfig._token = '';
+    AppConfig._tokenExpiry = null;
+    AppConfig.myQuillonJwt = '';
+    AppConfig._myQuillonTokenExpiry = null;
+    AppConfig.tradePartnerId = '';
+    AppConfig.customerId = '';
+  }
+}

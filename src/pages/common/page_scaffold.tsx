@@ -1,0 +1,82 @@
+import { useNavigation } from "expo-router";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+import { Drawer } from "react-native-drawer-layout";
+import { Appbar } from "react-native-paper";
+
+import { back } from "@/framework/core/navigation";
+import { PRIMARY_COLOR, textStyles } from "@/framework/core/theme";
+
+import { BackgroundGradient } from "./background_gradient";
+import { BurgerMenu } from "./burger_menu";
+import type { ScaffoldKey } from "./scaffold_key";
+
+interface PageScaffoldProps {
+  title: string;
+  scaffoldKey: ScaffoldKey;
+  children?: ReactNode;
+  /** Body on the shared gradient (default) or bare. */
+  gradient?: boolean;
+}
+
+/**
+ * The frame of every screen: top bar in the primary colour with the large-title style, white
+ * icons, the menu button at its right end opening the end drawer `BurgerMenu`; body below.
+ */
+export function PageScaffold({
+  title,
+  scaffoldKey,
+  children,
+  gradient = true,
+}: PageScaffoldProps) {
+  const [open, setOpen] = useState(false);
+  const openRef = useRef(open);
+  openRef.current = open;
+  const navigation = useNavigation();
+  const canPop = navigation.canGoBack();
+
+  useEffect(() => {
+    scaffoldKey.attach({
+      open: () => setOpen(true),
+      close: () => setOpen(false),
+      isOpen: () => openRef.current,
+    });
+    return () => scaffoldKey.attach(null);
+  }, [scaffoldKey]);
+
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      drawerPosition="right"
+      drawerType="front"
+      drawerStyle={styles.drawer}
+      renderDrawerContent={() => <BurgerMenu scaffoldKey={scaffoldKey} />}
+    >
+      <View style={styles.page}>
+        <Appbar.Header style={styles.bar}>
+          {canPop && <Appbar.BackAction color="#FFFFFF" onPress={back} />}
+          <Appbar.Content title={title} titleStyle={textStyles.largeTitle} />
+          <Appbar.Action
+            icon="menu"
+            color="#FFFFFF"
+            accessibilityLabel="Open navigation menu"
+            onPress={() => scaffoldKey.openEndDrawer()}
+          />
+        </Appbar.Header>
+        {gradient ? (
+          <BackgroundGradient>{children}</BackgroundGradient>
+        ) : (
+          children
+        )}
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { backgroundColor: PRIMARY_COLOR },
+  drawer: { backgroundColor: "#FFFFFF", width: 304 },
+});
