@@ -1,0 +1,106 @@
+/** A fault queued for the next calls of one path. */
+export interface Fault {
+  path: string;
+  /** Upper-case method, or null for any. */
+  method: string | null;
+  remaining: number;
+  /** Status to answer with; null keeps the normal answer (only delayed). */
+  status: number | null;
+  delayMs: number;
+  /** Raw text to send instead of the normal answer. */
+  body: string | null;
+  contentType: string | null;
+}
+
+/** What a matching request gets. A fault without status and body only delays the normal answer. */
+export interface FaultEffect {
+  delayMs: number;
+  replacement: { status: number; body: string; contentType: string } | null;
+}
+
+export class FaultError extends Error {}
+
+function optionalInteger(value: unknown, name: string, min: number, max: number): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new FaultError(`"${name}" must be an integer from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function optionalText(value: unknown, name: string): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new FaultError(`"${name}" must be a string`);
+  return value;
+}
+
+/** Reads a fault from the control API's JSON; throws FaultError on a malformed one. */
+export function parseFault(input: unknown): Fault {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    throw new FaultError('A fault is a JSON object');
+  }
+  const raw = input as Record<string, unknown>;
+  const path = optionalText(raw.path, 'path');
+  if (path === null || !path.startsWith('/')) throw new FaultError('"path" must start with "/"');
+  const method = optionalText(raw.method, 'method');
+  return {
+    path: path.split('?')[0],
+    method: method === null ? null : method.toUpperCase(),
+    remaining: optionalInteger(raw.count, 'count', 1, 1_000_000) ?? 1,
+    status: optionalInteger(raw.status, 'status', 100, 599),
+    delayMs: optionalInteger(raw.delayMs, 'delayMs', 0, 600_000) ?? 0,
+    body: optionalText(raw.body, 'body'),
+    contentType: optionalText(raw.contentType, 'contentType'),
+  };
+}
+
+function decodedOrNull(path: string): string | null {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+}
+
+/** Faults queued per path, consumed oldest first by the calls they match. */
+export class FaultQueue {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  get pending(): number {
+    return this.faults.length;
+  }
+
+  /** Takes one use of the oldest fault matching this call, if any. `url` may carry a query. */
+  take(method: string, url: string): FaultEffect | null {
+    const path = url.split('?')[0];
+    const decoded = decodedOrNull(path);
+    const index = this.faults.findIndex(
+      (f) =>
+        (f.path === path || f.path === decoded) &&
+        (f.method === null || f.method === method.toUpperCase()),
+    );
+    if (index < 0) return null;
+    const fault = this.faults[index];
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.faults.splice(index, 1);
+    if (fault.status === null && fault.body === null)
+      return { delayMs: fault.delayMs, replacement: null };
+    const status = fault.status ?? 200;
+    return {
+      delayMs: fault.delayMs,
+      replacement: {
+        status,
+        body: fault.body ?? JSON.stringify({ error: 'injected_fault', status }),
+        contentType: fault.contentType ?? 'application/json; charset=utf-8',
+      },
+    };
+  }
+}

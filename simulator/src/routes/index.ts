@@ -1,0 +1,15 @@
+import type { RouteModule } from '../context';
+import { appVersionRoutes } from './app_version';
+import { controlRoutes } from './control';
+import { crashReportRoutes } from './crash_reports';
+import { identityRoutes } from './identity';
+import { storeRoutes } from './store';
+
+/** Every service of the simulator, registered in this order. Add new services here. */
+export const routeModules: readonly RouteModule[] = [
+  controlRoutes,
+  identityRoutes,
+  appVersionRoutes,
+  crashReportRoutes,
+  storeRoutes,
+];

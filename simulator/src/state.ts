@@ -1,0 +1,75 @@
+import { FaultQueue } from './faults';
+import { seed, type Seed } from './seed';
+import { TokenStore } from './token_store';
+
+/** One request as received, for tests that check what the app sent. */
+export interface RecordedRequest {
+  method: string;
+  /** Path with its query, as sent. */
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  /** Raw body text ("" when there was none). */
+  body: string;
+}
+
+export const COLLECTOR_SERVICES = ['firebase', 'segment', 'crash', 'session'] as const;
+export type CollectorService = (typeof COLLECTOR_SERVICES)[number];
+
+export function isCollectorService(value: unknown): value is CollectorService {
+  return typeof value === 'string' && (COLLECTOR_SERVICES as readonly string[]).includes(value);
+}
+
+/** Analytics, crash and session items received from the web build. */
+export class Collector {
+  private readonly items = new Map<CollectorService, unknown[]>();
+
+  /** Objects are stored as received plus "receivedAt"; any other JSON value under "value". */
+  add(service: CollectorService, item: unknown, receivedAt: Date = new Date()): void {
+    const stamped =
+      typeof item === 'object' && item !== null && !Array.isArray(item)
+        ? { ...(item as Record<string, unknown>), receivedAt: receivedAt.toISOString() }
+        : { value: item, receivedAt: receivedAt.toISOString() };
+    const list = this.items.get(service) ?? [];
+    list.push(stamped);
+    this.items.set(service, list);
+  }
+
+  list(service: CollectorService): unknown[] {
+    return [...(this.items.get(service) ?? [])];
+  }
+
+  clear(): void {
+    this.items.clear();
+  }
+}
+
+/**
+ * Everything the simulator remembers between requests. Route modules keep their own mutable
+ * data here or register a reset step with `onReset`, so that the control reset clears it too.
+ */
+export class SimulatorState {
+  readonly seed: Seed = seed;
+  readonly tokens: TokenStore;
+  readonly faults = new FaultQueue();
+  readonly collector = new Collector();
+  requests: RecordedRequest[] = [];
+  latestVersion: string | null = seed.defaultLatestVersion;
+  private readonly resetSteps: (() => void)[] = [];
+
+  constructor(now: () => number = Date.now) {
+    this.tokens = new TokenStore(now);
+  }
+
+  onReset(step: () => void): void {
+    this.resetSteps.push(step);
+  }
+
+  reset(): void {
+    this.faults.clear();
+    this.requests = [];
+    this.collector.clear();
+    this.tokens.clear();
+    this.latestVersion = seed.defaultLatestVersion;
+    for (const step of this.resetSteps) step();
+  }
+}
