@@ -1,0 +1,41 @@
+import { useTempSqlite } from '@/test_support/sqlite';
+
+import { DatabaseHelper } from './database_helper';
+import { initializeRecords } from './initializer';
+
+const sqlite = useTempSqlite();
+
+describe('initializeRecords', () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      lines.push(String(line));
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('logs the stored last_synced value', async () => {
+    await DatabaseHelper.instance.database;
+    sqlite.current
+      .openRaw()
+      .prepare('INSERT INTO app_configurations (name, value) VALUES (?, ?)')
+      .run('last_synced', '2026-05-01 08:00:00.000');
+    await initializeRecords();
+    expect(lines[lines.length - 1]).toBe(
+      'reading last_synced configuration: 2026-05-01 08:00:00.000',
+    );
+  });
+
+  test('a new installation logs an empty value', async () => {
+    await initializeRecords();
+    expect(lines[lines.length - 1]).toBe('reading last_synced configuration: ');
+  });
+
+  test('a failing database reaches the caller', async () => {
+    await DatabaseHelper.instance.database;
+    sqlite.current.openRaw().exec('DROP TABLE app_configurations');
+    await expect(initializeRecords()).rejects.toThrow(/no such table/);
+    expect(lines).not.toContainEqual(expect.stringMatching(/^reading last_synced/));
+  });
+});

@@ -1,0 +1,110 @@
+import { defineAdapter } from './adapter';
+
+/**
+ * The app's SQLite access, shaped like expo-sqlite's async API. A binding supplies raw
+ * connections; opening with a schema version and its create / upgrade handlers is done once,
+ * here, on top of `PRAGMA user_version`, for every binding.
+ */
+
+export type SqlValue = string | number | null | boolean | Uint8Array;
+
+export type SqlRow = Record<string, unknown>;
+
+export interface RunResult {
+  lastInsertRowId: number;
+  changes: number;
+}
+
+/** One open connection. Every statement runs with its arguments bound, never spliced in. */
+export interface SqliteDatabase {
+  /** Runs one or more statements without arguments or results. */
+  execAsync(sql: string): Promise<void>;
+  runAsync(sql: string, ...params: SqlValue[]): Promise<RunResult>;
+  getAllAsync<T = SqlRow>(sql: string, ...params: SqlValue[]): Promise<T[]>;
+  getFirstAsync<T = SqlRow>(sql: string, ...params: SqlValue[]): Promise<T | null>;
+  /** BEGIN, the task, COMMIT; ROLLBACK and the task's error when it fails. */
+  withTransactionAsync(task: () => Promise<void>): Promise<void>;
+  closeAsync(): Promise<void>;
+}
+
+/** What a platform provides: its databases directory and raw connections to files in it. */
+export interface SqliteBinding {
+  databasesDirectory(): Promise<string>;
+  join(directory: string, name: string): string;
+  /** Opens (creating when missing) the file `name` in `directory`, shared per file. */
+  openConnectionAsync(directory: string, name: string): Promise<SqliteDatabase>;
+}
+
+export const sqliteAdapter = defineAdapter<SqliteBinding>('sqlite', () => {
+  // expo-sqlite serves Android and, through its wasm engine, the web build.
+  const { createExpoSqliteBinding } = require('./sqlite_expo') as typeof import('./sqlite_expo');
+  return createExpoSqliteBinding();
+});
+
+export interface VersionedOpenOptions {
+  version: number;
+  /** A new file (version 0, no tables). Runs inside the opening transaction. */
+  onCreate(db: SqliteDatabase, version: number): Promise<void>;
+  /** A file of a lower version. Runs inside the opening transaction. */
+  onUpgrade(db: SqliteDatabase, oldVersion: number, newVersion: number): Promise<void>;
+}
+
+/** Joins a file name to a directory with one "/" between them. */
+export function joinPath(directory: string, name: string): string {
+  return `${directory.replace(/\/+$/, '')}/${name.replace(/^\/+/, '')}`;
+}
+
+export function databasesDirectory(): Promise<string> {
+  return sqliteAdapter.get().databasesDirectory();
+}
+
+export function join(directory: string, name: string): string {
+  return sqliteAdapter.get().join(directory, name);
+}
+
+/**
+ * Opens `name` in `directory` at `options.version`. In one transaction: reads the file's
+ * `user_version`; runs `onCreate` for version 0 without tables, `onUpgrade` for any lower
+ * version; then records the new version. A handler failure rolls everything back, closes the
+ * connection and fails the open. A file of a higher version is opened as it is.
+ */
+export async function openDatabaseAsync(
+  directory: string,
+  name: string,
+  options: VersionedOpenOptions,
+): Promise<SqliteDatabase> {
+  const { version } = options;
+  if (!Number.isInteger(version) || version < 1) {
+    throw new RangeError(`Invalid database version: ${version}`);
+  }
+  const db = await sqliteAdapter.get().openConnectionAsync(directory, name);
+  try {
+    await db.withTransactionAsync(async () => {
+      const current = await userVersion(db);
+      if (current >= version) return;
+      if (current === 0 && (await tableCount(db)) === 0) {
+        await options.onCreate(db, version);
+      } else {
+        await options.onUpgrade(db, current, version);
+      }
+      // An integer checked above: the pragma takes no bound argument.
+      await db.execAsync(`PRAGMA user_version = ${version}`);
+    });
+  } catch (error) {
+    await db.closeAsync().catch(() => undefined);
+    throw error;
+  }
+  return db;
+}
+
+async function userVersion(db: SqliteDatabase): Promise<number> {
+  const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+  return Number(row?.user_version ?? 0);
+}
+
+async function tableCount(db: SqliteDatabase): Promise<number> {
+  const row = await db.getFirstAsync<{ count: number }>(
+    "SELECT COUNT(*) AS count FROM sqlite_master WHERE type = 'table'",
+  );
+  return Number(row?.count ?? 0);
+}

@@ -1,0 +1,92 @@
+import { mkdirSync } from 'node:fs';
+
+import Database from 'better-sqlite3';
+
+import { joinPath, type SqliteBinding, type SqliteDatabase, type SqlValue } from './sqlite';
+
+/**
+ * better-sqlite3 binding for Node (tests and tools only; never part of the app bundle).
+ * Behaves like the expo-sqlite binding: the directory is created when missing, booleans bind
+ * as 1 / 0, a statement without results answers no rows, one connection per file.
+ */
+export interface NodeSqliteBinding extends SqliteBinding {
+  /** Closes every connection this binding opened. */
+  closeAll(): void;
+}
+
+export function createNodeSqliteBinding(directory: string): NodeSqliteBinding {
+  const open = new Map<string, { raw: Database.Database; db: SqliteDatabase }>();
+  return {
+    async databasesDirectory() {
+      return directory;
+    },
+    join: joinPath,
+    async openConnectionAsync(dir, name) {
+      const path = joinPath(dir, name);
+      const existing = open.get(path);
+      if (existing && existing.raw.open) return existing.db;
+      mkdirSync(dir, { recursive: true });
+      const raw = new Database(path);
+      const db = wrap(raw, () => open.delete(path));
+      open.set(path, { raw, db });
+      return db;
+    },
+    closeAll() {
+      for (const { raw } of open.values()) if (raw.open) raw.close();
+      open.clear();
+    },
+  };
+}
+
+function bindable(params: SqlValue[]): unknown[] {
+  return params.map((value) => {
+    if (typeof value === 'boolean') return value ? 1 : 0;
+    if (value instanceof Uint8Array) return Buffer.from(value);
+    return value ?? null;
+  });
+}
+
+function wrap(raw: Database.Database, onClose: () => void): SqliteDatabase {
+  return {
+    async execAsync(sql) {
+      raw.exec(sql);
+    },
+    async runAsync(sql, ...params) {
+      const result = raw.prepare(sql).run(...bindable(params));
+      return {
+        lastInsertRowId: Number(result.lastInsertRowid),
+        changes: result.changes,
+      };
+    },
+    async getAllAsync<T>(sql: string, ...params: SqlValue[]) {
+      const statement = raw.prepare(sql);
+      if (!statement.reader) {
+        statement.run(...bindable(params));
+        return [];
+      }
+      return statement.all(...bindable(params)) as T[];
+    },
+    async getFirstAsync<T>(sql: string, ...params: SqlValue[]) {
+      const statement = raw.prepare(sql);
+      if (!statement.reader) {
+        statement.run(...bindable(params));
+        return null;
+      }
+      return (statement.get(...bindable(params)) as T | undefined) ?? null;
+    },
+    async withTransactionAsync(task) {
+      raw.exec('BEGIN');
+      try {
+        await task();
+        raw.exec('COMMIT');
+      } catch (error) {
+        if (raw.inTransaction) raw.exec('ROLLBACK');
+        throw error;
+      }
+    },
+    async closeAsync() {
+      if (raw.open) raw.close();
+      onClose();
+    },
+  };
+}

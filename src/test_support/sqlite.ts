@@ -1,0 +1,69 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { DatabaseHelper } from '@/framework/helpers/database_helper';
+import { setAdapter } from '@/framework/platform/adapter';
+import { sqliteAdapter } from '@/framework/platform/sqlite';
+import { createNodeSqliteBinding, type NodeSqliteBinding } from '@/framework/platform/sqlite_node';
+
+/** A file-backed SQLite binding over a fresh temporary directory. */
+export interface TempSqlite {
+  readonly directory: string;
+  readonly binding: NodeSqliteBinding;
+  /** Path of a database file in the directory. */
+  path(name?: string): string;
+  /** A direct better-sqlite3 connection, for building fixtures and inspecting files. */
+  openRaw(name?: string): Database.Database;
+  /** Closes every connection and removes the directory. */
+  dispose(): void;
+}
+
+export function createTempSqlite(): TempSqlite {
+  const directory = mkdtempSync(join(tmpdir(), 'quillon-sqlite-'));
+  const binding = createNodeSqliteBinding(directory);
+  const raws: Database.Database[] = [];
+  const path = (name = 'myDb.db') => join(directory, name);
+  return {
+    directory,
+    binding,
+    path,
+    openRaw(name) {
+      const raw = new Database(path(name));
+      raws.push(raw);
+      return raw;
+    },
+    dispose() {
+      binding.closeAll();
+      for (const raw of raws) if (raw.open) raw.close();
+      rmSync(directory, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Jest hooks: before each test a fresh directory becomes the "sqlite" binding and
+ * `DatabaseHelper` forgets its database; after it, everything is closed and removed.
+ */
+export function useTempSqlite(): { readonly current: TempSqlite } {
+  let current: TempSqlite | null = null;
+  beforeEach(() => {
+    current = createTempSqlite();
+    setAdapter(sqliteAdapter, current.binding);
+    DatabaseHelper.resetForTests();
+  });
+  afterEach(() => {
+    DatabaseHelper.resetForTests();
+    setAdapter(sqliteAdapter, null);
+    current?.dispose();
+    current = null;
+  });
+  return {
+    get current() {
+      if (current === null) throw new Error('useTempSqlite: no test is running');
+      return current;
+    },
+  };
+}
