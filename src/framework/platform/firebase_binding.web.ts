@@ -1,0 +1,55 @@
+import { settings } from '@/framework/app_config/settings';
+
+import type { FirebaseAnalyticsHandle, FirebaseBinding } from './firebase';
+
+/**
+ * Firebase cannot run in a browser. The web build sends each call, as it would reach the SDK, to
+ * the simulator that serves the page: POST /__control/collect/firebase with
+ * `{ kind, name, params }`.
+ */
+export function createFirebaseBinding(): FirebaseBinding {
+  let initialized = false;
+
+  const handle: FirebaseAnalyticsHandle = {
+    setAnalyticsCollectionEnabled: (enabled) =>
+      collect({
+        kind: 'collection',
+        name: 'analytics_collection_enabled',
+        params: { enabled },
+      }),
+    logEvent: (name, params) => collect({ kind: 'event', name, params }),
+    logScreenView: (view) => collect({ kind: 'screen_view', name: view.screen_name, params: view }),
+  };
+
+  return {
+    appExists: () => initialized,
+    async initializeApp() {
+      initialized = true;
+    },
+    analytics() {
+      if (!initialized) throw new Error("No Firebase App '[DEFAULT]' has been created");
+      return handle;
+    },
+  };
+}
+
+interface CollectedCall {
+  kind: 'event' | 'screen_view' | 'collection';
+  name: string;
+  params: object;
+}
+
+async function collect(call: CollectedCall): Promise<void> {
+  const response = await fetch(`${simulatorOrigin()}/__control/collect/firebase`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(call),
+  });
+  if (!response.ok) throw new Error(`Firebase collector answered ${response.status}`);
+}
+
+/** The web build is served by the simulator, so its collector is on the page's own origin. */
+function simulatorOrigin(): string {
+  if (typeof window !== 'undefined' && window.location?.origin) return window.location.origin;
+  return settings().simulatorOrigin;
+}
