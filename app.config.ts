@@ -45,7 +45,10 @@ export const settings = {
     'local-simulator-gateway-token',
   ),
   subscriptionKey: env('QUILLON_SUBSCRIPTION_KEY', '0123456789abcdef0123456789abcdef'),
-  storePageUrl: env('QUILLON_STORE_PAGE_URL', `${SIM}/store/apps/details?id=com.quillonlines.myquillon`),
+  storePageUrl: env(
+    'QUILLON_STORE_PAGE_URL',
+    `${SIM}/store/apps/details?id=com.quillonlines.myquillon`,
+  ),
   feedbackEmailAddress: env('QUILLON_FEEDBACK_EMAIL_ADDRESS', 'appfeedback@quillonlines.example'),
   webSiteBaseUrl: env('QUILLON_WEB_SITE_BASE_URL', `${SIM}/site`),
   myQuillonRegisterUrl: env('QUILLON_MY_QUILLON_REGISTER_URL', `${SIM}/site/myquillon/register`),

@@ -1,1 +1,21 @@
-// Native modules without a JS side are mocked here, once, for every test.
+// Native modules without a JS side are mocked here, once, for every test. The app's own
+// platform services are swapped through their adapters (setAdapter), never mocked here.
+import 'react-native-gesture-handler/jestSetup';
+
+import { resetAdapters } from '@/framework/platform/adapter';
+import { createAppStore } from '@/providers/app_store';
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+beforeEach(() => {
+  createAppStore();
+});
+
+afterEach(() => {
+  resetAdapters();
+});

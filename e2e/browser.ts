@@ -19,7 +19,9 @@ export function findChromium(): string {
 }
 
 /** A phone-sized page (390×844) in a fresh headless Chromium. */
-export async function launchPhone(executablePath: string): Promise<{ browser: Browser; page: Page }> {
+export async function launchPhone(
+  executablePath: string,
+): Promise<{ browser: Browser; page: Page }> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,

@@ -1,21 +1,21 @@
-import { registerRootComponent } from "expo";
-import { createElement, useSyncExternalStore, type ReactElement } from "react";
+import { registerRootComponent } from 'expo';
+import { createElement, useSyncExternalStore, type ReactElement } from 'react';
 
-import { settings } from "./framework/app_config/settings";
-import { log, stackOf } from "./framework/core/log";
+import { settings } from './framework/app_config/settings';
+import { log, stackOf } from './framework/core/log';
 import {
   crashReporterAdapter,
   type CrashReporterOptions,
-} from "./framework/platform/crash_reporter";
-import { orientationAdapter } from "./framework/platform/orientation";
+} from './framework/platform/crash_reporter';
+import { orientationAdapter } from './framework/platform/orientation';
 import {
   sessionRecorderAdapter,
   type SessionRecorderOptions,
-} from "./framework/platform/session_recorder";
-import { startPlatformServices } from "./framework/services/startup_services";
-import { createAppStore } from "./providers/app_store";
-import { SharedStateContainer } from "./providers/shared_state_container";
-import { QuillonApp } from "./quillon_app";
+} from './framework/platform/session_recorder';
+import { startPlatformServices } from './framework/services/startup_services';
+import { createAppStore } from './providers/app_store';
+import { SharedStateContainer } from './providers/shared_state_container';
+import { QuillonApp } from './quillon_app';
 
 let mountedApp: ReactElement | null = null;
 const mountListeners = new Set<() => void>();
@@ -41,8 +41,8 @@ export function crashReporterOptions(): CrashReporterOptions {
     dsn: settings().crashReportingDsn,
     tracesSampleRate: 1.0,
     profilesSampleRate: 1.0,
-    environment: "android",
-    release: "1.0.0",
+    environment: 'android',
+    release: '1.0.0',
   };
 }
 
@@ -52,15 +52,15 @@ export async function main(): Promise<void> {
   registerRootComponent(AppHost);
   const recorderOptions: SessionRecorderOptions = {
     projectId: settings().sessionRecordingProjectId,
-    logLevel: "none",
+    logLevel: 'none',
   };
 
   // 2. Analytics bring-up, then the framework-error and platform-error hooks. Never stops start-up.
   try {
     await startPlatformServices();
   } catch (error) {
-    log("Error starting platform services: " + String(error));
-    log("Stack trace: " + stackOf(error));
+    log('Error starting platform services: ' + String(error));
+    log('Stack trace: ' + stackOf(error));
   }
 
   // 3. Portrait-up only.
@@ -71,8 +71,6 @@ export async function main(): Promise<void> {
     // 5. The app root inside the session recorder, inside the shared-state container.
     createAppStore();
     sessionRecorderAdapter.get().start(recorderOptions);
-    runApp(
-      createElement(SharedStateContainer, null, createElement(QuillonApp)),
-    );
+    runApp(createElement(SharedStateContainer, null, createElement(QuillonApp)));
   });
 }

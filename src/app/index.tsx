@@ -1,5 +1,5 @@
-import { PendingPage } from "@/pages/common/pending_page";
-import { createScaffoldKey } from "@/pages/common/scaffold_key";
+import { PendingPage } from '@/pages/common/pending_page';
+import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
 const scaffoldKey = createScaffoldKey();
 

@@ -1,10 +1,8 @@
-import { createScaffoldKey } from "@/pages/common/scaffold_key";
-import { PendingPage } from "@/pages/common/pending_page";
+import { createScaffoldKey } from '@/pages/common/scaffold_key';
+import { PendingPage } from '@/pages/common/pending_page';
 
 const scaffoldKey = createScaffoldKey();
 
 export default function NewsPageRoute() {
-  return (
-    <PendingPage screen="NewsPage" title="News" scaffoldKey={scaffoldKey} />
-  );
+  return <PendingPage screen="NewsPage" title="News" scaffoldKey={scaffoldKey} />;
 }

@@ -1,4 +1,4 @@
-import { createStore } from "jotai";
+import { createStore } from 'jotai';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -14,8 +14,7 @@ export function createAppStore(): Store {
 }
 
 export function appStore(): Store {
-  if (store === null)
-    throw new Error("The shared-state container does not exist yet");
+  if (store === null) throw new Error('The shared-state container does not exist yet');
   return store;
 }
 

@@ -1,14 +1,8 @@
-import { createScaffoldKey } from "@/pages/common/scaffold_key";
-import { PendingPage } from "@/pages/common/pending_page";
+import { createScaffoldKey } from '@/pages/common/scaffold_key';
+import { PendingPage } from '@/pages/common/pending_page';
 
 const scaffoldKey = createScaffoldKey();
 
 export default function BookingDetailsPageRoute() {
-  return (
-    <PendingPage
-      screen="BookingDetailsPage"
-      title="Booking"
-      scaffoldKey={scaffoldKey}
-    />
-  );
+  return <PendingPage screen="BookingDetailsPage" title="Booking" scaffoldKey={scaffoldKey} />;
 }

@@ -1,14 +1,10 @@
-import { createScaffoldKey } from "@/pages/common/scaffold_key";
-import { PendingPage } from "@/pages/common/pending_page";
+import { createScaffoldKey } from '@/pages/common/scaffold_key';
+import { PendingPage } from '@/pages/common/pending_page';
 
 const scaffoldKey = createScaffoldKey();
 
 export default function EquipmentNumberPageRoute() {
   return (
-    <PendingPage
-      screen="EquipmentNumberPage"
-      title="Equipment Number"
-      scaffoldKey={scaffoldKey}
-    />
+    <PendingPage screen="EquipmentNumberPage" title="Equipment Number" scaffoldKey={scaffoldKey} />
   );
 }

@@ -1,7 +1,7 @@
-import { useExtra } from "@/framework/core/navigation";
-import { RouteDetailExtraParameter } from "@/framework/domain/cargo_tracking/route_detail_extra_parameter";
-import { PendingPage } from "@/pages/common/pending_page";
-import { createScaffoldKey } from "@/pages/common/scaffold_key";
+import { useExtra } from '@/framework/core/navigation';
+import { RouteDetailExtraParameter } from '@/framework/domain/cargo_tracking/route_detail_extra_parameter';
+import { PendingPage } from '@/pages/common/pending_page';
+import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
 const scaffoldKey = createScaffoldKey();
 

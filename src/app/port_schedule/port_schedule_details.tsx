@@ -1,7 +1,7 @@
-import { useExtra } from "@/framework/core/navigation";
-import { PortScheduleDetailExtra } from "@/framework/domain/port_schedule/port_schedule_detail_extra";
-import { PendingPage } from "@/pages/common/pending_page";
-import { createScaffoldKey } from "@/pages/common/scaffold_key";
+import { useExtra } from '@/framework/core/navigation';
+import { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
+import { PendingPage } from '@/pages/common/pending_page';
+import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
 const scaffoldKey = createScaffoldKey();
 

@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 
-import { showDialog, type DialogHandle } from "./dialogs";
+import { showDialog, type DialogHandle } from './dialogs';
 
 /**
  * What a screen hands to services that may act on its behalf: whether it is still shown, and a
@@ -35,10 +35,10 @@ export function useBuildContext(): BuildContext {
 export const rootNavigatorKey: {
   readonly debugLabel: string;
   currentContext: BuildContext | null;
-} = { debugLabel: "root", currentContext: null };
+} = { debugLabel: 'root', currentContext: null };
 
 /** Key of the navigator inside the shell route. */
 export const shellNavigatorKey: {
   readonly debugLabel: string;
   currentContext: BuildContext | null;
-} = { debugLabel: "shell", currentContext: null };
+} = { debugLabel: 'shell', currentContext: null };

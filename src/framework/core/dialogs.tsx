@@ -1,5 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from "react";
-import { Portal } from "react-native-paper";
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Portal } from 'react-native-paper';
 
 export interface DialogHandle {
   close(): void;
@@ -24,9 +24,7 @@ function publish(next: readonly Entry[]) {
  * Shows a modal dialog above everything on screen, without waiting for it. Each call shows its
  * own dialog; later ones stack on top. `render` receives the function that closes this dialog.
  */
-export function showDialog(
-  render: (close: () => void) => ReactNode,
-): DialogHandle {
+export function showDialog(render: (close: () => void) => ReactNode): DialogHandle {
   const id = nextId++;
   const close = () => publish(entries.filter((e) => e.id !== id));
   publish([...entries, { id, render }]);
@@ -56,9 +54,7 @@ export function DialogHost() {
     <>
       {open.map((entry) => (
         <Portal key={entry.id}>
-          {entry.render(() =>
-            publish(entries.filter((e) => e.id !== entry.id)),
-          )}
+          {entry.render(() => publish(entries.filter((e) => e.id !== entry.id)))}
         </Portal>
       ))}
     </>

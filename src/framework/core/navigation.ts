@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from "expo-router";
+import { router, useLocalSearchParams } from 'expo-router';
 
 /**
  * Navigation over the router. `go` replaces the whole stack with the target; `push` puts the
@@ -6,7 +6,7 @@ import { router, useLocalSearchParams } from "expo-router";
  * that travels as the route parameter `extra`; the route file reads it back with `useExtra`.
  */
 
-const EXTRA_PARAM = "extra";
+const EXTRA_PARAM = 'extra';
 const extras = new Map<string, unknown>();
 let nextExtraKey = 1;
 
@@ -14,7 +14,7 @@ function href(path: string, extra: unknown): string {
   if (extra === undefined) return path;
   const key = String(nextExtraKey++);
   extras.set(key, extra);
-  return `${path}${path.includes("?") ? "&" : "?"}${EXTRA_PARAM}=${key}`;
+  return `${path}${path.includes('?') ? '&' : '?'}${EXTRA_PARAM}=${key}`;
 }
 
 export function go(path: string, extra?: unknown): void {
@@ -34,7 +34,7 @@ export function back(): void {
 export function useRawExtra(): unknown {
   const params = useLocalSearchParams<{ extra?: string }>();
   const key = params[EXTRA_PARAM];
-  return typeof key === "string" ? extras.get(key) : undefined;
+  return typeof key === 'string' ? extras.get(key) : undefined;
 }
 
 type Class<T> = abstract new (...args: never[]) => T;
@@ -46,23 +46,18 @@ export function useExtra<T>(type: Class<T>): T {
 
 export function checkExtra<T>(value: unknown, type: Class<T>): T {
   if (value instanceof type) return value;
-  const got =
-    value === undefined || value === null ? "Null" : describeType(value);
+  const got = value === undefined || value === null ? 'Null' : describeType(value);
   throw new TypeError(`type '${got}' is not a subtype of type '${type.name}'`);
 }
 
 function describeType(value: unknown): string {
-  if (typeof value === "object")
-    return (value as object).constructor?.name ?? "Object";
+  if (typeof value === 'object') return (value as object).constructor?.name ?? 'Object';
   return typeof value;
 }
 
 /** A path parameter that must be present as text. */
-export function requirePathParameter(
-  value: string | string[] | undefined,
-  name: string,
-): string {
-  if (typeof value !== "string") {
+export function requirePathParameter(value: string | string[] | undefined, name: string): string {
+  if (typeof value !== 'string') {
     throw new TypeError(`Path parameter '${name}' is missing`);
   }
   return value;

@@ -3,28 +3,28 @@ import {
   MaterialDynamicColors,
   SchemeTonalSpot,
   hexFromArgb,
-} from "@material/material-color-utilities";
-import { MD3LightTheme, type MD3Theme } from "react-native-paper";
+} from '@material/material-color-utilities';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** Seed of the generated colour scheme. */
 export const SEED_COLOR = 0xff01314f;
 /** Background of every top bar and of the drawer header. */
-export const PRIMARY_COLOR = "#1A2243";
-export const LARGE_TITLE_COLOR = "#FAF5F5";
-export const DRAWER_BACKGROUND = "#D9D9D9";
+export const PRIMARY_COLOR = '#1A2243';
+export const LARGE_TITLE_COLOR = '#FAF5F5';
+export const DRAWER_BACKGROUND = '#D9D9D9';
 
 /** Loaded font faces; custom fonts carry their weight in the family name on Android. */
 export const fonts = {
-  openSans: "OpenSans_400Regular",
-  openSansLight: "OpenSans_300Light",
-  openSansSemiBold: "OpenSans_600SemiBold",
-  openSansBold: "OpenSans_700Bold",
-  openSansExtraBold: "OpenSans_800ExtraBold",
-  merriweather: "Merriweather_400Regular",
-  pacifico: "Pacifico_400Regular",
+  openSans: 'OpenSans_400Regular',
+  openSansLight: 'OpenSans_300Light',
+  openSansSemiBold: 'OpenSans_600SemiBold',
+  openSansBold: 'OpenSans_700Bold',
+  openSansExtraBold: 'OpenSans_800ExtraBold',
+  merriweather: 'Merriweather_400Regular',
+  pacifico: 'Pacifico_400Regular',
   /** Stands in for Futura. */
-  futura: "Jost_400Regular",
-  futuraBold: "Jost_700Bold",
+  futura: 'Jost_400Regular',
+  futuraBold: 'Jost_700Bold',
 } as const;
 
 /** Text styles that carry meaning across screens. */
@@ -36,7 +36,7 @@ export const textStyles = {
   },
   bodyMedium: { fontFamily: fonts.merriweather },
   displaySmall: { fontFamily: fonts.pacifico },
-  displayLarge: { fontSize: 72, fontWeight: "bold" as const },
+  displayLarge: { fontSize: 72, fontWeight: 'bold' as const },
 };
 
 /** `0xAARRGGBB` as a CSS colour the UI kit understands. */
@@ -45,15 +45,12 @@ export function argbToCss(argb: number): string {
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
-  return a === 1
-    ? hexFromArgb(argb)
-    : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+  return a === 1 ? hexFromArgb(argb) : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
 
-function generatedColors(seed: number): MD3Theme["colors"] {
+function generatedColors(seed: number): MD3Theme['colors'] {
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  const c = (role: { getArgb(s: SchemeTonalSpot): number }) =>
-    hexFromArgb(role.getArgb(scheme));
+  const c = (role: { getArgb(s: SchemeTonalSpot): number }) => hexFromArgb(role.getArgb(scheme));
   const d = MaterialDynamicColors;
   return {
     ...MD3LightTheme.colors,
@@ -107,7 +104,7 @@ export const quillonTheme: MD3Theme = {
     displayLarge: {
       ...MD3LightTheme.fonts.displayLarge,
       fontSize: 72,
-      fontWeight: "bold",
+      fontWeight: 'bold',
     },
   },
 };

@@ -1,4 +1,4 @@
-import { defineAdapter } from "./adapter";
+import { defineAdapter } from './adapter';
 
 export interface CrashReporterOptions {
   dsn: string;
@@ -11,10 +11,7 @@ export interface CrashReporterOptions {
 /** The crash-reporting service. */
 export interface CrashReporter {
   /** Initialises the reporter, then runs the app runner once; completes when both are done. */
-  init(
-    options: CrashReporterOptions,
-    appRunner: () => void | Promise<void>,
-  ): Promise<void>;
+  init(options: CrashReporterOptions, appRunner: () => void | Promise<void>): Promise<void>;
   /** Sends one report of `error` with extra values added to the report's scope. */
   captureException(
     error: unknown,
@@ -23,10 +20,7 @@ export interface CrashReporter {
   ): Promise<void>;
 }
 
-export const crashReporterAdapter = defineAdapter<CrashReporter>(
-  "crashReporter",
-  () => {
-    const binding: typeof import("./crash_reporter_binding") = require("./crash_reporter_binding");
-    return binding.crashReporter;
-  },
-);
+export const crashReporterAdapter = defineAdapter<CrashReporter>('crashReporter', () => {
+  const binding: typeof import('./crash_reporter_binding') = require('./crash_reporter_binding');
+  return binding.crashReporter;
+});

@@ -1,6 +1,6 @@
-import * as Sentry from "@sentry/react-native";
+import * as Sentry from '@sentry/react-native';
 
-import type { CrashReporter } from "./crash_reporter";
+import type { CrashReporter } from './crash_reporter';
 
 export const crashReporter: CrashReporter = {
   async init(options, appRunner) {
@@ -15,8 +15,7 @@ export const crashReporter: CrashReporter = {
   },
   async captureException(error, _stackTrace, extras) {
     Sentry.withScope((scope) => {
-      for (const [key, value] of Object.entries(extras))
-        scope.setExtra(key, value);
+      for (const [key, value] of Object.entries(extras)) scope.setExtra(key, value);
       Sentry.captureException(error);
     });
   },

@@ -1,11 +1,11 @@
-import { errorTextOf, postToCollector } from "./collector";
-import type { CrashReporter } from "./crash_reporter";
+import { errorTextOf, postToCollector } from './collector';
+import type { CrashReporter } from './crash_reporter';
 
 /** The web build reports to the simulator's collector, which stands in for the service. */
 export const crashReporter: CrashReporter = {
   async init(options, appRunner) {
-    void postToCollector("crash", {
-      kind: "init",
+    void postToCollector('crash', {
+      kind: 'init',
       environment: options.environment,
       release: options.release,
       tracesSampleRate: options.tracesSampleRate,
@@ -14,8 +14,8 @@ export const crashReporter: CrashReporter = {
     await appRunner();
   },
   async captureException(error, stackTrace, extras) {
-    await postToCollector("crash", {
-      kind: "exception",
+    await postToCollector('crash', {
+      kind: 'exception',
       error: errorTextOf(error),
       stackTrace: stackTrace ?? null,
       extra: extras,

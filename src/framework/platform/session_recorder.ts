@@ -1,9 +1,9 @@
-import { defineAdapter } from "./adapter";
+import { defineAdapter } from './adapter';
 
 export interface SessionRecorderOptions {
   projectId: string;
   /** The recorder's own logging: off. */
-  logLevel: "none";
+  logLevel: 'none';
 }
 
 /** The session-recording service. */
@@ -11,10 +11,7 @@ export interface SessionRecorder {
   start(options: SessionRecorderOptions): void;
 }
 
-export const sessionRecorderAdapter = defineAdapter<SessionRecorder>(
-  "sessionRecorder",
-  () => {
-    const binding: typeof import("./session_recorder_binding") = require("./session_recorder_binding");
-    return binding.sessionRecorder;
-  },
-);
+export const sessionRecorderAdapter = defineAdapter<SessionRecorder>('sessionRecorder', () => {
+  const binding: typeof import('./session_recorder_binding') = require('./session_recorder_binding');
+  return binding.sessionRecorder;
+});

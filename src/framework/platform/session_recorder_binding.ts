@@ -1,6 +1,6 @@
-import { LogLevel, initialize } from "@microsoft/react-native-clarity";
+import { LogLevel, initialize } from '@microsoft/react-native-clarity';
 
-import type { SessionRecorder } from "./session_recorder";
+import type { SessionRecorder } from './session_recorder';
 
 export const sessionRecorder: SessionRecorder = {
   start(options) {

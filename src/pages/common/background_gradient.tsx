@@ -1,12 +1,15 @@
-import { LinearGradient } from "expo-linear-gradient";
-import type { ReactNode } from "react";
-import { StyleSheet } from "react-native";
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { argbToCss } from "@/framework/core/theme";
+import { argbToCss } from '@/framework/core/theme';
 
-const COLORS = [0xff010a2f, 0xc902264e, 0x70013b60, 0x49013b60].map(
-  argbToCss,
-) as [string, string, string, string];
+const COLORS = [0xff010a2f, 0xc902264e, 0x70013b60, 0x49013b60].map(argbToCss) as [
+  string,
+  string,
+  string,
+  string,
+];
 
 /** The shared page background: a vertical gradient with a soft drop shadow. */
 export function BackgroundGradient({ children }: { children?: ReactNode }) {
@@ -26,8 +29,6 @@ export function BackgroundGradient({ children }: { children?: ReactNode }) {
 const styles = StyleSheet.create({
   fill: {
     flex: 1,
-    boxShadow: [
-      { offsetX: 0, offsetY: 4, blurRadius: 4, color: argbToCss(0x3f000000) },
-    ],
+    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 4, color: argbToCss(0x3f000000) }],
   },
 });

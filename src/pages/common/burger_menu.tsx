@@ -1,100 +1,90 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
-import { useAtomValue, useSetAtom } from "jotai";
-import type { ComponentProps } from "react";
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useAtomValue, useSetAtom } from 'jotai';
+import type { ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { go } from "@/framework/core/navigation";
-import { PRIMARY_COLOR } from "@/framework/core/theme";
-import {
-  isUserLoggedInProvider,
-  loggedUserNameProvider,
-} from "@/providers/shell_providers";
+import { go } from '@/framework/core/navigation';
+import { PRIMARY_COLOR } from '@/framework/core/theme';
+import { isUserLoggedInProvider, loggedUserNameProvider } from '@/providers/shell_providers';
 
-import type { ScaffoldKey } from "./scaffold_key";
+import type { ScaffoldKey } from './scaffold_key';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface Entry {
   icon: IconName;
   label: string;
   target: string;
-  show: "always" | "loggedOut" | "loggedIn";
+  show: 'always' | 'loggedOut' | 'loggedIn';
 }
 
 const ENTRIES_BEFORE_PORTAL: Entry[] = [
-  { icon: "home", label: "Home", target: "/home", show: "always" },
+  { icon: 'home', label: 'Home', target: '/home', show: 'always' },
   {
-    icon: "newspaper-variant-outline",
-    label: "News",
-    target: "/news",
-    show: "always",
+    icon: 'newspaper-variant-outline',
+    label: 'News',
+    target: '/news',
+    show: 'always',
   },
   {
-    icon: "map-marker",
-    label: "Cargo Tracking",
-    target: "/tracking",
-    show: "always",
+    icon: 'map-marker',
+    label: 'Cargo Tracking',
+    target: '/tracking',
+    show: 'always',
   },
   {
-    icon: "ferry",
-    label: "Port Schedule",
-    target: "/port_schedule",
-    show: "always",
+    icon: 'ferry',
+    label: 'Port Schedule',
+    target: '/port_schedule',
+    show: 'always',
   },
   {
-    icon: "ferry",
-    label: "Vessel Schedule",
-    target: "/vessel_schedule",
-    show: "always",
+    icon: 'ferry',
+    label: 'Vessel Schedule',
+    target: '/vessel_schedule',
+    show: 'always',
   },
   {
-    icon: "alert",
-    label: "Customer Advisories",
-    target: "/customer_advisories",
-    show: "always",
+    icon: 'alert',
+    label: 'Customer Advisories',
+    target: '/customer_advisories',
+    show: 'always',
   },
-  { icon: "login", label: "My Quillon", target: "/login", show: "loggedOut" },
+  { icon: 'login', label: 'My Quillon', target: '/login', show: 'loggedOut' },
 ];
 
 const QUICK_TRACE_ENTRIES: Entry[] = [
   {
-    icon: "map-marker-outline",
-    label: "Equipment Number",
-    target: "/myquillon/equipment_number",
-    show: "loggedIn",
+    icon: 'map-marker-outline',
+    label: 'Equipment Number',
+    target: '/myquillon/equipment_number',
+    show: 'loggedIn',
   },
   {
-    icon: "map-marker-outline",
-    label: "Bill of Lading",
-    target: "/myquillon/bill_of_lading",
-    show: "loggedIn",
+    icon: 'map-marker-outline',
+    label: 'Bill of Lading',
+    target: '/myquillon/bill_of_lading',
+    show: 'loggedIn',
   },
   {
-    icon: "map-marker-outline",
-    label: "Booking",
-    target: "/myquillon/booking",
-    show: "loggedIn",
+    icon: 'map-marker-outline',
+    label: 'Booking',
+    target: '/myquillon/booking',
+    show: 'loggedIn',
   },
 ];
 
 const ENTRIES_AFTER_PORTAL: Entry[] = [
   {
-    icon: "information",
-    label: "Contact Us",
-    target: "/contact_us",
-    show: "always",
+    icon: 'information',
+    label: 'Contact Us',
+    target: '/contact_us',
+    show: 'always',
   },
-  { icon: "cog", label: "About", target: "/about", show: "always" },
+  { icon: 'cog', label: 'About', target: '/about', show: 'always' },
 ];
 
-const logo = require("../../../assets/quillon_logo.png");
+const logo = require('../../../assets/quillon_logo.png');
 
 /** The end drawer of every screen: every destination, the portal entries and log-out. */
 export function BurgerMenu({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
@@ -103,16 +93,16 @@ export function BurgerMenu({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const setLoggedIn = useSetAtom(isUserLoggedInProvider);
   const setUserName = useSetAtom(loggedUserNameProvider);
   const visible = (entry: Entry) =>
-    entry.show === "always" || (entry.show === "loggedIn") === isLoggedIn;
+    entry.show === 'always' || (entry.show === 'loggedIn') === isLoggedIn;
 
   const open = (entry: Entry) => {
-    go(entry.label.toLowerCase() === "home" ? "/home" : entry.target);
+    go(entry.label.toLowerCase() === 'home' ? '/home' : entry.target);
     scaffoldKey.toggleEndDrawer();
   };
 
   const logout = () => {
     setLoggedIn(false);
-    setUserName("");
+    setUserName('');
   };
 
   return (
@@ -126,17 +116,13 @@ export function BurgerMenu({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
         />
         {isLoggedIn && (
           <Text style={styles.welcome} numberOfLines={2} ellipsizeMode="tail">
-            {"Welcome, " + userName}
+            {'Welcome, ' + userName}
           </Text>
         )}
       </View>
       {!isLoggedIn && <View style={styles.gap} />}
       {ENTRIES_BEFORE_PORTAL.filter(visible).map((entry) => (
-        <MenuEntry
-          key={entry.label}
-          entry={entry}
-          onPress={() => open(entry)}
-        />
+        <MenuEntry key={entry.label} entry={entry} onPress={() => open(entry)} />
       ))}
       {isLoggedIn && (
         <>
@@ -144,29 +130,21 @@ export function BurgerMenu({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
             <Text style={styles.sectionTitle}>My Quillon: Quick Trace</Text>
           </View>
           {QUICK_TRACE_ENTRIES.map((entry) => (
-            <MenuEntry
-              key={entry.label}
-              entry={entry}
-              onPress={() => open(entry)}
-            />
+            <MenuEntry key={entry.label} entry={entry} onPress={() => open(entry)} />
           ))}
           <MenuEntry
             entry={{
-              icon: "logout",
-              label: "Logout",
-              target: "",
-              show: "loggedIn",
+              icon: 'logout',
+              label: 'Logout',
+              target: '',
+              show: 'loggedIn',
             }}
             onPress={logout}
           />
         </>
       )}
       {ENTRIES_AFTER_PORTAL.map((entry) => (
-        <MenuEntry
-          key={entry.label}
-          entry={entry}
-          onPress={() => open(entry)}
-        />
+        <MenuEntry key={entry.label} entry={entry} onPress={() => open(entry)} />
       ))}
     </ScrollView>
   );
@@ -186,19 +164,19 @@ function MenuEntry({ entry, onPress }: { entry: Entry; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: "#FFFFFF" },
+  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
   header: {
     backgroundColor: PRIMARY_COLOR,
     paddingTop: 48,
     paddingBottom: 16,
     paddingHorizontal: 16,
-    alignItems: "center",
+    alignItems: 'center',
   },
-  logo: { height: 80, width: "100%" },
+  logo: { height: 80, width: '100%' },
   welcome: {
-    color: "#FFFFFF",
+    color: '#FFFFFF',
     fontSize: 14,
-    textAlign: "center",
+    textAlign: 'center',
     marginTop: 8,
   },
   gap: { height: 2 },
@@ -207,14 +185,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  sectionTitle: { color: "#FFFFFF", fontSize: 16 },
+  sectionTitle: { color: '#FFFFFF', fontSize: 16 },
   entry: {
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: 16,
     minHeight: 48,
     gap: 24,
   },
-  pressed: { backgroundColor: "#EEEEEE" },
-  entryLabel: { fontSize: 16, color: "#1C1B1F" },
+  pressed: { backgroundColor: '#EEEEEE' },
+  entryLabel: { fontSize: 16, color: '#1C1B1F' },
 });

@@ -1,15 +1,15 @@
-import { useNavigation } from "expo-router";
-import { useEffect, useRef, useState, type ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
-import { Drawer } from "react-native-drawer-layout";
-import { Appbar } from "react-native-paper";
+import { useNavigation } from 'expo-router';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar } from 'react-native-paper';
 
-import { back } from "@/framework/core/navigation";
-import { PRIMARY_COLOR, textStyles } from "@/framework/core/theme";
+import { back } from '@/framework/core/navigation';
+import { PRIMARY_COLOR, textStyles } from '@/framework/core/theme';
 
-import { BackgroundGradient } from "./background_gradient";
-import { BurgerMenu } from "./burger_menu";
-import type { ScaffoldKey } from "./scaffold_key";
+import { BackgroundGradient } from './background_gradient';
+import { BurgerMenu } from './burger_menu';
+import type { ScaffoldKey } from './scaffold_key';
 
 interface PageScaffoldProps {
   title: string;
@@ -23,12 +23,7 @@ interface PageScaffoldProps {
  * The frame of every screen: top bar in the primary colour with the large-title style, white
  * icons, the menu button at its right end opening the end drawer `BurgerMenu`; body below.
  */
-export function PageScaffold({
-  title,
-  scaffoldKey,
-  children,
-  gradient = true,
-}: PageScaffoldProps) {
+export function PageScaffold({ title, scaffoldKey, children, gradient = true }: PageScaffoldProps) {
   const [open, setOpen] = useState(false);
   const openRef = useRef(open);
   openRef.current = open;
@@ -65,11 +60,7 @@ export function PageScaffold({
             onPress={() => scaffoldKey.openEndDrawer()}
           />
         </Appbar.Header>
-        {gradient ? (
-          <BackgroundGradient>{children}</BackgroundGradient>
-        ) : (
-          children
-        )}
+        {gradient ? <BackgroundGradient>{children}</BackgroundGradient> : children}
       </View>
     </Drawer>
   );
@@ -78,5 +69,5 @@ export function PageScaffold({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { backgroundColor: PRIMARY_COLOR },
-  drawer: { backgroundColor: "#FFFFFF", width: 304 },
+  drawer: { backgroundColor: '#FFFFFF', width: 304 },
 });

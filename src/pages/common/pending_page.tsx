@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PageScaffold } from "./page_scaffold";
-import type { ScaffoldKey } from "./scaffold_key";
+import { PageScaffold } from './page_scaffold';
+import type { ScaffoldKey } from './scaffold_key';
 
 /** A plain page that names the screen a route will show once that screen exists. */
 export function PendingPage({
@@ -28,11 +28,11 @@ export function PendingPage({
 const styles = StyleSheet.create({
   body: {
     flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
     padding: 24,
     gap: 8,
   },
-  name: { color: "#FFFFFF", fontSize: 20, fontWeight: "bold" },
-  detail: { color: "#FFFFFF", fontSize: 14, textAlign: "center" },
+  name: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
+  detail: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });

@@ -1,43 +1,37 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
-import { usePathname } from "expo-router";
-import { useAtomValue } from "jotai";
-import { useEffect, type ComponentProps, type ReactNode } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { usePathname } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { useEffect, type ComponentProps, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { go } from "@/framework/core/navigation";
-import { argbToCss, fonts } from "@/framework/core/theme";
-import { backButtonAdapter } from "@/framework/platform/back_button";
-import { appStore } from "@/providers/app_store";
+import { go } from '@/framework/core/navigation';
+import { argbToCss, fonts } from '@/framework/core/theme';
+import { backButtonAdapter } from '@/framework/platform/back_button';
+import { appStore } from '@/providers/app_store';
 import {
   isLoadingProvider,
   isUserLoggedInProvider,
   loggedUserNameProvider,
-} from "@/providers/shell_providers";
+} from '@/providers/shell_providers';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const DESTINATIONS: { label: string; icon: IconName; target: string }[] = [
-  { label: "Home", icon: "home", target: "/home" },
-  { label: "Tracking", icon: "map-marker", target: "/tracking" },
-  { label: "Schedule", icon: "ferry", target: "/port_schedule" },
-  { label: "News", icon: "newspaper-variant-outline", target: "/news" },
+  { label: 'Home', icon: 'home', target: '/home' },
+  { label: 'Tracking', icon: 'map-marker', target: '/tracking' },
+  { label: 'Schedule', icon: 'ferry', target: '/port_schedule' },
+  { label: 'News', icon: 'newspaper-variant-outline', target: '/news' },
 ];
 
-const BAR_COLOR = "#FFFAFA";
+const BAR_COLOR = '#FFFAFA';
 const ITEM_COLOR = argbToCss(0xe501304f);
 
 /** Index of the bottom-bar destination that a location's path selects. */
 export function selectedDestination(path: string): number {
-  if (path.startsWith("/home")) return 0;
-  if (path.startsWith("/tracking")) return 1;
-  if (path.includes("schedule")) return 2;
-  if (path.startsWith("/news")) return 3;
+  if (path.startsWith('/home')) return 0;
+  if (path.startsWith('/tracking')) return 1;
+  if (path.includes('schedule')) return 2;
+  if (path.startsWith('/news')) return 3;
   return 0;
 }
 
@@ -47,13 +41,7 @@ export function selectedDestination(path: string): number {
  * `bare` shows the screen alone (the splash) while keeping the screen at the same place in the
  * tree, so that the navigator inside is not rebuilt when the shell appears.
  */
-export function RootPage({
-  children,
-  bare = false,
-}: {
-  children: ReactNode;
-  bare?: boolean;
-}) {
+export function RootPage({ children, bare = false }: { children: ReactNode; bare?: boolean }) {
   const isLoading = useAtomValue(isLoadingProvider);
   // Watched so that the shell is rebuilt when the login changes.
   useAtomValue(isUserLoggedInProvider);
@@ -62,17 +50,12 @@ export function RootPage({
 
   useEffect(() => {
     if (bare) return undefined;
-    return backButtonAdapter
-      .get()
-      .observe(() => appStore().set(isLoadingProvider, false));
+    return backButtonAdapter.get().observe(() => appStore().set(isLoadingProvider, false));
   }, [bare]);
 
   return (
     <View style={styles.shell}>
-      <View
-        style={styles.shell}
-        pointerEvents={isLoading && !bare ? "none" : "auto"}
-      >
+      <View style={styles.shell} pointerEvents={isLoading && !bare ? 'none' : 'auto'}>
         <View style={styles.body}>{children}</View>
         {!bare && (
           <View style={styles.bar} accessibilityRole="tablist">
@@ -85,17 +68,8 @@ export function RootPage({
                 style={styles.item}
                 onPress={() => go(d.target)}
               >
-                <MaterialCommunityIcons
-                  name={d.icon}
-                  size={16}
-                  color={ITEM_COLOR}
-                />
-                <Text
-                  style={[
-                    styles.label,
-                    index === selected && styles.selectedLabel,
-                  ]}
-                >
+                <MaterialCommunityIcons name={d.icon} size={16} color={ITEM_COLOR} />
+                <Text style={[styles.label, index === selected && styles.selectedLabel]}>
                   {d.label}
                 </Text>
               </Pressable>
@@ -104,11 +78,7 @@ export function RootPage({
         )}
       </View>
       {isLoading && !bare && (
-        <View
-          style={styles.overlay}
-          testID="loading-overlay"
-          accessibilityViewIsModal
-        >
+        <View style={styles.overlay} testID="loading-overlay" accessibilityViewIsModal>
           <ActivityIndicator size="large" color="#FFFFFF" />
         </View>
       )}
@@ -120,7 +90,7 @@ const styles = StyleSheet.create({
   shell: { flex: 1 },
   body: { flex: 1 },
   bar: {
-    flexDirection: "row",
+    flexDirection: 'row',
     backgroundColor: BAR_COLOR,
     paddingTop: 8,
     paddingBottom: 8,
@@ -128,21 +98,21 @@ const styles = StyleSheet.create({
   },
   item: {
     flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
     gap: 2,
     minHeight: 40,
   },
   label: { fontFamily: fonts.futura, fontSize: 12, color: ITEM_COLOR },
   selectedLabel: { fontSize: 16 },
   overlay: {
-    position: "absolute",
+    position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: "rgba(0, 0, 0, 0.54)",
-    alignItems: "center",
-    justifyContent: "center",
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });

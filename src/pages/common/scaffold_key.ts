@@ -35,5 +35,5 @@ export class ScaffoldKey {
 }
 
 export function createScaffoldKey(): ScaffoldKey {
-  return new ScaffoldKey("scaffold");
+  return new ScaffoldKey('scaffold');
 }

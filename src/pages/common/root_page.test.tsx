@@ -1,0 +1,150 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { push } from '@/framework/core/navigation';
+import { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
+import { appStore } from '@/providers/app_store';
+import {
+  isLoadingProvider,
+  isUserLoggedInProvider,
+  loggedUserNameProvider,
+} from '@/providers/shell_providers';
+import { renderApp } from '@/test_support/router';
+
+import { selectedDestination } from './root_page';
+
+describe('selected destination', () => {
+  test.each([
+    ['/home', 0],
+    ['/root', 0],
+    ['/tracking', 1],
+    ['/tracking/tracking_details/MSKU/1234567', 1],
+    ['/port_schedule', 2],
+    ['/port_schedule/port_schedule_details', 2],
+    ['/port_schedule/cargo_vessel_route_details', 2],
+    ['/vessel_schedule', 2],
+    ['/vessel_schedule_details', 2],
+    ['/news', 3],
+    ['/about', 0],
+    ['/contact_us', 0],
+    ['/customer_advisories', 0],
+    ['/login', 0],
+    ['/myquillon/booking', 0],
+    ['/webview', 0],
+  ])('%s selects %i', (path, index) => {
+    expect(selectedDestination(path)).toBe(index);
+  });
+});
+
+function selectedTab(): string {
+  const selected = screen.getAllByRole('tab').filter((t) => t.props.accessibilityState?.selected);
+  expect(selected).toHaveLength(1);
+  return selected[0].props.accessibilityLabel;
+}
+
+describe('RootPage', () => {
+  test('"/" shows the splash bare; other paths get the bottom bar', () => {
+    const app = renderApp('/');
+    expect(screen.queryByRole('tab')).toBeNull();
+    act(() => push('/home'));
+    expect(app.getPathname()).toBe('/home');
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Tracking',
+      'Schedule',
+      'News',
+    ]);
+  });
+
+  test('bottom bar taps go to their destinations and highlight them', () => {
+    const app = renderApp('/home');
+    fireEvent.press(screen.getByRole('tab', { name: 'Tracking' }));
+    expect(app.getPathname()).toBe('/tracking');
+    expect(selectedTab()).toBe('Tracking');
+    fireEvent.press(screen.getByRole('tab', { name: 'Schedule' }));
+    expect(app.getPathname()).toBe('/port_schedule');
+    expect(selectedTab()).toBe('Schedule');
+    fireEvent.press(screen.getByRole('tab', { name: 'News' }));
+    expect(app.getPathname()).toBe('/news');
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(app.getPathname()).toBe('/home');
+    expect(selectedTab()).toBe('Home');
+  });
+
+  test('while loading the overlay covers the shell and bottom bar taps do nothing', () => {
+    const app = renderApp('/home');
+    act(() => appStore().set(isLoadingProvider, true));
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    // The overlay hides the shell from touch and accessibility alike.
+    expect(screen.queryByRole('tab', { name: 'Tracking' })).toBeNull();
+    fireEvent.press(screen.getByLabelText('Tracking', { includeHiddenElements: true }));
+    expect(app.getPathname()).toBe('/home');
+    act(() => appStore().set(isLoadingProvider, false));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Tracking' }));
+    expect(app.getPathname()).toBe('/tracking');
+  });
+
+  test('a back press clears the loading flag and is not consumed', () => {
+    const app = renderApp('/port_schedule');
+    const extra = new PortScheduleDetailExtra({}, {}, new Date(), new Date(), [{}]);
+    act(() => push('/port_schedule/port_schedule_details', extra));
+    expect(app.getPathname()).toBe('/port_schedule/port_schedule_details');
+    act(() => appStore().set(isLoadingProvider, true));
+    expect(app.backButton.observers).toBe(1);
+    act(() => {
+      app.backButton.press();
+    });
+    expect(appStore().get(isLoadingProvider)).toBe(false);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('a pushed sub-route returns to its parent on back', () => {
+    const app = renderApp('/port_schedule');
+    const extra = new PortScheduleDetailExtra({}, {}, new Date(), new Date(), [{}, {}]);
+    act(() => push('/port_schedule/port_schedule_details', extra));
+    expect(screen.getByText('PortScheduleDetailsPage')).toBeOnTheScreen();
+    expect(selectedTab()).toBe('Schedule');
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(app.getPathname()).toBe('/port_schedule');
+    expect(screen.getByText('PortSchedulePage')).toBeOnTheScreen();
+  });
+
+  test('the shell is rebuilt with the login state without moving', () => {
+    const app = renderApp('/contact_us');
+    expect(selectedTab()).toBe('Home');
+    act(() => {
+      appStore().set(isUserLoggedInProvider, true);
+      appStore().set(loggedUserNameProvider, 'Ada');
+    });
+    expect(app.getPathname()).toBe('/contact_us');
+  });
+});
+
+describe('route arguments', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['a wrong record', { schedules: [] }, /is not a subtype of type 'PortScheduleDetailExtra'/],
+    ['no record', undefined, /type 'Null' is not a subtype of type 'PortScheduleDetailExtra'/],
+  ])(
+    '%s for the results page raises a TypeError while the screen is built',
+    (_, extra, message) => {
+      renderApp('/port_schedule');
+      let thrown: unknown;
+      try {
+        act(() => push('/port_schedule/port_schedule_details', extra));
+      } catch (error) {
+        thrown = error;
+      }
+      expect(thrown).toBeInstanceOf(TypeError);
+      expect(String(thrown)).toMatch(message);
+    },
+  );
+
+  test('the web page route takes any object through its text form', async () => {
+    renderApp('/news');
+    act(() => push('/webview', { toString: () => 'https://example.test/post/1' }));
+    await waitFor(() => expect(screen.getByText('https://example.test/post/1')).toBeOnTheScreen());
+  });
+});

@@ -1,0 +1,36 @@
+import { renderRouter, type RenderRouterOptions } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+
+import { setAdapter } from '@/framework/platform/adapter';
+import { backButtonAdapter } from '@/framework/platform/back_button';
+import { SharedStateContainer } from '@/providers/shared_state_container';
+
+/** A system back button that tests can press; it records who observes it. */
+export class FakeBackButton {
+  private readonly listeners = new Set<() => void>();
+
+  get observers(): number {
+    return this.listeners.size;
+  }
+
+  /** Runs the observers; the press itself is performed by the caller (router back). */
+  press(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  observe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** Renders the app's real route table (src/app) at `initialUrl`, inside the shared-state container. */
+export function renderApp(initialUrl: string, options: RenderRouterOptions = {}) {
+  const backButton = new FakeBackButton();
+  setAdapter(backButtonAdapter, backButton);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SharedStateContainer>{children}</SharedStateContainer>
+  );
+  const result = renderRouter('./src/app', { initialUrl, wrapper, ...options });
+  return { ...result, backButton };
+}
