@@ -5,6 +5,10 @@ import 'react-native-gesture-handler/jestSetup';
 import { resetAdapters } from '@/framework/platform/adapter';
 import { createAppStore } from '@/providers/app_store';
 
+// A build carries its settings in the app config; so does every test.
+jest.mock('expo-constants', () =>
+  require('@/test_support/environment').expoConstantsWithBuildSettings(),
+);
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock(

@@ -1,14 +1,13 @@
-import Constants from "expo-constants";
+import Constants from 'expo-constants';
 
-import type { Settings } from "../../../app.config";
-import { rebaseOnServingOrigin } from "./settings_origin";
+import type { Settings } from '../../../app.config';
+import { rebaseOnServingOrigin } from './settings_origin';
 
 export type { Settings };
 
 function readBuildSettings(): Settings {
   const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Settings };
-  if (!extra.settings)
-    throw new Error("Build settings are missing from the app config");
+  if (!extra.settings) throw new Error('Build settings are missing from the app config');
   return rebaseOnServingOrigin(extra.settings);
 }
 

@@ -1,16 +1,14 @@
-import type { Settings } from "../../../app.config";
+import type { Settings } from '../../../app.config';
 
 /**
  * The web build is served by the line simulator; addresses that name the simulator's build-time
  * host are moved to the host that actually served the page, so one build works on any port.
  */
 export function rebaseOnServingOrigin(values: Settings): Settings {
-  const fromHost = values.simulatorOrigin.replace(/^https?:\/\//, "");
-  const toHost =
-    typeof window !== "undefined" ? window.location.host : fromHost;
+  const fromHost = values.simulatorOrigin.replace(/^https?:\/\//, '');
+  const toHost = typeof window !== 'undefined' ? window.location.host : fromHost;
   if (fromHost === toHost) return values;
   const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(values))
-    out[key] = value.split(fromHost).join(toHost);
+  for (const [key, value] of Object.entries(values)) out[key] = value.split(fromHost).join(toHost);
   return out as Settings;
 }

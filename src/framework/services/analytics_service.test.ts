@@ -8,10 +8,6 @@ import {
 
 import { AnalyticsPlatform, AnalyticsService } from './analytics_service';
 
-jest.mock('expo-constants', () =>
-  require('@/framework/core/test_support').expoConstantsWithBuildSettings(),
-);
-
 let doubles: AnalyticsDoubles;
 let lines: string[];
 

@@ -8,10 +8,6 @@ import {
 import { bringUpAnalytics } from './analytics_startup';
 import { AnalyticsService } from './analytics_service';
 
-jest.mock('expo-constants', () =>
-  require('@/framework/core/test_support').expoConstantsWithBuildSettings(),
-);
-
 let doubles: AnalyticsDoubles;
 let lines: string[];
 

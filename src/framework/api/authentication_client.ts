@@ -1,0 +1,49 @@
+import { Platform } from 'react-native';
+
+import { AppConfig } from '@/framework/app_config/app_config';
+import { AppException, errorText } from '@/framework/core/exceptions';
+import { asObject, decodeJson, readRequiredString } from '@/framework/core/json';
+import { log, stackOf } from '@/framework/core/log';
+
+import { send } from './http';
+
+/**
+ * The service token: OAuth 2.0 client-credentials grant at the identity provider. Returns the
+ * access token text or raises. The answer body holds the token and is never logged (its length is).
+ *
+ * A browser refuses to set a "Cookie" request header, so the web build sends the form without it;
+ * the Android app sends the configured cookie.
+ */
+export async function fetchToken(): Promise<string> {
+  const url = AppConfig.tokenEndpointUrl;
+  log('Fetching authentication token');
+  log(`Auth URL: ${url}`);
+  try {
+    const form = new URLSearchParams();
+    form.append('grant_type', 'client_credentials');
+    form.append('client_id', AppConfig.clientId);
+    form.append('scope', AppConfig.scope);
+    form.append('client_secret', AppConfig.clientSecret);
+
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/x-www-form-urlencoded',
+    };
+    if (Platform.OS !== 'web') headers['Cookie'] = AppConfig.cookie;
+
+    const answer = await send({ url, method: 'POST', headers, body: form.toString() });
+    log(`Auth response status: ${answer.status}`);
+    if (answer.status !== 200) {
+      log(`Auth failed with status: ${answer.status}`);
+      log(`Auth error body: ${answer.body}`);
+      throw new AppException(`Authentication failed: ${answer.status}`);
+    }
+    log(`Auth response body length: ${answer.body.length}`);
+    const json = asObject(decodeJson(answer.body));
+    log('Token received successfully');
+    return readRequiredString(json, 'access_token');
+  } catch (error) {
+    log(`Error during authentication: ${errorText(error)}`);
+    log(`Stack trace: ${stackOf(error)}`);
+    throw error;
+  }
+}

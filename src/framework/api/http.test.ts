@@ -1,0 +1,325 @@
+/** @jest-environment node */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { AppConfig } from '@/framework/app_config/app_config';
+import { overrideSettings } from '@/framework/app_config/settings';
+import { AppException, errorText } from '@/framework/core/exceptions';
+import { asObject, readString } from '@/framework/core/json';
+import { pointSettingsAt, useNodeFetch } from '@/test_support/environment';
+
+import { startSimulator, type RunningSimulator } from '../../../simulator/src/server';
+import { control } from '../../../simulator/src/testing';
+import { pathSegment, plainLines, serviceRequest, type ServiceRequest } from './http';
+
+interface Received {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  body: string;
+}
+
+const VERSION_PATH = '/api/v1/appversion/latest-version';
+
+let sim: RunningSimulator;
+let lines: string[];
+
+async function received(): Promise<Received[]> {
+  return control<Received[]>(sim.url, 'GET', '/requests');
+}
+
+async function tokenRequests(): Promise<number> {
+  return (await received()).filter((r) => r.path.includes('/oauth2/v2.0/token')).length;
+}
+
+function fault(spec: {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: string;
+  count?: number;
+}) {
+  return control(sim.url, 'POST', '/faults', spec);
+}
+
+/** An operation of the line's main API in the common pattern: the latest app version. */
+function fetchLatestVersion(extra: Partial<ServiceRequest<string>> = {}): Promise<string> {
+  return serviceRequest({
+    operation: 'fetchLatestVersion',
+    url: `${AppConfig.apiBaseUrl}/appversion/latest-version?platform=android`,
+    failureMessage: 'Failed to load version information',
+    received: 'version',
+    parse: (json) => readString(asObject(json), 'version'),
+    parsedLine: (version) => `DEBUG: Parsed version ${version}`,
+    ...extra,
+  });
+}
+
+/** The operation's own lines (the token check line of `AppConfig` left out). */
+function operationLines(): string[] {
+  return lines.filter((line) => !line.startsWith('Minutes remaining on token: '));
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+}
+
+beforeAll(async () => {
+  useNodeFetch();
+  sim = await startSimulator({ port: 0, webRoot: null, quiet: true });
+});
+
+afterAll(async () => {
+  overrideSettings(null);
+  await sim.close();
+});
+
+beforeEach(async () => {
+  pointSettingsAt(sim.url);
+  await control(sim.url, 'POST', '/reset');
+  AppConfig.resetForTests();
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    lines.push(parts.map(String).join(' '));
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('serviceRequest', () => {
+  test('a 200 answer is decoded and parsed, with the lines of the common pattern', async () => {
+    const token = await AppConfig.authenticationToken;
+    lines = [];
+
+    await expect(fetchLatestVersion()).resolves.toBe('1.0.0');
+
+    const url = `${sim.url}${VERSION_PATH}?platform=android`;
+    const bodyLength = JSON.stringify({ version: '1.0.0' }).length;
+    expect(operationLines()).toEqual([
+      'DEBUG: fetchLatestVersion - Starting request',
+      `DEBUG: Request URL: ${url}`,
+      'DEBUG: Response status code: 200',
+      `DEBUG: Response body length: ${bodyLength} bytes`,
+      'DEBUG: Successfully received version data',
+      'DEBUG: Parsed version 1.0.0',
+    ]);
+    const call = (await received()).find((r) => r.path.startsWith(VERSION_PATH))!;
+    expect(call.method).toBe('GET');
+    expect(call.headers['authorization']).toBe(`Bearer ${token}`);
+    expect(call.headers['content-type']).toBeUndefined();
+    expect(call.body).toBe('');
+  });
+
+  test('a service answering 500 fails with the message and status; the token stays cached', async () => {
+    await fault({ path: VERSION_PATH, status: 500, body: '{"error":"boom"}' });
+
+    const error = await failureOf(fetchLatestVersion());
+
+    expect(error).toBeInstanceOf(AppException);
+    expect(errorText(error)).toBe('Exception: Failed to load version information: 500');
+    expect(operationLines().slice(-6, -1)).toEqual([
+      'DEBUG: Response status code: 500',
+      'DEBUG: Response body length: 16 bytes',
+      'ERROR: Failed to load version information: 500',
+      'ERROR: Response body: {"error":"boom"}',
+      'ERROR: Exception in fetchLatestVersion: Exception: Failed to load version information: 500',
+    ]);
+    expect(lines[lines.length - 1]).toMatch(
+      /^ERROR: Stack trace: .*Failed to load version information: 500/s,
+    );
+
+    await expect(fetchLatestVersion()).resolves.toBe('1.0.0');
+    expect(await tokenRequests()).toBe(1);
+  });
+
+  test.each([201, 204, 302, 307, 404, 503])('status %i is a failure', async (status) => {
+    await fault({ path: VERSION_PATH, status, body: status === 204 ? '' : '{"version":"9.9.9"}' });
+    const error = await failureOf(fetchLatestVersion());
+    expect(errorText(error)).toBe(`Exception: Failed to load version information: ${status}`);
+  });
+
+  test('a redirect is not followed: it fails the operation', async () => {
+    const server = createServer((request, response) => {
+      if (request.url === '/moved') {
+        response.writeHead(302, { Location: '/here' }).end();
+      } else {
+        response.writeHead(200, { 'Content-Type': 'application/json' }).end('{"version":"2.0.0"}');
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    try {
+      const error = await failureOf(fetchLatestVersion({ url: `http://127.0.0.1:${port}/moved` }));
+      expect(errorText(error)).toBe('Exception: Failed to load version information: 302');
+      await expect(fetchLatestVersion({ url: `http://127.0.0.1:${port}/here` })).resolves.toBe(
+        '2.0.0',
+      );
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
+  test('an operation with a fixed text raises it without the status, which is still logged', async () => {
+    await fault({ path: VERSION_PATH, status: 404 });
+    const error = await failureOf(
+      fetchLatestVersion({
+        failureMessage: 'Failed to load sailing schedule information',
+        fixedFailureText: true,
+      }),
+    );
+    expect(errorText(error)).toBe('Exception: Failed to load sailing schedule information');
+    expect(lines).toContain('ERROR: Failed to load sailing schedule information: 404');
+  });
+
+  test.each([
+    ['a body that is not JSON', 'Service Unavailable<html>', SyntaxError],
+    ['a member of the wrong type', '{"version": 5}', TypeError],
+    ['an answer that is not an object', '["1.0.0"]', TypeError],
+  ])('%s fails the operation with the decoding error itself', async (_, body, kind) => {
+    await fault({ path: VERSION_PATH, status: 200, body });
+    const error = await failureOf(fetchLatestVersion());
+    expect(error).toBeInstanceOf(kind);
+    expect(lines).toContain(`ERROR: Exception in fetchLatestVersion: ${errorText(error)}`);
+    expect(lines.some((l) => l.startsWith('ERROR: Stack trace: '))).toBe(true);
+  });
+
+  test('a token request answered 401 fails the operation with "Authentication failed: 401"', async () => {
+    overrideSettings({ clientSecret: 'not-the-secret' });
+
+    const error = await failureOf(fetchLatestVersion());
+
+    expect(errorText(error)).toBe('Exception: Authentication failed: 401');
+    expect(lines).toContain(
+      'ERROR: Exception in fetchLatestVersion: Exception: Authentication failed: 401',
+    );
+    expect((await received()).some((r) => r.path.startsWith(VERSION_PATH))).toBe(false);
+    expect(AppConfig._token).toBe('');
+  });
+
+  test('a transport failure is raised unchanged', async () => {
+    const closed = await startSimulator({ port: 0, webRoot: null, quiet: true });
+    await closed.close();
+    const error = await failureOf(fetchLatestVersion({ url: `${closed.url}${VERSION_PATH}` }));
+    expect(String(error)).toMatch(/fetch failed/);
+    expect(lines).toContain(`ERROR: Exception in fetchLatestVersion: ${errorText(error)}`);
+  });
+
+  test('a JSON body is sent with its content type, beside the token', async () => {
+    await fault({
+      path: '/api/v1/vessels/information',
+      method: 'POST',
+      status: 200,
+      body: '[{}, {}]',
+    });
+    const items = [{ voyageID: '52', order: '3' }];
+
+    const count = await serviceRequest({
+      operation: 'fetchVesselInformation',
+      url: `${AppConfig.apiBaseUrl}/vessels/information`,
+      method: 'POST',
+      body: items,
+      logRequestBody: true,
+      failureMessage: 'Failed to load Cargo Tracking information',
+      fixedFailureText: true,
+      parse: (json) => (json as unknown[]).length,
+    });
+
+    expect(count).toBe(2);
+    const call = (await received()).find((r) => r.path === '/api/v1/vessels/information')!;
+    expect(call.method).toBe('POST');
+    expect(call.headers['content-type']).toBe('application/json');
+    expect(call.headers['authorization']).toMatch(/^Bearer .+/);
+    expect(call.body).toBe('[{"voyageID":"52","order":"3"}]');
+    expect(lines).toContain('DEBUG: Request body: [{"voyageID":"52","order":"3"}]');
+  });
+
+  test('without the service token only the given headers authorise, in the plain line pattern', async () => {
+    await fault({ path: '/portal/bill/B1/tracking/7/9', status: 404, body: '{"message":"none"}' });
+    const url = `${AppConfig.myQuillonBaseUrl}/bill/B1/tracking/7/9`;
+
+    const error = await failureOf(
+      serviceRequest({
+        operation: 'fetchQuickTraceBillOfLading',
+        url,
+        auth: 'none',
+        headers: { AuthenticationToken: 'gateway', Authorization: 'Bearer portal-jwt' },
+        failureMessage: 'Failed to load Bill of Lading information',
+        parse: (json) => json,
+        lines: plainLines(
+          ['Fetching quick trace bill of lading: B1'],
+          url,
+          'Error fetching bill of lading',
+        ),
+      }),
+    );
+
+    expect(errorText(error)).toBe('Exception: Failed to load Bill of Lading information: 404');
+    expect(lines.slice(0, 4)).toEqual([
+      'Fetching quick trace bill of lading: B1',
+      `URL: ${url}`,
+      'Response status code: 404',
+      'Response body: {"message":"none"}',
+    ]);
+    expect(lines[4]).toBe(
+      'Error fetching bill of lading: Exception: Failed to load Bill of Lading information: 404',
+    );
+    expect(lines[5]).toMatch(/^Stack trace: /);
+    expect(lines).toHaveLength(6);
+    const calls = await received();
+    expect(calls).toHaveLength(1);
+    expect(calls[0]!.headers['authorization']).toBe('Bearer portal-jwt');
+    expect(calls[0]!.headers['authenticationtoken']).toBe('gateway');
+  });
+
+  test('no line holds the token, the client secret or the cookie', async () => {
+    await fetchLatestVersion();
+    await fault({ path: VERSION_PATH, status: 500 });
+    await failureOf(fetchLatestVersion());
+
+    const token = AppConfig._token;
+    expect(token.length).toBeGreaterThan(10);
+    const text = lines.join('\n');
+    expect(text).not.toContain(token);
+    expect(text).not.toContain(AppConfig.clientSecret);
+    expect(text).not.toContain(AppConfig.cookie);
+  });
+});
+
+describe('pathSegment', () => {
+  test.each([
+    'ABCU1234567',
+    'a/b',
+    '../../admin',
+    '..',
+    '.',
+    '?x=1',
+    '#frag',
+    'a b%20c',
+    '\\..\\x',
+    'ü€',
+    '%2e%2e',
+    '',
+  ])('%j stays one segment', (value) => {
+    const url = new URL(`http://127.0.0.1:4010/portal/bill/${pathSegment(value)}/tracking/7`);
+    const segments = url.pathname.split('/');
+    expect(segments).toHaveLength(6);
+    expect(segments.slice(0, 3)).toEqual(['', 'portal', 'bill']);
+    expect(segments.slice(4)).toEqual(['tracking', '7']);
+    expect(url.search).toBe('');
+    expect(url.hash).toBe('');
+    if (value !== '.' && value !== '..') expect(decodeURIComponent(segments[3]!)).toBe(value);
+  });
+
+  test('dot segments cannot move up the path', () => {
+    expect(pathSegment('.')).not.toMatch(/^(\.|%2e)$/i);
+    expect(pathSegment('..')).not.toMatch(/^(\.|%2e){2}$/i);
+    expect(new URL(`http://h/a/${pathSegment('..')}/b`).pathname).toBe('/a/%252E%252E/b');
+  });
+});

@@ -1,0 +1,197 @@
+import { AppConfig } from '@/framework/app_config/app_config';
+import { AppException, errorText } from '@/framework/core/exceptions';
+import { decodeJson, encodeJson } from '@/framework/core/json';
+import { log, stackOf } from '@/framework/core/log';
+
+/**
+ * Request conventions of the API clients. A client gives its address, its parsing and its
+ * messages; this module sends the request and does the rest:
+ *
+ * 1. logs the start line (operation and address);
+ * 2. waits for the service token (never logged) and sends it as "Authorization: Bearer …";
+ *    a JSON body goes with "Content-Type: application/json";
+ * 3. logs the status code and the length of the answer;
+ * 4. only 200 succeeds: the body is decoded as JSON, parsed by the client, and a count logged;
+ *    redirects are not followed and, like every other status, are failures;
+ * 5. any other status logs the status and body and raises `AppException(message + ": " + status)`
+ *    (or the operation's fixed text);
+ * 6. every failure is logged with the operation's name and stack and raised again unchanged.
+ * Nothing is retried.
+ */
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface HttpRequest {
+  url: string;
+  method?: HttpMethod;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+export interface HttpAnswer {
+  status: number;
+  body: string;
+  headers: Record<string, string>;
+}
+
+/**
+ * Sends one request with the platform's fetch and reads the whole answer as text. Redirects are
+ * never followed: a 3xx answer comes back as it is (a browser reports it as status 0).
+ */
+export async function send(request: HttpRequest): Promise<HttpAnswer> {
+  const response = await fetch(request.url, {
+    method: request.method ?? 'GET',
+    headers: request.headers,
+    body: request.body,
+    redirect: 'manual',
+  });
+  const body = await response.text();
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  return { status: response.status, body, headers };
+}
+
+/** The debug lines of one operation; every phase has defaults in the common pattern. */
+export interface RequestLines<T> {
+  /** Before the request: start line, arguments, address (and body, where a client wants it). */
+  start: readonly string[];
+  /** Once the answer is in. */
+  answered: (status: number, body: string) => readonly string[];
+  /** Status 200, before decoding. */
+  succeeded: readonly string[];
+  /** After parsing: the count of records. */
+  parsed: (result: T) => readonly string[];
+  /** Any other status, before raising. */
+  rejected: (status: number, body: string) => readonly string[];
+  /** Any failure, before raising it again. */
+  failed: (error: unknown) => readonly string[];
+}
+
+export interface ServiceRequest<T> {
+  /** Name of the API operation, e.g. "fetchPorts"; names the start and failure lines. */
+  operation: string;
+  url: string;
+  method?: HttpMethod;
+  /** A value sent as its JSON text, with "Content-Type: application/json". */
+  body?: unknown;
+  /** "service" (default): the service token of `AppConfig`; "none": no token is fetched. */
+  auth?: 'service' | 'none';
+  /** Further headers (portal gateway values); they win over the defaults. */
+  headers?: Record<string, string>;
+  /** The operation's text, e.g. "Failed to load Port Schedule information". */
+  failureMessage: string;
+  /** Raise `failureMessage` alone, without ": " and the status. */
+  fixedFailureText?: boolean;
+  /** Maps the decoded JSON answer into the operation's records. */
+  parse: (json: unknown) => T;
+  /** Lines after the start line and before the address line, e.g. the operation's arguments. */
+  details?: readonly string[];
+  /** Log the JSON text sent, after the address line ("DEBUG: Request body: …"). */
+  logRequestBody?: boolean;
+  /** What was received: "ports" gives "DEBUG: Successfully received ports data". */
+  received?: string;
+  /** The count line after parsing, e.g. `(ports) => "DEBUG: Parsed " + ports.length + " ports"`. */
+  parsedLine?: (result: T) => string;
+  /** Replaces any phase of the default lines. */
+  lines?: Partial<RequestLines<T>>;
+}
+
+/** The common pattern: "DEBUG: …" progress lines and "ERROR: …" failure lines. */
+export function debugLines<T>(request: ServiceRequest<T>): RequestLines<T> {
+  return {
+    start: [
+      `DEBUG: ${request.operation} - Starting request`,
+      ...(request.details ?? []),
+      `DEBUG: Request URL: ${request.url}`,
+      ...(request.logRequestBody && request.body !== undefined
+        ? [`DEBUG: Request body: ${encodeJson(request.body)}`]
+        : []),
+    ],
+    answered: (status, body) => [
+      `DEBUG: Response status code: ${status}`,
+      `DEBUG: Response body length: ${body.length} bytes`,
+    ],
+    succeeded:
+      request.received === undefined
+        ? []
+        : [`DEBUG: Successfully received ${request.received} data`],
+    parsed: (result) => (request.parsedLine ? [request.parsedLine(result)] : []),
+    rejected: (status, body) => [
+      `ERROR: ${request.failureMessage}: ${status}`,
+      `ERROR: Response body: ${body}`,
+    ],
+    failed: (error) => [
+      `ERROR: Exception in ${request.operation}: ${errorText(error)}`,
+      `ERROR: Stack trace: ${stackOf(error)}`,
+    ],
+  };
+}
+
+/**
+ * The plain pattern of the clients that log without level prefixes: `start` lines, "URL: …",
+ * "Response status code: …", "Response body: …", and `failurePrefix` + ": " + error with
+ * "Stack trace: …" on failure.
+ */
+export function plainLines<T>(
+  start: readonly string[],
+  url: string,
+  failurePrefix: string,
+): Partial<RequestLines<T>> {
+  return {
+    start: [...start, `URL: ${url}`],
+    answered: (status, body) => [`Response status code: ${status}`, `Response body: ${body}`],
+    succeeded: [],
+    rejected: () => [],
+    failed: (error) => [`${failurePrefix}: ${errorText(error)}`, `Stack trace: ${stackOf(error)}`],
+  };
+}
+
+function logAll(lines: readonly string[]): void {
+  for (const line of lines) log(line);
+}
+
+/** One API operation under the request conventions (see the top of this module). */
+export async function serviceRequest<T>(request: ServiceRequest<T>): Promise<T> {
+  const lines: RequestLines<T> = { ...debugLines(request), ...request.lines };
+  logAll(lines.start);
+  try {
+    const headers: Record<string, string> = {};
+    if ((request.auth ?? 'service') === 'service') {
+      const token = await AppConfig.authenticationToken;
+      headers['Authorization'] = `Bearer ${token}`;
+    }
+    const body = request.body === undefined ? undefined : encodeJson(request.body);
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    Object.assign(headers, request.headers);
+
+    const answer = await send({ url: request.url, method: request.method ?? 'GET', headers, body });
+    logAll(lines.answered(answer.status, answer.body));
+    if (answer.status !== 200) {
+      logAll(lines.rejected(answer.status, answer.body));
+      throw new AppException(
+        request.fixedFailureText
+          ? request.failureMessage
+          : `${request.failureMessage}: ${answer.status}`,
+      );
+    }
+    logAll(lines.succeeded);
+    const result = request.parse(decodeJson(answer.body));
+    logAll(lines.parsed(result));
+    return result;
+  } catch (error) {
+    logAll(lines.failed(error));
+    throw error;
+  }
+}
+
+/**
+ * A text typed by the user as exactly one path segment: percent-encoded so that it cannot add
+ * segments, a query or a fragment. The dot segments "." and ".." (which URL parsers resolve even
+ * when written "%2E") have their dots encoded twice, so they name a segment and never move up.
+ */
+export function pathSegment(value: string): string {
+  if (value === '.' || value === '..') return value.replace(/\./g, '%252E');
+  return encodeURIComponent(value);
+}

@@ -1,0 +1,66 @@
+import { format, isValid, parse } from 'date-fns';
+
+import { FormatException } from './exceptions';
+
+/**
+ * Local date-time texts. All values are local time of the device; no zone is ever written.
+ * No locale is set anywhere, so names of days and months are the English (United States) ones
+ * (date-fns' default locale).
+ */
+
+/** Standard text form of a local date-time: "2026-10-20 00:00:00.000". */
+export function formatStandard(date: Date): string {
+  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+/** ISO form of a local date-time, without zone: "2026-10-20T00:00:00.000". */
+export function formatIso(date: Date): string {
+  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+/** The date part of the standard text form: "2026-10-20". */
+export function formatDatePart(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** A local date-time in a display pattern (date-fns tokens: "EEE", "MMM", "dd", "d", "yyyy", …). */
+export function formatPattern(date: Date, pattern: string): string {
+  return format(date, pattern);
+}
+
+/**
+ * The moment `seconds` of elapsed time after `date`. Not calendar arithmetic: across a
+ * daylight-saving change the local clock time differs from that of `date` by the hour gained or lost.
+ */
+export function addSeconds(date: Date, seconds: number): Date {
+  return new Date(date.getTime() + seconds * 1000);
+}
+
+/** 30 days of elapsed time: the window of a sailing schedule search. */
+export const SCHEDULE_WINDOW_SECONDS = 2_592_000;
+
+const US_DATE_TIME = /^\s*(\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{1,2}:\d{1,2})/;
+const US_DATE = /^\s*(\d{1,2}\/\d{1,2}\/\d{4})/;
+
+function lenient(text: string, prefix: RegExp, pattern: string): Date {
+  const match = prefix.exec(text);
+  const date = match ? parse(match[1]!, pattern, new Date(2000, 0, 1)) : null;
+  if (date === null || !isValid(date)) {
+    throw new FormatException(`Trying to read ${pattern} from ${text}`);
+  }
+  return date;
+}
+
+/**
+ * Reads "MM/dd/yyyy HH:mm:ss" as a local date-time, leniently: text after the seconds is ignored
+ * ("03/15/2026 14:00:00 PM" and "03/15/2026 14:00:00.000" read as 14:00). Fails with a
+ * `FormatException` when the text does not start with that form or names no real date or time.
+ */
+export function parseLenientUsDateTime(text: string): Date {
+  return lenient(text, US_DATE_TIME, 'MM/dd/yyyy HH:mm:ss');
+}
+
+/** Reads "MM/dd/yyyy" as local midnight of that day, ignoring any text after the year. */
+export function parseLenientUsDate(text: string): Date {
+  return lenient(text, US_DATE, 'MM/dd/yyyy');
+}
