@@ -47,7 +47,7 @@ export function createTempSqlite(): TempSqlite {
  * Jest hooks: before each test a fresh directory becomes the "sqlite" binding and
  * `DatabaseHelper` forgets its database; after it, everything is closed and removed.
  */
-export function useTempSqlite(): { readonly current: TempSqlite } {
+export function installTempSqlite(): { readonly current: TempSqlite } {
   let current: TempSqlite | null = null;
   beforeEach(() => {
     current = createTempSqlite();
@@ -62,7 +62,7 @@ export function useTempSqlite(): { readonly current: TempSqlite } {
   });
   return {
     get current() {
-      if (current === null) throw new Error('useTempSqlite: no test is running');
+      if (current === null) throw new Error('installTempSqlite: no test is running');
       return current;
     },
   };

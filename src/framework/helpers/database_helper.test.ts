@@ -6,11 +6,11 @@ import { RecentSearch } from '@/framework/domain/searches/recent_search';
 import { setAdapter } from '@/framework/platform/adapter';
 import { sqliteAdapter } from '@/framework/platform/sqlite';
 import { createNodeSqliteBinding } from '@/framework/platform/sqlite_node';
-import { useTempSqlite } from '@/test_support/sqlite';
+import { installTempSqlite } from '@/test_support/sqlite';
 
 import { CREATE_TABLE_STATEMENTS, DatabaseHelper } from './database_helper';
 
-const sqlite = useTempSqlite();
+const sqlite = installTempSqlite();
 let lines: string[];
 
 beforeEach(() => {

@@ -1,9 +1,9 @@
-import { useTempSqlite } from '@/test_support/sqlite';
+import { installTempSqlite } from '@/test_support/sqlite';
 
 import { DatabaseHelper } from './database_helper';
 import { initializeRecords } from './initializer';
 
-const sqlite = useTempSqlite();
+const sqlite = installTempSqlite();
 
 describe('initializeRecords', () => {
   let lines: string[];

@@ -1,4 +1,6 @@
+// eslint-disable-next-line import/no-duplicates -- the native and web bindings are distinct files
 import { isLoopbackCleartext } from './segment_binding';
+// eslint-disable-next-line import/no-duplicates
 import { createSegmentBinding } from './segment_binding.web';
 
 const globals = globalThis as unknown as {

@@ -26,7 +26,9 @@ interface PageScaffoldProps {
 export function PageScaffold({ title, scaffoldKey, children, gradient = true }: PageScaffoldProps) {
   const [open, setOpen] = useState(false);
   const openRef = useRef(open);
-  openRef.current = open;
+  useEffect(() => {
+    openRef.current = open;
+  }, [open]);
   const navigation = useNavigation();
   const canPop = navigation.canGoBack();
 

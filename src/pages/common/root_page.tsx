@@ -65,6 +65,7 @@ export function RootPage({ children, bare = false }: { children: ReactNode; bare
                 accessibilityRole="tab"
                 accessibilityLabel={d.label}
                 accessibilityState={{ selected: index === selected }}
+                aria-selected={index === selected}
                 style={styles.item}
                 onPress={() => go(d.target)}
               >

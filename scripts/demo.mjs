@@ -1,0 +1,14 @@
+// The demo: installs what is missing, builds the web export when it is stale, and starts the
+// line simulator serving it on 127.0.0.1 (port 4010, or SIM_PORT).
+import { ROOT, ensurePackages, ensureWebBuild, run } from './setup.mjs';
+
+ensurePackages();
+ensureWebBuild();
+const port = process.env.SIM_PORT ?? '4010';
+console.log(`\nMy Quillon demo: open http://127.0.0.1:${port}/ in a browser (Ctrl+C stops it)\n`);
+process.exit(
+  run('npx', ['tsx', 'simulator/src/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, SIM_PORT: port, SIM_WEB_ROOT: `${ROOT}/dist` },
+  }),
+);
