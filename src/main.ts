@@ -15,6 +15,7 @@ import {
 import { startPlatformServices } from './framework/services/startup_services';
 import { createAppStore } from './providers/app_store';
 import { SharedStateContainer } from './providers/shared_state_container';
+import { FrameworkErrorBoundary } from './framework/error/error_boundary';
 import { QuillonApp } from './quillon_app';
 
 let mountedApp: ReactElement | null = null;
@@ -71,6 +72,12 @@ export async function main(): Promise<void> {
     // 5. The app root inside the session recorder, inside the shared-state container.
     createAppStore();
     sessionRecorderAdapter.get().start(recorderOptions);
-    runApp(createElement(SharedStateContainer, null, createElement(QuillonApp)));
+    runApp(
+      createElement(
+        SharedStateContainer,
+        null,
+        createElement(FrameworkErrorBoundary, { where: 'QuillonApp' }, createElement(QuillonApp)),
+      ),
+    );
   });
 }

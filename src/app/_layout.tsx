@@ -1,20 +1,41 @@
-import { Stack, usePathname } from 'expo-router';
+import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import { rootNavigatorKey, useBuildContext } from '@/framework/core/build_context';
 import { DialogHost } from '@/framework/core/dialogs';
+import { detectPop, MyNavigatorObserver } from '@/framework/core/navigator_observer';
 import { quillonTheme } from '@/framework/core/theme';
+import { FrameworkErrorBoundary } from '@/framework/error/error_boundary';
+import { AnalyticsService } from '@/framework/services/analytics_service';
 import { RootPage } from '@/pages/common/root_page';
+
+const navigatorObserver = new MyNavigatorObserver((name) => AnalyticsService.logScreenView(name));
+
+/** Reports every pop of the root navigator to the navigator observer. */
+function useNavigatorObserver(observer: MyNavigatorObserver) {
+  const navigation = useNavigationContainerRef();
+  useEffect(() => {
+    let previous: unknown = navigation.getRootState?.();
+    return navigation.addListener('state', (event) => {
+      const next = event.data.state;
+      const pop = detectPop(previous, next);
+      previous = next;
+      if (pop) observer.didPop(pop.popped, pop.visible);
+    });
+  }, [navigation, observer]);
+}
 
 /**
  * The shell builder: at "/" the stack is shown bare (the splash has no bottom bar); at every
- * other location inside `RootPage`.
+ * other location inside `RootPage`. Each screen is built inside an error boundary, so a screen
+ * that fails to build reports to the framework-error hook and the shell stays usable.
  */
 export default function ShellLayout() {
   const bare = usePathname() === '/';
   const context = useBuildContext();
+  useNavigatorObserver(navigatorObserver);
 
   useEffect(() => {
     rootNavigatorKey.currentContext = context;
@@ -23,10 +44,16 @@ export default function ShellLayout() {
     };
   }, [context]);
 
-  const stack = <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }} />;
   return (
     <PaperProvider theme={quillonTheme}>
-      <RootPage bare={bare}>{stack}</RootPage>
+      <RootPage bare={bare}>
+        <Stack
+          screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+          screenLayout={({ children, route }) => (
+            <FrameworkErrorBoundary where={route.name}>{children}</FrameworkErrorBoundary>
+          )}
+        />
+      </RootPage>
       <DialogHost />
       <Toast />
     </PaperProvider>

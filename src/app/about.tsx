@@ -1,8 +1,5 @@
-import { createScaffoldKey } from '@/pages/common/scaffold_key';
-import { PendingPage } from '@/pages/common/pending_page';
+import { AboutPage } from '@/pages/about/about_page';
 
-const scaffoldKey = createScaffoldKey();
-
-export default function AboutPageRoute() {
-  return <PendingPage screen="AboutPage" title="About" scaffoldKey={scaffoldKey} />;
+export default function AboutRoute() {
+  return <AboutPage />;
 }

@@ -1,8 +1,5 @@
-import { PendingPage } from '@/pages/common/pending_page';
-import { createScaffoldKey } from '@/pages/common/scaffold_key';
-
-const scaffoldKey = createScaffoldKey();
+import { SplashPage } from '@/pages/splash/splash_page';
 
 export default function SplashRoute() {
-  return <PendingPage screen="SplashPage" title="" scaffoldKey={scaffoldKey} />;
+  return <SplashPage />;
 }

@@ -59,6 +59,7 @@ export function PageScaffold({ title, scaffoldKey, children, gradient = true }: 
             icon="menu"
             color="#FFFFFF"
             accessibilityLabel="Open navigation menu"
+            aria-expanded={open}
             onPress={() => scaffoldKey.openEndDrawer()}
           />
         </Appbar.Header>

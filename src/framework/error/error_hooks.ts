@@ -1,0 +1,60 @@
+import { rootNavigatorKey } from '@/framework/core/build_context';
+import { errorText } from '@/framework/core/exceptions';
+import { globalErrorsAdapter } from '@/framework/platform/global_errors';
+import { AnalyticsService } from '@/framework/services/analytics_service';
+
+import { ErrorHandler } from './error_handler';
+
+/** One error report of the UI framework: a render error caught by an error boundary. */
+export interface FrameworkErrorDetails {
+  error: unknown;
+  stackTrace?: string;
+  /** The library that reported it. */
+  library: string;
+  /** Where it happened, e.g. the component stack. */
+  context: string;
+}
+
+function showErrorDialog(error: unknown, stackTrace: string | undefined): void {
+  const context = rootNavigatorKey.currentContext;
+  if (context !== null) ErrorHandler.showError(context, error, stackTrace);
+}
+
+/**
+ * The framework-error hook: presents the report on the console, logs "app_error" without
+ * waiting, and shows the error dialog when the root navigator exists. Never raises.
+ */
+export function reportFrameworkError(details: FrameworkErrorDetails): void {
+  try {
+    console.error(details.error, details.context);
+  } catch {
+    // Presenting the report must not stop the hook.
+  }
+  try {
+    void AnalyticsService.logEvent('app_error', {
+      error: errorText(details.error),
+      library: details.library,
+      context: details.context,
+    });
+    showErrorDialog(details.error, details.stackTrace);
+  } catch {
+    // The hook never raises.
+  }
+}
+
+/** The platform-error hook: logs "platform_error", shows the dialog, and reports it handled. */
+export function reportPlatformError(error: unknown, stackTrace: string | undefined): boolean {
+  try {
+    void AnalyticsService.logEvent('platform_error', { error: errorText(error) });
+    showErrorDialog(error, stackTrace);
+  } catch {
+    // The hook never raises.
+  }
+  return true;
+}
+
+export function installPlatformErrorHook(): void {
+  globalErrorsAdapter.get().install((error, stackTrace) => {
+    reportPlatformError(error, stackTrace);
+  });
+}

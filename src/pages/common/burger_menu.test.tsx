@@ -1,0 +1,129 @@
+import { act, fireEvent, screen, testRouter, within } from 'expo-router/testing-library';
+
+import { appStore } from '@/providers/app_store';
+import { isUserLoggedInProvider, loggedUserNameProvider } from '@/providers/shell_providers';
+import { renderApp } from '@/test_support/router';
+
+import { createScaffoldKey } from './scaffold_key';
+
+function textOf(element: { children: unknown[] }): string {
+  return (element.children as { props?: { children?: unknown } }[])
+    .map((c) => (typeof c?.props?.children === 'string' ? c.props.children : ''))
+    .join('');
+}
+
+const menuButton = () => screen.getByLabelText('Open navigation menu');
+
+function openDrawer() {
+  expect(menuButton()).toBeCollapsed();
+  fireEvent.press(menuButton());
+  expect(menuButton()).toBeExpanded();
+  return within(screen.getByTestId('burger-menu'));
+}
+
+function logIn(name: string) {
+  act(() => {
+    appStore().set(isUserLoggedInProvider, true);
+    appStore().set(loggedUserNameProvider, name);
+  });
+}
+
+describe('BurgerMenu', () => {
+  test('logged out: every destination and "My Quillon", no portal entries', () => {
+    renderApp('/news');
+    const menu = openDrawer();
+    for (const label of [
+      'Home',
+      'News',
+      'Cargo Tracking',
+      'Port Schedule',
+      'Vessel Schedule',
+      'Customer Advisories',
+      'My Quillon',
+      'Contact Us',
+      'About',
+    ]) {
+      expect(menu.getByText(label, { exact: true })).toBeOnTheScreen();
+    }
+    for (const label of [
+      'My Quillon: Quick Trace',
+      'Equipment Number',
+      'Bill of Lading',
+      'Booking',
+      'Logout',
+    ]) {
+      expect(screen.queryByText(label, { exact: true })).toBeNull();
+    }
+    expect(screen.queryByText(/^Welcome, /)).toBeNull();
+  });
+
+  test('logged in: greeting, section title, quick-trace entries and "Logout", no "My Quillon"', () => {
+    renderApp('/news');
+    logIn('Grace Hopper');
+    openDrawer();
+    expect(screen.getByText('Welcome, Grace Hopper')).toBeOnTheScreen();
+    const order = screen.getAllByRole('menuitem').map((item) => textOf(item as never));
+    expect(order).toEqual([
+      'Home',
+      'News',
+      'Cargo Tracking',
+      'Port Schedule',
+      'Vessel Schedule',
+      'Customer Advisories',
+      'Equipment Number',
+      'Bill of Lading',
+      'Booking',
+      'Logout',
+      'Contact Us',
+      'About',
+    ]);
+    expect(screen.getByText('My Quillon: Quick Trace')).toBeOnTheScreen();
+    expect(screen.queryByText('My Quillon', { exact: true })).toBeNull();
+  });
+
+  test('a long user name is cut to two lines with an ellipsis', () => {
+    renderApp('/home');
+    logIn('A very long customer name '.repeat(6));
+    openDrawer();
+    const greeting = screen.getByText(/^Welcome, A very long/);
+    expect(greeting.props.numberOfLines).toBe(2);
+    expect(greeting.props.ellipsizeMode).toBe('tail');
+  });
+
+  test('an entry goes (replacing the location) to its destination', () => {
+    const app = renderApp('/tracking');
+    const menu = openDrawer();
+    fireEvent.press(menu.getByText('Vessel Schedule'));
+    expect(app.getPathname()).toBe('/vessel_schedule');
+    expect(testRouter.canGoBack()).toBe(false);
+    expect(menuButton()).toBeCollapsed();
+  });
+
+  test('"Logout" clears the login and stays where it is', () => {
+    const app = renderApp('/contact_us');
+    logIn('Ada');
+    openDrawer();
+    fireEvent.press(screen.getByText('Logout'));
+    expect(appStore().get(isUserLoggedInProvider)).toBe(false);
+    expect(appStore().get(loggedUserNameProvider)).toBe('');
+    expect(app.getPathname()).toBe('/contact_us');
+    // The drawer stays open and shows the logged-out entries.
+    expect(menuButton()).toBeExpanded();
+    expect(within(screen.getByTestId('burger-menu')).getByText('My Quillon')).toBeOnTheScreen();
+  });
+});
+
+describe('ScaffoldKey', () => {
+  test('toggling closes an open end drawer and opens a closed one', () => {
+    const key = createScaffoldKey();
+    let open = false;
+    key.attach({ open: () => (open = true), close: () => (open = false), isOpen: () => open });
+    key.toggleEndDrawer();
+    expect(key.isEndDrawerOpen).toBe(true);
+    key.toggleEndDrawer();
+    expect(key.isEndDrawerOpen).toBe(false);
+    key.attach(null);
+    key.toggleEndDrawer();
+    expect(key.isEndDrawerOpen).toBe(false);
+  });
+});

@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+
+import { useBuildContext } from '@/framework/core/build_context';
+import { errorText } from '@/framework/core/exceptions';
+import { log } from '@/framework/core/log';
+import { go } from '@/framework/core/navigation';
+import { initializeRecords } from '@/framework/helpers/initializer';
+import { VersionControlService } from '@/framework/services/version_control_service';
+
+import { GetStartedButton } from './get_started_button';
+
+const BACKGROUNDS = [
+  require('../../../assets/splash_screen_background_0.png'),
+  require('../../../assets/splash_screen_background_1.png'),
+];
+
+/** Odd draws show the first picture, even draws the second. */
+export function backgroundFor(draw: number) {
+  return BACKGROUNDS[draw % 2 === 1 ? 0 : 1];
+}
+
+/**
+ * The first screen: reads the stored configuration and runs the version check, then offers
+ * "Get Started >>>" to the home screen. Every failure still leads to the button.
+ */
+export function SplashPage() {
+  const [ready, setReady] = useState(false);
+  const context = useBuildContext();
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        await initializeRecords();
+        if (!context.mounted) return;
+        await VersionControlService.checkForUpdates(context);
+        if (context.mounted) setReady(true);
+      } catch (error) {
+        log('Error during app initialization: ' + errorText(error));
+        if (context.mounted) setReady(true);
+      }
+    })();
+  }, [context]);
+
+  return (
+    <ImageBackground
+      source={backgroundFor(Math.floor(Math.random() * 100))}
+      resizeMode="stretch"
+      style={styles.fill}
+      testID="splash"
+    >
+      {ready ? (
+        <View style={styles.button}>
+          <GetStartedButton text="Get Started >>>" onPressed={() => go('/home')} />
+        </View>
+      ) : (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color="#FFFFFF" testID="splash-progress" />
+        </View>
+      )}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { position: 'absolute', left: 16, right: 16, bottom: 60 },
+});
