@@ -58,6 +58,9 @@ export const settings = {
 
 export type Settings = typeof settings;
 
+/** Build number of this version (Android versionCode). */
+const BUILD_NUMBER = 1;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quillon Lines',
@@ -69,11 +72,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   android: {
     package: 'com.quillonlines.myquillon',
-    versionCode: 1,
+    versionCode: BUILD_NUMBER,
     permissions: ['android.permission.INTERNET', 'android.permission.CALL_PHONE'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: ['expo-router', 'expo-font', 'expo-sqlite', 'expo-screen-orientation'],
   experiments: { typedRoutes: false },
-  extra: { settings },
+  extra: { settings, buildNumber: String(BUILD_NUMBER) },
 });

@@ -8,7 +8,9 @@ export const packageInfo: PackageInfoSource = {
     const config = Constants.expoConfig;
     return {
       version: config?.version ?? '',
-      buildNumber: String(config?.android?.versionCode ?? ''),
+      buildNumber: String(
+        (config?.extra as { buildNumber?: string } | undefined)?.buildNumber ?? '',
+      ),
       appName: config?.name ?? '',
     };
   },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { useBuildContext } from '@/framework/core/build_context';
 import { errorText } from '@/framework/core/exceptions';
@@ -43,12 +43,12 @@ export function SplashPage() {
   }, [context]);
 
   return (
-    <ImageBackground
-      source={backgroundFor(Math.floor(Math.random() * 100))}
-      resizeMode="stretch"
-      style={styles.fill}
-      testID="splash"
-    >
+    <View style={styles.fill} testID="splash">
+      <Image
+        source={backgroundFor(Math.floor(Math.random() * 100))}
+        resizeMode="stretch"
+        style={styles.background}
+      />
       {ready ? (
         <View style={styles.button}>
           <GetStartedButton text="Get Started >>>" onPressed={() => go('/home')} />
@@ -58,12 +58,13 @@ export function SplashPage() {
           <ActivityIndicator size="large" color="#FFFFFF" testID="splash-progress" />
         </View>
       )}
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: { position: 'absolute', left: 16, right: 16, bottom: 60 },
 });
