@@ -72,6 +72,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   android: {
     package: 'com.quillonlines.myquillon',
+    // The body resizes when the on-screen keyboard opens.
+    softwareKeyboardLayoutMode: 'resize',
     versionCode: BUILD_NUMBER,
     permissions: ['android.permission.INTERNET', 'android.permission.CALL_PHONE'],
   },

@@ -1,7 +1,19 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its SQLite engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
-config.resolver.blockList = [/\/simulator\/.*/, /\/e2e\/.*/];
+// The simulator and the browser journeys are Node programs, never part of the app bundle.
+const escape = (p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+config.resolver.blockList = [
+  new RegExp(`^${escape(path.join(__dirname, 'simulator'))}/.*`),
+  new RegExp(`^${escape(path.join(__dirname, 'e2e'))}/.*`),
+];
+// Class names are part of the texts users and reports see ("type 'X' is not a subtype of …").
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  keep_classnames: true,
+  keep_fnames: true,
+};
 module.exports = config;

@@ -37,11 +37,12 @@ export default function ShellLayout() {
   const context = useBuildContext();
   useNavigatorObserver(navigatorObserver);
 
+  // The root navigator's context exists from the first build, before any screen inside it is
+  // built, so that errors of the first screen can already show the error dialog.
+  rootNavigatorKey.attach(context);
   useEffect(() => {
-    rootNavigatorKey.currentContext = context;
-    return () => {
-      rootNavigatorKey.currentContext = null;
-    };
+    rootNavigatorKey.attach(context);
+    return () => rootNavigatorKey.attach(null);
   }, [context]);
 
   return (

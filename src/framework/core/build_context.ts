@@ -31,14 +31,23 @@ export function useBuildContext(): BuildContext {
   );
 }
 
+/** A navigator key: the context of the navigator it is attached to, while it exists. */
+export class NavigatorKey {
+  private context: BuildContext | null = null;
+
+  constructor(readonly debugLabel: string) {}
+
+  get currentContext(): BuildContext | null {
+    return this.context;
+  }
+
+  attach(context: BuildContext | null): void {
+    this.context = context;
+  }
+}
+
 /** Key of the router's root navigator; the error hooks take their context from it. */
-export const rootNavigatorKey: {
-  readonly debugLabel: string;
-  currentContext: BuildContext | null;
-} = { debugLabel: 'root', currentContext: null };
+export const rootNavigatorKey = new NavigatorKey('root');
 
 /** Key of the navigator inside the shell route. */
-export const shellNavigatorKey: {
-  readonly debugLabel: string;
-  currentContext: BuildContext | null;
-} = { debugLabel: 'shell', currentContext: null };
+export const shellNavigatorKey = new NavigatorKey('shell');

@@ -15,6 +15,11 @@ const BACKGROUNDS = [
   require('../../../assets/splash_screen_background_1.png'),
 ];
 
+/** A random whole number from 0 to 99, drawn on every build. */
+function drawBackground(): number {
+  return Math.floor(Math.random() * 100);
+}
+
 /** Odd draws show the first picture, even draws the second. */
 export function backgroundFor(draw: number) {
   return BACKGROUNDS[draw % 2 === 1 ? 0 : 1];
@@ -45,7 +50,7 @@ export function SplashPage() {
   return (
     <View style={styles.fill} testID="splash">
       <Image
-        source={backgroundFor(Math.floor(Math.random() * 100))}
+        source={backgroundFor(drawBackground())}
         resizeMode="stretch"
         style={styles.background}
       />

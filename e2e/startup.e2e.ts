@@ -1,0 +1,97 @@
+import { eventually, hidden, visible } from './expect';
+import { baseUrl, control, journey } from './journey';
+
+interface Collected {
+  kind: string;
+  name: string;
+  params?: Record<string, unknown>;
+  properties?: Record<string, unknown>;
+}
+
+const collected = async (service: string) =>
+  (await control(`collected?service=${service}`)) as Collected[];
+
+describe('start-up', () => {
+  test('fresh start: spinner, then "Get Started >>>" to home, with the database read', async () => {
+    await journey('fresh-start', async ({ page, step, console: lines }) => {
+      await step('splash', async () => {
+        await control('faults', { path: '/api/v1/appversion/latest-version', delayMs: 1500 });
+        await page.goto(`${baseUrl()}/`);
+        await visible(page.getByRole('progressbar'));
+      });
+      await step('ready', async () => {
+        await visible(page.getByText('Get Started >>>'));
+        expect(await page.getByRole('tab').count()).toBe(0);
+        expect(lines).toContain('reading last_synced configuration: ');
+        expect(lines).toContain("'Creating database tables for version 4'");
+      });
+      await step('home', async () => {
+        await page.getByText('Get Started >>>').click();
+        await page.waitForURL(/\/home$/);
+        await visible(page.getByRole('tab', { name: 'Home', exact: true }));
+      });
+    });
+  });
+
+  test('an announced newer version: "Update Available" over the splash, "Later" closes it', async () => {
+    await journey('update-available', async ({ page, step }) => {
+      await step('dialog', async () => {
+        await control('appversion', { version: '1.0.1' });
+        await page.goto(`${baseUrl()}/`);
+        await visible(page.getByText('Update Available'));
+        await visible(page.getByText('Get Started >>>'));
+        await visible(page.getByText('Update Now'));
+      });
+      await step('later', async () => {
+        await page.getByText('Later', { exact: true }).click();
+        await hidden(page.getByText('Update Available'));
+      });
+      await step('get-started', async () => {
+        await page.getByText('Get Started >>>').click();
+        await page.waitForURL(/\/home$/);
+      });
+    });
+  });
+
+  test('the about page shows the installed version and build', async () => {
+    await journey('about', async ({ page, step }) => {
+      await step('about', async () => {
+        await page.goto(`${baseUrl()}/about`);
+        await visible(page.getByText('About this app'));
+        await visible(page.getByText('Version 1.0.0 (Build 1)'));
+      });
+      await step('tell-us', async () => {
+        await page.getByText('TELL US WHAT YOU THINK').click();
+        await page.waitForURL(/\/contact_us$/);
+      });
+    });
+  });
+
+  test('analytics: the bring-up reaches both services through the collector', async () => {
+    await journey('analytics', async ({ page, step }) => {
+      await step('start', async () => {
+        await page.goto(`${baseUrl()}/`);
+        await visible(page.getByText('Get Started >>>'));
+      });
+      await step('collected', async () => {
+        await eventually(async () => {
+          const firebase = await collected('firebase');
+          const segment = await collected('segment');
+          const names = (items: Collected[]) => items.map((i) => i.name);
+          expect(names(firebase)).toEqual(
+            expect.arrayContaining(['analytics_test_event', 'firebase_only_test']),
+          );
+          expect(names(segment)).toEqual(
+            expect.arrayContaining(['analytics_test_event', 'segment_only_test']),
+          );
+          expect(names(firebase)).not.toContain('segment_only_test');
+          const test = firebase.find((i) => i.name === 'analytics_test_event')!;
+          expect(test.params).toMatchObject({ platform: 'android' });
+          expect(Object.keys(test.params ?? {})).toEqual(
+            expect.arrayContaining(['timestamp', 'test_id', 'device_id']),
+          );
+        });
+      });
+    });
+  });
+});
