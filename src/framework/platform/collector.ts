@@ -1,17 +1,31 @@
+import { settings } from '@/framework/app_config/settings';
+
 /**
  * The simulator's collector: the web build's stand-in for outside services that cannot run in a
- * browser. The web build is served by the simulator, so the collector is on the page's origin.
+ * browser (analytics, crash reports, session recording). The web build is served by the
+ * simulator, so the collector is on the page's own origin.
  */
+function collectorOrigin(): string {
+  if (typeof window !== 'undefined' && window.location?.origin) return window.location.origin;
+  return settings().simulatorOrigin;
+}
+
+/** Sends one call to the collector; a refused or failed delivery raises. */
+export async function sendToCollector(service: string, body: unknown): Promise<void> {
+  const response = await fetch(`${collectorOrigin()}/__control/collect/${service}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`The ${service} collector answered ${response.status}`);
+}
+
+/** Best-effort delivery, for reports that must never disturb the app. */
 export async function postToCollector(service: string, body: unknown): Promise<void> {
-  const origin = typeof window !== 'undefined' ? window.location.origin : '';
   try {
-    await fetch(`${origin}/__control/collect/${service}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    await sendToCollector(service, body);
   } catch {
-    // The collector is best-effort: no report must disturb the app.
+    // Nothing to do: the report is lost, the app goes on.
   }
 }
 

@@ -1,5 +1,4 @@
-import { settings } from '@/framework/app_config/settings';
-
+import { sendToCollector } from './collector';
 import type { FirebaseAnalyticsHandle, FirebaseBinding } from './firebase';
 
 /**
@@ -39,17 +38,6 @@ interface CollectedCall {
   params: object;
 }
 
-async function collect(call: CollectedCall): Promise<void> {
-  const response = await fetch(`${simulatorOrigin()}/__control/collect/firebase`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(call),
-  });
-  if (!response.ok) throw new Error(`Firebase collector answered ${response.status}`);
-}
-
-/** The web build is served by the simulator, so its collector is on the page's own origin. */
-function simulatorOrigin(): string {
-  if (typeof window !== 'undefined' && window.location?.origin) return window.location.origin;
-  return settings().simulatorOrigin;
+function collect(call: CollectedCall): Promise<void> {
+  return sendToCollector('firebase', call);
 }

@@ -1,5 +1,4 @@
-import { settings } from '@/framework/app_config/settings';
-
+import { sendToCollector } from './collector';
 import type { SegmentBinding, SegmentClient } from './segment';
 
 /**
@@ -24,16 +23,6 @@ interface CollectedCall {
   properties: Record<string, string>;
 }
 
-async function collect(call: CollectedCall): Promise<void> {
-  const response = await fetch(`${simulatorOrigin()}/__control/collect/segment`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(call),
-  });
-  if (!response.ok) throw new Error(`Segment collector answered ${response.status}`);
-}
-
-function simulatorOrigin(): string {
-  if (typeof window !== 'undefined' && window.location?.origin) return window.location.origin;
-  return settings().simulatorOrigin;
+function collect(call: CollectedCall): Promise<void> {
+  return sendToCollector('segment', call);
 }
