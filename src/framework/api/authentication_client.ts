@@ -1,11 +1,9 @@
-import { Platform } from 'react-native';
-
 import { AppConfig } from '@/framework/app_config/app_config';
 import { AppException, errorText } from '@/framework/core/exceptions';
 import { asObject, decodeJson, readRequiredString } from '@/framework/core/json';
 import { log, stackOf } from '@/framework/core/log';
 
-import { send } from './http';
+import { cookieHeader, send } from './http';
 
 /**
  * The service token: OAuth 2.0 client-credentials grant at the identity provider. Returns the
@@ -27,8 +25,8 @@ export async function fetchToken(): Promise<string> {
 
     const headers: Record<string, string> = {
       'Content-Type': 'application/x-www-form-urlencoded',
+      ...cookieHeader(),
     };
-    if (Platform.OS !== 'web') headers['Cookie'] = AppConfig.cookie;
 
     const answer = await send({ url, method: 'POST', headers, body: form.toString() });
     log(`Auth response status: ${answer.status}`);

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { AppConfig } from '@/framework/app_config/app_config';
 import { AppException, errorText } from '@/framework/core/exceptions';
 import { decodeJson, encodeJson } from '@/framework/core/json';
@@ -184,6 +186,14 @@ export async function serviceRequest<T>(request: ServiceRequest<T>): Promise<T> 
     logAll(lines.failed(error));
     throw error;
   }
+}
+
+/**
+ * The "Cookie" header of the token and version requests. A browser refuses to set it, so the web
+ * build sends none; the Android app sends the configured cookie.
+ */
+export function cookieHeader(): Record<string, string> {
+  return Platform.OS === 'web' ? {} : { Cookie: AppConfig.cookie };
 }
 
 /**

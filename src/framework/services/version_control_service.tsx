@@ -1,8 +1,8 @@
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { fetchToken } from '@/framework/api/authentication_client';
-import { send } from '@/framework/api/http';
+import { cookieHeader, send } from '@/framework/api/http';
 import { AppConfig } from '@/framework/app_config/app_config';
 import { settings } from '@/framework/app_config/settings';
 import type { BuildContext } from '@/framework/core/build_context';
@@ -107,9 +107,7 @@ export class VersionControlService {
 
       const platform = VersionControlService._getCurrentPlatform();
       const url = `${AppConfig.apiBaseUrl}/appversion/latest-version?platform=${platform}`;
-      const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
-      // A browser refuses to set a "Cookie" request header; the Android app sends it.
-      if (Platform.OS !== 'web') headers['Cookie'] = AppConfig.cookie;
+      const headers = { Authorization: `Bearer ${token}`, ...cookieHeader() };
       log(`🌐 ${TAG}: Making API request to: ${url}`);
 
       const answer = await send({ url, method: 'GET', headers });
