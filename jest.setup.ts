@@ -22,4 +22,6 @@ beforeEach(() => {
 
 afterEach(() => {
   resetAdapters();
+  // The router's test renderer turns fake timers on; no test inherits them from another.
+  jest.useRealTimers();
 });

@@ -36,6 +36,10 @@ export function reportFrameworkError(details: FrameworkErrorDetails): void {
       library: details.library,
       context: details.context,
     });
+  } catch {
+    // A failing event must not keep the dialog away.
+  }
+  try {
     showErrorDialog(details.error, details.stackTrace);
   } catch {
     // The hook never raises.

@@ -8,6 +8,8 @@ import {
   isUserLoggedInProvider,
   loggedUserNameProvider,
 } from '@/providers/shell_providers';
+import * as errorHooks from '@/framework/error/error_hooks';
+import type { FrameworkErrorDetails } from '@/framework/error/error_hooks';
 import { renderApp } from '@/test_support/router';
 
 import { selectedDestination } from './root_page';
@@ -125,20 +127,27 @@ describe('route arguments', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test.each([
-    ['a wrong record', { schedules: [] }, /is not a subtype of type 'PortScheduleDetailExtra'/],
-    ['no record', undefined, /type 'Null' is not a subtype of type 'PortScheduleDetailExtra'/],
+    [
+      'a wrong record',
+      { schedules: [] },
+      "type 'Object' is not a subtype of type 'PortScheduleDetailExtra'",
+    ],
+    ['no record', undefined, "type 'Null' is not a subtype of type 'PortScheduleDetailExtra'"],
   ])(
     '%s for the results page raises a TypeError while the screen is built',
     (_, extra, message) => {
+      const reported: FrameworkErrorDetails[] = [];
+      jest.spyOn(errorHooks, 'reportFrameworkError').mockImplementation((d) => {
+        reported.push(d);
+      });
       renderApp('/port_schedule');
-      let thrown: unknown;
-      try {
-        act(() => push('/port_schedule/port_schedule_details', extra));
-      } catch (error) {
-        thrown = error;
-      }
-      expect(thrown).toBeInstanceOf(TypeError);
-      expect(String(thrown)).toMatch(message);
+      act(() => push('/port_schedule/port_schedule_details', extra));
+      expect(reported).toHaveLength(1);
+      expect(reported[0].error).toBeInstanceOf(TypeError);
+      expect(String(reported[0].error)).toBe('TypeError: ' + message);
+      // Only the failed screen is replaced; the shell around it stays.
+      expect(screen.getByText('TypeError: ' + message)).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: 'Schedule' })).toBeOnTheScreen();
     },
   );
 

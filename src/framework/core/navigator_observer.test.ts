@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
+import { AnalyticsService } from '@/framework/services/analytics_service';
+import {
+  captureLogLines,
+  installAnalyticsDoubles,
+  type AnalyticsDoubles,
+} from '@/test_support/analytics';
+import { renderApp } from '@/test_support/router';
+
+import { forgetExtrasForTests, go, push } from './navigation';
+import { detectPop } from './navigator_observer';
+
+interface Route {
+  key: string;
+  name: string;
+  state?: Stack;
+}
+interface Stack {
+  index?: number;
+  routes: Route[];
+}
+
+const route = (key: string, state?: Stack): Route => ({ key, name: `screen_${key}`, state });
+/** A stack of the given routes, the last one focused unless `index` says otherwise. */
+const stack = (routes: Route[], index = routes.length - 1): Stack => ({ index, routes });
+
+describe('detectPop', () => {
+  const a = route('a');
+  const b = route('b');
+  const c = route('c');
+  const x = route('x');
+  const y = route('y');
+
+  test.each([
+    ['a push', stack([a]), stack([a, b]), null],
+    ['a replace', stack([a, b]), stack([a, c]), null],
+    ['a go to a new stack', stack([a, b]), stack([c]), null],
+    ['a go back to the first route, rebuilt', stack([a, b]), stack([route('a2')]), null],
+    ['nothing changed', stack([a, b]), stack([a, b]), null],
+    ['a focus change without removal', stack([a, b]), stack([a, b], 0), null],
+    ['the first state', undefined, stack([a]), null],
+    ['back', stack([a, b]), stack([a]), { popped: b, visible: a }],
+    ['back over two routes', stack([a, b, c]), stack([a]), { popped: c, visible: a }],
+    [
+      'back inside a nested stack',
+      stack([a, route('n', stack([x, y]))]),
+      stack([a, route('n', stack([x]))]),
+      { popped: y, visible: x },
+    ],
+    [
+      'back out of a nested stack',
+      stack([a, route('n', stack([x]))]),
+      stack([a]),
+      { popped: x, visible: a },
+    ],
+    [
+      'a push inside a nested stack',
+      stack([a, route('n', stack([x]))]),
+      stack([a, route('n', stack([x, y]))]),
+      null,
+    ],
+  ])('%s', (_, previous, next, expected) => {
+    const pop = detectPop(previous, next);
+    expect(pop).toEqual(
+      expected && {
+        popped: { key: expected.popped.key, name: expected.popped.name },
+        visible: { key: expected.visible.key, name: expected.visible.name },
+      },
+    );
+  });
+});
+
+describe('MyNavigatorObserver on the route table', () => {
+  let analytics: AnalyticsDoubles;
+  let lines: string[];
+
+  beforeEach(() => {
+    analytics = installAnalyticsDoubles();
+    lines = captureLogLines();
+  });
+
+  afterEach(() => {
+    forgetExtrasForTests();
+    AnalyticsService.resetForTests();
+    jest.restoreAllMocks();
+    // The router's test renderer turns fake timers on.
+    jest.useRealTimers();
+  });
+
+  const backLines = () => lines.filter((line) => line.startsWith('Navigated back from '));
+  const results = () => new PortScheduleDetailExtra({}, {}, new Date(), new Date(), []);
+
+  test('back from a sub-route logs the popped route and a screen view of the visible one', async () => {
+    const app = renderApp('/port_schedule');
+    act(() => push('/port_schedule/port_schedule_details', results()));
+    expect(backLines()).toEqual([]);
+
+    fireEvent.press(screen.getByLabelText('Back'));
+
+    expect(app.getPathname()).toBe('/port_schedule');
+    expect(backLines()).toEqual(['Navigated back from port_schedule/port_schedule_details']);
+    await waitFor(() =>
+      expect(analytics.firebase.handle.screenViews).toEqual([
+        { screen_name: 'port_schedule/index', screen_class: undefined },
+      ]),
+    );
+    expect(analytics.segment.client.screens).toEqual([
+      { name: 'port_schedule/index', params: { screen_class: '', device_id: expect.any(String) } },
+    ]);
+  });
+
+  test.each([
+    ['the bottom bar', () => fireEvent.press(screen.getByRole('tab', { name: 'Home' }))],
+    ['a go to the route beneath', () => act(() => go('/port_schedule'))],
+  ])('leaving a sub-route through %s is not a pop', async (_, leave) => {
+    renderApp('/port_schedule');
+    act(() => push('/port_schedule/port_schedule_details', results()));
+
+    leave();
+
+    expect(backLines()).toEqual([]);
+    // Let any screen view that was started arrive.
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(analytics.journal.filter((entry) => /screen/i.test(entry))).toEqual([]);
+  });
+});

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { closeAllDialogsForTests } from '@/framework/core/dialogs';
+import { forgetExtrasForTests, push } from '@/framework/core/navigation';
+import { setAdapter } from '@/framework/platform/adapter';
+import { crashReporterAdapter, type CrashReporter } from '@/framework/platform/crash_reporter';
+import { AnalyticsService } from '@/framework/services/analytics_service';
+import { appStore } from '@/providers/app_store';
+import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
+import { renderApp } from '@/test_support/router';
+
+import { ErrorState, errorStateProvider, UNEXPECTED_ERROR_MESSAGE } from './error_handler';
+
+interface CrashReport {
+  error: unknown;
+  stackTrace: string | undefined;
+  extras: Record<string, string>;
+}
+
+let reports: CrashReport[];
+let analytics: AnalyticsDoubles;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  analytics = installAnalyticsDoubles();
+  reports = [];
+  const crashReporter: CrashReporter = {
+    init: async () => {},
+    captureException: async (error, stackTrace, extras) => {
+      reports.push({ error, stackTrace, extras: { ...extras } });
+    },
+  };
+  setAdapter(crashReporterAdapter, crashReporter);
+});
+
+afterEach(() => {
+  act(() => closeAllDialogsForTests());
+  forgetExtrasForTests();
+  AnalyticsService.resetForTests();
+  jest.restoreAllMocks();
+  // The router's test renderer turns fake timers on.
+  jest.useRealTimers();
+});
+
+const WRONG_ARGUMENT =
+  /^TypeError: type 'Object' is not a subtype of type 'PortScheduleDetailExtra'$/;
+const NOTE = 'We have logged this error and our team is working on it.';
+
+/** A results page pushed with a record of the wrong class fails while it is built. */
+function pushBrokenScreen() {
+  act(() => push('/port_schedule/port_schedule_details', { wrong: true }));
+}
+
+const dialogTitles = () => screen.queryAllByText('Something went wrong', { exact: true });
+const okButtons = () => screen.getAllByRole('button', { name: 'OK' });
+
+describe('error dialog for a screen that fails to build', () => {
+  test('shows the fixed texts, reports once, and "OK" leaves a usable shell', async () => {
+    const app = renderApp('/port_schedule');
+    pushBrokenScreen();
+
+    expect(dialogTitles()).toHaveLength(1);
+    expect(screen.getByText(UNEXPECTED_ERROR_MESSAGE, { exact: true })).toBeOnTheScreen();
+    expect(screen.getByText(NOTE, { exact: true })).toBeOnTheScreen();
+    expect(appStore().get(errorStateProvider)).toEqual(new ErrorState(UNEXPECTED_ERROR_MESSAGE));
+
+    await waitFor(() => expect(reports).toHaveLength(1));
+    expect(reports[0].error).toBeInstanceOf(TypeError);
+    expect(reports[0].stackTrace).toEqual(expect.stringContaining('TypeError'));
+    expect(reports[0].extras).toEqual({ error_message: 'An unexpected error occurred' });
+
+    await waitFor(() => expect(analytics.firebase.handle.eventNames()).toEqual(['app_error']));
+    const event = analytics.firebase.handle.events[0].params;
+    expect(event.error).toMatch(WRONG_ARGUMENT);
+    expect(event.library).toBe('react');
+    expect(event.context).toEqual(expect.stringContaining('port_schedule/port_schedule_details'));
+    expect(analytics.segment.client.trackNames()).toEqual(['app_error']);
+
+    fireEvent.press(okButtons()[0]);
+    expect(dialogTitles()).toHaveLength(0);
+    expect(appStore().get(errorStateProvider)).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(app.getPathname()).toBe('/home');
+    expect(screen.getByText('HomePage')).toBeOnTheScreen();
+    // The dialog reports each error once: nothing more was sent after "OK".
+    expect(reports).toHaveLength(1);
+  });
+
+  test('two errors stack two dialogs; after the first "OK" the second shows the fallback', async () => {
+    renderApp('/port_schedule');
+    pushBrokenScreen();
+    pushBrokenScreen();
+
+    expect(dialogTitles()).toHaveLength(2);
+    await waitFor(() => expect(reports).toHaveLength(2));
+    for (const report of reports) {
+      expect(report.extras).toEqual({ error_message: UNEXPECTED_ERROR_MESSAGE });
+    }
+
+    fireEvent.press(okButtons().at(-1)!);
+    expect(appStore().get(errorStateProvider)).toBeNull();
+    expect(dialogTitles()).toHaveLength(1);
+    expect(screen.getByText(UNEXPECTED_ERROR_MESSAGE, { exact: true })).toBeOnTheScreen();
+    expect(screen.getByText(NOTE, { exact: true })).toBeOnTheScreen();
+
+    fireEvent.press(okButtons()[0]);
+    expect(dialogTitles()).toHaveLength(0);
+    expect(appStore().get(errorStateProvider)).toBeNull();
+  });
+
+  test('a tap outside the dialog does nothing', () => {
+    renderApp('/port_schedule');
+    pushBrokenScreen();
+
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+
+    expect(dialogTitles()).toHaveLength(1);
+    expect(appStore().get(errorStateProvider)).toEqual(new ErrorState(UNEXPECTED_ERROR_MESSAGE));
+  });
+
+  test('a screen that fails on the first build of the app shows the dialog too', async () => {
+    renderApp('/port_schedule/port_schedule_details');
+
+    expect(dialogTitles()).toHaveLength(1);
+    await waitFor(() => expect(reports).toHaveLength(1));
+  });
+});

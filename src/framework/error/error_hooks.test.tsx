@@ -1,0 +1,192 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { rootNavigatorKey, type BuildContext } from '@/framework/core/build_context';
+import { closeAllDialogsForTests, DialogHost, showDialog } from '@/framework/core/dialogs';
+import { setAdapter } from '@/framework/platform/adapter';
+import { crashReporterAdapter, type CrashReporter } from '@/framework/platform/crash_reporter';
+import { globalErrorsAdapter, type GlobalErrors } from '@/framework/platform/global_errors';
+import { AnalyticsService } from '@/framework/services/analytics_service';
+import { appStore } from '@/providers/app_store';
+import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
+import { renderApp } from '@/test_support/router';
+
+import { FrameworkErrorBoundary } from './error_boundary';
+import { errorStateProvider } from './error_handler';
+import { installPlatformErrorHook, reportFrameworkError, reportPlatformError } from './error_hooks';
+
+let analytics: AnalyticsDoubles;
+let reports: unknown[];
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  analytics = installAnalyticsDoubles();
+  reports = [];
+  const crashReporter: CrashReporter = {
+    init: async () => {},
+    captureException: async (error) => {
+      reports.push(error);
+    },
+  };
+  setAdapter(crashReporterAdapter, crashReporter);
+});
+
+afterEach(() => {
+  act(() => closeAllDialogsForTests());
+  rootNavigatorKey.attach(null);
+  AnalyticsService.resetForTests();
+  jest.restoreAllMocks();
+  // The router's test renderer turns fake timers on.
+  jest.useRealTimers();
+});
+
+const dialogTitles = () => screen.queryAllByText('Something went wrong', { exact: true });
+const firebaseEvents = () => analytics.firebase.handle.events;
+
+function Broken(): never {
+  throw new Error('app root failed');
+}
+
+describe('framework-error hook', () => {
+  test('an error before the root navigator exists is logged as "app_error" with no dialog', async () => {
+    expect(rootNavigatorKey.currentContext).toBeNull();
+    expect(() =>
+      render(
+        <PaperProvider>
+          <FrameworkErrorBoundary where="QuillonApp">
+            <Broken />
+          </FrameworkErrorBoundary>
+          <DialogHost />
+        </PaperProvider>,
+      ),
+    ).not.toThrow();
+
+    await waitFor(() => expect(firebaseEvents()).toHaveLength(1));
+    expect(firebaseEvents()[0]).toEqual({
+      name: 'app_error',
+      params: {
+        device_id: expect.any(String),
+        error: 'Error: app root failed',
+        library: 'react',
+        context: expect.stringContaining('QuillonApp'),
+      },
+    });
+    // Printed the framework's way, and the failed part replaced by the error box.
+    expect(consoleError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'app root failed' }),
+      expect.stringContaining('QuillonApp'),
+    );
+    expect(screen.getByText('Error: app root failed')).toBeOnTheScreen();
+    expect(dialogTitles()).toHaveLength(0);
+    expect(reports).toHaveLength(0);
+    expect(appStore().get(errorStateProvider)).toBeNull();
+  });
+
+  test('an error whose text form fails still shows the dialog and does not raise', () => {
+    renderApp('/home');
+    const unprintable = Object.create(null) as object;
+
+    act(() =>
+      reportFrameworkError({ error: unprintable, library: 'react', context: 'building Home' }),
+    );
+
+    expect(dialogTitles()).toHaveLength(1);
+  });
+});
+
+describe('platform-error hook', () => {
+  function recordingGlobalErrors() {
+    const installed: ((error: unknown, stackTrace: string | undefined) => void)[] = [];
+    const globalErrors: GlobalErrors = { install: (handler) => installed.push(handler) };
+    setAdapter(globalErrorsAdapter, globalErrors);
+    return installed;
+  }
+
+  test('an uncaught error is logged as "platform_error" and shows the dialog once', async () => {
+    const installed = recordingGlobalErrors();
+    renderApp('/home');
+    installPlatformErrorHook();
+    expect(installed).toHaveLength(1);
+
+    act(() => installed[0](new Error('socket closed'), 'Error: socket closed\n    at poll'));
+
+    expect(dialogTitles()).toHaveLength(1);
+    await waitFor(() => expect(firebaseEvents()).toHaveLength(1));
+    expect(firebaseEvents()[0]).toEqual({
+      name: 'platform_error',
+      params: { device_id: expect.any(String), error: 'Error: socket closed' },
+    });
+    expect(analytics.segment.client.trackNames()).toEqual(['platform_error']);
+    expect(reports).toEqual([new Error('socket closed')]);
+    // The app keeps running: the screen beneath is still there.
+    expect(screen.getByText('HomePage')).toBeOnTheScreen();
+  });
+
+  test('answers "handled" with no root navigator, and shows nothing', async () => {
+    expect(reportPlatformError(new Error('early'), undefined)).toBe(true);
+    await waitFor(() => expect(firebaseEvents()).toHaveLength(1));
+    expect(reports).toHaveLength(0);
+  });
+
+  const failingDialog: BuildContext = {
+    mounted: true,
+    showDialog: () => {
+      throw new Error('no overlay');
+    },
+  };
+
+  test.each([
+    [
+      'both analytics services fail',
+      () => {
+        analytics.firebase.handle.failure = new Error('firebase down');
+        analytics.segment.client.failure = new Error('segment down');
+      },
+    ],
+    [
+      'the dialog cannot be shown',
+      () => {
+        rootNavigatorKey.attach(failingDialog);
+      },
+    ],
+    [
+      'the crash reporter fails',
+      () => {
+        rootNavigatorKey.attach({ mounted: true, showDialog });
+        setAdapter(crashReporterAdapter, {
+          init: async () => {},
+          captureException: async () => {
+            throw new Error('reporter down');
+          },
+        });
+      },
+    ],
+    [
+      'the device id lookup fails',
+      () => {
+        analytics.deviceInfo.failure = new Error('no id');
+      },
+    ],
+  ])('neither hook raises when %s', async (_, breakIt) => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      breakIt();
+      expect(reportPlatformError(new Error('async failure'), undefined)).toBe(true);
+      expect(() =>
+        reportFrameworkError({ error: new Error('build failure'), library: 'react', context: '' }),
+      ).not.toThrow();
+      await waitFor(
+        () => expect(analytics.journal.filter((e) => /error$/.test(e))).toHaveLength(4),
+        { timeout: 1000 },
+      );
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+});

@@ -1,0 +1,184 @@
+import { render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+
+import { overrideSettings } from '@/framework/app_config/settings';
+import { setAdapter } from '@/framework/platform/adapter';
+import {
+  crashReporterAdapter,
+  type CrashReporter,
+  type CrashReporterOptions,
+} from '@/framework/platform/crash_reporter';
+import { globalErrorsAdapter } from '@/framework/platform/global_errors';
+import { orientationAdapter } from '@/framework/platform/orientation';
+import {
+  sessionRecorderAdapter,
+  type SessionRecorderOptions,
+} from '@/framework/platform/session_recorder';
+import {
+  captureLogLines,
+  installAnalyticsDoubles,
+  type AnalyticsDoubles,
+} from '@/test_support/analytics';
+import { installTempSqlite } from '@/test_support/sqlite';
+
+import { main } from './main';
+
+// The platform's UI binding: the test renders the registered root itself.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+// The bundler's context of route files, as the router's test renderer builds it.
+jest.mock('expo-router/_ctx', () => {
+  const { requireContext } = require('expo-router/build/testing-library/context-stubs');
+  return { ctx: requireContext(require('path').resolve(process.cwd(), 'src/app')) };
+});
+// The app's deep-link scheme, which a build reads from its native manifest.
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  createURL: (path: string) => `quillon://${path}`,
+  resolveScheme: () => 'quillon',
+}));
+
+const DSN =
+  'https://0123456789abcdef0123456789abcdef@o450123.ingest.crashes.example/4507654321098765';
+const CLARITY_PROJECT = 'q7m2x9k4p1';
+
+installTempSqlite();
+
+/** Lets pending I/O and timers of the platform run, as a real SDK call would. */
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Recording doubles of the start-up adapters; every call lands in the shared journal. */
+function installStartupDoubles(journal: string[]) {
+  const crashOptions: CrashReporterOptions[] = [];
+  const recorderOptions: SessionRecorderOptions[] = [];
+  const crashReporter: CrashReporter = {
+    async init(options, appRunner) {
+      journal.push('crashReporter.init');
+      crashOptions.push(options);
+      await nextTurn();
+      await appRunner();
+      journal.push('crashReporter.ranApp');
+    },
+    async captureException() {},
+  };
+  setAdapter(crashReporterAdapter, crashReporter);
+  setAdapter(sessionRecorderAdapter, {
+    start(options) {
+      journal.push('sessionRecorder.start');
+      recorderOptions.push(options);
+    },
+  });
+  setAdapter(orientationAdapter, {
+    async lockPortraitUp() {
+      journal.push('orientation.lock');
+      await nextTurn();
+      journal.push('orientation.locked');
+    },
+  });
+  setAdapter(globalErrorsAdapter, {
+    install() {
+      journal.push('platformErrorHook.install');
+    },
+  });
+  return { crashOptions, recorderOptions };
+}
+
+const isAnalytics = (entry: string) => /^(firebase|segment)\./.test(entry);
+
+let analytics: AnalyticsDoubles;
+let journal: string[];
+
+beforeEach(() => {
+  analytics = installAnalyticsDoubles();
+  journal = analytics.journal;
+  jest.mocked(registerRootComponent).mockReset();
+  jest.mocked(registerRootComponent).mockImplementation(() => {
+    journal.push('registerRootComponent');
+  });
+  overrideSettings({ crashReportingDsn: DSN, sessionRecordingProjectId: CLARITY_PROJECT });
+  captureLogLines();
+});
+
+afterEach(() => {
+  overrideSettings(null);
+  jest.restoreAllMocks();
+});
+
+/** Renders the registered root component, as the platform does, and waits for the splash. */
+async function expectSplashShown(): Promise<void> {
+  expect(registerRootComponent).toHaveBeenCalledTimes(1);
+  const Root = jest.mocked(registerRootComponent).mock.calls[0]![0] as ComponentType;
+  render(<Root />);
+  expect(await screen.findByTestId('splash', {}, { timeout: 5000 })).toBeOnTheScreen();
+}
+
+describe('main', () => {
+  test('runs the start-up steps in order; the crash reporter runs the app', async () => {
+    const { crashOptions, recorderOptions } = installStartupDoubles(journal);
+
+    await main();
+    journal.push('main done');
+
+    const hook = journal.indexOf('platformErrorHook.install');
+    expect(journal.slice(0, 2)).toEqual(['registerRootComponent', 'firebase.initializeApp']);
+    // The whole bring-up is over, its last test event sent, before the hook is installed.
+    expect(journal.slice(1, hook).every(isAnalytics)).toBe(true);
+    expect(journal[hook - 1]).toBe('firebase.logEvent firebase_only_test');
+    expect(journal.slice(hook)).toEqual([
+      'platformErrorHook.install',
+      'orientation.lock',
+      'orientation.locked',
+      'crashReporter.init',
+      'sessionRecorder.start',
+      'crashReporter.ranApp',
+      'main done',
+    ]);
+    expect(crashOptions).toEqual([
+      {
+        dsn: DSN,
+        tracesSampleRate: 1.0,
+        profilesSampleRate: 1.0,
+        environment: 'android',
+        release: '1.0.0',
+      },
+    ]);
+    expect(recorderOptions).toEqual([{ projectId: CLARITY_PROJECT, logLevel: 'none' }]);
+    await expectSplashShown();
+  });
+
+  test.each<[string, (doubles: AnalyticsDoubles) => void]>([
+    [
+      'Firebase cannot be initialised',
+      (doubles) => {
+        doubles.firebase.initFailure = new Error('google-services.json is missing');
+      },
+    ],
+    [
+      'the platform-error hook cannot be installed',
+      () => {
+        setAdapter(globalErrorsAdapter, {
+          install() {
+            journal.push('platformErrorHook.install');
+            throw new Error('no global handler');
+          },
+        });
+      },
+    ],
+  ])('%s: portrait, the crash reporter and the app start all the same', async (_, fail) => {
+    installStartupDoubles(journal);
+    fail(analytics);
+
+    await expect(main()).resolves.toBeUndefined();
+
+    expect(journal.filter((entry) => !isAnalytics(entry))).toEqual([
+      'registerRootComponent',
+      'platformErrorHook.install',
+      'orientation.lock',
+      'orientation.locked',
+      'crashReporter.init',
+      'sessionRecorder.start',
+      'crashReporter.ranApp',
+    ]);
+    await expectSplashShown();
+  });
+});

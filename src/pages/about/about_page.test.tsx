@@ -1,0 +1,117 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { overrideSettings } from '@/framework/app_config/settings';
+import { setAdapter } from '@/framework/platform/adapter';
+import { packageInfoAdapter, type PackageInfo } from '@/framework/platform/package_info';
+import { urlLauncherAdapter, type UrlLauncher } from '@/framework/platform/url_launcher';
+import { installAnalyticsDoubles } from '@/test_support/analytics';
+import { renderApp } from '@/test_support/router';
+
+const SITE = 'https://www.quillonlines.example';
+const FEEDBACK = 'feedback@quillonlines.example';
+const POLICY = `${SITE}/legal/privacy-and-cookie-policy/?template=nowrapper`;
+
+/** Package information that arrives when the test says so. */
+class HeldPackageInfo {
+  private deliver: (info: PackageInfo) => void = () => {};
+  readonly answer = new Promise<PackageInfo>((resolve) => (this.deliver = resolve));
+  read = () => this.answer;
+  arrive(version: string, buildNumber: string) {
+    this.deliver({ version, buildNumber, appName: 'My Quillon' });
+  }
+}
+
+/** Records every address it is asked to open; rejects them all when `failing`. */
+class RecordingLauncher implements UrlLauncher {
+  opened: string[] = [];
+  constructor(private readonly failing = false) {}
+  async canOpen() {
+    return true;
+  }
+  async open(url: string) {
+    this.opened.push(url);
+    if (this.failing) throw new Error('No Activity found to handle Intent');
+  }
+}
+
+let packageInfo: HeldPackageInfo;
+
+function renderAbout(launcher: UrlLauncher = new RecordingLauncher()) {
+  setAdapter(urlLauncherAdapter, launcher);
+  const app = renderApp('/about');
+  jest.useRealTimers();
+  return app;
+}
+
+beforeEach(() => {
+  installAnalyticsDoubles();
+  overrideSettings({ webSiteBaseUrl: SITE, feedbackEmailAddress: FEEDBACK });
+  packageInfo = new HeldPackageInfo();
+  setAdapter(packageInfoAdapter, packageInfo);
+});
+
+afterEach(() => {
+  overrideSettings(null);
+});
+
+test('the version line holds only its fixed words until the package information arrives', async () => {
+  renderAbout();
+
+  expect(screen.getByText('Version  (Build )')).toBeOnTheScreen();
+
+  await act(async () => {
+    packageInfo.arrive('1.4.0', '27');
+    await packageInfo.answer;
+  });
+
+  expect(screen.getByText('Version 1.4.0 (Build 27)')).toBeOnTheScreen();
+  expect(screen.queryByText('Version  (Build )')).toBeNull();
+});
+
+describe('links', () => {
+  test.each([
+    ['SEND FEEDBACK', `mailto:${FEEDBACK}`],
+    ['TERMS OF SERVICE', POLICY],
+    ['PRIVACY POLICY', POLICY],
+  ])('"%s" opens %s with another app', async (label, address) => {
+    const launcher = new RecordingLauncher();
+    const app = renderAbout(launcher);
+
+    await act(async () => fireEvent.press(screen.getByText(label)));
+
+    expect(launcher.opened).toEqual([address]);
+    expect(app.getPathname()).toBe('/about');
+  });
+
+  test('"TELL US WHAT YOU THINK" replaces the page with the contact-us screen', () => {
+    const launcher = new RecordingLauncher();
+    const app = renderAbout(launcher);
+
+    fireEvent.press(screen.getByText('TELL US WHAT YOU THINK'));
+
+    expect(app.getPathname()).toBe('/contact_us');
+    expect(screen.getByText('ContactUsPage')).toBeOnTheScreen();
+    expect(router.canGoBack()).toBe(false);
+    expect(launcher.opened).toEqual([]);
+  });
+
+  test.each(['SEND FEEDBACK', 'PRIVACY POLICY'])(
+    '"%s" with no app able to open it does nothing visible',
+    async (label) => {
+      const launcher = new RecordingLauncher(true);
+      const app = renderAbout(launcher);
+      const before = screen.toJSON();
+
+      await act(async () => {
+        fireEvent.press(screen.getByText(label));
+        // A rejection that nobody handles fails the test once this turn ends.
+        await new Promise((resolve) => setImmediate(resolve));
+      });
+
+      expect(launcher.opened).toHaveLength(1);
+      expect(app.getPathname()).toBe('/about');
+      expect(screen.toJSON()).toEqual(before);
+    },
+  );
+});
