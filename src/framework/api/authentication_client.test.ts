@@ -4,11 +4,11 @@ import { Platform } from 'react-native';
 import { AppConfig } from '@/framework/app_config/app_config';
 import { overrideSettings } from '@/framework/app_config/settings';
 import { AppException, errorText } from '@/framework/core/exceptions';
-import { pointSettingsAt, useNodeFetch } from '@/test_support/environment';
 
-import { startSimulator, type RunningSimulator } from '../../../simulator/src/server';
+import { startSimulator } from '../../../simulator/src/server';
 import { control } from '../../../simulator/src/testing';
 import { fetchToken } from './authentication_client';
+import { failureOf, setUpSimulator } from '@/test_support/simulator';
 
 interface Received {
   method: string;
@@ -17,7 +17,7 @@ interface Received {
   body: string;
 }
 
-let sim: RunningSimulator;
+const sim = setUpSimulator();
 let lines: string[];
 
 function tokenPath(): string {
@@ -29,29 +29,7 @@ async function tokenCalls(): Promise<Received[]> {
   return all.filter((r) => r.path === tokenPath());
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
-
-beforeAll(async () => {
-  useNodeFetch();
-  sim = await startSimulator({ port: 0, webRoot: null, quiet: true });
-});
-
-afterAll(async () => {
-  overrideSettings(null);
-  await sim.close();
-});
-
 beforeEach(async () => {
-  pointSettingsAt(sim.url);
-  await control(sim.url, 'POST', '/reset');
-  AppConfig.resetForTests();
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     lines.push(parts.map(String).join(' '));

@@ -6,11 +6,11 @@ import { AppConfig } from '@/framework/app_config/app_config';
 import { overrideSettings } from '@/framework/app_config/settings';
 import { AppException, errorText } from '@/framework/core/exceptions';
 import { asObject, readString } from '@/framework/core/json';
-import { pointSettingsAt, useNodeFetch } from '@/test_support/environment';
 
-import { startSimulator, type RunningSimulator } from '../../../simulator/src/server';
+import { startSimulator } from '../../../simulator/src/server';
 import { control } from '../../../simulator/src/testing';
 import { pathSegment, plainLines, serviceRequest, type ServiceRequest } from './http';
+import { failureOf, setUpSimulator } from '@/test_support/simulator';
 
 interface Received {
   method: string;
@@ -21,7 +21,7 @@ interface Received {
 
 const VERSION_PATH = '/api/v1/appversion/latest-version';
 
-let sim: RunningSimulator;
+const sim = setUpSimulator();
 let lines: string[];
 
 async function received(): Promise<Received[]> {
@@ -60,29 +60,7 @@ function operationLines(): string[] {
   return lines.filter((line) => !line.startsWith('Minutes remaining on token: '));
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
-
-beforeAll(async () => {
-  useNodeFetch();
-  sim = await startSimulator({ port: 0, webRoot: null, quiet: true });
-});
-
-afterAll(async () => {
-  overrideSettings(null);
-  await sim.close();
-});
-
 beforeEach(async () => {
-  pointSettingsAt(sim.url);
-  await control(sim.url, 'POST', '/reset');
-  AppConfig.resetForTests();
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     lines.push(parts.map(String).join(' '));

@@ -1,13 +1,12 @@
 /** @jest-environment node */
 import { errorText } from '@/framework/core/exceptions';
-import { pointSettingsAt, useNodeFetch } from '@/test_support/environment';
 
-import { startSimulator, type RunningSimulator } from '../../../simulator/src/server';
 import { control } from '../../../simulator/src/testing';
 import { AppConfig } from './app_config';
 import { overrideSettings, settings } from './settings';
+import { setUpSimulator } from '@/test_support/simulator';
 
-let sim: RunningSimulator;
+const sim = setUpSimulator();
 let lines: string[];
 
 /** Only the clock is faked: sockets and the simulator keep their real timers. */
@@ -46,21 +45,8 @@ function tokenFault(spec: { status?: number; body?: string }) {
   });
 }
 
-beforeAll(async () => {
-  useNodeFetch();
-  sim = await startSimulator({ port: 0, webRoot: null, quiet: true });
-});
-
-afterAll(async () => {
-  overrideSettings(null);
-  await sim.close();
-});
-
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now: START });
-  pointSettingsAt(sim.url);
-  await control(sim.url, 'POST', '/reset');
-  AppConfig.resetForTests();
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     lines.push(parts.map(String).join(' '));

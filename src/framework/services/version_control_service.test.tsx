@@ -13,11 +13,11 @@ import { closeAllDialogsForTests, DialogHost, showDialog } from '@/framework/cor
 import { setAdapter } from '@/framework/platform/adapter';
 import { packageInfoAdapter, type PackageInfoSource } from '@/framework/platform/package_info';
 import { urlLauncherAdapter, type UrlLauncher } from '@/framework/platform/url_launcher';
-import { pointSettingsAt, useNodeFetch } from '@/test_support/environment';
 
-import { startSimulator, type RunningSimulator } from '../../../simulator/src/server';
+import { startSimulator } from '../../../simulator/src/server';
 import { control } from '../../../simulator/src/testing';
 import { UPDATE_DIALOG_MESSAGE, VersionControlService } from './version_control_service';
+import { setUpSimulator } from '@/test_support/simulator';
 
 interface Received {
   method: string;
@@ -29,7 +29,7 @@ const VERSION_PATH = '/api/v1/appversion/latest-version';
 const DONE = '🏁 VersionControlService: Version check completed';
 const NO_VERSION = '❌ VersionControlService: Could not fetch latest version from API';
 
-let sim: RunningSimulator;
+const sim = setUpSimulator();
 let lines: string[];
 
 /** A screen's context: shows dialogs through the real dialog host and records each one. */
@@ -98,20 +98,7 @@ async function check(context: BuildContext): Promise<void> {
   await act(() => VersionControlService.checkForUpdates(context));
 }
 
-beforeAll(async () => {
-  useNodeFetch();
-  sim = await startSimulator({ port: 0, webRoot: null, quiet: true });
-});
-
-afterAll(async () => {
-  overrideSettings(null);
-  await sim.close();
-});
-
 beforeEach(async () => {
-  pointSettingsAt(sim.url);
-  await control(sim.url, 'POST', '/reset');
-  AppConfig.resetForTests();
   installedVersion('1.0.0');
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {

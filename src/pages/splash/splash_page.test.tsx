@@ -3,21 +3,20 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Image } from 'react-native';
 
-import { AppConfig } from '@/framework/app_config/app_config';
-import { overrideSettings } from '@/framework/app_config/settings';
 import { closeAllDialogsForTests } from '@/framework/core/dialogs';
 import { go } from '@/framework/core/navigation';
 import { setAdapter } from '@/framework/platform/adapter';
 import { packageInfoAdapter } from '@/framework/platform/package_info';
 import { sqliteAdapter, type SqliteBinding } from '@/framework/platform/sqlite';
 import { captureLogLines, installAnalyticsDoubles } from '@/test_support/analytics';
-import { pointSettingsAt, useNodeFetch } from '@/test_support/environment';
+import { pointSettingsAt } from '@/test_support/environment';
 import { renderApp } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
 
-import { startSimulator, type RunningSimulator } from '../../../simulator/src/server';
+import { startSimulator } from '../../../simulator/src/server';
 import { control } from '../../../simulator/src/testing';
 import { backgroundFor } from './splash_page';
+import { setUpSimulator } from '@/test_support/simulator';
 
 // Every picture is the same number under Jest; these two must be told apart.
 jest.mock('../../../assets/splash_screen_background_0.png', () => 'splash_screen_background_0');
@@ -28,7 +27,7 @@ const BUTTON = 'Get Started >>>';
 const CHECK_STARTED = '🔄 VersionControlService: Starting version check...';
 const CHECK_DONE = '🏁 VersionControlService: Version check completed';
 
-let sim: RunningSimulator;
+const sim = setUpSimulator();
 let lines: string[];
 const sqlite = installTempSqlite();
 
@@ -57,20 +56,7 @@ function settle(): Promise<void> {
   return act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
-beforeAll(async () => {
-  useNodeFetch();
-  sim = await startSimulator({ port: 0, webRoot: null, quiet: true });
-});
-
-afterAll(async () => {
-  overrideSettings(null);
-  await sim.close();
-});
-
 beforeEach(async () => {
-  pointSettingsAt(sim.url);
-  await control(sim.url, 'POST', '/reset');
-  AppConfig.resetForTests();
   installAnalyticsDoubles();
   setAdapter(packageInfoAdapter, {
     read: async () => ({ version: '1.0.0', buildNumber: '7', appName: 'My Quillon' }),
