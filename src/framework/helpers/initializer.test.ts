@@ -33,8 +33,8 @@ describe('initializeRecords', () => {
   });
 
   test('a failing database reaches the caller', async () => {
-    await DatabaseHelper.instance.database;
-    sqlite.current.openRaw().exec('DROP TABLE app_configurations');
+    const db = await DatabaseHelper.instance.database;
+    await db.execAsync('DROP TABLE app_configurations');
     await expect(initializeRecords()).rejects.toThrow(/no such table/);
     expect(lines).not.toContainEqual(expect.stringMatching(/^reading last_synced/));
   });

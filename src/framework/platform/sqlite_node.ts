@@ -46,7 +46,44 @@ function bindable(params: SqlValue[]): unknown[] {
   });
 }
 
-function wrap(raw: Database.Database, onClose: () => void): SqliteDatabase {
+/**
+ * better-sqlite3's native side keeps the error class of the first module registry that loaded it,
+ * so under Jest a later test file would receive errors of another realm (not `instanceof Error`
+ * there). Its errors are re-made here as plain errors of this realm with the same message and
+ * code, as expo-sqlite raises them.
+ */
+function sameRealm<A extends unknown[], R>(operation: (...args: A) => R): (...args: A) => R {
+  return (...args: A) => {
+    try {
+      return operation(...args);
+    } catch (error) {
+      if (error instanceof Error) throw error;
+      const foreign = error as { message?: unknown; code?: unknown };
+      throw Object.assign(new Error(String(foreign.message ?? error)), { code: foreign.code });
+    }
+  };
+}
+
+function wrap(connection: Database.Database, onClose: () => void): SqliteDatabase {
+  const raw = {
+    exec: sameRealm((sql: string) => connection.exec(sql)),
+    prepare: sameRealm((sql: string) => {
+      const statement = connection.prepare(sql);
+      return {
+        reader: statement.reader,
+        run: sameRealm((...params: unknown[]) => statement.run(...params)),
+        all: sameRealm((...params: unknown[]) => statement.all(...params)),
+        get: sameRealm((...params: unknown[]) => statement.get(...params)),
+      };
+    }),
+    get inTransaction() {
+      return connection.inTransaction;
+    },
+    get open() {
+      return connection.open;
+    },
+    close: () => connection.close(),
+  };
   return {
     async execAsync(sql) {
       raw.exec(sql);
