@@ -15,14 +15,11 @@ import {
   sessionRecorderAdapter,
   type SessionRecorderOptions,
 } from '@/framework/platform/session_recorder';
-import {
-  captureLogLines,
-  installAnalyticsDoubles,
-  type AnalyticsDoubles,
-} from '@/test_support/analytics';
+import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
 import { installTempSqlite } from '@/test_support/sqlite';
 
 import { main } from './main';
+import { captureLogLines } from '@/test_support/log';
 
 // The platform's UI binding: the test renders the registered root itself.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));

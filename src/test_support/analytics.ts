@@ -198,12 +198,3 @@ export function installAnalyticsDoubles(): AnalyticsDoubles {
   AnalyticsService.resetForTests();
   return doubles;
 }
-
-/** Collects the debug lines written while a test runs (console.log is silenced). */
-export function captureLogLines(): string[] {
-  const lines: string[] = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
-  return lines;
-}

@@ -9,6 +9,7 @@ import { startSimulator } from '../../../simulator/src/server';
 import { control } from '../../../simulator/src/testing';
 import { fetchToken } from './authentication_client';
 import { failureOf, setUpSimulator } from '@/test_support/simulator';
+import { captureLogLines } from '@/test_support/log';
 
 interface Received {
   method: string;
@@ -30,10 +31,7 @@ async function tokenCalls(): Promise<Received[]> {
 }
 
 beforeEach(async () => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    lines.push(parts.map(String).join(' '));
-  });
+  lines = captureLogLines();
 });
 
 afterEach(() => {

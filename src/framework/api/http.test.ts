@@ -11,6 +11,7 @@ import { startSimulator } from '../../../simulator/src/server';
 import { control } from '../../../simulator/src/testing';
 import { pathSegment, plainLines, serviceRequest, type ServiceRequest } from './http';
 import { failureOf, setUpSimulator } from '@/test_support/simulator';
+import { captureLogLines } from '@/test_support/log';
 
 interface Received {
   method: string;
@@ -32,14 +33,14 @@ async function tokenRequests(): Promise<number> {
   return (await received()).filter((r) => r.path.includes('/oauth2/v2.0/token')).length;
 }
 
-function fault(spec: {
+function fault(options: {
   path: string;
   method?: string;
   status?: number;
   body?: string;
   count?: number;
 }) {
-  return control(sim.url, 'POST', '/faults', spec);
+  return control(sim.url, 'POST', '/faults', options);
 }
 
 /** An operation of the line's main API in the common pattern: the latest app version. */
@@ -61,10 +62,7 @@ function operationLines(): string[] {
 }
 
 beforeEach(async () => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    lines.push(parts.map(String).join(' '));
-  });
+  lines = captureLogLines();
 });
 
 afterEach(() => {
@@ -74,7 +72,7 @@ afterEach(() => {
 describe('serviceRequest', () => {
   test('a 200 answer is decoded and parsed, with the lines of the common pattern', async () => {
     const token = await AppConfig.authenticationToken;
-    lines = [];
+    lines.length = 0;
 
     await expect(fetchLatestVersion()).resolves.toBe('1.0.0');
 

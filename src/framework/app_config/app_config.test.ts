@@ -5,6 +5,7 @@ import { control } from '../../../simulator/src/testing';
 import { AppConfig } from './app_config';
 import { overrideSettings, settings } from './settings';
 import { setUpSimulator } from '@/test_support/simulator';
+import { captureLogLines } from '@/test_support/log';
 
 const sim = setUpSimulator();
 let lines: string[];
@@ -38,19 +39,16 @@ async function tokenRequests(): Promise<number> {
   return all.filter((r) => r.path.includes('/oauth2/v2.0/token')).length;
 }
 
-function tokenFault(spec: { status?: number; body?: string }) {
+function tokenFault(options: { status?: number; body?: string }) {
   return control(sim.url, 'POST', '/faults', {
     path: new URL(AppConfig.tokenEndpointUrl).pathname,
-    ...spec,
+    ...options,
   });
 }
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now: START });
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    lines.push(parts.map(String).join(' '));
-  });
+  lines = captureLogLines();
 });
 
 afterEach(() => {

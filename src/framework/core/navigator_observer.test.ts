@@ -2,15 +2,12 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
 import { AnalyticsService } from '@/framework/services/analytics_service';
-import {
-  captureLogLines,
-  installAnalyticsDoubles,
-  type AnalyticsDoubles,
-} from '@/test_support/analytics';
+import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
 import { renderApp } from '@/test_support/router';
 
 import { forgetExtrasForTests, go, push } from './navigation';
 import { detectPop } from './navigator_observer';
+import { captureLogLines } from '@/test_support/log';
 
 interface Route {
   key: string;

@@ -9,15 +9,13 @@ import { createNodeSqliteBinding } from '@/framework/platform/sqlite_node';
 import { installTempSqlite } from '@/test_support/sqlite';
 
 import { CREATE_TABLE_STATEMENTS, DatabaseHelper } from './database_helper';
+import { captureLogLines } from '@/test_support/log';
 
 const sqlite = installTempSqlite();
 let lines: string[];
 
 beforeEach(() => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
+  lines = captureLogLines();
 });
 
 afterEach(() => {

@@ -2,16 +2,14 @@ import { installTempSqlite } from '@/test_support/sqlite';
 
 import { DatabaseHelper } from './database_helper';
 import { initializeRecords } from './initializer';
+import { captureLogLines } from '@/test_support/log';
 
 const sqlite = installTempSqlite();
 
 describe('initializeRecords', () => {
   let lines: string[];
   beforeEach(() => {
-    lines = [];
-    jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-      lines.push(String(line));
-    });
+    lines = captureLogLines();
   });
   afterEach(() => jest.restoreAllMocks());
 

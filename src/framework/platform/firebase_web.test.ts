@@ -1,33 +1,10 @@
 import { createFirebaseBinding } from './firebase_binding.web';
 
-const globals = globalThis as unknown as {
-  window?: { location?: { origin: string } };
-  localStorage?: unknown;
-};
-const ORIGIN = 'http://127.0.0.1:4321';
+import { installWebPage } from '@/test_support/web_page';
 
-let fetchSpy: jest.SpyInstance;
-let savedLocation: unknown;
-
-beforeEach(() => {
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 204 }));
-  savedLocation = globals.window?.location;
-  if (globals.window) globals.window.location = { origin: ORIGIN };
-  else globals.window = { location: { origin: ORIGIN } };
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  if (globals.window) globals.window.location = savedLocation as { origin: string } | undefined;
-  delete globals.localStorage;
-});
-
-const posted = () =>
-  fetchSpy.mock.calls.map(([url, init]: [string, RequestInit]) => ({
-    url,
-    method: init.method,
-    body: JSON.parse(String(init.body)),
-  }));
+const page = installWebPage();
+const ORIGIN = page.origin;
+const posted = page.posted;
 
 describe('Firebase web twin', () => {
   test('posts each call to the collector of the serving simulator', async () => {
@@ -87,7 +64,7 @@ describe('Firebase web twin', () => {
   });
 
   test('a refused call rejects', async () => {
-    fetchSpy.mockResolvedValue(new Response('nope', { status: 503 }));
+    page.fetch.mockResolvedValue(new Response('nope', { status: 503 }));
     const firebase = createFirebaseBinding();
     await firebase.initializeApp({
       apiKey: '',

@@ -3,34 +3,11 @@ import { isLoopbackCleartext } from './segment_binding';
 // eslint-disable-next-line import/no-duplicates
 import { createSegmentBinding } from './segment_binding.web';
 
-const globals = globalThis as unknown as {
-  window?: { location?: { origin: string } };
-  localStorage?: unknown;
-};
-const ORIGIN = 'http://127.0.0.1:4321';
+import { installWebPage } from '@/test_support/web_page';
 
-let fetchSpy: jest.SpyInstance;
-let savedLocation: unknown;
-
-beforeEach(() => {
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 204 }));
-  savedLocation = globals.window?.location;
-  if (globals.window) globals.window.location = { origin: ORIGIN };
-  else globals.window = { location: { origin: ORIGIN } };
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  if (globals.window) globals.window.location = savedLocation as { origin: string } | undefined;
-  delete globals.localStorage;
-});
-
-const posted = () =>
-  fetchSpy.mock.calls.map(([url, init]: [string, RequestInit]) => ({
-    url,
-    method: init.method,
-    body: JSON.parse(String(init.body)),
-  }));
+const page = installWebPage();
+const ORIGIN = page.origin;
+const posted = page.posted;
 
 describe('Segment web twin', () => {
   test('posts tracks and screens with their text properties', async () => {
@@ -64,7 +41,7 @@ describe('Segment web twin', () => {
         },
       },
     ]);
-    expect(JSON.stringify(fetchSpy.mock.calls)).not.toContain('secret');
+    expect(JSON.stringify(page.fetch.mock.calls)).not.toContain('secret');
   });
 });
 

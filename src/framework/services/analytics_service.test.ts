@@ -1,12 +1,12 @@
 import { resetAdapters } from '@/framework/platform/adapter';
 import {
-  captureLogLines,
   installAnalyticsDoubles,
   RecordingFirebaseAnalytics,
   type AnalyticsDoubles,
 } from '@/test_support/analytics';
 
 import { AnalyticsPlatform, AnalyticsService } from './analytics_service';
+import { captureLogLines } from '@/test_support/log';
 
 let doubles: AnalyticsDoubles;
 let lines: string[];

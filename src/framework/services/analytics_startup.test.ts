@@ -1,12 +1,9 @@
 import { resetAdapters } from '@/framework/platform/adapter';
-import {
-  captureLogLines,
-  installAnalyticsDoubles,
-  type AnalyticsDoubles,
-} from '@/test_support/analytics';
+import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
 
 import { bringUpAnalytics } from './analytics_startup';
 import { AnalyticsService } from './analytics_service';
+import { captureLogLines } from '@/test_support/log';
 
 let doubles: AnalyticsDoubles;
 let lines: string[];

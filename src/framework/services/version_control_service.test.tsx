@@ -18,6 +18,7 @@ import { startSimulator } from '../../../simulator/src/server';
 import { control } from '../../../simulator/src/testing';
 import { UPDATE_DIALOG_MESSAGE, VersionControlService } from './version_control_service';
 import { setUpSimulator } from '@/test_support/simulator';
+import { captureLogLines } from '@/test_support/log';
 
 interface Received {
   method: string;
@@ -100,10 +101,7 @@ async function check(context: BuildContext): Promise<void> {
 
 beforeEach(async () => {
   installedVersion('1.0.0');
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    lines.push(parts.map(String).join(' '));
-  });
+  lines = captureLogLines();
 });
 
 afterEach(() => {

@@ -8,7 +8,7 @@ import { go } from '@/framework/core/navigation';
 import { setAdapter } from '@/framework/platform/adapter';
 import { packageInfoAdapter } from '@/framework/platform/package_info';
 import { sqliteAdapter, type SqliteBinding } from '@/framework/platform/sqlite';
-import { captureLogLines, installAnalyticsDoubles } from '@/test_support/analytics';
+import { installAnalyticsDoubles } from '@/test_support/analytics';
 import { pointSettingsAt } from '@/test_support/environment';
 import { renderApp } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
@@ -17,6 +17,7 @@ import { startSimulator } from '../../../simulator/src/server';
 import { control } from '../../../simulator/src/testing';
 import { backgroundFor } from './splash_page';
 import { setUpSimulator } from '@/test_support/simulator';
+import { captureLogLines } from '@/test_support/log';
 
 // Every picture is the same number under Jest; these two must be told apart.
 jest.mock('../../../assets/splash_screen_background_0.png', () => 'splash_screen_background_0');
