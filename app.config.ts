@@ -66,6 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Quillon Lines',
   slug: 'quillon-mobile',
   version: '1.0.0',
+  platforms: ['android', 'web'],
   orientation: 'portrait',
   scheme: 'quillon',
   userInterfaceStyle: 'light',
