@@ -1,8 +1,3 @@
-import { createScaffoldKey } from '@/pages/common/scaffold_key';
-import { PendingPage } from '@/pages/common/pending_page';
+import { pendingRoute } from '@/pages/common/pending_page';
 
-const scaffoldKey = createScaffoldKey();
-
-export default function NewsPageRoute() {
-  return <PendingPage screen="NewsPage" title="News" scaffoldKey={scaffoldKey} />;
-}
+export default pendingRoute('NewsPage', 'News');

@@ -1,10 +1,3 @@
-import { createScaffoldKey } from '@/pages/common/scaffold_key';
-import { PendingPage } from '@/pages/common/pending_page';
+import { pendingRoute } from '@/pages/common/pending_page';
 
-const scaffoldKey = createScaffoldKey();
-
-export default function EquipmentNumberPageRoute() {
-  return (
-    <PendingPage screen="EquipmentNumberPage" title="Equipment Number" scaffoldKey={scaffoldKey} />
-  );
-}
+export default pendingRoute('EquipmentNumberPage', 'Equipment Number');

@@ -1,8 +1,3 @@
-import { createScaffoldKey } from '@/pages/common/scaffold_key';
-import { PendingPage } from '@/pages/common/pending_page';
+import { pendingRoute } from '@/pages/common/pending_page';
 
-const scaffoldKey = createScaffoldKey();
-
-export default function PortSchedulePageRoute() {
-  return <PendingPage screen="PortSchedulePage" title="Port Schedule" scaffoldKey={scaffoldKey} />;
-}
+export default pendingRoute('PortSchedulePage', 'Port Schedule');

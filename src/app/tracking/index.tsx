@@ -1,8 +1,3 @@
-import { createScaffoldKey } from '@/pages/common/scaffold_key';
-import { PendingPage } from '@/pages/common/pending_page';
+import { pendingRoute } from '@/pages/common/pending_page';
 
-const scaffoldKey = createScaffoldKey();
-
-export default function TrackingPageRoute() {
-  return <PendingPage screen="TrackingPage" title="Cargo Tracking" scaffoldKey={scaffoldKey} />;
-}
+export default pendingRoute('TrackingPage', 'Cargo Tracking');

@@ -28,7 +28,3 @@ export async function postToCollector(service: string, body: unknown): Promise<v
     // Nothing to do: the report is lost, the app goes on.
   }
 }
-
-export function errorTextOf(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}

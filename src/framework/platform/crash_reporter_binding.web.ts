@@ -1,4 +1,6 @@
-import { errorTextOf, postToCollector } from './collector';
+import { errorText } from '@/framework/core/exceptions';
+
+import { postToCollector } from './collector';
 import type { CrashReporter } from './crash_reporter';
 
 /** The web build reports to the simulator's collector, which stands in for the service. */
@@ -16,7 +18,7 @@ export const crashReporter: CrashReporter = {
   async captureException(error, stackTrace, extras) {
     await postToCollector('crash', {
       kind: 'exception',
-      error: errorTextOf(error),
+      error: errorText(error),
       stackTrace: stackTrace ?? null,
       extra: extras,
     });

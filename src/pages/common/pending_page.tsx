@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PageScaffold } from './page_scaffold';
-import type { ScaffoldKey } from './scaffold_key';
+import { createScaffoldKey, type ScaffoldKey } from './scaffold_key';
 
 /** A plain page that names the screen a route will show once that screen exists. */
 export function PendingPage({
@@ -36,3 +36,13 @@ const styles = StyleSheet.create({
   name: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
   detail: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });
+
+/** A route file's screen until the screen itself exists: its own page-frame key, its name. */
+export function pendingRoute(screen: string, title: string) {
+  const scaffoldKey = createScaffoldKey();
+  function PendingRoute() {
+    return <PendingPage screen={screen} title={title} scaffoldKey={scaffoldKey} />;
+  }
+  PendingRoute.displayName = `${screen}Route`;
+  return PendingRoute;
+}
