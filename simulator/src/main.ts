@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 
+import { sections } from './catalog';
 import { startSimulator } from './server';
 
 /** Command line: `npx tsx simulator/src/main.ts` (SIM_PORT, SIM_WEB_ROOT). */
@@ -12,6 +13,7 @@ async function main(): Promise<void> {
   const webRoot = process.env.SIM_WEB_ROOT || resolve(__dirname, '..', '..', 'dist');
   const simulator = await startSimulator({ port, webRoot });
   console.log(`Line simulator listening on ${simulator.url}`);
+  printSamples(simulator.url);
   const stop = () => {
     simulator.close().then(
       () => process.exit(0),
@@ -20,6 +22,19 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+}
+
+/** A few sample inputs of each service, so that a new user knows what to type. */
+function printSamples(url: string): void {
+  if (sections.length === 0) return;
+  console.log('\nThings to try (all of them: ' + url + '/__control/catalog):');
+  for (const section of sections) {
+    console.log(`  ${section.title} — ${section.where}`);
+    for (const sample of section.samples.slice(0, 3)) {
+      console.log(`    ${sample.input}: ${sample.shows}`);
+    }
+  }
+  console.log('');
 }
 
 main().catch((error: unknown) => {

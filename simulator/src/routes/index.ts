@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { appVersionRoutes } from './app_version';
+import { catalogRoutes } from './catalog';
 import { controlRoutes } from './control';
 import { crashReportRoutes } from './crash_reports';
 import { identityRoutes } from './identity';
@@ -8,6 +9,7 @@ import { storeRoutes } from './store';
 /** Every service of the simulator, registered in this order. Add new services here. */
 export const routeModules: readonly RouteModule[] = [
   controlRoutes,
+  catalogRoutes,
   identityRoutes,
   appVersionRoutes,
   crashReportRoutes,
