@@ -1,5 +1,6 @@
 import {
   LOOPS,
+  calledPlace,
   VESSELS,
   imoCheckDigit,
   legArrival,
@@ -68,4 +69,11 @@ describe('the line network', () => {
     expect(sailings('USLAX', 'ARBUE', from, to)).toEqual([]);
     expect(sailings('CNSHA', 'CNSHA', from, to)).toEqual([]);
   });
+});
+
+test('every port that a loop calls at has its place', () => {
+  const missing = LOOPS.flatMap((l) => l.calls)
+    .map((c) => c.unCode)
+    .filter((code) => calledPlace(code) === undefined);
+  expect(missing).toEqual([]);
 });

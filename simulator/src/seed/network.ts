@@ -441,3 +441,60 @@ function extend(legs: Leg[], podUn: string, remaining: number): Sailing | null {
 export function calledPorts(): string[] {
   return [...new Set(LOOPS.flatMap((l) => l.calls.map((c) => c.unCode)))].sort();
 }
+
+export interface PlaceSeed {
+  readonly unCode: string;
+  readonly name: string;
+  readonly country: string;
+  readonly countryCode: string;
+}
+
+const place = (unCode: string, name: string, country: string): PlaceSeed =>
+  Object.freeze({ unCode, name, country, countryCode: unCode.slice(0, 2) });
+
+/** The ports that the loops call at (the full port list builds on these). */
+export const CALLED_PLACES: readonly PlaceSeed[] = Object.freeze([
+  place('ARBUE', 'Buenos Aires', 'Argentina'),
+  place('BEANR', 'Antwerp', 'Belgium'),
+  place('BRRIG', 'Rio Grande', 'Brazil'),
+  place('BRRIO', 'Rio de Janeiro', 'Brazil'),
+  place('BRSSZ', 'Santos', 'Brazil'),
+  place('CIABJ', 'Abidjan', "Côte d'Ivoire"),
+  place('CNNGB', 'Ningbo', 'China'),
+  place('CNSHA', 'Shanghai', 'China'),
+  place('CNYTN', 'Yantian', 'China'),
+  place('DEHAM', 'Hamburg', 'Germany'),
+  place('EGPSD', 'Port Said', 'Egypt'),
+  place('ESALG', 'Algeciras', 'Spain'),
+  place('ESBCN', 'Barcelona', 'Spain'),
+  place('ESVLC', 'Valencia', 'Spain'),
+  place('FRLEH', 'Le Havre', 'France'),
+  place('GBFXT', 'Felixstowe', 'United Kingdom'),
+  place('GHTEM', 'Tema', 'Ghana'),
+  place('GRPIR', 'Piraeus', 'Greece'),
+  place('HKHKG', 'Hong Kong', 'Hong Kong'),
+  place('ITGOA', 'Genoa', 'Italy'),
+  place('JPTYO', 'Tokyo', 'Japan'),
+  place('KRPUS', 'Busan', 'Korea, Republic of'),
+  place('LKCMB', 'Colombo', 'Sri Lanka'),
+  place('MYPKG', 'Port Klang', 'Malaysia'),
+  place('NGAPP', 'Apapa', 'Nigeria'),
+  place('NLRTM', 'Rotterdam', 'Netherlands'),
+  place('SGSIN', 'Singapore', 'Singapore'),
+  place('SNDKR', 'Dakar', 'Senegal'),
+  place('THLCH', 'Laem Chabang', 'Thailand'),
+  place('USCHS', 'Charleston', 'United States'),
+  place('USLAX', 'Los Angeles', 'United States'),
+  place('USNYC', 'New York', 'United States'),
+  place('USOAK', 'Oakland', 'United States'),
+  place('USORF', 'Norfolk', 'United States'),
+  place('USSAV', 'Savannah', 'United States'),
+  place('UYMVD', 'Montevideo', 'Uruguay'),
+  place('VNSGN', 'Ho Chi Minh City', 'Viet Nam'),
+]);
+
+const placesByCode = new Map(CALLED_PLACES.map((p) => [p.unCode, p]));
+
+export function calledPlace(unCode: string): PlaceSeed | undefined {
+  return placesByCode.get(unCode);
+}
