@@ -1,0 +1,76 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Post } from '@/framework/domain/posts/post';
+
+import { PageScaffold } from './page_scaffold';
+import { PostItem } from './post_item';
+import type { PostsFeed } from './posts_feed';
+import { PullToRefresh } from './pull_to_refresh';
+import type { ScaffoldKey } from './scaffold_key';
+
+/** How close to its end (in visible lengths) the list asks for the next page. */
+const END_THRESHOLD = 0.2;
+
+/**
+ * A posts screen: the frame with its title and drawer, and on the gradient a virtualised list of
+ * `PostItem`s that can be pulled to refresh (also when empty) and asks for more at its end. Coming
+ * back to the screen returns to the same scroll position.
+ */
+export function PostsList({
+  title,
+  scaffoldKey,
+  feed,
+}: {
+  title: string;
+  scaffoldKey: ScaffoldKey;
+  feed: PostsFeed;
+}) {
+  const list = useRef<FlashListRef<Post>>(null);
+  const offset = useRef(0);
+
+  // A screen hidden under another may lose its scroll position (the web build's stack hides it);
+  // put it back when the screen shows again.
+  useFocusEffect(
+    useCallback(() => {
+      const at = offset.current;
+      if (at > 0) requestAnimationFrame(() => list.current?.scrollToOffset({ offset: at }));
+    }, []),
+  );
+
+  return (
+    <PageScaffold title={title} scaffoldKey={scaffoldKey}>
+      <View style={styles.body}>
+        <PullToRefresh
+          refreshing={feed.refreshing}
+          onRefresh={() => void feed.refresh()}
+          isAtTop={() => offset.current <= 0}
+        >
+          <FlashList
+            ref={list}
+            data={feed.posts}
+            keyExtractor={(post, index) => `${post.id}-${index}`}
+            renderItem={({ item }) => <PostItem post={item} />}
+            contentContainerStyle={styles.content}
+            onEndReached={feed.endReached}
+            onEndReachedThreshold={END_THRESHOLD}
+            refreshing={feed.refreshing}
+            onRefresh={() => void feed.refresh()}
+            onScroll={(event) => {
+              offset.current = event.nativeEvent.contentOffset.y;
+            }}
+            scrollEventThrottle={16}
+            testID="posts-list"
+          />
+        </PullToRefresh>
+      </View>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  content: { paddingVertical: 6 },
+});
