@@ -219,7 +219,13 @@ export const webSitePostsRoutes: RouteModule = (app, { state }) => {
     const post = match ? [...added, ...POSTS].find((p) => p.slug === match[1]) : undefined;
     if (!match || !post?.art) return sendJson(reply, 404, { error: 'not_found' });
     const svg = match[2] ? thumbnailSvg(post.art) : featuredSvg(post.art);
-    return reply.code(200).type('image/svg+xml').header('Cache-Control', 'max-age=3600').send(svg);
+    // Post pages open in a sandboxed frame with an origin of its own: their pictures are shared.
+    return reply
+      .code(200)
+      .type('image/svg+xml')
+      .header('Cache-Control', 'max-age=3600')
+      .header('Cross-Origin-Resource-Policy', 'cross-origin')
+      .send(svg);
   });
 
   /** Adds a post: {category: 12 | 55, title, paragraphs?, date?, art?}; answers it as the feed does. */

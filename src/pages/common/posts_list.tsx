@@ -30,13 +30,18 @@ export function PostsList({
 }) {
   const list = useRef<FlashListRef<Post>>(null);
   const offset = useRef(0);
+  const focused = useRef(true);
 
   // A screen hidden under another may lose its scroll position (the web build's stack hides it);
   // put it back when the screen shows again.
   useFocusEffect(
     useCallback(() => {
+      focused.current = true;
       const at = offset.current;
       if (at > 0) requestAnimationFrame(() => list.current?.scrollToOffset({ offset: at }));
+      return () => {
+        focused.current = false;
+      };
     }, []),
   );
 
@@ -54,12 +59,15 @@ export function PostsList({
             keyExtractor={(post, index) => `${post.id}-${index}`}
             renderItem={({ item }) => <PostItem post={item} />}
             contentContainerStyle={styles.content}
-            onEndReached={feed.endReached}
+            onEndReached={() => {
+              // A list hidden under another screen may report its end while it has no size.
+              if (focused.current) feed.endReached();
+            }}
             onEndReachedThreshold={END_THRESHOLD}
             refreshing={feed.refreshing}
             onRefresh={() => void feed.refresh()}
             onScroll={(event) => {
-              offset.current = event.nativeEvent.contentOffset.y;
+              if (focused.current) offset.current = event.nativeEvent.contentOffset.y;
             }}
             scrollEventThrottle={16}
             testID="posts-list"
