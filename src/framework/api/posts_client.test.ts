@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { AppConfig } from '@/framework/app_config/app_config';
+import { overrideSettings } from '@/framework/app_config/settings';
 import { AppException, errorText } from '@/framework/core/exceptions';
 import { captureLogLines } from '@/test_support/log';
 import { failureOf, setUpSimulator } from '@/test_support/simulator';
@@ -111,6 +112,16 @@ describe.each([
 
     const error = await failureOf(fetchPage(1));
 
+    expect(lines).toContain(`${errorLine}${errorText(error)}`);
+  });
+
+  test('an answer later than the request time limit fails like a lost connection', async () => {
+    overrideSettings({ requestTimeoutMs: 300 });
+    await fault({ delayMs: 600_000 });
+
+    const error = await failureOf(fetchPage(1));
+
+    expect(error).toBeInstanceOf(TypeError);
     expect(lines).toContain(`${errorLine}${errorText(error)}`);
   });
 

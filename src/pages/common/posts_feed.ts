@@ -73,14 +73,14 @@ export function usePostsFeed(options: PostsFeedOptions): PostsFeed {
   useEffect(() => {
     shown.current = true;
     optionsRef.current.reportScreenView();
-    const task = setTimeout(() => {
+    // After the work at hand, so that shared state never changes while the screens are built.
+    void Promise.resolve().then(() => {
       if (!shown.current) return;
       appStore().set(isLoadingProvider, true);
       void load(false);
-    }, 0);
+    });
     return () => {
       shown.current = false;
-      clearTimeout(task);
     };
   }, [load]);
 

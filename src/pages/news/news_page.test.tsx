@@ -3,6 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { overrideSettings } from '@/framework/app_config/settings';
 import { setAdapter } from '@/framework/platform/adapter';
 import { crashReporterAdapter, type CrashReporter } from '@/framework/platform/crash_reporter';
 import { appStore } from '@/providers/app_store';
@@ -29,6 +30,8 @@ let lines: string[];
 let reports: unknown[];
 let analytics: AnalyticsDoubles;
 let webView: FakeWebView;
+/** Every value the loading flag took, in order. */
+let overlay: boolean[];
 
 const SCREENS = [
   {
@@ -76,8 +79,7 @@ const shownTitles = () =>
 
 function open(s: Screen) {
   const app = renderApp(s.route);
-  // The router's renderer starts with fake timers: let the screen's start task run, then go real.
-  act(() => jest.runOnlyPendingTimers());
+  // Real HTTP, real time limits: the router's renderer turns fake timers on.
   jest.useRealTimers();
   return app;
 }
@@ -95,6 +97,8 @@ beforeEach(() => {
   analytics = installAnalyticsDoubles();
   webView = installFakeWebView();
   reports = [];
+  overlay = [];
+  appStore().sub(isLoadingProvider, () => overlay.push(loading()));
   const recorder: CrashReporter = {
     init: async (_options, run) => run(),
     captureException: async (error) => {
@@ -112,9 +116,8 @@ afterEach(() => {
 describe.each(SCREENS)('$screenClass', (s) => {
   test('entry shows the first ten posts with their dates under the overlay, in one feed call', async () => {
     open(s);
-    expect(loading()).toBe(true);
-
     await firstPageShown(s);
+    expect(overlay).toEqual([true, false]);
 
     const seeded = POSTS.filter((p) => p.category === s.category);
     expect(shownTitles()).toEqual(seeded.slice(0, shownTitles().length).map((p) => p.title));
@@ -132,15 +135,14 @@ describe.each(SCREENS)('$screenClass', (s) => {
     await firstPageShown(s);
 
     await fault({ delayMs: 200 });
-    const overlay: boolean[] = [];
+    overlay.length = 0;
     act(() => {
       fireEvent(list(), 'endReached');
-      overlay.push(loading());
       fireEvent(list(), 'endReached');
     });
     await waitFor(() => expect(postsCount()).toBe(20));
-    expect(overlay).toEqual([s.overlayOnLaterPages]);
     await waitFor(() => expect(loading()).toBe(false));
+    expect(overlay).toEqual(s.overlayOnLaterPages ? [true, false] : []);
     expect(await feedPages()).toEqual([1, 2]);
     const data = screen.UNSAFE_getByType(FlashList).props.data as { postTitle: string }[];
     expect(data.map((p) => p.postTitle)).toEqual(seedTitles(s.category).slice(0, 20));
@@ -193,9 +195,11 @@ describe.each(SCREENS)('$screenClass', (s) => {
         body: '{"result":[],"paging":{"stillmore":0,"perpage":10,"callpage":"1","next":2,"previous":0,"pages":1,"result":0}}',
       },
     ],
+    ['an answer past the request time limit', { delayMs: 600_000 }],
   ])(
     'a failed first load (%s): empty list, no message, overlay gone, crash report',
     async (_case, f) => {
+      overrideSettings({ requestTimeoutMs: 500 });
       await fault(f);
       open(s);
 
