@@ -6,7 +6,7 @@ import { push } from '@/framework/core/navigation';
 import { fonts } from '@/framework/core/theme';
 import type { Post } from '@/framework/domain/posts/post';
 
-const DATE_COLOR = '#607D8B';
+const DATE_COLOR = '#546E7A';
 const CHEVRON_COLOR = '#9E9E9E';
 
 /** One post in a list: title, date, thumbnail when it has one; a tap opens the post's page. */

@@ -38,9 +38,19 @@ export function PostsList({
     useCallback(() => {
       focused.current = true;
       const at = offset.current;
-      if (at > 0) requestAnimationFrame(() => list.current?.scrollToOffset({ offset: at }));
+      // The list may take a few frames to get its size back: try again until it holds.
+      const timers =
+        at > 0
+          ? [0, 100, 300].map((delay) =>
+              setTimeout(
+                () => list.current?.scrollToOffset({ offset: at, animated: false }),
+                delay,
+              ),
+            )
+          : [];
       return () => {
         focused.current = false;
+        timers.forEach(clearTimeout);
       };
     }, []),
   );
@@ -67,7 +77,9 @@ export function PostsList({
             refreshing={feed.refreshing}
             onRefresh={() => void feed.refresh()}
             onScroll={(event) => {
-              if (focused.current) offset.current = event.nativeEvent.contentOffset.y;
+              // A list being hidden shrinks to nothing and reports a scroll to its top.
+              const { contentOffset, layoutMeasurement } = event.nativeEvent;
+              if (focused.current && layoutMeasurement.height > 0) offset.current = contentOffset.y;
             }}
             scrollEventThrottle={16}
             testID="posts-list"
