@@ -106,7 +106,7 @@ async function expectSplashShown(): Promise<void> {
   expect(registerRootComponent).toHaveBeenCalledTimes(1);
   const Root = jest.mocked(registerRootComponent).mock.calls[0]![0] as ComponentType;
   render(<Root />);
-  expect(await screen.findByTestId('splash', {}, { timeout: 5000 })).toBeOnTheScreen();
+  expect(await screen.findByTestId('splash')).toBeOnTheScreen();
 }
 
 describe('main', () => {

@@ -179,9 +179,8 @@ describe('platform-error hook', () => {
       expect(() =>
         reportFrameworkError({ error: new Error('build failure'), library: 'react', context: '' }),
       ).not.toThrow();
-      await waitFor(
-        () => expect(analytics.journal.filter((e) => /error$/.test(e))).toHaveLength(4),
-        { timeout: 1000 },
+      await waitFor(() =>
+        expect(analytics.journal.filter((e) => /error$/.test(e))).toHaveLength(4),
       );
       await new Promise((resolve) => setImmediate(resolve));
       expect(unhandled).toEqual([]);
