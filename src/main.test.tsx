@@ -143,6 +143,33 @@ describe('main', () => {
     await expectSplashShown();
   });
 
+  test('a portrait lock that fails is logged; the crash reporter and the app start all the same', async () => {
+    installStartupDoubles(journal);
+    const lines = captureLogLines();
+    setAdapter(orientationAdapter, {
+      async lockPortraitUp() {
+        journal.push('orientation.lock');
+        throw new Error('orientation lock is not supported');
+      },
+    });
+
+    await expect(main()).resolves.toBeUndefined();
+
+    expect(journal.filter((entry) => !isAnalytics(entry))).toEqual([
+      'registerRootComponent',
+      'platformErrorHook.install',
+      'orientation.lock',
+      'crashReporter.init',
+      'sessionRecorder.start',
+      'crashReporter.ranApp',
+    ]);
+    expect(lines).toContain(
+      'Error locking portrait orientation: Error: orientation lock is not supported',
+    );
+    expect(lines.some((line) => /^Stack trace: .*orientation lock/s.test(line))).toBe(true);
+    await expectSplashShown();
+  });
+
   test.each<[string, (doubles: AnalyticsDoubles) => void]>([
     [
       'Firebase cannot be initialised',

@@ -64,8 +64,13 @@ export async function main(): Promise<void> {
     log('Stack trace: ' + stackOf(error));
   }
 
-  // 3. Portrait-up only.
-  await orientationAdapter.get().lockPortraitUp();
+  // 3. Portrait-up only. A lock that fails is logged; the crash reporter and the app still start.
+  try {
+    await orientationAdapter.get().lockPortraitUp();
+  } catch (error) {
+    log('Error locking portrait orientation: ' + String(error));
+    log('Stack trace: ' + stackOf(error));
+  }
 
   // 4. The crash reporter, which runs the app runner once it is initialised.
   await crashReporterAdapter.get().init(crashReporterOptions(), () => {
