@@ -3,10 +3,7 @@ import { createElement, useSyncExternalStore, type ReactElement } from 'react';
 
 import { settings } from './framework/app_config/settings';
 import { log, stackOf } from './framework/core/log';
-import {
-  crashReporterAdapter,
-  type CrashReporterOptions,
-} from './framework/platform/crash_reporter';
+import { crashReporterAdapter, crashReporterOptions } from './framework/platform/crash_reporter';
 import { orientationAdapter } from './framework/platform/orientation';
 import {
   sessionRecorderAdapter,
@@ -35,16 +32,6 @@ function AppHost(): ReactElement | null {
 function runApp(element: ReactElement): void {
   mountedApp = element;
   for (const listener of mountListeners) listener();
-}
-
-export function crashReporterOptions(): CrashReporterOptions {
-  return {
-    dsn: settings().crashReportingDsn,
-    tracesSampleRate: 1.0,
-    profilesSampleRate: 1.0,
-    environment: 'android',
-    release: '1.0.0',
-  };
 }
 
 /** The process entry: start-up, strictly in order. */

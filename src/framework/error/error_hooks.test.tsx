@@ -124,10 +124,11 @@ describe('platform-error hook', () => {
     expect(screen.getByText('HomePage')).toBeOnTheScreen();
   });
 
-  test('answers "handled" with no root navigator, and shows nothing', async () => {
+  test('answers "handled" with no root navigator, shows nothing, and reports the error once', async () => {
     expect(reportPlatformError(new Error('early'), undefined)).toBe(true);
     await waitFor(() => expect(firebaseEvents()).toHaveLength(1));
-    expect(reports).toHaveLength(0);
+    // The crash reporter's own handlers are off, so the hook is its only source.
+    expect(reports).toEqual([new Error('early')]);
   });
 
   const failingDialog: BuildContext = {
