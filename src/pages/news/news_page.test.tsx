@@ -286,3 +286,40 @@ test('a post without a thumbnail shows none; the others show theirs', async () =
   );
   expect(shown.some((p) => !p.art)).toBe(true);
 });
+
+test('a list grown to 1,000 posts draws only the rows near the window', async () => {
+  const template = POSTS[0];
+  const result = Array.from({ length: 1000 }, (_, i) => ({
+    ID: String(i + 1),
+    guid: `${sim.url}/site/news/${template.slug}/`,
+    post_title: `Post number ${i + 1}`,
+    post_content: '<p>Body</p>',
+    post_date: template.date,
+    featuredimage: '',
+    featuredthumb: '',
+  }));
+  await fault({
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({
+      result,
+      paging: {
+        stillmore: 0,
+        perpage: '10',
+        callpage: '1',
+        next: 2,
+        previous: 0,
+        pages: 1,
+        result: 1000,
+      },
+    }),
+  });
+  open(SCREENS[0]);
+
+  await screen.findByText('Post number 1', {}, { timeout: 10_000 });
+
+  expect(postsCount()).toBe(1000);
+  const drawn = shownTitles().length;
+  expect(drawn).toBeGreaterThan(5);
+  expect(drawn).toBeLessThan(50);
+});
