@@ -35,12 +35,13 @@ function EventPicture({ event }: { event: EquipmentsEvent }) {
     );
   }
   return (
-    <MaterialCommunityIcons
-      name={icon.symbol === 'truck' ? 'truck' : 'calendar'}
-      size={20}
-      color="#FFFFFF"
-      testID={`event-symbol-${icon.symbol}`}
-    />
+    <View testID={`event-symbol-${icon.symbol}`}>
+      <MaterialCommunityIcons
+        name={icon.symbol === 'truck' ? 'truck' : 'calendar'}
+        size={20}
+        color="#FFFFFF"
+      />
+    </View>
   );
 }
 
