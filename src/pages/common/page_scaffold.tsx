@@ -61,7 +61,16 @@ export function PageScaffold({
     >
       <View style={styles.page}>
         <Appbar.Header style={styles.bar}>
-          {canPop && <Appbar.BackAction color="#FFFFFF" onPress={back} />}
+          {/* The kit's back action draws its arrow as an unnamed image on the web: the same
+              action with the kit's icon, which the app's settings hide from assistive technology. */}
+          {canPop && (
+            <Appbar.Action
+              icon="arrow-left"
+              color="#FFFFFF"
+              accessibilityLabel="Back"
+              onPress={back}
+            />
+          )}
           <Appbar.Content title={title} titleStyle={[textStyles.largeTitle, titleStyle]} />
           <Appbar.Action
             icon="menu"

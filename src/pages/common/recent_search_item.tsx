@@ -52,7 +52,7 @@ export function RecentSearchItem({ search }: { search: RecentSearch }) {
       style={({ pressed }) => [styles.line, pressed && styles.pressed]}
       onPress={onPress}
     >
-      <MaterialCommunityIcons name={icon} size={20} color={ITEM_TEXT_COLOR} />
+      <MaterialCommunityIcons name={icon} size={20} color={ITEM_TEXT_COLOR} aria-hidden />
       <Text style={styles.text}>{text}</Text>
     </Pressable>
   );

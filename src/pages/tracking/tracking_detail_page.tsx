@@ -101,6 +101,8 @@ export function TrackingDetailPage({
         <ScrollView
           style={[styles.header, bodyHeight > 0 && { maxHeight: bodyHeight * 0.6 }]}
           contentContainerStyle={styles.headerContent}
+          focusable
+          accessibilityLabel="Equipment"
           testID="tracking-header"
         >
           <Text style={styles.label}>Equipment No.:</Text>
@@ -124,7 +126,12 @@ export function TrackingDetailPage({
               </View>
               {remarks.trim() !== '' && (
                 <View style={styles.line}>
-                  <MaterialCommunityIcons name="alert-circle-outline" size={16} color="#FFFFFF" />
+                  <MaterialCommunityIcons
+                    name="alert-circle-outline"
+                    size={16}
+                    color="#FFFFFF"
+                    aria-hidden
+                  />
                   <Text style={styles.value}>{` ${remarks}`}</Text>
                 </View>
               )}
@@ -132,7 +139,7 @@ export function TrackingDetailPage({
           )}
           {cargoTracking.equipmentLocation !== null && (
             <View style={styles.line}>
-              <MaterialCommunityIcons name="map-marker" size={16} color="#FFFFFF" />
+              <MaterialCommunityIcons name="map-marker" size={16} color="#FFFFFF" aria-hidden />
               <Text style={styles.value}>{` ${cargoTracking.equipmentLocation.location}`}</Text>
             </View>
           )}
@@ -148,6 +155,8 @@ export function TrackingDetailPage({
               <TrackingEventItem event={item} isLast={index === events.length - 1} />
             )}
             contentContainerStyle={styles.list}
+            focusable
+            accessibilityLabel="Events"
             testID="tracking-events"
           />
         </View>

@@ -40,6 +40,7 @@ function EventPicture({ event }: { event: EquipmentsEvent }) {
         name={icon.symbol === 'truck' ? 'truck' : 'calendar'}
         size={20}
         color="#FFFFFF"
+        aria-hidden
       />
     </View>
   );
@@ -76,7 +77,9 @@ export function TrackingEventItem({ event, isLast }: { event: EquipmentsEvent; i
         {isLast ? <View style={styles.connector} /> : <Connector />}
       </View>
       <View style={styles.middle}>
-        <Text style={styles.activity}>{event.activity ?? ''}</Text>
+        <Text style={styles.activity} testID="event-activity">
+          {event.activity ?? ''}
+        </Text>
         <Text style={styles.text}>{withoutDoubleBlanks(event.toLocation).toUpperCase()}</Text>
         <Text style={styles.text}>{withoutDoubleBlanks(event.toLocationUnCode)}</Text>
         {vesselName !== '' && (
