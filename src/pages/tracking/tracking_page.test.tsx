@@ -164,6 +164,19 @@ describe('TrackingPage', () => {
     },
   );
 
+  test('a search that cannot be stored opens nothing and ends in the red toast', async () => {
+    jest
+      .spyOn(DatabaseHelper.instance, 'insertSearch')
+      .mockRejectedValue(new Error('database or disk is full'));
+    const app = renderTracking();
+    search('QLNU100001');
+    expect(
+      await screen.findByText('Request failed: Error: database or disk is full', {}, WAIT),
+    ).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/tracking');
+    expect(loadingHistory).toEqual([true, false]);
+  });
+
   test('a search that ends after the page was left opens nothing', async () => {
     await fault({ path: `${BASE}/QLNU/100001`, delayMs: 800 });
     const app = renderTracking();
