@@ -6,7 +6,7 @@ import Toast from 'react-native-toast-message';
 import { rootNavigatorKey, useBuildContext } from '@/framework/core/build_context';
 import { DialogHost } from '@/framework/core/dialogs';
 import { detectPop, MyNavigatorObserver } from '@/framework/core/navigator_observer';
-import { paperSettings } from '@/framework/core/paper_settings';
+import { paperSettings } from '@/framework/core/paper_icons';
 import { quillonTheme } from '@/framework/core/theme';
 import { toastConfig } from '@/framework/core/toast';
 import { FrameworkErrorBoundary } from '@/framework/error/error_boundary';

@@ -1,63 +1,61 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { errorText } from '@/framework/core/exceptions';
+import { errorText } from './exceptions';
 
-/** Long and short toasts, in milliseconds. */
+/** Toast durations: long 3.5 s, short 2 s. */
 export const TOAST_LONG_MS = 3500;
 export const TOAST_SHORT_MS = 2000;
 
-export const TOAST_RED = '#F44336';
-export const TOAST_ORANGE = '#FF9800';
-export const TOAST_GREEN = '#4CAF50';
+const COLOURED = 'coloured';
 
-interface ColoredToastProps {
+interface ColouredProps {
   background: string;
   color: string;
 }
 
-/** The app's one toast look: a coloured bar with centred text at the bottom of the screen. */
+/** The app's one toast look: a coloured bar with its text, at the bottom of the screen. */
 export const toastConfig: ToastConfig = {
-  colored: ({ text1, props }) => {
-    const { background, color } = props as ColoredToastProps;
+  [COLOURED]: ({ text1, props }) => {
+    const { background, color } = props as ColouredProps;
     return (
-      <View
-        style={[styles.toast, { backgroundColor: background }]}
-        accessibilityRole="alert"
-        aria-live="assertive"
-      >
+      <View style={[styles.toast, { backgroundColor: background }]} accessibilityRole="alert">
         <Text style={[styles.text, { color }]}>{text1}</Text>
       </View>
     );
   },
 };
 
-/** Shows a transient message at the bottom of the screen. */
 export function showToast(
   text: string,
-  options: { background: string; color?: string; duration?: 'long' | 'short' },
+  {
+    background = '#323232',
+    color = '#FFFFFF',
+    durationMs = TOAST_LONG_MS,
+  }: { background?: string; color?: string; durationMs?: number } = {},
 ): void {
   Toast.show({
-    type: 'colored',
+    type: COLOURED,
     text1: text,
     position: 'bottom',
-    visibilityTime: options.duration === 'short' ? TOAST_SHORT_MS : TOAST_LONG_MS,
-    props: { background: options.background, color: options.color ?? '#FFFFFF' },
+    visibilityTime: durationMs,
+    props: { background, color } satisfies ColouredProps,
   });
 }
 
-/** The failure toast of the schedule and tracking searches: long, red, "Request failed: …". */
+/** The search screens' failure: long, red background, white text, "Request failed: " + error. */
 export function showRequestFailedToast(error: unknown): void {
-  showToast(`Request failed: ${errorText(error)}`, { background: TOAST_RED, duration: 'long' });
+  showToast(`Request failed: ${errorText(error)}`, { background: '#D32F2F', color: '#FFFFFF' });
 }
 
 const styles = StyleSheet.create({
   toast: {
-    marginHorizontal: 24,
+    marginHorizontal: 16,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    borderRadius: 24,
-    maxWidth: 480,
+    borderRadius: 8,
+    maxWidth: 560,
+    alignSelf: 'stretch',
   },
   text: { fontSize: 14, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import type { ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -121,7 +121,7 @@ export function BurgerMenu({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
         )}
       </View>
       {!isLoggedIn && <View style={styles.gap} />}
-      <View accessibilityRole="menu" aria-label="Navigation menu">
+      <View role="menu" aria-label="Navigation menu">
         {ENTRIES_BEFORE_PORTAL.filter(visible).map((entry) => (
           <MenuEntry key={entry.label} entry={entry} onPress={() => open(entry)} />
         ))}

@@ -6,9 +6,8 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 
 /**
- * The UI kit's icons are decoration inside controls that carry their own accessible names, so
- * they are hidden from assistive technology (the kit's default marks them as unnamed images on
- * the web).
+ * The UI kit's icons, drawn from the one icon set. They are decoration: the control that holds
+ * one carries the name (a bare glyph announced as an unnamed image fails accessibility checks).
  */
 export const paperSettings: Settings = {
   icon: ({ name, color, size, testID }) => (
@@ -18,8 +17,7 @@ export const paperSettings: Settings = {
       size={size}
       testID={testID}
       aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      importantForAccessibility="no"
     />
   ),
 };
