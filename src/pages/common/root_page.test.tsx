@@ -11,9 +11,13 @@ import {
 import * as errorHooks from '@/framework/error/error_hooks';
 import type { FrameworkErrorDetails } from '@/framework/error/error_hooks';
 import { renderApp } from '@/test_support/router';
+import { installTempSqlite } from '@/test_support/sqlite';
 import { installFakeWebView } from '@/test_support/web_view';
 
 import { selectedDestination } from './root_page';
+
+// The tracking page lists its recent searches from the local store.
+installTempSqlite();
 
 describe('selected destination', () => {
   test.each([
