@@ -1,8 +1,11 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteModule } from '../context';
 import { BadJson, jsonBody, sendJson } from '../http';
-import { featuredSvg, thumbnailSvg } from '../seed/post_art';
+import { ART_KINDS, featuredSvg, thumbnailSvg } from '../seed/post_art';
 import {
   ADVISORIES_CATEGORY,
   categoryPath,
@@ -19,22 +22,10 @@ import {
  */
 
 const SITE = '/site';
+/** The thumbnails drawn to PNG (scripts/draw_post_art.ts), which every image view can show. */
+const ART_DIR = join(__dirname, '..', '..', 'assets', 'posts');
 const FEED_PATH = `${SITE}/wpapi/getposts/`;
 const MAX_PER_PAGE = 100;
-const ART_KINDS: readonly ArtKind[] = [
-  'ship',
-  'containers',
-  'crane',
-  'globe',
-  'calendar',
-  'warning',
-  'leaf',
-  'phone',
-  'office',
-  'chart',
-  'reefer',
-  'storm',
-];
 
 /** "http://host:port" under which the caller reached this server (loopback only). */
 function origin(request: FastifyRequest): string {
@@ -60,7 +51,7 @@ function feedItem(post: PostSeed, base: string): Record<string, string> {
     post_content: post.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n'),
     post_date: post.date,
     featuredimage: post.art ? `${base}${SITE}/media/${post.slug}.svg` : '',
-    featuredthumb: post.art ? `${base}${SITE}/media/${post.slug}-150x150.svg` : '',
+    featuredthumb: post.art ? `${base}${SITE}/media/${post.slug}-150x150.png` : '',
   };
 }
 
@@ -215,17 +206,24 @@ export const webSitePostsRoutes: RouteModule = (app, { state }) => {
   }
 
   app.get<{ Params: { file: string } }>(`${SITE}/media/:file`, async (request, reply) => {
-    const match = /^([a-z0-9-]+?)(-150x150)?\.svg$/.exec(request.params.file);
+    const match = /^([a-z0-9-]+?)(-150x150)?\.(svg|png)$/.exec(request.params.file);
     const post = match ? [...added, ...POSTS].find((p) => p.slug === match[1]) : undefined;
     if (!match || !post?.art) return sendJson(reply, 404, { error: 'not_found' });
-    const svg = match[2] ? thumbnailSvg(post.art) : featuredSvg(post.art);
+    const [, , thumb, format] = match;
+    if (format === 'png' && !thumb) return sendJson(reply, 404, { error: 'not_found' });
+    const body =
+      format === 'png'
+        ? await readFile(join(ART_DIR, `${post.art}-150x150.png`))
+        : thumb
+          ? thumbnailSvg(post.art)
+          : featuredSvg(post.art);
     // Post pages open in a sandboxed frame with an origin of its own: their pictures are shared.
     return reply
       .code(200)
-      .type('image/svg+xml')
+      .type(format === 'png' ? 'image/png' : 'image/svg+xml')
       .header('Cache-Control', 'max-age=3600')
       .header('Cross-Origin-Resource-Policy', 'cross-origin')
-      .send(svg);
+      .send(body);
   });
 
   /** Adds a post: {category: 12 | 55, title, paragraphs?, date?, art?}; answers it as the feed does. */

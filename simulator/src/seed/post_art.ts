@@ -5,6 +5,22 @@
  */
 import type { ArtKind } from './posts';
 
+/** Every motif, in a fixed order. */
+export const ART_KINDS: readonly ArtKind[] = [
+  'ship',
+  'containers',
+  'crane',
+  'globe',
+  'calendar',
+  'warning',
+  'leaf',
+  'phone',
+  'office',
+  'chart',
+  'reefer',
+  'storm',
+];
+
 const NAVY = '#01304F';
 const DEEP = '#010A2F';
 const SEA = '#0F5C8C';
