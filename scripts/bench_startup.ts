@@ -1,0 +1,325 @@
+/**
+ * Start-up figures of the web export in Chromium at the phone viewport, at CPU 1× and 4×, and the
+ * bundle sizes:
+ *
+ *   npm run bench:startup                      # web figures, 7 cold starts per rate
+ *   npm run bench:startup -- --android         # also the Android export (Hermes bytecode; slow)
+ *   npm run bench:startup -- --runs 3 --json out.json --rebuild
+ *
+ * Uses the web export in dist/ (built when missing, or with --rebuild), serves it from the line
+ * simulator on a free loopback port and drives Chromium (QUILLON_CHROMIUM or chromium on PATH).
+ * Every run is a fresh browser context: empty cache and storage, as on a first start.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium } from '../e2e/browser';
+import { startSimulator } from '../simulator/src/server';
+
+const ROOT = resolve(__dirname, '..');
+const DIST = join(ROOT, 'dist');
+const RATES = [1, 4] as const;
+const MB = 1_000_000;
+const KB = 1_000;
+
+/** Page-side probe: the moment of the first frame painted after each condition holds. */
+const PROBE = `(() => {
+  const marks = {};
+  window.__startupMarks = marks;
+  const painted = (name) => {
+    if (name in marks) return;
+    marks[name] = -1;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { marks[name] = performance.now(); };
+      channel.port2.postMessage(0);
+    });
+  };
+  const check = () => {
+    if (!document.body) return;
+    if (document.querySelector('[data-testid="splash"]')) painted('splash');
+    if (document.body.textContent.includes('Get Started >>>')) painted('button');
+    if ('tap' in marks && location.pathname === '/home' &&
+        !document.querySelector('[data-testid="splash"]') &&
+        document.querySelector('[role="tablist"]')) painted('home');
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  addEventListener('pointerdown', () => { if (!('tap' in marks)) marks.tap = performance.now(); }, true);
+})();`;
+
+interface Marks {
+  splash?: number;
+  button?: number;
+  tap?: number;
+  home?: number;
+}
+
+export interface RunFigures {
+  splash: number;
+  button: number;
+  home: number;
+  /** Bytes the page fetched (transfer size, as the browser reports it). */
+  transferred: number;
+}
+
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+export interface StartupRow {
+  figure: string;
+  unit: 'ms' | 'bytes';
+  byRate?: Record<number, Spread>;
+  value?: number;
+  /** The row meets its target when the measured value (at 4× for timings) is below it. */
+  target?: number;
+  note?: string;
+}
+
+function spread(values: number[]): Spread {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  return { median, min: sorted[0]!, max: sorted[sorted.length - 1]! };
+}
+
+async function oneStart(browser: Browser, url: string, rate: number): Promise<RunFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript({ content: PROBE });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const marks = () =>
+      page.evaluate(() => (window as unknown as { __startupMarks: Marks }).__startupMarks);
+    const until = async (name: keyof Marks) => {
+      await page.waitForFunction(
+        (n) => ((window as unknown as { __startupMarks: Marks }).__startupMarks[n] ?? -1) > 0,
+        name,
+        { timeout: 60_000, polling: 50 },
+      );
+    };
+    await page.goto(`${url}/`);
+    await until('splash');
+    await until('button');
+    await page.getByText('Get Started >>>').click();
+    await until('home');
+    const m = await marks();
+    const transferred = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .concat(performance.getEntriesByType('navigation'))
+        .reduce((sum, e) => sum + ((e as PerformanceResourceTiming).transferSize || 0), 0),
+    );
+    return { splash: m.splash!, button: m.button!, home: m.home! - m.tap!, transferred };
+  } finally {
+    await context.close();
+  }
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+function exportWeb(): void {
+  const done = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
+  );
+  if (done.status !== 0) throw new Error('the web export failed');
+}
+
+/** Size of the web export: main bundle (raw, gzip, brotli), the whole folder, font files. */
+export function webSizes(dist = DIST): StartupRow[] {
+  const files = filesUnder(dist);
+  const bundles = files.filter((f) => /[/\\]_expo[/\\]static[/\\]js[/\\]web[/\\]/.test(f));
+  const main = bundles.find((f) => /[/\\](index|entry)-[^/\\]*\.js$/.test(f)) ?? bundles[0];
+  if (!main) throw new Error(`no web bundle under ${dist}`);
+  const code = readFileSync(main);
+  const total = files.reduce((sum, f) => sum + statSync(f).size, 0);
+  const fonts = files.filter((f) => /\.(ttf|otf|woff2?)$/i.test(f));
+  const fontBytes = fonts.reduce((sum, f) => sum + statSync(f).size, 0);
+  return [
+    { figure: 'web main bundle, raw', unit: 'bytes', value: code.length },
+    { figure: 'web main bundle, gzip', unit: 'bytes', value: gzipSync(code, { level: 9 }).length },
+    {
+      figure: 'web main bundle, brotli',
+      unit: 'bytes',
+      value: brotliCompressSync(code).length,
+    },
+    { figure: 'dist/ (whole web export)', unit: 'bytes', value: total },
+    {
+      figure: 'font files in dist/',
+      unit: 'bytes',
+      value: fontBytes,
+      note: `${fonts.length} files`,
+    },
+  ];
+}
+
+/** The Android export's Hermes bytecode bundle. */
+export function androidSize(): StartupRow {
+  const out = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'android-export-'));
+  try {
+    const done = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear'],
+      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
+    );
+    if (done.status !== 0) throw new Error('the Android export failed');
+    const bundles = filesUnder(out).filter((f) => f.endsWith('.hbc'));
+    if (bundles.length === 0) throw new Error('the Android export holds no Hermes bundle');
+    const size = bundles.reduce((sum, f) => sum + statSync(f).size, 0);
+    return {
+      figure: 'Android bundle (Hermes bytecode)',
+      unit: 'bytes',
+      value: size,
+      target: 3 * MB,
+      note: `${bundles.length} file(s)`,
+    };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+export interface StartupOptions {
+  runs?: number;
+  android?: boolean;
+  rebuild?: boolean;
+  log?: (line: string) => void;
+}
+
+/** Every start-up row: the three timings at 1× and 4×, the bytes fetched, and the sizes. */
+export async function benchStartup(options: StartupOptions = {}): Promise<StartupRow[]> {
+  const runs = options.runs ?? 7;
+  const say = options.log ?? ((line: string) => console.error(line));
+  if (options.rebuild || !existsSync(join(DIST, 'index.html'))) {
+    say('building the web export in dist/ …');
+    exportWeb();
+  }
+  const sim = await startSimulator({ port: 0, webRoot: DIST, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const byRate: Record<number, RunFigures[]> = {};
+  try {
+    // One unmeasured start warms the simulator and the browser's own start-up.
+    await oneStart(browser, sim.url, 1);
+    for (const rate of RATES) {
+      byRate[rate] = [];
+      for (let i = 0; i < runs; i++) {
+        const figures = await oneStart(browser, sim.url, rate);
+        byRate[rate]!.push(figures);
+        say(
+          `CPU ${rate}× run ${i + 1}/${runs}: splash ${figures.splash.toFixed(0)} ms, button ` +
+            `${figures.button.toFixed(0)} ms, tap → home ${figures.home.toFixed(0)} ms`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    await sim.close();
+  }
+  const timing = (figure: string, key: keyof RunFigures, target?: number): StartupRow => ({
+    figure,
+    unit: 'ms',
+    byRate: Object.fromEntries(RATES.map((r) => [r, spread(byRate[r]!.map((f) => f[key]))])),
+    target,
+  });
+  const rows: StartupRow[] = [
+    timing('splash first painted', 'splash', 1000),
+    timing('"Get Started >>>" visible', 'button', 1500),
+    timing('tap → home painted', 'home', 200),
+    {
+      figure: 'bytes fetched by a first start',
+      unit: 'bytes',
+      value: spread(byRate[1]!.map((f) => f.transferred)).median,
+    },
+    ...webSizes(),
+  ];
+  if (options.android) rows.push(androidSize());
+  return rows;
+}
+
+const thousands = (n: number) => Math.round(n).toLocaleString('en-US');
+
+function bytesText(n: number): string {
+  return n >= MB ? `${(n / MB).toFixed(2)} MB` : `${(n / KB).toFixed(0)} KB`;
+}
+
+function verdict(row: StartupRow): string {
+  if (row.target === undefined) return '';
+  const measured = row.byRate ? row.byRate[4]!.median : row.value!;
+  return measured < row.target ? 'meets' : 'misses';
+}
+
+/** The rows as a Markdown table. */
+export function startupTable(rows: StartupRow[]): string {
+  const lines = [
+    '| figure | CPU 1× | CPU 4× | target | verdict |',
+    '| --- | --- | --- | --- | --- |',
+  ];
+  for (const row of rows) {
+    if (row.byRate) {
+      const cell = (s: Spread) =>
+        `${thousands(s.median)} ms (${thousands(s.min)}–${thousands(s.max)})`;
+      lines.push(
+        `| ${row.figure} | ${cell(row.byRate[1]!)} | ${cell(row.byRate[4]!)} | ` +
+          `< ${thousands(row.target!)} ms at 4× | ${verdict(row)} |`,
+      );
+    } else {
+      const value = bytesText(row.value!) + (row.note ? ` (${row.note})` : '');
+      const target = row.target === undefined ? '' : `< ${bytesText(row.target)}`;
+      lines.push(`| ${row.figure} | ${value} | | ${target} | ${verdict(row)} |`);
+    }
+  }
+  return lines.join('\n');
+}
+
+async function cli(): Promise<void> {
+  const args = process.argv.slice(2);
+  const flag = (name: string) => args.includes(name);
+  const valueOf = (name: string) => {
+    const i = args.indexOf(name);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const runs = Number(valueOf('--runs') ?? 7);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number ≥ 1');
+  const rows = await benchStartup({ runs, android: flag('--android'), rebuild: flag('--rebuild') });
+  console.log(`\nStart-up (medians of ${runs} cold starts, min–max in brackets)\n`);
+  console.log(startupTable(rows));
+  const json = valueOf('--json');
+  if (json) writeFileSync(json, JSON.stringify(rows, null, 2) + '\n');
+}
+
+if (require.main === module) {
+  cli().catch((error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+    process.exit(1);
+  });
+}
