@@ -5,6 +5,7 @@
  *   npm run bench:startup                      # web figures, 7 cold starts per rate
  *   npm run bench:startup -- --android         # also the Android export (Hermes bytecode; slow)
  *   npm run bench:startup -- --runs 3 --json out.json --rebuild
+ *   npm run bench:startup -- --compare /tmp/dist-before   # A/B against another export, in turn
  *
  * Uses the web export in dist/ (built when missing, or with --rebuild), serves it from the line
  * simulator on a free loopback port and drives Chromium (QUILLON_CHROMIUM or chromium on PATH).
@@ -209,18 +210,54 @@ export interface StartupOptions {
   runs?: number;
   android?: boolean;
   rebuild?: boolean;
+  /** Folder of the export to measure; default dist/. */
+  webRoot?: string;
+  /**
+   * Another export (e.g. one built before a change), measured in turn with the first on every run,
+   * so that both see the same load of the machine. Its rows come back as `compared`.
+   */
+  compareWith?: string;
   log?: (line: string) => void;
 }
 
+export interface StartupResult {
+  rows: StartupRow[];
+  compared?: StartupRow[];
+}
+
+function timingRows(byRate: Record<number, RunFigures[]>): StartupRow[] {
+  const timing = (figure: string, key: keyof RunFigures, target?: number): StartupRow => ({
+    figure,
+    unit: 'ms',
+    byRate: Object.fromEntries(RATES.map((r) => [r, spread(byRate[r]!.map((f) => f[key]))])),
+    target,
+  });
+  return [
+    timing('splash first painted', 'splash', 1000),
+    timing('"Get Started >>>" visible', 'button', 1500),
+    timing('tap → home painted', 'home', 200),
+    {
+      figure: 'bytes fetched by a first start',
+      unit: 'bytes',
+      value: spread(byRate[1]!.map((f) => f.transferred)).median,
+    },
+  ];
+}
+
 /** Every start-up row: the three timings at 1× and 4×, the bytes fetched, and the sizes. */
-export async function benchStartup(options: StartupOptions = {}): Promise<StartupRow[]> {
+export async function benchStartup(options: StartupOptions = {}): Promise<StartupResult> {
   const runs = options.runs ?? 7;
   const say = options.log ?? ((line: string) => console.error(line));
-  if (options.rebuild || !existsSync(join(DIST, 'index.html'))) {
+  const root = options.webRoot ?? DIST;
+  if (options.rebuild || !existsSync(join(root, 'index.html'))) {
+    if (root !== DIST) throw new Error(`no web export in ${root}`);
     say('building the web export in dist/ …');
     exportWeb();
   }
-  const sim = await startSimulator({ port: 0, webRoot: DIST, quiet: true });
+  const roots = options.compareWith ? [root, options.compareWith] : [root];
+  const sims = await Promise.all(
+    roots.map((webRoot) => startSimulator({ port: 0, webRoot, quiet: true })),
+  );
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -233,44 +270,35 @@ export async function benchStartup(options: StartupOptions = {}): Promise<Startu
       '--disable-sync',
     ],
   });
-  const byRate: Record<number, RunFigures[]> = {};
+  const figures: Record<number, RunFigures[]>[] = roots.map(() => ({}));
   try {
-    // One unmeasured start warms the simulator and the browser's own start-up.
-    await oneStart(browser, sim.url, 1);
+    // One unmeasured start each warms the simulator and the browser's own start-up.
+    for (const sim of sims) await oneStart(browser, sim.url, 1);
     for (const rate of RATES) {
-      byRate[rate] = [];
+      for (const f of figures) f[rate] = [];
       for (let i = 0; i < runs; i++) {
-        const figures = await oneStart(browser, sim.url, rate);
-        byRate[rate]!.push(figures);
-        say(
-          `CPU ${rate}× run ${i + 1}/${runs}: splash ${figures.splash.toFixed(0)} ms, button ` +
-            `${figures.button.toFixed(0)} ms, tap → home ${figures.home.toFixed(0)} ms`,
-        );
+        for (const [n, sim] of sims.entries()) {
+          const run = await oneStart(browser, sim.url, rate);
+          figures[n]![rate]!.push(run);
+          say(
+            `${n === 0 ? '' : 'compared: '}CPU ${rate}× run ${i + 1}/${runs}: splash ` +
+              `${run.splash.toFixed(0)} ms, button ${run.button.toFixed(0)} ms, ` +
+              `tap → home ${run.home.toFixed(0)} ms`,
+          );
+        }
       }
     }
   } finally {
     await browser.close();
-    await sim.close();
+    await Promise.all(sims.map((sim) => sim.close()));
   }
-  const timing = (figure: string, key: keyof RunFigures, target?: number): StartupRow => ({
-    figure,
-    unit: 'ms',
-    byRate: Object.fromEntries(RATES.map((r) => [r, spread(byRate[r]!.map((f) => f[key]))])),
-    target,
-  });
-  const rows: StartupRow[] = [
-    timing('splash first painted', 'splash', 1000),
-    timing('"Get Started >>>" visible', 'button', 1500),
-    timing('tap → home painted', 'home', 200),
-    {
-      figure: 'bytes fetched by a first start',
-      unit: 'bytes',
-      value: spread(byRate[1]!.map((f) => f.transferred)).median,
-    },
-    ...webSizes(),
-  ];
+  const rows = [...timingRows(figures[0]!), ...webSizes(root)];
   if (options.android) rows.push(androidSize());
-  return rows;
+  const result: StartupResult = { rows };
+  if (options.compareWith) {
+    result.compared = [...timingRows(figures[1]!), ...webSizes(options.compareWith)];
+  }
+  return result;
 }
 
 const thousands = (n: number) => Math.round(n).toLocaleString('en-US');
@@ -317,11 +345,21 @@ async function cli(): Promise<void> {
   };
   const runs = Number(valueOf('--runs') ?? 7);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number ≥ 1');
-  const rows = await benchStartup({ runs, android: flag('--android'), rebuild: flag('--rebuild') });
+  const compareWith = valueOf('--compare');
+  const result = await benchStartup({
+    runs,
+    android: flag('--android'),
+    rebuild: flag('--rebuild'),
+    compareWith: compareWith && resolve(compareWith),
+  });
   console.log(`\nStart-up (medians of ${runs} cold starts, min–max in brackets)\n`);
-  console.log(startupTable(rows));
+  console.log(startupTable(result.rows));
+  if (result.compared) {
+    console.log(`\nCompared export ${compareWith}, measured in turn with the one above\n`);
+    console.log(startupTable(result.compared));
+  }
   const json = valueOf('--json');
-  if (json) writeFileSync(json, JSON.stringify(rows, null, 2) + '\n');
+  if (json) writeFileSync(json, JSON.stringify(result, null, 2) + '\n');
 }
 
 if (require.main === module) {
