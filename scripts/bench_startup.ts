@@ -69,6 +69,8 @@ interface Marks {
 }
 
 export interface RunFigures {
+  /** The app's code has been fetched and evaluated: start-up sends its first call. */
+  evaluated: number;
   splash: number;
   button: number;
   home: number;
@@ -132,7 +134,22 @@ async function oneStart(browser: Browser, url: string, rate: number): Promise<Ru
         .concat(performance.getEntriesByType('navigation'))
         .reduce((sum, e) => sum + ((e as PerformanceResourceTiming).transferSize || 0), 0),
     );
-    return { splash: m.splash!, button: m.button!, home: m.home! - m.tap!, transferred };
+    // Start-up's first call (the analytics bring-up) marks the end of the bundle's evaluation.
+    const evaluated = await page.evaluate(() =>
+      Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/__control/collect/'))
+          .map((e) => e.startTime),
+      ),
+    );
+    return {
+      evaluated,
+      splash: m.splash!,
+      button: m.button!,
+      home: m.home! - m.tap!,
+      transferred,
+    };
   } finally {
     await context.close();
   }
@@ -233,6 +250,7 @@ function timingRows(byRate: Record<number, RunFigures[]>): StartupRow[] {
     target,
   });
   return [
+    timing('bundle evaluated (first start-up call)', 'evaluated'),
     timing('splash first painted', 'splash', 1000),
     timing('"Get Started >>>" visible', 'button', 1500),
     timing('tap → home painted', 'home', 200),
@@ -281,8 +299,8 @@ export async function benchStartup(options: StartupOptions = {}): Promise<Startu
           const run = await oneStart(browser, sim.url, rate);
           figures[n]![rate]!.push(run);
           say(
-            `${n === 0 ? '' : 'compared: '}CPU ${rate}× run ${i + 1}/${runs}: splash ` +
-              `${run.splash.toFixed(0)} ms, button ${run.button.toFixed(0)} ms, ` +
+            `${n === 0 ? '' : 'compared: '}CPU ${rate}× run ${i + 1}/${runs}: ` +
+              `evaluated ${run.evaluated.toFixed(0)} ms, splash ${run.splash.toFixed(0)} ms, button ${run.button.toFixed(0)} ms, ` +
               `tap → home ${run.home.toFixed(0)} ms`,
           );
         }
@@ -325,7 +343,7 @@ export function startupTable(rows: StartupRow[]): string {
         `${thousands(s.median)} ms (${thousands(s.min)}–${thousands(s.max)})`;
       lines.push(
         `| ${row.figure} | ${cell(row.byRate[1]!)} | ${cell(row.byRate[4]!)} | ` +
-          `< ${thousands(row.target!)} ms at 4× | ${verdict(row)} |`,
+          `${row.target === undefined ? '' : `< ${thousands(row.target)} ms at 4×`} | ${verdict(row)} |`,
       );
     } else {
       const value = bytesText(row.value!) + (row.note ? ` (${row.note})` : '');
