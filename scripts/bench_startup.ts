@@ -198,29 +198,43 @@ export function webSizes(dist = DIST): StartupRow[] {
   ];
 }
 
-/** The Android export's Hermes bytecode bundle. */
-export function androidSize(): StartupRow {
+/** Size of the Hermes bytecode of one Android export. */
+function hermesBytes(extraArgs: string[]): number {
   const out = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'android-export-'));
   try {
     const done = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear'],
+      ['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear', ...extraArgs],
       { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
     );
     if (done.status !== 0) throw new Error('the Android export failed');
     const bundles = filesUnder(out).filter((f) => f.endsWith('.hbc'));
     if (bundles.length === 0) throw new Error('the Android export holds no Hermes bundle');
-    const size = bundles.reduce((sum, f) => sum + statSync(f).size, 0);
-    return {
-      figure: 'Android bundle (Hermes bytecode)',
-      unit: 'bytes',
-      value: size,
-      target: 3 * MB,
-      note: `${bundles.length} file(s)`,
-    };
+    return bundles.reduce((sum, f) => sum + statSync(f).size, 0);
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
+}
+
+/**
+ * The Android export's Hermes bytecode: as `npx expo export --platform android` makes it, and
+ * built with source maps (as a release whose crash reports are symbolicated is), which moves the
+ * debug information out of the bytecode into the map.
+ */
+export function androidSizes(): StartupRow[] {
+  return [
+    {
+      figure: 'Android bundle (Hermes bytecode)',
+      unit: 'bytes',
+      value: hermesBytes([]),
+      target: 3 * MB,
+    },
+    {
+      figure: 'Android bundle built with source maps',
+      unit: 'bytes',
+      value: hermesBytes(['--source-maps']),
+    },
+  ];
 }
 
 export interface StartupOptions {
@@ -311,7 +325,7 @@ export async function benchStartup(options: StartupOptions = {}): Promise<Startu
     await Promise.all(sims.map((sim) => sim.close()));
   }
   const rows = [...timingRows(figures[0]!), ...webSizes(root)];
-  if (options.android) rows.push(androidSize());
+  if (options.android) rows.push(...androidSizes());
   const result: StartupResult = { rows };
   if (options.compareWith) {
     result.compared = [...timingRows(figures[1]!), ...webSizes(options.compareWith)];
