@@ -50,13 +50,21 @@ export function facesBeforeFirstScreen(location: string): Record<string, number>
 
 const FIRST_FACES = facesBeforeFirstScreen(startLocation());
 
+/**
+ * Starts loading every face at boot, the first screen's first, so that they arrive while start-up
+ * runs and the app root finds them loaded. A face that fails to load falls back to the system font.
+ */
+export function startLoadingFonts(): void {
+  loadAsync(FIRST_FACES).catch(() => undefined);
+  loadAsync(OTHER_FACES).catch(() => undefined);
+}
+
 /** The app root: title, locale, fonts, and the route table (src/app) as its router. */
 export function QuillonApp() {
   const [fontsLoaded, fontError] = useFonts(FIRST_FACES);
 
   useEffect(() => {
-    // A face that fails to load falls back to the system font.
-    loadAsync(OTHER_FACES).catch(() => undefined);
+    startLoadingFonts();
     if (Platform.OS === 'web') {
       document.title = APP_TITLE;
       document.documentElement.lang = APP_LOCALE;
