@@ -5,15 +5,18 @@ import Toast from 'react-native-toast-message';
 
 import { rootNavigatorKey, useBuildContext } from '@/framework/core/build_context';
 import { DialogHost } from '@/framework/core/dialogs';
+import { retainExtras } from '@/framework/core/navigation';
 import { detectPop, MyNavigatorObserver } from '@/framework/core/navigator_observer';
+import { paperSettings } from '@/framework/core/paper_icons';
 import { quillonTheme } from '@/framework/core/theme';
+import { toastConfig } from '@/framework/core/toast';
 import { FrameworkErrorBoundary } from '@/framework/error/error_boundary';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { RootPage } from '@/pages/common/root_page';
 
 const navigatorObserver = new MyNavigatorObserver((name) => AnalyticsService.logScreenView(name));
 
-/** Reports every pop of the root navigator to the navigator observer. */
+/** Reports every pop of the root navigator to the navigator observer; prunes argument records. */
 function useNavigatorObserver(observer: MyNavigatorObserver) {
   const navigation = useNavigationContainerRef();
   useEffect(() => {
@@ -22,6 +25,8 @@ function useNavigatorObserver(observer: MyNavigatorObserver) {
       const next = event.data.state;
       const pop = detectPop(previous, next);
       previous = next;
+      // Records of entries that have left the history are forgotten.
+      retainExtras(navigation.getRootState?.() ?? next);
       if (pop) observer.didPop(pop.popped, pop.visible);
     });
   }, [navigation, observer]);
@@ -46,7 +51,7 @@ export default function ShellLayout() {
   }, [context]);
 
   return (
-    <PaperProvider theme={quillonTheme}>
+    <PaperProvider theme={quillonTheme} settings={paperSettings}>
       <RootPage bare={bare}>
         <Stack
           screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
@@ -56,7 +61,7 @@ export default function ShellLayout() {
         />
       </RootPage>
       <DialogHost />
-      <Toast />
+      <Toast config={toastConfig} />
     </PaperProvider>
   );
 }

@@ -5,6 +5,7 @@ import { catalogRoutes } from './catalog';
 import { controlRoutes } from './control';
 import { crashReportRoutes } from './crash_reports';
 import { identityRoutes } from './identity';
+import { legalPagesRoutes } from './legal_pages';
 import { storeRoutes } from './store';
 
 /** Every service of the simulator, registered in this order. Add new services here. */
@@ -15,5 +16,6 @@ export const routeModules: readonly RouteModule[] = [
   appVersionRoutes,
   crashReportRoutes,
   storeRoutes,
+  legalPagesRoutes,
   cargoTrackingRoutes,
 ];
