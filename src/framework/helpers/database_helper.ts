@@ -104,6 +104,8 @@ export class DatabaseHelper {
   private static _database: SqliteDatabase | null = null;
   /** The open in progress: accesses that arrive meanwhile share it. */
   private static _opening: Promise<SqliteDatabase> | null = null;
+  /** A failed open started ahead of use, kept for the first access to be told of it. */
+  private static _aheadFailure: Promise<SqliteDatabase> | null = null;
 
   private constructor() {}
 
@@ -116,11 +118,30 @@ export class DatabaseHelper {
   static resetForTests(): void {
     DatabaseHelper._database = null;
     DatabaseHelper._opening = null;
+    DatabaseHelper._aheadFailure = null;
+  }
+
+  /**
+   * Starts opening the database at boot, ahead of its first use, so that the engine loads while
+   * the app starts. The first access shares this open or its result, failure included, as if it
+   * had opened the database itself; after a failure the next access opens again.
+   */
+  static openAhead(): void {
+    if (DatabaseHelper._database !== null || DatabaseHelper._opening !== null) return;
+    const opening = DatabaseHelper.instance.database;
+    opening.catch(() => {
+      DatabaseHelper._aheadFailure = opening;
+    });
   }
 
   /** The open database. A failed open keeps nothing, so the next access tries again. */
   get database(): Promise<SqliteDatabase> {
     if (DatabaseHelper._database !== null) return Promise.resolve(DatabaseHelper._database);
+    const failedAhead = DatabaseHelper._aheadFailure;
+    if (failedAhead !== null) {
+      DatabaseHelper._aheadFailure = null;
+      return failedAhead;
+    }
     if (DatabaseHelper._opening === null) {
       const opening = DatabaseHelper._initDatabase().then(
         (db) => {
@@ -159,9 +180,8 @@ export class DatabaseHelper {
 
   private static async _onCreate(db: SqliteDatabase, version: number): Promise<void> {
     log(`'Creating database tables for version ${version}'`);
-    for (const statement of CREATE_TABLE_STATEMENTS) {
-      await db.execAsync(statement);
-    }
+    // One batch: the statements run in their order, in one round trip to the engine.
+    await db.execAsync(CREATE_TABLE_STATEMENTS.join(';\n'));
     log("'Database tables created successfully'");
   }
 
