@@ -1,4 +1,4 @@
-import { geoMercator, geoPath } from 'd3-geo';
+import { geoMercator, geoPath, type GeoProjection } from 'd3-geo';
 import type { FeatureCollection, MultiLineString } from 'geojson';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
@@ -29,6 +29,29 @@ function loadShapes(): Promise<Shapes> {
     });
   }
   return shapes;
+}
+
+/** Lines of latitude and longitude across the view, about every 120 px, at round degree steps. */
+function gridPath(projection: GeoProjection, width: number, height: number): string {
+  const topLeft = projection.invert?.([0, 0]);
+  const bottomRight = projection.invert?.([width, height]);
+  if (!topLeft || !bottomRight) return '';
+  const span = Math.abs(bottomRight[0] - topLeft[0]);
+  const wanted = (span * 120) / width;
+  const step =
+    [0.001, 0.002, 0.005, 0.01, 0.02, 0.05, 0.1, 0.2, 0.5, 1, 2, 5, 10, 20].find(
+      (candidate) => candidate >= wanted,
+    ) ?? 30;
+  const parts: string[] = [];
+  for (let lng = Math.ceil(topLeft[0] / step) * step; lng <= bottomRight[0]; lng += step) {
+    const x = projection([lng, 0])?.[0];
+    if (x !== undefined) parts.push(`M${x.toFixed(1)},0V${height}`);
+  }
+  for (let lat = Math.ceil(bottomRight[1] / step) * step; lat <= topLeft[1]; lat += step) {
+    const y = projection([0, lat])?.[1];
+    if (y !== undefined) parts.push(`M0,${y.toFixed(1)}H${width}`);
+  }
+  return parts.join('');
 }
 
 const SEA = '#AAD3DF';
@@ -74,7 +97,11 @@ export function MapViewBinding({ center, zoom, marker, onMapReady, onMarkerPress
         [size.width + 2, size.height + 2],
       ]);
     const path = geoPath(projection);
-    return { land: path(world.land) ?? '', borders: path(world.borders) ?? '' };
+    return {
+      land: path(world.land) ?? '',
+      borders: path(world.borders) ?? '',
+      grid: gridPath(projection, size.width, size.height),
+    };
   }, [world, size, level, center.latitude, center.longitude]);
 
   useEffect(() => {
@@ -139,6 +166,7 @@ export function MapViewBinding({ center, zoom, marker, onMapReady, onMarkerPress
           </Pressable>
         </View>
       )}
+      <Text style={styles.attribution}>Natural Earth</Text>
       <View style={styles.zoomControls}>
         <Pressable
           accessibilityRole="button"
@@ -193,12 +221,21 @@ const styles = StyleSheet.create({
   zoomControls: {
     position: 'absolute',
     right: 12,
-    bottom: 24,
+    top: 12,
     backgroundColor: '#FFFFFF',
     borderRadius: 4,
     shadowColor: '#000000',
     shadowOpacity: 0.3,
     shadowRadius: 3,
+  },
+  attribution: {
+    position: 'absolute',
+    left: 6,
+    top: 6,
+    fontSize: 10,
+    color: '#5F6368',
+    backgroundColor: 'rgba(255,255,255,0.7)',
+    paddingHorizontal: 4,
   },
   zoomButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   zoomText: { fontSize: 24, color: '#444444' },
