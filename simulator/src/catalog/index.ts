@@ -1,3 +1,4 @@
+import { cargoTrackingSection } from './cargo_tracking';
 import { officesSection } from './offices';
 
 /**
@@ -20,4 +21,4 @@ export interface CatalogSection {
   readonly samples: readonly CatalogSample[];
 }
 
-export const sections: readonly CatalogSection[] = [officesSection];
+export const sections: readonly CatalogSection[] = [cargoTrackingSection, officesSection];
