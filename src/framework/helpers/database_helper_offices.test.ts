@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { overrideSettings } from '@/framework/app_config/settings';
 import { Office } from '@/framework/domain/contact_us/office';
 import { captureLogLines } from '@/test_support/log';
 import { setUpSimulator } from '@/test_support/simulator';
@@ -121,6 +122,14 @@ describe('failed fills', () => {
     await fault({ path: '/api/v1/offices/region/4', ...body });
     expect(await db().getOfficesByRegionAndText(4, '')).toEqual([]);
     expect(lines).toContain("'=== DATABASE QUERY END (API fetch failed) ==='");
+    expect((await db().getOfficesByRegionAndText(4, '')).length).toBe(readable(4).length);
+  });
+
+  test('a delay past the request time limit: an empty list, and the next read fills', async () => {
+    overrideSettings({ requestTimeoutMs: 300 });
+    await fault({ path: '/api/v1/offices/region/4', delayMs: 1500 });
+    expect(await db().getOfficesByRegionAndText(4, '')).toEqual([]);
+    expect(lines.some((l) => l.includes('Request timed out after 300 ms'))).toBe(true);
     expect((await db().getOfficesByRegionAndText(4, '')).length).toBe(readable(4).length);
   });
 

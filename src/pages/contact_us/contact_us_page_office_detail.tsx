@@ -10,7 +10,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { AppConfig } from '@/framework/app_config/app_config';
-import { send } from '@/framework/api/http';
+import { isSuccess, send } from '@/framework/api/http';
 import { errorText } from '@/framework/core/exceptions';
 import {
   asObject,
@@ -58,7 +58,7 @@ export async function geocodeOffice(office: Office): Promise<GeocodingOutcome> {
     const answer = await send({
       url: `${AppConfig.geocodingBaseUrl}/maps/api/geocode/json?address=${address}&key=${key}`,
     });
-    if (answer.status !== 200) {
+    if (!isSuccess(answer)) {
       log(`'Request failed with status: ${answer.status}'`);
       return { kind: 'failed' };
     }
