@@ -173,6 +173,7 @@ export function ContactUsPage() {
           renderTabBar={(props) => (
             <TabBar
               {...props}
+              testID="region-tabs"
               scrollEnabled
               style={styles.tabBar}
               tabStyle={styles.tab}
