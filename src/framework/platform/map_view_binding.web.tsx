@@ -139,7 +139,7 @@ export function MapViewBinding({ center, zoom, marker, onMapReady, onMarkerPress
           style={[styles.anchor, { left: size.width / 2, top: size.height / 2 }]}
         >
           {infoOpen && (
-            <View style={styles.info} accessibilityRole="summary">
+            <View style={styles.info} testID="marker-info">
               <Text style={styles.infoTitle}>{marker.title}</Text>
               <Text style={styles.infoText}>{marker.description}</Text>
             </View>
