@@ -22,9 +22,12 @@ export function showToast(text: string, options: ToastOptions): void {
   });
 }
 
+/** Red dark enough for white text to stay readable (contrast above 4.5:1). */
+export const TOAST_RED = '#D32F2F';
+
 /** The red, white-lettered long toast of failed requests. */
 export function showErrorToast(text: string): void {
-  showToast(text, { backgroundColor: '#F44336', textColor: '#FFFFFF' });
+  showToast(text, { backgroundColor: TOAST_RED, textColor: '#FFFFFF' });
 }
 
 interface ColouredProps {

@@ -53,7 +53,15 @@ export function PageScaffold({ title, scaffoldKey, children, gradient = true }: 
     >
       <View style={styles.page}>
         <Appbar.Header style={styles.bar}>
-          {canPop && <Appbar.BackAction color="#FFFFFF" onPress={back} />}
+          {canPop && (
+            // The kit's back action draws its arrow as an unnamed image on the web.
+            <Appbar.Action
+              icon="arrow-left"
+              color="#FFFFFF"
+              accessibilityLabel="Back"
+              onPress={back}
+            />
+          )}
           <Appbar.Content title={title} titleStyle={textStyles.largeTitle} />
           <Appbar.Action
             icon="menu"

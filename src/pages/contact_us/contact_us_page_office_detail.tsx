@@ -1,5 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
+  BottomSheetHandle,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetScrollView,
@@ -148,6 +151,11 @@ export function ContactUsPageOfficeDetail({ office }: { office: Office }) {
           ref={sheet}
           snapPoints={['40%', '60%']}
           enableDynamicSizing={false}
+          accessible={false}
+          accessibilityRole="none"
+          accessibilityLabel="Office details"
+          handleComponent={SheetHandle}
+          backgroundComponent={SheetBackground}
           onDismiss={() => setSheetShown(false)}
         >
           <BottomSheetScrollView contentContainerStyle={styles.sheet}>
@@ -172,6 +180,23 @@ export function ContactUsPageOfficeDetail({ office }: { office: Office }) {
       </BottomSheetModalProvider>
     </GestureHandlerRootView>
   );
+}
+
+/** The drag handle, for the pointer only (the sheet's content is reachable without it). */
+function SheetHandle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel=""
+    />
+  );
+}
+
+/** The sheet's white card, drawn only (the kit's own marks it as an unnamed slider). */
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.sheetBackground, style]} />;
 }
 
 function OfficeSheet({
@@ -226,6 +251,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheet: { paddingHorizontal: 20, paddingBottom: 24 },
+  sheetBackground: { backgroundColor: '#FFFFFF', borderRadius: 15 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: { flex: 1, fontSize: 22, fontWeight: 'bold', color: '#1A2243' },
   icon: { padding: 8 },
