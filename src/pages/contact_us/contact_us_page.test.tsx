@@ -2,9 +2,11 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { overrideSettings } from '@/framework/app_config/settings';
 import { back, push } from '@/framework/core/navigation';
+import { TOAST_LONG_MS, TOAST_RED } from '@/framework/core/toast';
 import { setAdapter } from '@/framework/platform/adapter';
 import { clipboardAdapter } from '@/framework/platform/clipboard';
 import { mapViewAdapter, type MapViewProps } from '@/framework/platform/map_view';
@@ -40,6 +42,7 @@ let shared: string[];
 let opened: string[];
 let permission: boolean;
 let mapReadsAtOnce: boolean;
+let showSpy: jest.SpyInstance<void, Parameters<typeof Toast.show>>;
 
 /** A map that records its props, is ready at once and has a tappable marker. */
 function RecordingMap(props: MapViewProps) {
@@ -64,6 +67,7 @@ beforeEach(() => {
   opened = [];
   permission = true;
   mapReadsAtOnce = true;
+  showSpy = jest.spyOn(Toast, 'show');
   _locationTextController.text = '';
   setAdapter(mapViewAdapter, RecordingMap);
   setAdapter(clipboardAdapter, { setText: async (text) => void clipboard.push(text) });
@@ -80,6 +84,15 @@ afterEach(() => {
 });
 
 const LONG = { timeout: 10_000 };
+
+/** The texts of the toasts shown so far, each with the red background and white text. */
+function toasts(): string[] {
+  return showSpy.mock.calls.map(([options]) => {
+    expect(options.props).toEqual({ backgroundColor: TOAST_RED, textColor: '#FFFFFF' });
+    expect(options.visibilityTime).toBe(TOAST_LONG_MS);
+    return String(options.text1);
+  });
+}
 const sortedNames = REGIONS.map((r) => r.name).sort((a, b) => (a < b ? -1 : 1));
 
 function renderContactUs() {
@@ -223,8 +236,8 @@ describe('ContactUsPageOfficeDetail', () => {
 
   test('an unplaceable office closes the detail with the red toast', async () => {
     const app = await openOffice(UNPLACEABLE_OFFICE_NAME);
-    expect(await screen.findByText(LOCATION_FAILED_MESSAGE, {}, LONG)).toBeOnTheScreen();
-    expect(app.getPathname()).toBe('/contact_us');
+    await waitFor(() => expect(app.getPathname()).toBe('/contact_us'), LONG);
+    expect(toasts()).toEqual([LOCATION_FAILED_MESSAGE]);
     expect(lines).toContain("'Geocoding failed: ZERO_RESULTS'");
   });
 
@@ -265,8 +278,8 @@ describe('ContactUsPageOfficeDetail', () => {
   test('a wrong key is refused by the service and closes the detail', async () => {
     overrideSettings({ geocodingApiKey: 'AIzaWRONG-key-0000000000000000000000000' });
     const app = await openOffice('Hamburg Office');
-    expect(await screen.findByText(LOCATION_FAILED_MESSAGE, {}, LONG)).toBeOnTheScreen();
-    expect(app.getPathname()).toBe('/contact_us');
+    await waitFor(() => expect(app.getPathname()).toBe('/contact_us'), LONG);
+    expect(toasts()).toEqual([LOCATION_FAILED_MESSAGE]);
     expect(lines).toContain("'Geocoding failed: REQUEST_DENIED'");
   });
 
