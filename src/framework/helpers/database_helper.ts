@@ -17,6 +17,8 @@ import {
 
 export const DATABASE_NAME = 'myDb.db';
 export const DATABASE_VERSION = 4;
+/** SQLite page cache of the connection, in KiB. */
+const CACHE_KIB = 16384;
 
 /** Schema of version 4, one statement per table, in creation order. */
 export const CREATE_TABLE_STATEMENTS: readonly string[] = [
@@ -149,11 +151,15 @@ export class DatabaseHelper {
       log("'Initializing database'");
       const directory = await databasesDirectory();
       log(`'Database path: ${join(directory, DATABASE_NAME)}'`);
-      return await openDatabaseAsync(directory, DATABASE_NAME, {
+      const db = await openDatabaseAsync(directory, DATABASE_NAME, {
         version: DATABASE_VERSION,
         onCreate: DatabaseHelper._onCreate,
         onUpgrade: DatabaseHelper._onUpgrade,
       });
+      // Every keystroke of the office search scans the offices table: keep its pages in memory
+      // (16 MiB, a directory of tens of thousands of offices) rather than re-reading the file.
+      await db.execAsync(`PRAGMA cache_size = -${CACHE_KIB}`);
+      return db;
     } catch (error) {
       log(`'Error initializing database: ${String(error)}'`);
       log(`'Stack trace: ${stackOf(error)}'`);

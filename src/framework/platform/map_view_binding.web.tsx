@@ -124,6 +124,15 @@ export function MapViewBinding({ center, zoom, marker, onMapReady, onMarkerPress
           {paths !== null && <Path d={paths.land} fill={LAND} stroke="#B8B0A0" strokeWidth={1} />}
           {paths !== null && (
             <Path
+              d={paths.grid}
+              fill="none"
+              stroke="#9E9E9E"
+              strokeOpacity={0.35}
+              strokeWidth={1}
+            />
+          )}
+          {paths !== null && (
+            <Path
               d={paths.borders}
               fill="none"
               stroke={BORDER}

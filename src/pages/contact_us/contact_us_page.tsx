@@ -102,7 +102,6 @@ export function ContactUsPage() {
   const [setup, setSetup] = useState<Setup | null>(null);
   const [index, setIndex] = useState(0);
   const shown = useRef(true);
-  const text = useControllerText(_locationTextController);
   const layout = useWindowDimensions();
 
   useEffect(() => {
@@ -142,7 +141,7 @@ export function ContactUsPage() {
     // Only the visible tab queries; the others draw when they are chosen.
     if (position !== index) return <View style={styles.scene} />;
     const regionId = position === 0 ? 0 : (regions[position - 1]?.id ?? 0);
-    return <OfficeList regionId={regionId} text={text} onSelect={select} />;
+    return <SearchedOfficeList regionId={regionId} onSelect={select} />;
   };
 
   return (
@@ -151,19 +150,7 @@ export function ContactUsPage() {
         <Text style={styles.heading} accessibilityRole="header">
           Saved Office Locations
         </Text>
-        <TextInput
-          mode="outlined"
-          style={styles.search}
-          placeholder="Search Locations"
-          accessibilityLabel="Search Locations"
-          value={text}
-          onChangeText={(value) => {
-            _locationTextController.text = value;
-          }}
-          right={<TextInput.Icon icon="magnify" accessibilityLabel="Search" />}
-          outlineColor="#FFFFFF"
-          activeOutlineColor={SELECTED_TAB_COLOR}
-        />
+        <SearchField />
         <TabView
           style={styles.tabs}
           navigationState={{ index, routes }}
@@ -186,6 +173,34 @@ export function ContactUsPage() {
       </View>
     </PageScaffold>
   );
+}
+
+/**
+ * The search field. It and the visible office list follow the search text themselves, so that a
+ * keystroke redraws them and not the tab view around them.
+ */
+function SearchField() {
+  const text = useControllerText(_locationTextController);
+  return (
+    <TextInput
+      mode="outlined"
+      style={styles.search}
+      placeholder="Search Locations"
+      accessibilityLabel="Search Locations"
+      value={text}
+      onChangeText={(value) => {
+        _locationTextController.text = value;
+      }}
+      right={<TextInput.Icon icon="magnify" accessibilityLabel="Search" />}
+      outlineColor="#FFFFFF"
+      activeOutlineColor={SELECTED_TAB_COLOR}
+    />
+  );
+}
+
+function SearchedOfficeList(props: { regionId: number; onSelect: (office: Office) => void }) {
+  const text = useControllerText(_locationTextController);
+  return <OfficeList {...props} text={text} />;
 }
 
 const styles = StyleSheet.create({

@@ -83,7 +83,10 @@ describe('Office.fromMap reading rules', () => {
     const parsed = office({ createdDate: '2021-03-04T09:30:00', updatedDate: '2022-01-02' });
     expect(parsed.createdDate).toEqual(new Date(2021, 2, 4, 9, 30));
     expect(parsed.updatedDate).toEqual(new Date(2022, 0, 2));
-    for (const value of [null, 'not a date', 12, undefined]) {
+    expect(office({ createdDate: '2021-03-04T09:30:05.250' }).createdDate).toEqual(
+      new Date(2021, 2, 4, 9, 30, 5, 250),
+    );
+    for (const value of [null, 'not a date', 12, undefined, '2021-02-30T00:00:00.000']) {
       const date = office({ createdDate: value }).createdDate.getTime();
       expect(date).toBeGreaterThanOrEqual(before);
     }

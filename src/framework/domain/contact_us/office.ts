@@ -46,6 +46,9 @@ function readTextRule(map: JsonObject, key: string): string {
   return textOf(readRaw(map, key));
 }
 
+/** The local ISO form that `toMap` writes ("2024-01-15T10:30:00.000"), read without the parser. */
+const WRITTEN_DATE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})$/;
+
 /**
  * Date rule: a date is used as it is; a text is read as ISO 8601 (a date, or a date and time);
  * anything else, and a text that does not parse, gives the current local date and time.
@@ -54,6 +57,12 @@ function readDateRule(map: JsonObject, key: string): Date {
   const value = readRaw(map, key);
   if (value instanceof Date && !Number.isNaN(value.getTime())) return value;
   if (typeof value === 'string') {
+    const written = WRITTEN_DATE.exec(value);
+    if (written !== null) {
+      const [, y, mo, d, h, mi, sec, ms] = written.map(Number) as number[];
+      const date = new Date(y!, mo! - 1, d!, h, mi, sec, ms);
+      if (date.getMonth() === mo! - 1 && date.getDate() === d) return date;
+    }
     const parsed = parseISO(value.trim().replace(' ', 'T'));
     if (!Number.isNaN(parsed.getTime())) return parsed;
   }
