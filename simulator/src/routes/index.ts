@@ -6,6 +6,7 @@ import { controlRoutes } from './control';
 import { crashReportRoutes } from './crash_reports';
 import { identityRoutes } from './identity';
 import { geocodingRoutes, officeRoutes } from './offices';
+import { legalPagesRoutes } from './legal_pages';
 import { storeRoutes } from './store';
 
 /** Every service of the simulator, registered in this order. Add new services here. */
@@ -16,6 +17,7 @@ export const routeModules: readonly RouteModule[] = [
   appVersionRoutes,
   crashReportRoutes,
   storeRoutes,
+  legalPagesRoutes,
   cargoTrackingRoutes,
   officeRoutes,
   geocodingRoutes,
