@@ -182,12 +182,20 @@ describe('ContactUsPage', () => {
 });
 
 describe('ContactUsPageOfficeDetail', () => {
-  async function openOffice(name: string) {
+  /** Opens an office; a refused one may be closed again before the detail is seen. */
+  async function openOffice(name: string, { refused = false } = {}) {
     const app = renderContactUs();
     await screen.findByText('Saved Office Locations', {}, LONG);
     fireEvent.changeText(screen.getByLabelText('Search Locations'), name);
     fireEvent.press(await screen.findByRole('button', { name }, LONG));
-    await waitFor(() => expect(app.getPathname()).toBe('/contact_us/office_detail'), LONG);
+    if (refused) {
+      await waitFor(async () => {
+        const paths = await requestPaths();
+        expect(paths.some((p) => p.startsWith('/geo/maps/api/geocode/json'))).toBe(true);
+      }, LONG);
+    } else {
+      await waitFor(() => expect(app.getPathname()).toBe('/contact_us/office_detail'), LONG);
+    }
     return app;
   }
 
@@ -235,7 +243,7 @@ describe('ContactUsPageOfficeDetail', () => {
   });
 
   test('an unplaceable office closes the detail with the red toast', async () => {
-    const app = await openOffice(UNPLACEABLE_OFFICE_NAME);
+    const app = await openOffice(UNPLACEABLE_OFFICE_NAME, { refused: true });
     await waitFor(() => expect(app.getPathname()).toBe('/contact_us'), LONG);
     expect(toasts()).toEqual([LOCATION_FAILED_MESSAGE]);
     expect(lines).toContain("'Geocoding failed: ZERO_RESULTS'");
@@ -277,7 +285,7 @@ describe('ContactUsPageOfficeDetail', () => {
 
   test('a wrong key is refused by the service and closes the detail', async () => {
     overrideSettings({ geocodingApiKey: 'AIzaWRONG-key-0000000000000000000000000' });
-    const app = await openOffice('Hamburg Office');
+    const app = await openOffice('Hamburg Office', { refused: true });
     await waitFor(() => expect(app.getPathname()).toBe('/contact_us'), LONG);
     expect(toasts()).toEqual([LOCATION_FAILED_MESSAGE]);
     expect(lines).toContain("'Geocoding failed: REQUEST_DENIED'");
