@@ -1,59 +1,61 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-/** Long and short toasts, as the app's messages use them. */
+import { errorText } from './exceptions';
+
+/** Toast durations: long 3.5 s, short 2 s. */
 export const TOAST_LONG_MS = 3500;
 export const TOAST_SHORT_MS = 2000;
 
-export interface ToastOptions {
-  backgroundColor: string;
-  textColor?: string;
-  long?: boolean;
-}
-
-/** A transient message at the bottom of the screen, in the given colours. */
-export function showToast(text: string, options: ToastOptions): void {
-  Toast.show({
-    type: 'coloured',
-    text1: text,
-    position: 'bottom',
-    visibilityTime: options.long === false ? TOAST_SHORT_MS : TOAST_LONG_MS,
-    props: { backgroundColor: options.backgroundColor, textColor: options.textColor ?? '#FFFFFF' },
-  });
-}
-
-/** Red dark enough for white text to stay readable (contrast above 4.5:1). */
-export const TOAST_RED = '#D32F2F';
-
-/** The red, white-lettered long toast of failed requests. */
-export function showErrorToast(text: string): void {
-  showToast(text, { backgroundColor: TOAST_RED, textColor: '#FFFFFF' });
-}
+const COLOURED = 'coloured';
 
 interface ColouredProps {
-  backgroundColor: string;
-  textColor: string;
+  background: string;
+  color: string;
 }
 
-/** The toast kinds that the app's `<Toast />` host renders. */
+/** The app's one toast look: a coloured bar with its text, at the bottom of the screen. */
 export const toastConfig: ToastConfig = {
-  coloured: ({ text1, props }) => {
-    const { backgroundColor, textColor } = props as ColouredProps;
+  [COLOURED]: ({ text1, props }) => {
+    const { background, color } = props as ColouredProps;
     return (
-      <View style={[styles.toast, { backgroundColor }]} accessibilityRole="alert">
-        <Text style={[styles.text, { color: textColor }]}>{text1}</Text>
+      <View style={[styles.toast, { backgroundColor: background }]} accessibilityRole="alert">
+        <Text style={[styles.text, { color }]}>{text1}</Text>
       </View>
     );
   },
 };
 
+export function showToast(
+  text: string,
+  {
+    background = '#323232',
+    color = '#FFFFFF',
+    durationMs = TOAST_LONG_MS,
+  }: { background?: string; color?: string; durationMs?: number } = {},
+): void {
+  Toast.show({
+    type: COLOURED,
+    text1: text,
+    position: 'bottom',
+    visibilityTime: durationMs,
+    props: { background, color } satisfies ColouredProps,
+  });
+}
+
+/** The search screens' failure: long, red background, white text, "Request failed: " + error. */
+export function showRequestFailedToast(error: unknown): void {
+  showToast(`Request failed: ${errorText(error)}`, { background: '#D32F2F', color: '#FFFFFF' });
+}
+
 const styles = StyleSheet.create({
   toast: {
-    marginHorizontal: 24,
+    marginHorizontal: 16,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    borderRadius: 20,
-    maxWidth: 360,
+    borderRadius: 8,
+    maxWidth: 560,
+    alignSelf: 'stretch',
   },
-  text: { fontSize: 15, textAlign: 'center' },
+  text: { fontSize: 14, textAlign: 'center' },
 });

@@ -121,7 +121,7 @@ export function BurgerMenu({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
         )}
       </View>
       {!isLoggedIn && <View style={styles.gap} />}
-      <View accessibilityRole="menu">
+      <View role="menu" aria-label="Navigation menu">
         {ENTRIES_BEFORE_PORTAL.filter(visible).map((entry) => (
           <MenuEntry key={entry.label} entry={entry} onPress={() => open(entry)} />
         ))}

@@ -6,7 +6,7 @@ import Toast from 'react-native-toast-message';
 
 import { overrideSettings } from '@/framework/app_config/settings';
 import { back, push } from '@/framework/core/navigation';
-import { TOAST_LONG_MS, TOAST_RED } from '@/framework/core/toast';
+import { TOAST_LONG_MS } from '@/framework/core/toast';
 import { setAdapter } from '@/framework/platform/adapter';
 import { clipboardAdapter } from '@/framework/platform/clipboard';
 import { mapViewAdapter, type MapViewProps } from '@/framework/platform/map_view';
@@ -28,7 +28,11 @@ import {
 } from '../../../simulator/src/seed/offices';
 import { control } from '../../../simulator/src/testing';
 import { _locationTextController } from './contact_us_page';
-import { LOCATION_FAILED_MESSAGE, SHEET_DELAY_MS } from './contact_us_page_office_detail';
+import {
+  LOCATION_FAILED_MESSAGE,
+  SHEET_DELAY_MS,
+  TOAST_RED,
+} from './contact_us_page_office_detail';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
@@ -88,7 +92,7 @@ const LONG = { timeout: 10_000 };
 /** The texts of the toasts shown so far, each with the red background and white text. */
 function toasts(): string[] {
   return showSpy.mock.calls.map(([options]) => {
-    expect(options.props).toEqual({ backgroundColor: TOAST_RED, textColor: '#FFFFFF' });
+    expect(options.props).toEqual({ background: TOAST_RED, color: '#FFFFFF' });
     expect(options.visibilityTime).toBe(TOAST_LONG_MS);
     return String(options.text1);
   });

@@ -25,7 +25,7 @@ import {
 } from '@/framework/core/json';
 import { log } from '@/framework/core/log';
 import { back } from '@/framework/core/navigation';
-import { showErrorToast } from '@/framework/core/toast';
+import { showToast } from '@/framework/core/toast';
 import type { Office } from '@/framework/domain/contact_us/office';
 import { copyToClipboard, makePhoneCall } from '@/framework/helpers/device_helper';
 import { mapViewAdapter, type LatLng } from '@/framework/platform/map_view';
@@ -38,6 +38,8 @@ export const scaffoldKey = createScaffoldKey();
 export const MAP_ZOOM = 12;
 /** Delay between the map's ready event and the office sheet. */
 export const SHEET_DELAY_MS = 500;
+/** Red dark enough for the white text to stay readable. */
+export const TOAST_RED = '#D32F2F';
 export const LOCATION_FAILED_MESSAGE = 'Sorry! We could not retrieve the location for that office';
 
 /** Latitude limited to ±90; longitude brought into [-180, 180) by whole turns. */
@@ -100,7 +102,7 @@ export function ContactUsPageOfficeDetail({ office }: { office: Office }) {
       if (outcome.kind === 'placed') setCenter(outcome.center);
       else if (outcome.kind === 'refused') {
         back();
-        showErrorToast(LOCATION_FAILED_MESSAGE);
+        showToast(LOCATION_FAILED_MESSAGE, { background: TOAST_RED, color: '#FFFFFF' });
       }
     });
     return () => {
