@@ -1,5 +1,6 @@
 import { cargoTrackingSection } from './cargo_tracking';
 import { newsSection } from './news';
+import { officesSection } from './offices';
 
 /**
  * Sample inputs for people and tests: what to type and what each shows. Every service adds its
@@ -21,4 +22,8 @@ export interface CatalogSection {
   readonly samples: readonly CatalogSample[];
 }
 
-export const sections: readonly CatalogSection[] = [cargoTrackingSection, newsSection];
+export const sections: readonly CatalogSection[] = [
+  cargoTrackingSection,
+  newsSection,
+  officesSection,
+];

@@ -5,6 +5,7 @@ import { catalogRoutes } from './catalog';
 import { controlRoutes } from './control';
 import { crashReportRoutes } from './crash_reports';
 import { identityRoutes } from './identity';
+import { geocodingRoutes, officeRoutes } from './offices';
 import { legalPagesRoutes } from './legal_pages';
 import { storeRoutes } from './store';
 import { webSitePostsRoutes } from './web_site_posts';
@@ -20,4 +21,6 @@ export const routeModules: readonly RouteModule[] = [
   legalPagesRoutes,
   cargoTrackingRoutes,
   webSitePostsRoutes,
+  officeRoutes,
+  geocodingRoutes,
 ];
