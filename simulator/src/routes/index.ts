@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { appSettingsRoutes } from './app_settings';
 import { appVersionRoutes } from './app_version';
 import { catalogRoutes } from './catalog';
 import { controlRoutes } from './control';
@@ -12,6 +13,7 @@ export const routeModules: readonly RouteModule[] = [
   catalogRoutes,
   identityRoutes,
   appVersionRoutes,
+  appSettingsRoutes,
   crashReportRoutes,
   storeRoutes,
 ];
