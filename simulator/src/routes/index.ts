@@ -5,6 +5,7 @@ import { catalogRoutes } from './catalog';
 import { controlRoutes } from './control';
 import { crashReportRoutes } from './crash_reports';
 import { identityRoutes } from './identity';
+import { portalRoutes } from './portal';
 import { storeRoutes } from './store';
 
 /** Every service of the simulator, registered in this order. Add new services here. */
@@ -14,6 +15,7 @@ export const routeModules: readonly RouteModule[] = [
   identityRoutes,
   appVersionRoutes,
   appSettingsRoutes,
+  portalRoutes,
   crashReportRoutes,
   storeRoutes,
 ];
