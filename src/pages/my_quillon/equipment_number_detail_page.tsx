@@ -134,7 +134,7 @@ export function EquipmentEventItem({ event, isLast }: { event: EquipmentEvent; i
             <Image
               source={EVENT_PICTURES[icon]}
               style={styles.eventPicture}
-              testID={`icon-${icon}`}
+              testID={`event-picture-${icon}`}
             />
           )}
         </View>

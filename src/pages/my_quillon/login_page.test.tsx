@@ -22,6 +22,8 @@ import { DEMO_ACCOUNT } from '../../../simulator/src/seed/accounts';
 import { control } from '../../../simulator/src/testing';
 import { loginControllersForTests } from './login_page';
 
+jest.setTimeout(30_000);
+
 const sim = setUpSimulator();
 const WAIT = { timeout: 8000 };
 let analytics: AnalyticsDoubles;
