@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { appSettingsRoutes } from './app_settings';
 import { appVersionRoutes } from './app_version';
+import { cargoTrackingRoutes } from './cargo_tracking';
 import { catalogRoutes } from './catalog';
 import { controlRoutes } from './control';
 import { crashReportRoutes } from './crash_reports';
@@ -18,4 +19,5 @@ export const routeModules: readonly RouteModule[] = [
   portalRoutes,
   crashReportRoutes,
   storeRoutes,
+  cargoTrackingRoutes,
 ];

@@ -4,7 +4,7 @@ import { decodeJson } from '@/framework/core/json';
 import { log, stackOf } from '@/framework/core/log';
 import { AppSettings } from '@/framework/domain/app_settings/app_settings';
 
-import { send } from './http';
+import { isSuccess, send } from './http';
 
 /** A failure of the transport or of reading the answer as JSON: raised again to the caller. */
 class SettingsTransportFailure {
@@ -38,7 +38,7 @@ export async function fetchAppSettings(): Promise<AppSettings> {
     }
     log(`Settings response status: ${answer.status}`);
     log(`Settings response body: ${answer.body}`);
-    if (answer.status === 200) {
+    if (isSuccess(answer)) {
       let json: unknown;
       try {
         json = decodeJson(answer.body);

@@ -5,7 +5,7 @@ import { log, stackOf } from '@/framework/core/log';
 
 import { LoginResponse } from '@/framework/domain/my_quillon/login_response';
 
-import { cookieHeader, send, serviceRequest } from './http';
+import { cookieHeader, isSuccess, send, serviceRequest } from './http';
 
 /**
  * The service token: OAuth 2.0 client-credentials grant at the identity provider. Returns the
@@ -32,7 +32,7 @@ export async function fetchToken(): Promise<string> {
 
     const answer = await send({ url, method: 'POST', headers, body: form.toString() });
     log(`Auth response status: ${answer.status}`);
-    if (answer.status !== 200) {
+    if (!isSuccess(answer)) {
       log(`Auth failed with status: ${answer.status}`);
       log(`Auth error body: ${answer.body}`);
       throw new AppException(`Authentication failed: ${answer.status}`);
