@@ -1,5 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
+import { recordIssuedSecret } from '../issued_secrets';
+
 /**
  * Portal session tokens: JWTs signed with HS256 (node:crypto), valid for one hour, naming the
  * user, the trade partner and the customer.
@@ -48,7 +50,9 @@ export class SessionTokens {
     const claims: PortalClaims = { ...subject, iat, exp: iat + SESSION_SECONDS, jti };
     this.live.add(jti);
     const payload = base64url(JSON.stringify(claims));
-    return `${HEADER}.${payload}.${this.sign(`${HEADER}.${payload}`)}`;
+    const token = `${HEADER}.${payload}.${this.sign(`${HEADER}.${payload}`)}`;
+    recordIssuedSecret(token);
+    return token;
   }
 
   /** The claims of a well-signed, live, unexpired token; null for anything else. */
