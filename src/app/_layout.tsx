@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { rootNavigatorKey, useBuildContext } from '@/framework/core/build_context';
 import { DialogHost } from '@/framework/core/dialogs';
+import { PaperIcon } from '@/framework/core/paper_icon';
 import { detectPop, MyNavigatorObserver } from '@/framework/core/navigator_observer';
 import { quillonTheme } from '@/framework/core/theme';
 import { toastConfig } from '@/framework/core/toast';
@@ -47,7 +48,7 @@ export default function ShellLayout() {
   }, [context]);
 
   return (
-    <PaperProvider theme={quillonTheme}>
+    <PaperProvider theme={quillonTheme} settings={{ icon: PaperIcon }}>
       <RootPage bare={bare}>
         <Stack
           screenOptions={{ headerShown: false, animation: 'slide_from_right' }}

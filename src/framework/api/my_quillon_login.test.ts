@@ -129,6 +129,14 @@ describe('fetchMyQuillonLoginResponse', () => {
     expect(lines.some((l) => l.startsWith('Error during login: '))).toBe(true);
   });
 
+  it('fails like a transport error on a delay past the request time limit', async () => {
+    overrideSettings({ requestTimeoutMs: 300 });
+    await fault({ delayMs: 2000 });
+    const error = await failureOf(fetchMyQuillonLoginResponse('a', 'b'));
+    expect((error as Error).name).toBe('TypeError');
+    expect(lines.some((l) => l.startsWith('Error during login: '))).toBe(true);
+  });
+
   it('refuses a wrong gateway value with 403', async () => {
     overrideSettings({ gatewayAuthenticationToken: 'forged' });
     expect(errorText(await failureOf(fetchMyQuillonLoginResponse('a', 'b')))).toBe(

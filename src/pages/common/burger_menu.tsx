@@ -109,7 +109,7 @@ export function BurgerMenu({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   };
 
   return (
-    <ScrollView style={styles.drawer} testID="burger-menu">
+    <ScrollView style={styles.drawer} testID="burger-menu" accessibilityRole="menu">
       <View style={styles.header}>
         <Image
           source={logo}

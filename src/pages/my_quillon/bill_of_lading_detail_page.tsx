@@ -22,10 +22,10 @@ import {
   DetailTabs,
   LabelValue,
   portalStyles,
-  portalToast,
   RoutingHeader,
   WhiteCard,
 } from './portal_parts';
+import { portalToast } from './portal_toast';
 
 export const scaffoldKey = createScaffoldKey();
 

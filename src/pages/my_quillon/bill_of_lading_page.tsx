@@ -11,7 +11,8 @@ import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
-import { portalToast, RecentSearchesCard, SearchCard, SearchLayout } from './portal_parts';
+import { RecentSearchesCard, SearchCard, SearchLayout } from './portal_parts';
+import { portalToast } from './portal_toast';
 
 const _billOfLadingTextController = new TextController();
 export const scaffoldKey = createScaffoldKey();

@@ -11,12 +11,12 @@ import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
 import {
-  portalToast,
   RecentSearchesCard,
   SearchCard,
   SearchLayout,
   useClearLoadingWhenLeft,
 } from './portal_parts';
+import { portalToast } from './portal_toast';
 
 const _bookingTextController = new TextController();
 export const scaffoldKey = createScaffoldKey();

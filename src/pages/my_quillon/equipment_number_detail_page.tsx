@@ -11,7 +11,8 @@ import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
-import { portalToast, useClearLoadingWhenLeft } from './portal_parts';
+import { useClearLoadingWhenLeft } from './portal_parts';
+import { portalToast } from './portal_toast';
 
 export const scaffoldKey = createScaffoldKey();
 

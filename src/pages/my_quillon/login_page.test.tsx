@@ -2,8 +2,9 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { AppConfig } from '@/framework/app_config/app_config';
+import { overrideSettings } from '@/framework/app_config/settings';
 import { go } from '@/framework/core/navigation';
-import { clearShownToasts, shownToasts, TOAST_GREEN, TOAST_RED } from '@/framework/core/toast';
+import { clearShownToasts, shownToasts, TOAST_GREEN, TOAST_RED } from './portal_toast';
 import { setAdapter } from '@/framework/platform/adapter';
 import { urlLauncherAdapter } from '@/framework/platform/url_launcher';
 import { AppSettingsService } from '@/framework/services/app_settings_service';
@@ -202,6 +203,19 @@ describe('LoginPage login', () => {
       error_message: text,
     });
     expect(JSON.stringify(events)).not.toContain(DEMO_ACCOUNT.password);
+  });
+
+  test('a delay past the request time limit fails the login', async () => {
+    overrideSettings({ requestTimeoutMs: 500 });
+    await control(sim.url, 'POST', '/faults', { path: '/portal/accounts/login', delayMs: 3000 });
+    renderLogin();
+    type('Username', 'a');
+    type('Password', 'b');
+    await pressLogin();
+    await waitFor(() => expect(shownToasts()).toHaveLength(1), WAIT);
+    expect(shownToasts()[0].text).toMatch(/^Login failed: TypeError: /);
+    expect(appStore().get(isLoadingProvider)).toBe(false);
+    expect(appStore().get(isUserLoggedInProvider)).toBe(false);
   });
 
   test('a wrongly typed "UserId" fails the login', async () => {

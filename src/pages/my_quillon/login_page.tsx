@@ -11,7 +11,7 @@ import { errorText } from '@/framework/core/exceptions';
 import { log } from '@/framework/core/log';
 import { go } from '@/framework/core/navigation';
 import { TextController, useControllerText } from '@/framework/core/text_controller';
-import { showToast, TOAST_GREEN, TOAST_RED } from '@/framework/core/toast';
+import { showToast, TOAST_GREEN, TOAST_RED } from './portal_toast';
 import { urlLauncherAdapter } from '@/framework/platform/url_launcher';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { AppSettingsService } from '@/framework/services/app_settings_service';

@@ -5,18 +5,12 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { showToast, TOAST_ORANGE } from '@/framework/core/toast';
 import { useControllerText, type TextController } from '@/framework/core/text_controller';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
 export const TAB_YELLOW = '#FFD54F';
 const LABEL_COLOR = '#5F5F5F';
 const VALUE_COLOR = '#1C1B1F';
-
-/** The portal screens' short orange message. */
-export function portalToast(text: string): Promise<void> {
-  return showToast(text, { background: TOAST_ORANGE, long: false });
-}
 
 /**
  * When the screen stops being shown (left for another screen, or closed), the loading flag is

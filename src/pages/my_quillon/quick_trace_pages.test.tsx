@@ -4,8 +4,9 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { fetchMyQuillonLoginResponse } from '@/framework/api/authentication_client';
 import { AppConfig } from '@/framework/app_config/app_config';
+import { overrideSettings } from '@/framework/app_config/settings';
 import { push } from '@/framework/core/navigation';
-import { clearShownToasts, shownToasts, TOAST_ORANGE } from '@/framework/core/toast';
+import { clearShownToasts, shownToasts, TOAST_ORANGE } from './portal_toast';
 import { BookingResult } from '@/framework/domain/my_quillon/booking_result';
 import { MyQuillonRecentSearch } from '@/framework/domain/searches/my_quillon_recent_search';
 import * as errorHooks from '@/framework/error/error_hooks';
@@ -281,11 +282,13 @@ describe('equipment', () => {
   test.each<[string, 'expire' | Record<string, unknown>]>([
     ['an expired session (401)', 'expire'],
     ['a refusal (403)', { status: 403, body: '{}' }],
+    ['a delay past the request time limit', { delayMs: 2000 }],
     ['a wrongly typed field', { status: 200, body: '{"EquipmentEvents":[],"Size":40}' }],
     ['no event list', { status: 200, body: '{"EquipmentNumber":"x"}' }],
   ])('%s ends in the orange toast and stores nothing', async (_name, f) => {
     if (f === 'expire') await control(sim.url, 'POST', '/portal/sessions/expire');
     else await fault(equipmentPath('QLNU100001'), f);
+    overrideSettings({ requestTimeoutMs: 500 });
     render('/myquillon/equipment_number');
     await search('Equipment Number', 'QLNU100001');
     await toastShown('Sorry! There was an error with the equipment number');

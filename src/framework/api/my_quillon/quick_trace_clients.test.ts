@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { AppConfig } from '@/framework/app_config/app_config';
+import { overrideSettings } from '@/framework/app_config/settings';
 import { errorText } from '@/framework/core/exceptions';
 import { captureLogLines } from '@/test_support/log';
 import { failureOf, setUpSimulator } from '@/test_support/simulator';
@@ -109,6 +110,14 @@ describe.each(cases)('$name quick trace', (c) => {
     expect((await failureOf(c.trace())) as Error).toHaveProperty('name', 'SyntaxError');
     await control(sim.url, 'POST', '/faults', { path: c.path, status: 200, body: c.wrongType });
     expect((await failureOf(c.trace())) as Error).toHaveProperty('name', 'TypeError');
+  });
+
+  it('fails like a transport error on a delay past the request time limit', async () => {
+    await logIn();
+    overrideSettings({ requestTimeoutMs: 300 });
+    await control(sim.url, 'POST', '/faults', { path: c.path, delayMs: 2000 });
+    expect((await failureOf(c.trace())) as Error).toHaveProperty('name', 'TypeError');
+    expect(lines.some((l) => l.startsWith(c.errorLine))).toBe(true);
   });
 
   it("answers another account's documents as unknown", async () => {
