@@ -121,7 +121,7 @@ test('the demo account logs in, traces a bill, opens its booking and a container
       await page.getByLabel('Booking Number QLB2400101').last().click();
       await page.waitForURL(/booking_detail/);
       await visible(page.getByText('Booking QLB2400101'));
-      await visible(page.getByText('QLLSHA2400101'));
+      await visible(page.getByText('QLLSHA2400101', { exact: true }));
       await expectAccessible(page, 'booking, booking tab');
       await page.getByRole('tab', { name: 'Equipment list' }).last().click();
       await visible(page.getByText('QLNU100002'));
@@ -198,7 +198,7 @@ test('logout hides the quick traces and a trace reached afterwards is refused', 
         headers: Record<string, string>;
       }[];
       const last = requests.filter((r) => r.path.startsWith('/portal/booking/')).pop()!;
-      expect(last.headers['authorization']).toBe('Bearer ');
+      expect(last.headers['authorization'].trim()).toBe('Bearer');
     });
   });
 });

@@ -115,7 +115,8 @@ export function BurgerMenu({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
           source={logo}
           style={styles.logo}
           resizeMode="contain"
-          accessibilityLabel="Quillon Lines"
+          // The logo decorates the menu; a menu holds only its entries for assistive technology.
+          aria-hidden
         />
         {isLoggedIn && (
           <Text style={styles.welcome} numberOfLines={2} ellipsizeMode="tail">

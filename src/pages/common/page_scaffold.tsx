@@ -53,7 +53,14 @@ export function PageScaffold({ title, scaffoldKey, children, gradient = true }: 
     >
       <View style={styles.page}>
         <Appbar.Header style={styles.bar}>
-          {canPop && <Appbar.BackAction color="#FFFFFF" onPress={back} />}
+          {canPop && (
+            <Appbar.Action
+              icon="arrow-left"
+              color="#FFFFFF"
+              accessibilityLabel="Back"
+              onPress={back}
+            />
+          )}
           <Appbar.Content title={title} titleStyle={textStyles.largeTitle} />
           <Appbar.Action
             icon="menu"

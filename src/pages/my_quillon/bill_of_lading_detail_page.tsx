@@ -24,6 +24,7 @@ import {
   portalStyles,
   RoutingHeader,
   WhiteCard,
+  scrollRegion,
 } from './portal_parts';
 import { portalToast } from './portal_toast';
 
@@ -112,7 +113,7 @@ export function BillOfLadingDetailResultsTab({ result }: { result: BillOfLadingR
   };
 
   return (
-    <ScrollView contentContainerStyle={portalStyles.scroll}>
+    <ScrollView contentContainerStyle={portalStyles.scroll} {...scrollRegion('Booking')}>
       <BillOfLadingDetailHeader
         bookingHeader={result.bookingHeader}
         generalInfo={result.generalInfo}
@@ -145,6 +146,7 @@ export function BillOfLadingDetailsEquipmentsTab({
   return (
     <WhiteCard style={portalStyles.listCard}>
       <FlatList
+        {...scrollRegion('Equipment list')}
         data={billEquipment}
         keyExtractor={(entry, index) => `${entry.eqpNumber}-${index}`}
         renderItem={({ item }) => <BillEquipmentListViewCell entry={item} />}

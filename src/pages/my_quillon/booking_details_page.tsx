@@ -17,6 +17,7 @@ import {
   portalStyles,
   RoutingHeader,
   WhiteCard,
+  scrollRegion,
 } from './portal_parts';
 
 export const scaffoldKey = createScaffoldKey();
@@ -85,7 +86,7 @@ export function BookingDetailHeader({
 export function BookingDetailsResultsTab({ result }: { result: BookingResult }) {
   const { billBooking, bookingGeneral } = result;
   return (
-    <ScrollView contentContainerStyle={portalStyles.scroll}>
+    <ScrollView contentContainerStyle={portalStyles.scroll} {...scrollRegion('Booking')}>
       <BookingDetailHeader bookingHeader={result.bookingHeader} bookingGeneral={bookingGeneral} />
       <WhiteCard>
         <LabelValue label="Bill Number" value={billBooking.billNumber} />
@@ -109,6 +110,7 @@ export function BookingDetailsEquipmentsTab({
   return (
     <WhiteCard style={portalStyles.listCard}>
       <FlatList
+        {...scrollRegion('Equipment list')}
         data={bookingEquipment}
         keyExtractor={(entry, index) => `${entry.equipmentNumber}-${index}`}
         renderItem={({ item }) => <EquipmentListViewCell entry={item} />}

@@ -11,7 +11,7 @@ import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
-import { useClearLoadingWhenLeft } from './portal_parts';
+import { useClearLoadingWhenLeft, scrollRegion } from './portal_parts';
 import { portalToast } from './portal_toast';
 
 export const scaffoldKey = createScaffoldKey();
@@ -85,6 +85,7 @@ export function EquipmentNumberDetailPage({ equipment }: { equipment: Equipment 
       </View>
       <View style={styles.lower}>
         <FlatList
+          {...scrollRegion('Events')}
           data={events}
           keyExtractor={(event, index) => `${event.eventName}-${index}`}
           renderItem={({ item, index }) => (

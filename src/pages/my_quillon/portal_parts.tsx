@@ -28,6 +28,19 @@ export function useClearLoadingWhenLeft(): void {
   );
 }
 
+/**
+ * A scrolling region that keyboard users can reach (it takes the focus, so its content can be
+ * scrolled with the keys), named for assistive technology.
+ */
+export function scrollRegion(label: string) {
+  return {
+    focusable: true,
+    tabIndex: 0 as const,
+    role: 'region' as const,
+    accessibilityLabel: label,
+  };
+}
+
 export function WhiteCard({ children, style }: { children?: ReactNode; style?: ViewStyle }) {
   return <View style={[styles.card, style]}>{children}</View>;
 }
@@ -87,7 +100,7 @@ export function RecentSearchesCard({
       <Text style={styles.heading} accessibilityRole="header">
         Recent Searches
       </Text>
-      <ScrollView>
+      <ScrollView {...scrollRegion('Recent Searches')}>
         {entries.map((entry, index) => (
           <Pressable
             key={`${entry}-${index}`}
