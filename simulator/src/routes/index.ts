@@ -6,6 +6,7 @@ import { catalogRoutes } from './catalog';
 import { controlRoutes } from './control';
 import { crashReportRoutes } from './crash_reports';
 import { identityRoutes } from './identity';
+import { legalPagesRoutes } from './legal_pages';
 import { portalRoutes } from './portal';
 import { storeRoutes } from './store';
 
@@ -19,5 +20,6 @@ export const routeModules: readonly RouteModule[] = [
   portalRoutes,
   crashReportRoutes,
   storeRoutes,
+  legalPagesRoutes,
   cargoTrackingRoutes,
 ];
