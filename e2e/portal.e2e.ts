@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT, SEED_ACCOUNTS, type SeedAccount } from '../simulator/src/seed/accounts';
-import { containers } from '../simulator/src/seed/containers';
+import { issueToken, simFetch } from '../simulator/src/testing';
 import { expectAccessible } from './axe';
 import { eventually, hidden, visible } from './expect';
 import { baseUrl, control, journey } from './journey';
@@ -137,11 +137,20 @@ test('the demo account logs in, traces a bill, opens its booking and a container
     });
 
     await step('equipment-detail', async () => {
-      // The same events as the shared container seed that the cargo tracking service answers.
-      const seeded = containers(new Date()).find((c) => c.prefix + c.number === 'QLNU100001')!;
-      for (const event of seeded.events!) await visible(page.getByText(event.activity).first());
-      const shown = await page.getByTestId('equipment-event').count();
-      expect(shown).toBe(seeded.events!.length);
+      // The same events, in the same order, as the cargo tracking service answers for it.
+      const token = await issueToken(baseUrl());
+      const answer = await simFetch(`${baseUrl()}/tracking/api/1/CargoTracking/QLNU/100001`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      const [tracked] = (await answer.json()) as { equipmentsEvents: { activity: string }[] }[];
+      const activities = tracked.equipmentsEvents.map((e) => e.activity);
+      expect(activities.length).toBeGreaterThan(3);
+      const names = await page
+        .getByTestId('equipment-event')
+        .evaluateAll((rows) =>
+          rows.map((row) => row.querySelector('[data-testid="event-name"]')?.textContent ?? ''),
+        );
+      expect(names).toEqual(activities);
       await expectAccessible(page, 'equipment detail');
       await page.getByLabel('Bill Number: QLLSHA2400101').last().click();
       await page.waitForURL(/bill_of_lading_detail/);
@@ -299,3 +308,32 @@ test('quick-trace faults end in each screen’s orange toast with the overlay go
     });
   });
 });
+
+test('a login and a quick trace that outlive the request time limit end in their toasts', async () => {
+  await journey('portal-time-limit', async ({ page, step }) => {
+    // The build's time limit (3 s under npm test, 30 s in a normal build) ends each wait.
+    await step('login', async () => {
+      await page.goto(`${baseUrl()}/login`);
+      await fault('/portal/accounts/login', { delayMs: 600_000 });
+      await page.getByLabel('Username').last().fill(DEMO_ACCOUNT.userName);
+      await page.getByLabel('Password').last().fill(DEMO_ACCOUNT.password);
+      await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+      await page
+        .getByText(/^Login failed: TypeError: /)
+        .first()
+        .waitFor({ state: 'visible', timeout: 45_000 });
+      await hidden(page.getByTestId('loading-overlay'));
+    });
+    await step('trace', async () => {
+      await logIn(page);
+      await openFromDrawer(page, 'Equipment Number', /equipment_number$/);
+      await fault(EQUIPMENT_PATH, { delayMs: 600_000 });
+      await search(page, 'Equipment Number', 'QLNU100001');
+      await page
+        .getByText('Sorry! There was an error with the equipment number', { exact: true })
+        .first()
+        .waitFor({ state: 'visible', timeout: 45_000 });
+      await hidden(page.getByTestId('loading-overlay'));
+    });
+  });
+}, 150_000);

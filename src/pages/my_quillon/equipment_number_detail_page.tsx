@@ -143,7 +143,9 @@ export function EquipmentEventItem({ event, isLast }: { event: EquipmentEvent; i
         {isLast ? <View style={styles.lastGap} /> : <DottedConnector />}
       </View>
       <View style={styles.eventMiddle}>
-        <Text style={styles.eventName}>{event.eventName}</Text>
+        <Text style={styles.eventName} testID="event-name">
+          {event.eventName}
+        </Text>
         <Text style={styles.eventComments}>{event.comments}</Text>
       </View>
       <View style={styles.eventRight}>
