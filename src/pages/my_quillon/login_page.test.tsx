@@ -139,7 +139,10 @@ describe('LoginPage login', () => {
 
     const login = analytics.firebase.handle.events.find((e) => e.name === 'myquillon_login');
     expect(login?.params).toMatchObject({ success: 'true', error_message: '' });
-    const everything = JSON.stringify(analytics.firebase.handle.events) + lines.join('\n');
+    const everything =
+      JSON.stringify(analytics.firebase.handle.events) +
+      JSON.stringify(analytics.segment.client.tracks) +
+      lines.join('\n');
     expect(everything).not.toContain(DEMO_ACCOUNT.password);
     expect(everything).not.toContain(AppConfig.myQuillonJwt);
 
@@ -202,7 +205,9 @@ describe('LoginPage login', () => {
       error_type: 'login_error',
       error_message: text,
     });
-    expect(JSON.stringify(events)).not.toContain(DEMO_ACCOUNT.password);
+    expect(JSON.stringify(events) + JSON.stringify(analytics.segment.client.tracks)).not.toContain(
+      DEMO_ACCOUNT.password,
+    );
   });
 
   test('a delay past the request time limit fails the login', async () => {
