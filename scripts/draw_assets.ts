@@ -1,5 +1,6 @@
 /**
- * Renders the app's drawn artwork (assets/art/*.svg) to the PNG files the app loads:
+ * Renders the app's drawn artwork (assets/art/*.svg, and one level of folders such as
+ * assets/art/icons/*.svg) to the PNG files the app loads, at the same place under assets/:
  *   npx tsx scripts/draw_assets.ts
  */
 import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
@@ -14,9 +15,16 @@ const OUT = join(__dirname, '..', 'assets');
 
 async function run() {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-  // assets/art/x.svg → assets/x.png; assets/art/icons/x.svg → assets/icons/x.png
-  const files = readdirSync(ART, { recursive: true, encoding: 'utf8' }).filter((f) =>
-    f.endsWith('.svg'),
+  const folders = [
+    '',
+    ...readdirSync(ART, { withFileTypes: true })
+      .filter((d) => d.isDirectory())
+      .map((d) => d.name),
+  ];
+  const files = folders.flatMap((folder) =>
+    readdirSync(join(ART, folder))
+      .filter((f) => f.endsWith('.svg'))
+      .map((f) => join(folder, f)),
   );
   for (const file of files) {
     const svg = readFileSync(join(ART, file), 'utf8');

@@ -6,8 +6,8 @@ import Toast from 'react-native-toast-message';
 import { rootNavigatorKey, useBuildContext } from '@/framework/core/build_context';
 import { DialogHost } from '@/framework/core/dialogs';
 import { retainExtras } from '@/framework/core/navigation';
-import { PaperIcon } from '@/framework/core/paper_icon';
 import { detectPop, MyNavigatorObserver } from '@/framework/core/navigator_observer';
+import { paperSettings } from '@/framework/core/paper_icons';
 import { quillonTheme } from '@/framework/core/theme';
 import { toastConfig } from '@/framework/core/toast';
 import { FrameworkErrorBoundary } from '@/framework/error/error_boundary';
@@ -51,7 +51,7 @@ export default function ShellLayout() {
   }, [context]);
 
   return (
-    <PaperProvider theme={quillonTheme} settings={{ icon: PaperIcon }}>
+    <PaperProvider theme={quillonTheme} settings={paperSettings}>
       <RootPage bare={bare}>
         <Stack
           screenOptions={{ headerShown: false, animation: 'slide_from_right' }}

@@ -1,4 +1,5 @@
 import { cargoTrackingSection } from './cargo_tracking';
+import { newsSection } from './news';
 import { portalSection } from './portal';
 
 /**
@@ -21,4 +22,8 @@ export interface CatalogSection {
   readonly samples: readonly CatalogSample[];
 }
 
-export const sections: readonly CatalogSection[] = [cargoTrackingSection, portalSection];
+export const sections: readonly CatalogSection[] = [
+  cargoTrackingSection,
+  newsSection,
+  portalSection,
+];

@@ -9,6 +9,7 @@ import { identityRoutes } from './identity';
 import { legalPagesRoutes } from './legal_pages';
 import { portalRoutes } from './portal';
 import { storeRoutes } from './store';
+import { webSitePostsRoutes } from './web_site_posts';
 
 /** Every service of the simulator, registered in this order. Add new services here. */
 export const routeModules: readonly RouteModule[] = [
@@ -22,4 +23,5 @@ export const routeModules: readonly RouteModule[] = [
   storeRoutes,
   legalPagesRoutes,
   cargoTrackingRoutes,
+  webSitePostsRoutes,
 ];

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 
 /**
- * The text of a field kept outside the screen (at module level), so that it survives leaving
- * and reopening the screen. Observable: screens that use it are redrawn when it changes.
+ * An observable text that outlives the screens showing it: a screen file keeps one at module
+ * level so that typed text survives leaving and reopening the screen.
  */
-export class TextController {
+export class TextEditingController {
   private _text: string;
   private readonly listeners = new Set<() => void>();
 
@@ -17,26 +17,31 @@ export class TextController {
   }
 
   set text(value: string) {
+    this.setText(value);
+  }
+
+  setText(value: string): void {
     if (value === this._text) return;
     this._text = value;
     for (const listener of [...this.listeners]) listener();
   }
 
-  setText = (value: string): void => {
-    this.text = value;
-  };
-
   clear(): void {
     this.text = '';
   }
 
-  subscribe = (listener: () => void): (() => void) => {
+  addListener(listener: () => void): () => void {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
 }
 
 /** The controller's text, redrawing the caller whenever it changes. */
-export function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(controller.subscribe, () => controller.text);
+export function useControllerText(controller: TextEditingController): string {
+  return useSyncExternalStore(
+    (listener) => controller.addListener(listener),
+    () => controller.text,
+  );
 }

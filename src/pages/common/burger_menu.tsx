@@ -109,14 +109,13 @@ export function BurgerMenu({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   };
 
   return (
-    <ScrollView style={styles.drawer} testID="burger-menu" accessibilityRole="menu">
+    <ScrollView style={styles.drawer} testID="burger-menu">
       <View style={styles.header}>
         <Image
           source={logo}
           style={styles.logo}
           resizeMode="contain"
-          // The logo decorates the menu; a menu holds only its entries for assistive technology.
-          aria-hidden
+          accessibilityLabel="Quillon Lines"
         />
         {isLoggedIn && (
           <Text style={styles.welcome} numberOfLines={2} ellipsizeMode="tail">
@@ -125,31 +124,33 @@ export function BurgerMenu({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
         )}
       </View>
       {!isLoggedIn && <View style={styles.gap} />}
-      {ENTRIES_BEFORE_PORTAL.filter(visible).map((entry) => (
-        <MenuEntry key={entry.label} entry={entry} onPress={() => open(entry)} />
-      ))}
-      {isLoggedIn && (
-        <>
-          <View style={styles.sectionBand}>
-            <Text style={styles.sectionTitle}>My Quillon: Quick Trace</Text>
-          </View>
-          {QUICK_TRACE_ENTRIES.map((entry) => (
-            <MenuEntry key={entry.label} entry={entry} onPress={() => open(entry)} />
-          ))}
-          <MenuEntry
-            entry={{
-              icon: 'logout',
-              label: 'Logout',
-              target: '',
-              show: 'loggedIn',
-            }}
-            onPress={logout}
-          />
-        </>
-      )}
-      {ENTRIES_AFTER_PORTAL.map((entry) => (
-        <MenuEntry key={entry.label} entry={entry} onPress={() => open(entry)} />
-      ))}
+      <View role="menu" aria-label="Navigation menu">
+        {ENTRIES_BEFORE_PORTAL.filter(visible).map((entry) => (
+          <MenuEntry key={entry.label} entry={entry} onPress={() => open(entry)} />
+        ))}
+        {isLoggedIn && (
+          <>
+            <View style={styles.sectionBand}>
+              <Text style={styles.sectionTitle}>My Quillon: Quick Trace</Text>
+            </View>
+            {QUICK_TRACE_ENTRIES.map((entry) => (
+              <MenuEntry key={entry.label} entry={entry} onPress={() => open(entry)} />
+            ))}
+            <MenuEntry
+              entry={{
+                icon: 'logout',
+                label: 'Logout',
+                target: '',
+                show: 'loggedIn',
+              }}
+              onPress={logout}
+            />
+          </>
+        )}
+        {ENTRIES_AFTER_PORTAL.map((entry) => (
+          <MenuEntry key={entry.label} entry={entry} onPress={() => open(entry)} />
+        ))}
+      </View>
     </ScrollView>
   );
 }

@@ -5,7 +5,7 @@ import { fetchQuickTraceBillOfLading } from '@/framework/api/my_quillon/bill_of_
 import { useBuildContext } from '@/framework/core/build_context';
 import { errorText } from '@/framework/core/exceptions';
 import { go } from '@/framework/core/navigation';
-import { TextController } from '@/framework/core/text_controller';
+import { TextEditingController } from '@/framework/core/text_controller';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
@@ -14,11 +14,11 @@ import { isLoadingProvider } from '@/providers/shell_providers';
 import { RecentSearchesCard, SearchCard, SearchLayout } from './portal_parts';
 import { portalToast } from './portal_toast';
 
-const _billOfLadingTextController = new TextController();
+const _billOfLadingTextEditingController = new TextEditingController();
 export const scaffoldKey = createScaffoldKey();
 
 /** The field text (tests). */
-export const billOfLadingControllerForTests = _billOfLadingTextController;
+export const billOfLadingControllerForTests = _billOfLadingTextEditingController;
 
 /** Quick trace of a bill of lading: the number as typed, at least 3 characters. */
 export function BillOfLadingPage() {
@@ -32,7 +32,7 @@ export function BillOfLadingPage() {
   }, []);
 
   const search = async () => {
-    const number = _billOfLadingTextController.text;
+    const number = _billOfLadingTextEditingController.text;
     try {
       await AnalyticsService.logBillOfLadingSearch(number);
       setLoading(true);
@@ -56,7 +56,7 @@ export function BillOfLadingPage() {
         <SearchCard
           heading="Bill of Lading"
           hint="eg. 8123456A"
-          controller={_billOfLadingTextController}
+          controller={_billOfLadingTextEditingController}
           onSearch={search}
         />
         <RecentSearchesCard entries={[]} />

@@ -3,7 +3,7 @@ import { useSetAtom } from 'jotai';
 import { fetchQuickTraceBooking } from '@/framework/api/my_quillon/booking_client';
 import { useBuildContext } from '@/framework/core/build_context';
 import { go } from '@/framework/core/navigation';
-import { TextController } from '@/framework/core/text_controller';
+import { TextEditingController } from '@/framework/core/text_controller';
 import { MyQuillonRecentSearch } from '@/framework/domain/searches/my_quillon_recent_search';
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
 import { PageScaffold } from '@/pages/common/page_scaffold';
@@ -18,11 +18,11 @@ import {
 } from './portal_parts';
 import { portalToast } from './portal_toast';
 
-const _bookingTextController = new TextController();
+const _bookingTextEditingController = new TextEditingController();
 export const scaffoldKey = createScaffoldKey();
 
 /** The field text (tests). */
-export const bookingControllerForTests = _bookingTextController;
+export const bookingControllerForTests = _bookingTextEditingController;
 
 /** Quick trace of a booking: at least 4 characters; a found booking is remembered. */
 export function BookingSearchPage() {
@@ -32,7 +32,7 @@ export function BookingSearchPage() {
 
   const search = async () => {
     setLoading(true);
-    const number = _bookingTextController.text;
+    const number = _bookingTextEditingController.text;
     if (number.length < 4) {
       await portalToast('Please enter a valid equipment number');
     } else {
@@ -41,7 +41,7 @@ export function BookingSearchPage() {
         await DatabaseHelper.instance.insertMyQuillonSearch(
           new MyQuillonRecentSearch({
             searchType: 'booking',
-            bookingNumber: _bookingTextController.text,
+            bookingNumber: _bookingTextEditingController.text,
           }),
         );
         if (context.mounted) go('/myquillon/booking_detail', result);
@@ -58,7 +58,7 @@ export function BookingSearchPage() {
         <SearchCard
           heading="Booking Number"
           label="MIA1234567A"
-          controller={_bookingTextController}
+          controller={_bookingTextEditingController}
           onSearch={search}
         />
         <RecentSearchesCard entries={[]} />

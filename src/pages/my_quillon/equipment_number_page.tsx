@@ -6,7 +6,7 @@ import { useBuildContext } from '@/framework/core/build_context';
 import { errorText } from '@/framework/core/exceptions';
 import { log } from '@/framework/core/log';
 import { push } from '@/framework/core/navigation';
-import { TextController } from '@/framework/core/text_controller';
+import { TextEditingController } from '@/framework/core/text_controller';
 import { MyQuillonRecentSearch } from '@/framework/domain/searches/my_quillon_recent_search';
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
 import { AnalyticsService } from '@/framework/services/analytics_service';
@@ -22,11 +22,11 @@ import {
 } from './portal_parts';
 import { portalToast } from './portal_toast';
 
-const _equipmentNumberTextController = new TextController();
+const _equipmentNumberTextEditingController = new TextEditingController();
 export const scaffoldKey = createScaffoldKey();
 
 /** The field text (tests). */
-export const equipmentNumberControllerForTests = _equipmentNumberTextController;
+export const equipmentNumberControllerForTests = _equipmentNumberTextEditingController;
 
 const FAILED = 'Sorry! There was an error with the equipment number';
 
@@ -61,7 +61,7 @@ export function EquipmentNumberPage() {
 
   const search = async () => {
     setLoading(true);
-    const number = _equipmentNumberTextController.text;
+    const number = _equipmentNumberTextEditingController.text;
     if (number.length < 5) {
       await portalToast('Please enter a valid equipment number');
     } else {
@@ -71,7 +71,7 @@ export function EquipmentNumberPage() {
         await DatabaseHelper.instance.insertMyQuillonSearch(
           new MyQuillonRecentSearch({
             searchType: 'equipmentnumber',
-            equipmentNumber: _equipmentNumberTextController.text.toUpperCase(),
+            equipmentNumber: _equipmentNumberTextEditingController.text.toUpperCase(),
           }),
         );
         if (context.mounted) push('/myquillon/equipment_number_detail', equipment);
@@ -102,7 +102,7 @@ export function EquipmentNumberPage() {
         <SearchCard
           heading="Equipment Number"
           hint="eg. QLNU123456"
-          controller={_equipmentNumberTextController}
+          controller={_equipmentNumberTextEditingController}
           onSearch={search}
         />
         <RecentSearchesCard

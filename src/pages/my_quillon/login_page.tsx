@@ -10,7 +10,7 @@ import { useBuildContext } from '@/framework/core/build_context';
 import { errorText } from '@/framework/core/exceptions';
 import { log } from '@/framework/core/log';
 import { go } from '@/framework/core/navigation';
-import { TextController, useControllerText } from '@/framework/core/text_controller';
+import { TextEditingController, useControllerText } from '@/framework/core/text_controller';
 import { showToast, TOAST_GREEN, TOAST_RED } from './portal_toast';
 import { urlLauncherAdapter } from '@/framework/platform/url_launcher';
 import { AnalyticsService } from '@/framework/services/analytics_service';
@@ -26,23 +26,23 @@ import {
 import { WhiteCard } from './portal_parts';
 
 /** The user name stays for the life of the process; the password never outlives the page. */
-const _usernameTextController = new TextController();
-const _passwordTextController = new TextController();
+const _usernameTextEditingController = new TextEditingController();
+const _passwordTextEditingController = new TextEditingController();
 export const scaffoldKey = createScaffoldKey();
 
 const logo = require('../../../assets/img_info_logo_quillon.png');
 
 /** The two field texts (tests). */
 export const loginControllersForTests = {
-  username: _usernameTextController,
-  password: _passwordTextController,
+  username: _usernameTextEditingController,
+  password: _passwordTextEditingController,
 };
 
 /** The portal's login screen. */
 export function LoginPage() {
   const [showLinkToRegister, setShowLinkToRegister] = useState(false);
-  const username = useControllerText(_usernameTextController);
-  const password = useControllerText(_passwordTextController);
+  const username = useControllerText(_usernameTextEditingController);
+  const password = useControllerText(_passwordTextEditingController);
   const setLoading = useSetAtom(isLoadingProvider);
   const setLoggedIn = useSetAtom(isUserLoggedInProvider);
   const setUserName = useSetAtom(loggedUserNameProvider);
@@ -62,20 +62,20 @@ export function LoginPage() {
   }, []);
 
   // Leaving the page (for another screen, or closing it) empties the password.
-  useFocusEffect(useCallback(() => () => _passwordTextController.clear(), []));
+  useFocusEffect(useCallback(() => () => _passwordTextEditingController.clear(), []));
 
   const login = async () => {
     setLoading(true);
     try {
-      const user = _usernameTextController.text;
-      const secret = _passwordTextController.text;
+      const user = _usernameTextEditingController.text;
+      const secret = _passwordTextEditingController.text;
       if (user === '' || secret === '') return;
       try {
         const response = await fetchMyQuillonLoginResponse(user, secret);
         setLoggedIn(true);
         setUserName(response.userFullName);
         AppConfig.startMyQuillonSession(response);
-        _passwordTextController.clear();
+        _passwordTextEditingController.clear();
         await AnalyticsService.logMyQuillonLogin(true);
         await showToast('Login successful, access quick trace options from the sidebar', {
           background: TOAST_GREEN,
@@ -115,7 +115,7 @@ export function LoginPage() {
             label="Username"
             accessibilityLabel="Username"
             value={username}
-            onChangeText={(text) => (_usernameTextController.text = text)}
+            onChangeText={(text) => (_usernameTextEditingController.text = text)}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="username"
@@ -127,7 +127,7 @@ export function LoginPage() {
             label="Password"
             accessibilityLabel="Password"
             value={password}
-            onChangeText={(text) => (_passwordTextController.text = text)}
+            onChangeText={(text) => (_passwordTextEditingController.text = text)}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}

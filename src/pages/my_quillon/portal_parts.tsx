@@ -5,7 +5,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { useControllerText, type TextController } from '@/framework/core/text_controller';
+import { useControllerText, type TextEditingController } from '@/framework/core/text_controller';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
 export const TAB_YELLOW = '#FFD54F';
@@ -54,7 +54,7 @@ export function SearchCard({
   onSearch,
 }: {
   heading: string;
-  controller: TextController;
+  controller: TextEditingController;
   /** Placeholder text, or a floating label when `label` is set. */
   hint?: string;
   label?: string;
@@ -69,7 +69,7 @@ export function SearchCard({
       <TextInput
         mode="outlined"
         value={text}
-        onChangeText={controller.setText}
+        onChangeText={(value) => controller.setText(value)}
         placeholder={hint}
         label={label}
         accessibilityLabel={heading}
