@@ -1,6 +1,7 @@
 import { cargoTrackingSection } from './cargo_tracking';
 import { newsSection } from './news';
 import { officesSection } from './offices';
+import { portalSection } from './portal';
 
 /**
  * Sample inputs for people and tests: what to type and what each shows. Every service adds its
@@ -26,4 +27,5 @@ export const sections: readonly CatalogSection[] = [
   cargoTrackingSection,
   newsSection,
   officesSection,
+  portalSection,
 ];
