@@ -11,6 +11,7 @@ import {
   type PortalClaims,
 } from '../portal/session_token';
 import { SEED_ACCOUNTS } from '../seed/accounts';
+import { recordIssuedSecret } from '../issued_secrets';
 
 // Hashed once per process: scrypt is slow on purpose.
 let seedAccounts: Account[] | null = null;
@@ -83,6 +84,8 @@ export const portalRoutes: RouteModule = (app, { state, requireGateway }) => {
     if (typeof userName !== 'string' || typeof password !== 'string' || userName === '') {
       return refuse(reply, 400, 'UserName and Password are required.');
     }
+    // Every password typed at the app is a secret that no log may hold.
+    recordIssuedSecret(password);
     const outcome = store.login(userName, password);
     if (outcome.kind === 'locked') {
       reply.header('Retry-After', String(outcome.retryAfterSeconds));
