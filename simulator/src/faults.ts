@@ -10,11 +10,15 @@ export interface Fault {
   /** Raw text to send instead of the normal answer. */
   body: string | null;
   contentType: string | null;
+  /** Closes the connection without any answer (after the delay). */
+  drop: boolean;
 }
 
 /** What a matching request gets. A fault without status and body only delays the normal answer. */
 export interface FaultEffect {
   delayMs: number;
+  /** The connection is destroyed instead of answered. */
+  drop: boolean;
   replacement: { status: number; body: string; contentType: string } | null;
 }
 
@@ -31,6 +35,12 @@ function optionalInteger(value: unknown, name: string, min: number, max: number)
 function optionalText(value: unknown, name: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new FaultError(`"${name}" must be a string`);
+  return value;
+}
+
+function optionalFlag(value: unknown, name: string): boolean {
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') throw new FaultError(`"${name}" must be true or false`);
   return value;
 }
 
@@ -51,6 +61,7 @@ export function parseFault(input: unknown): Fault {
     delayMs: optionalInteger(raw.delayMs, 'delayMs', 0, 600_000) ?? 0,
     body: optionalText(raw.body, 'body'),
     contentType: optionalText(raw.contentType, 'contentType'),
+    drop: optionalFlag(raw.drop, 'drop'),
   };
 }
 
@@ -91,11 +102,13 @@ export class FaultQueue {
     const fault = this.faults[index];
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults.splice(index, 1);
+    if (fault.drop) return { delayMs: fault.delayMs, drop: true, replacement: null };
     if (fault.status === null && fault.body === null)
-      return { delayMs: fault.delayMs, replacement: null };
+      return { delayMs: fault.delayMs, drop: false, replacement: null };
     const status = fault.status ?? 200;
     return {
       delayMs: fault.delayMs,
+      drop: false,
       replacement: {
         status,
         body: fault.body ?? JSON.stringify({ error: 'injected_fault', status }),

@@ -178,6 +178,17 @@ describe('faults', () => {
     expect((await postTokenForm(sim.url, tokenForm())).status).toBe(200);
   });
 
+  test('drop closes the connection without an answer, once, and is logged as received', async () => {
+    const token = await issueToken(sim.url);
+    await control(sim.url, 'POST', '/faults', { path: VERSION_PATH, drop: true });
+    await expect(latestVersion(token)).rejects.toThrow();
+    expect((await latestVersion(token)).status).toBe(200);
+    const paths = (await control<{ path: string }[]>(sim.url, 'GET', '/requests')).map(
+      (r) => r.path,
+    );
+    expect(paths.filter((p) => p.startsWith(VERSION_PATH))).toHaveLength(2);
+  });
+
   test('with only a delay, the normal answer arrives after a later undelayed call', async () => {
     const token = await issueToken(sim.url);
     await control(sim.url, 'POST', '/faults', { path: VERSION_PATH, delayMs: 400 });
@@ -208,6 +219,7 @@ describe('faults', () => {
     [{ path: 'no-slash' }],
     [{ path: '/x', status: 'bad' }],
     [{ path: '/x', count: 0 }],
+    [{ path: VERSION_PATH, drop: 'yes' }],
   ])('a malformed fault %j is refused', async (fault) => {
     await expect(control(sim.url, 'POST', '/faults', fault)).rejects.toThrow(/400/);
   });

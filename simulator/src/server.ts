@@ -95,6 +95,12 @@ export async function buildSimulator(
         return sendJson(reply, 503, { error: 'simulator_closing' });
       }
     }
+    if (fault.drop) {
+      // No answer at all: the client sees the connection reset.
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
     if (!fault.replacement) return undefined;
     reply.code(fault.replacement.status).header('Content-Type', fault.replacement.contentType);
     return reply.send(fault.replacement.body);
