@@ -1,3 +1,4 @@
+import { exposeDatabaseRows } from './src/framework/helpers/database_debug';
 import { DatabaseHelper } from './src/framework/helpers/database_helper';
 import { main } from './src/main';
 import { startLoadingFonts } from './src/quillon_app';
@@ -5,4 +6,5 @@ import { startLoadingFonts } from './src/quillon_app';
 // The fonts load, the database engine loads and the file opens while start-up runs.
 startLoadingFonts();
 DatabaseHelper.openAhead();
+exposeDatabaseRows();
 void main();

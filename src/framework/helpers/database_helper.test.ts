@@ -594,3 +594,25 @@ describe('app configuration', () => {
     expect(lines).toContain("'App configuration query result: [{name: theme, value: dark}]'");
   });
 });
+
+describe('table rows', () => {
+  test('every table by name, rows in storage order, a blob as its bytes', async () => {
+    await helper().insertSearch(
+      new RecentSearch({ searchType: 'cargotracking', equipmentNumber: 'b' }),
+    );
+    await helper().insertSearch(
+      new RecentSearch({ searchType: 'cargotracking', equipmentNumber: 'a' }),
+    );
+    const raw = sqlite.current.openRaw();
+    insertOffice(raw, { ...OFFICE, officeId: 7, country: Buffer.from([1, 255]) });
+
+    const tables = await helper().tableRows();
+
+    expect(Object.keys(tables)).toEqual(
+      CREATE_TABLE_STATEMENTS.map((s) => /^CREATE TABLE (\w+)/.exec(s)![1]),
+    );
+    expect(tables.recent_searches.map((r) => r.equipmentNumber)).toEqual(['B', 'A']);
+    expect(tables.offices).toEqual([expect.objectContaining({ officeId: 7, country: [1, 255] })]);
+    expect(tables.ports).toEqual([]);
+  });
+});

@@ -140,6 +140,22 @@ export class DatabaseHelper {
     });
   }
 
+  /** Every row of every table, in storage order, blobs as byte lists (for debugging). */
+  async tableRows(): Promise<Record<string, SqlRow[]>> {
+    const db = await this.database;
+    const tables: Record<string, SqlRow[]> = {};
+    for (const statement of CREATE_TABLE_STATEMENTS) {
+      const name = /^CREATE TABLE (\w+)/.exec(statement)![1];
+      const rows = await db.getAllAsync(`SELECT * FROM ${name} ORDER BY rowid`);
+      tables[name] = rows.map((row) =>
+        Object.fromEntries(
+          Object.entries(row).map(([k, v]) => [k, v instanceof Uint8Array ? Array.from(v) : v]),
+        ),
+      );
+    }
+    return tables;
+  }
+
   /** The open database. A failed open keeps nothing, so the next access tries again. */
   get database(): Promise<SqliteDatabase> {
     if (DatabaseHelper._database !== null) return Promise.resolve(DatabaseHelper._database);

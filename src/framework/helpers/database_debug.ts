@@ -1,0 +1,2 @@
+/** Native builds expose nothing. */
+export function exposeDatabaseRows(): void {}
