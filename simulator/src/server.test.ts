@@ -189,6 +189,13 @@ describe('faults', () => {
     expect(paths.filter((p) => p.startsWith(VERSION_PATH))).toHaveLength(2);
   });
 
+  test('DELETE /faults drops the pending faults and keeps everything else', async () => {
+    const token = await issueToken(sim.url);
+    await control(sim.url, 'POST', '/faults', { path: VERSION_PATH, status: 500, count: 5 });
+    await control(sim.url, 'DELETE', '/faults');
+    expect((await latestVersion(token)).status).toBe(200);
+  });
+
   test('with only a delay, the normal answer arrives after a later undelayed call', async () => {
     const token = await issueToken(sim.url);
     await control(sim.url, 'POST', '/faults', { path: VERSION_PATH, delayMs: 400 });

@@ -28,6 +28,11 @@ export const controlRoutes: RouteModule = (app, { state }) => {
     return reply.code(204).send();
   });
 
+  app.delete('/__control/faults', async (_request, reply) => {
+    state.faults.clear();
+    return reply.code(204).send();
+  });
+
   app.get('/__control/requests', async (_request, reply) => sendJson(reply, 200, state.requests));
 
   app.delete('/__control/requests', async (_request, reply) => {
