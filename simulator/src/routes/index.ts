@@ -4,6 +4,7 @@ import { catalogRoutes } from './catalog';
 import { controlRoutes } from './control';
 import { crashReportRoutes } from './crash_reports';
 import { identityRoutes } from './identity';
+import { portScheduleRoutes } from './port_schedule';
 import { storeRoutes } from './store';
 
 /** Every service of the simulator, registered in this order. Add new services here. */
@@ -14,4 +15,5 @@ export const routeModules: readonly RouteModule[] = [
   appVersionRoutes,
   crashReportRoutes,
   storeRoutes,
+  portScheduleRoutes,
 ];
