@@ -1,0 +1,31 @@
+import { compareVessels, type Vessel } from '@/framework/domain/vessel_schedule/vessel';
+
+import { SearchableDropdown } from './searchable_dropdown';
+
+/** The vessel glyph: the picker's leading icon and the mark of vessel searches. */
+export const VESSEL_ICON = 'ship-wheel';
+
+const vesselText = (vessel: Vessel): string => vessel.vesselNameCode.toUpperCase();
+
+/** Searchable vessel picker: items are the vessels' name codes in upper case. */
+export function VesselsDropdown({
+  title,
+  onSelected,
+  vessels,
+}: {
+  title: string;
+  onSelected: (vessel: Vessel) => void;
+  vessels: readonly Vessel[];
+}) {
+  return (
+    <SearchableDropdown
+      title={title}
+      hint="Select a vessel"
+      icon={VESSEL_ICON}
+      items={vessels}
+      itemText={vesselText}
+      sameItem={compareVessels}
+      onSelected={onSelected}
+    />
+  );
+}
