@@ -121,7 +121,7 @@ describe('platform-error hook', () => {
     expect(analytics.segment.client.trackNames()).toEqual(['platform_error']);
     expect(reports).toEqual([new Error('socket closed')]);
     // The app keeps running: the screen beneath is still there.
-    expect(screen.getByText('HomePage')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Port Schedule' })).toBeOnTheScreen();
   });
 
   test('answers "handled" with no root navigator, and shows nothing', async () => {
