@@ -236,6 +236,7 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, paddingHorizontal: 16 },
   title: { fontSize: 18, fontWeight: 'bold', color: PRIMARY_COLOR, paddingVertical: 8 },
   search: {
+    flexShrink: 0,
     borderWidth: 1,
     borderColor: '#79747E',
     borderRadius: 4,

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { PRIMARY_COLOR } from '@/framework/core/theme';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
 import { PortScheduleTab } from './port_schedule_tab';
+import { RecentSearchesSlot } from './recent_searches_slot';
 
 export const scaffoldKey = createScaffoldKey();
 
@@ -20,8 +20,7 @@ const ROUTES: HomeRoute[] = [
 
 const ICONS = { cargo_tracking: 'map-marker', port_schedule: 'ferry' } as const;
 
-// SLOT: the cargo tracking tab and the recent-searches panel ("all") come with the tracking
-// screens; until then these stand in their places.
+// SLOT: the cargo tracking tab comes with the tracking screens; until then this stands in its place.
 function CargoTrackingSlot() {
   return (
     <View style={styles.slot}>
@@ -29,14 +28,6 @@ function CargoTrackingSlot() {
     </View>
   );
 }
-function RecentSearchesSlot() {
-  return (
-    <View style={styles.panel}>
-      <Text style={styles.panelTitle}>Recent Searches</Text>
-    </View>
-  );
-}
-
 function renderScene({ route }: SceneRendererProps & { route: HomeRoute }) {
   return route.key === 'cargo_tracking' ? <CargoTrackingSlot /> : <PortScheduleTab />;
 }
@@ -70,7 +61,7 @@ export function HomePage() {
         />
       </View>
       <View style={styles.recent}>
-        <RecentSearchesSlot />
+        <RecentSearchesSlot searchType="all" />
       </View>
     </PageScaffold>
   );
@@ -83,12 +74,4 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: '#F2A900', height: 3 },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   slotText: { color: '#FFFFFF', fontSize: 16 },
-  panel: {
-    flex: 1,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 16,
-  },
-  panelTitle: { fontSize: 18, fontWeight: 'bold', color: PRIMARY_COLOR },
 });

@@ -46,16 +46,18 @@ export function PortSchedulePage({ recentSearches }: { recentSearches?: ReactNod
   return (
     <PageScaffold title="Port Schedule" scaffoldKey={scaffoldKey}>
       <View style={styles.body}>
-        <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
-          <PortScheduleForm
-            ports={setUp.ports}
-            first={setUp.first}
-            page
-            initialDeparture={departure}
-            dateText={dateText}
-            onDeparture={(day) => setText(formatDatePart(day))}
-          />
-        </ScrollView>
+        <View style={styles.form}>
+          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+            <PortScheduleForm
+              ports={setUp.ports}
+              first={setUp.first}
+              page
+              initialDeparture={departure}
+              dateText={dateText}
+              onDeparture={(day) => setText(formatDatePart(day))}
+            />
+          </ScrollView>
+        </View>
         <View style={styles.recent}>{recentSearches}</View>
       </View>
     </PageScaffold>
@@ -65,5 +67,6 @@ export function PortSchedulePage({ recentSearches }: { recentSearches?: ReactNod
 const styles = StyleSheet.create({
   body: { flex: 1 },
   form: { flex: 12 },
+  scroll: { flex: 1 },
   recent: { flex: 7 },
 });
