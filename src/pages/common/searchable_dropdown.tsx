@@ -147,6 +147,9 @@ function PickerSheet<T>({
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior="close"
+        accessibilityRole="button"
+        accessibilityLabel="Close the list"
+        accessibilityHint="Closes the list without choosing"
       />
     ),
     [],
@@ -179,9 +182,11 @@ function PickerSheet<T>({
         enablePanDownToClose
         onClose={onClose}
         backdropComponent={renderBackdrop}
-        accessibilityLabel={title}
+        handleComponent={SheetHandle}
+        accessible={false}
+        accessibilityRole="none"
       >
-        <View style={styles.sheet} accessibilityViewIsModal aria-label={title}>
+        <View style={styles.sheet} role="dialog" aria-modal aria-label={title}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
@@ -218,7 +223,18 @@ function PickerSheet<T>({
   );
 }
 
+/** The grip at the top of the sheet: decoration (dragging it is not the only way to close). */
+function SheetHandle() {
+  return (
+    <View style={styles.handle} aria-hidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.grip} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  handle: { alignItems: 'center', paddingVertical: 10 },
+  grip: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#1C1B1F' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
