@@ -114,11 +114,11 @@ test('port schedules: home, pickers, date, results, back, a pair without sailing
     let departure = '';
     await step('date', async () => {
       await page.getByRole('button', { name: /^Departure date: / }).click();
-      await visible(page.getByRole('button', { name: 'Save' }));
+      await visible(page.getByText('Select departure date'));
       await expectAccessible(page, 'date picker');
       await page.getByRole('button', { name: 'Next', exact: true }).click();
       await page.getByRole('button', { name: '10', exact: true }).click();
-      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
       const field = page.getByRole('button', { name: /^Departure date: \d{4}-\d{2}-10$/ });
       await visible(field);
       departure = (await field.getAttribute('aria-label'))!.replace('Departure date: ', '');

@@ -54,7 +54,15 @@ export function PageScaffold({ title, scaffoldKey, children, gradient = true }: 
     >
       <View style={styles.page}>
         <Appbar.Header style={styles.bar}>
-          {canPop && <Appbar.BackAction color="#FFFFFF" onPress={back} />}
+          {canPop && (
+            // The kit's own back action draws an unnamed image; this one's glyph is decoration.
+            <Appbar.Action
+              icon="arrow-left"
+              color="#FFFFFF"
+              accessibilityLabel="Back"
+              onPress={back}
+            />
+          )}
           <Appbar.Content title={title} titleStyle={textStyles.largeTitle} />
           <Appbar.Action
             icon="menu"

@@ -2,6 +2,7 @@ import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetFlatList,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
@@ -183,6 +184,7 @@ function PickerSheet<T>({
         onClose={onClose}
         backdropComponent={renderBackdrop}
         handleComponent={SheetHandle}
+        backgroundComponent={SheetBackground}
         accessible={false}
         accessibilityRole="none"
       >
@@ -223,6 +225,11 @@ function PickerSheet<T>({
   );
 }
 
+/** The sheet's white card (the library's own is announced as an adjustable control). */
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={[style, styles.background]} />;
+}
+
 /** The grip at the top of the sheet: decoration (dragging it is not the only way to close). */
 function SheetHandle() {
   return (
@@ -233,6 +240,7 @@ function SheetHandle() {
 }
 
 const styles = StyleSheet.create({
+  background: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   handle: { alignItems: 'center', paddingVertical: 10 },
   grip: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#1C1B1F' },
   field: {

@@ -52,8 +52,8 @@ describe('PortScheduleDetailsPage', () => {
     expect(screen.getByLabelText('From Shanghai CNSHA to Rotterdam NLRTM')).toBeOnTheScreen();
     const cards = screen.getAllByRole('button', { name: /^Departs / });
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
-      'Departs CNSHA Shanghai  Fri 14 March 2025, arrives NLRTM Rotterdam  Mon 14 April 2025, 31 TRANSIT DAYS',
-      'Departs CNSHA Ningbo Fri 21 March 2025, arrives NLRTM Rotterdam  Mon 14 April 2025, 7 TRANSIT DAYS',
+      'Departs CNSHA Shanghai Fri 14 March 2025, arrives NLRTM Rotterdam Mon 14 April 2025, 31 TRANSIT DAYS',
+      'Departs CNSHA Ningbo Fri 21 March 2025, arrives NLRTM Rotterdam Mon 14 April 2025, 7 TRANSIT DAYS',
     ]);
     expect(screen.getByText('7 TRANSIT DAYS')).toBeOnTheScreen();
     expect(screen.getAllByText('Departs')).toHaveLength(2);

@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { AppConfig } from '@/framework/app_config/app_config';
 import { formatDatePart } from '@/framework/core/date_time';
@@ -13,13 +12,8 @@ import { appStore } from '@/providers/app_store';
 import { isLoadingProvider } from '@/providers/shell_providers';
 import { PortsDropdown } from '@/pages/common/ports_dropdown';
 
+import { DepartureDatePicker } from './departure_date_picker';
 import { runPortScheduleSearch } from './port_schedule_search';
-
-registerTranslation('en', en);
-
-/** First and last dates the departure picker offers. */
-export const FIRST_DEPARTURE_DATE = new Date(2020, 0, 1);
-export const LAST_DEPARTURE_DATE = new Date(2101, 0, 1);
 
 export type SetUp =
   | { status: 'pending' }
@@ -143,15 +137,7 @@ export function PortScheduleForm({
         </Text>
         <MaterialCommunityIcons name="calendar" size={22} color={PRIMARY_COLOR} />
       </Pressable>
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible={picking}
-        date={departure}
-        validRange={{ startDate: FIRST_DEPARTURE_DATE, endDate: LAST_DEPARTURE_DATE }}
-        onDismiss={() => setPicking(false)}
-        onConfirm={({ date }) => onPicked(date)}
-      />
+      {picking && <DepartureDatePicker visible initial={departure} onDone={onPicked} />}
       <Button
         mode="contained"
         onPress={search}

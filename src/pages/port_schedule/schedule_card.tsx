@@ -80,8 +80,8 @@ export function ScheduleCard({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={
-        `Departs ${schedule.unpol} ${departPort} ${departs.weekday} ${departs.day} ${departs.monthYear}, ` +
-        `arrives ${schedule.unpod} ${arrivePort} ${arrives.weekday} ${arrives.day} ${arrives.monthYear}, ` +
+        `Departs ${schedule.unpol} ${departPort.trim()} ${departs.weekday} ${departs.day} ${departs.monthYear}, ` +
+        `arrives ${schedule.unpod} ${arrivePort.trim()} ${arrives.weekday} ${arrives.day} ${arrives.monthYear}, ` +
         `${schedule.transitTimeDays} TRANSIT DAYS`
       }
       onPress={() => void routeAction(fromPort, toPort, schedule)}
