@@ -139,6 +139,10 @@ test('port schedules: home, pickers, date, results, back, a pair without sailing
       await visible(page.getByText('Departs', { exact: true }));
       await visible(page.getByText('Arrives', { exact: true }));
       await expectAccessible(page, 'results');
+      // A reload finds the same results again (the record is kept with the tab's session).
+      await page.reload();
+      await visible(cards);
+      expect(await cards.count()).toBe(labels.length);
       // The search sent the picked date and the date 30 days later.
       const paths = (await requests()).map((r) => r.path).filter(isSchedule);
       expect(paths).toHaveLength(1);
