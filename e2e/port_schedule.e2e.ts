@@ -139,10 +139,7 @@ test('port schedules: home, pickers, date, results, back, a pair without sailing
       await visible(page.getByText('Departs', { exact: true }));
       await visible(page.getByText('Arrives', { exact: true }));
       await expectAccessible(page, 'results');
-      // A reload finds the same results again (the record is kept with the tab's session).
-      await page.reload();
-      await visible(cards);
-      expect(await cards.count()).toBe(labels.length);
+
       // The search sent the picked date and the date 30 days later.
       const paths = (await requests()).map((r) => r.path).filter(isSchedule);
       expect(paths).toHaveLength(1);
@@ -171,6 +168,21 @@ test('port schedules: home, pickers, date, results, back, a pair without sailing
       expect(count(all, isPorts)).toBe(1);
       expect(count(all, isSchedule)).toBe(2);
       expect(count(all, isToken)).toBe(1);
+    });
+
+    await step('reload-results', async () => {
+      await pick(page, 'Select port of origin', 'shang', SHANGHAI);
+      await pick(page, 'Select port of destination', 'rotter', ROTTERDAM);
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.waitForURL(/\/port_schedule\/port_schedule_details/);
+      const cards = page.getByRole('button', { name: /^Departs / });
+      await visible(cards);
+      const before = await cards.count();
+      // A reload finds the same results again (the record is kept with the tab's session).
+      await page.reload();
+      await visible(cards);
+      expect(await cards.count()).toBe(before);
+      await visible(page.getByText('CNSHA', { exact: true }));
     });
   });
 });
