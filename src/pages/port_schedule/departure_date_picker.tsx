@@ -55,7 +55,7 @@ export function DepartureDatePicker({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', marginHorizontal: 12 },
+  dialog: { marginHorizontal: 12 },
   title: { color: PRIMARY_COLOR, fontSize: 20 },
   calendar: { height: 380 },
 });
