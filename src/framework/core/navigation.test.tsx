@@ -11,6 +11,7 @@ import { AnalyticsService } from '@/framework/services/analytics_service';
 import { installAnalyticsDoubles } from '@/test_support/analytics';
 import { sampleResults } from '@/test_support/port_schedule';
 import { renderApp } from '@/test_support/router';
+import { installTempSqlite } from '@/test_support/sqlite';
 
 import {
   checkExtra,
@@ -21,6 +22,9 @@ import {
   push,
 } from './navigation';
 import { forgetRecordClassesForTests, registerRecordClasses } from './record_snapshot';
+
+// The home and schedule pages read the remembered searches.
+installTempSqlite();
 
 class Port {
   constructor(

@@ -4,10 +4,14 @@ import { AnalyticsService } from '@/framework/services/analytics_service';
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
 import { sampleResults } from '@/test_support/port_schedule';
 import { renderApp } from '@/test_support/router';
+import { installTempSqlite } from '@/test_support/sqlite';
 
 import { forgetExtrasForTests, go, push } from './navigation';
 import { detectPop } from './navigator_observer';
 import { captureLogLines } from '@/test_support/log';
+
+// The home and schedule pages read the remembered searches.
+installTempSqlite();
 
 interface Route {
   key: string;

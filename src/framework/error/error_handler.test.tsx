@@ -9,8 +9,12 @@ import { AnalyticsService } from '@/framework/services/analytics_service';
 import { appStore } from '@/providers/app_store';
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
 import { renderApp } from '@/test_support/router';
+import { installTempSqlite } from '@/test_support/sqlite';
 
 import { ErrorState, errorStateProvider, UNEXPECTED_ERROR_MESSAGE } from './error_handler';
+
+// The home and schedule pages read the remembered searches.
+installTempSqlite();
 
 interface CrashReport {
   error: unknown;

@@ -10,10 +10,14 @@ import { AnalyticsService } from '@/framework/services/analytics_service';
 import { appStore } from '@/providers/app_store';
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
 import { renderApp } from '@/test_support/router';
+import { installTempSqlite } from '@/test_support/sqlite';
 
 import { FrameworkErrorBoundary } from './error_boundary';
 import { errorStateProvider } from './error_handler';
 import { installPlatformErrorHook, reportFrameworkError, reportPlatformError } from './error_hooks';
+
+// The home and schedule pages read the remembered searches.
+installTempSqlite();
 
 let analytics: AnalyticsDoubles;
 let reports: unknown[];

@@ -1,9 +1,7 @@
 import { compareVessels, type Vessel } from '@/framework/domain/vessel_schedule/vessel';
 
+import { VESSEL_ICON } from './recent_search_item';
 import { SearchableDropdown } from './searchable_dropdown';
-
-/** The vessel glyph: the picker's leading icon and the mark of vessel searches. */
-export const VESSEL_ICON = 'ship-wheel';
 
 const vesselText = (vessel: Vessel): string => vessel.vesselNameCode.toUpperCase();
 

@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { PageScaffold } from '@/pages/common/page_scaffold';
+import { RecentSearches } from '@/pages/common/recent_searches';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
+import { CargoTrackingTab } from './cargo_tracking_tab';
 import { PortScheduleTab } from './port_schedule_tab';
-import { RecentSearchesSlot } from './recent_searches_slot';
 
 export const scaffoldKey = createScaffoldKey();
 
@@ -20,16 +21,8 @@ const ROUTES: HomeRoute[] = [
 
 const ICONS = { cargo_tracking: 'map-marker', port_schedule: 'ferry' } as const;
 
-// SLOT: the cargo tracking tab comes with the tracking screens; until then this stands in its place.
-function CargoTrackingSlot() {
-  return (
-    <View style={styles.slot}>
-      <Text style={styles.slotText}>Cargo tracking search</Text>
-    </View>
-  );
-}
 function renderScene({ route }: SceneRendererProps & { route: HomeRoute }) {
-  return route.key === 'cargo_tracking' ? <CargoTrackingSlot /> : <PortScheduleTab />;
+  return route.key === 'cargo_tracking' ? <CargoTrackingTab /> : <PortScheduleTab />;
 }
 
 /** "/home" (and the shell's first content at "/root"): two search tabs over the recent searches. */
@@ -60,18 +53,13 @@ export function HomePage() {
           )}
         />
       </View>
-      <View style={styles.recent}>
-        <RecentSearchesSlot searchType="all" />
-      </View>
+      <RecentSearches searchType="all" flex={2} />
     </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
   tabs: { flex: 3 },
-  recent: { flex: 2 },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: '#F2A900', height: 3 },
-  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  slotText: { color: '#FFFFFF', fontSize: 16 },
 });

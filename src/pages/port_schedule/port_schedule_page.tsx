@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatDatePart } from '@/framework/core/date_time';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { BackgroundGradient } from '@/pages/common/background_gradient';
 import { PageScaffold } from '@/pages/common/page_scaffold';
+import { RecentSearches } from '@/pages/common/recent_searches';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
 import { PortScheduleForm, SetUpState, usePortListSetUp } from './port_schedule_form';
@@ -18,11 +19,8 @@ export function departureDateTextForTests(): string {
   return _departureDateTextController.text;
 }
 
-/**
- * "/port_schedule": the port schedule form on its own page, with the remembered port schedule
- * searches under it. `recentSearches` is the panel shown there.
- */
-export function PortSchedulePage({ recentSearches }: { recentSearches?: ReactNode }) {
+/** "/port_schedule": the port schedule form on its own page, the remembered ones under it. */
+export function PortSchedulePage() {
   const [departure] = useState(() => new Date());
   const [dateText, setDateText] = useState(_departureDateTextController.text);
   const setText = (text: string) => {
@@ -58,7 +56,7 @@ export function PortSchedulePage({ recentSearches }: { recentSearches?: ReactNod
             />
           </ScrollView>
         </View>
-        <View style={styles.recent}>{recentSearches}</View>
+        <RecentSearches searchType="portschedule" flex={7} />
       </View>
     </PageScaffold>
   );
@@ -68,5 +66,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   form: { flex: 12 },
   scroll: { flex: 1 },
-  recent: { flex: 7 },
 });
