@@ -34,7 +34,7 @@ async function pick(
 ) {
   await page.getByRole('button', { name: new RegExp(`^${title}: `) }).click();
   await visible(page.getByText(title, { exact: true }));
-  await page.getByLabel('Search').fill(typed);
+  await page.getByRole('textbox', { name: 'Search' }).fill(typed);
   const item = page.getByRole('button', { name: port, exact: true });
   await visible(item);
   await check?.();
@@ -82,7 +82,7 @@ function windowOfToday(): string {
   return `${day(now)}/${day(new Date(now.getTime() + 2_592_000_000))}`;
 }
 
-test('port schedules: home, pickers, date, results, back, a pair without sailings, round trips', async () => {
+test('port schedules: home, pickers, date, results, back, a pair without sailings, the panel re-run, round trips', async () => {
   await journey('port-schedule', async ({ page, step }) => {
     await step('home', async () => {
       await page.goto(`${baseUrl()}/home`);
@@ -161,16 +161,43 @@ test('port schedules: home, pickers, date, results, back, a pair without sailing
       await hidden(page.getByTestId('loading-overlay'));
     });
 
+    await step('panel', async () => {
+      // The panel loads when it is created: a new visit of the home page shows the search.
+      await page.getByRole('tab', { name: 'Tracking', exact: true }).click();
+      await page.waitForURL(/\/tracking$/);
+      await page.getByRole('tab', { name: 'Home', exact: true }).click();
+      await page.waitForURL(/\/home$/);
+      const line = page.getByRole('button', { name: 'Search again: CNSHA -> NLRTM' });
+      await visible(line);
+      // Only the search with sailings was remembered.
+      await hidden(page.getByRole('button', { name: 'Search again: USLAX -> ARBUE' }));
+      await expectAccessible(page, 'home with a remembered search');
+    });
+
+    await step('panel-rerun', async () => {
+      await page.getByRole('button', { name: 'Search again: CNSHA -> NLRTM' }).click();
+      await page.waitForURL(/\/port_schedule\/port_schedule_details/);
+      await visible(page.getByRole('button', { name: /^Departs CNSHA/ }));
+      // From today, not from the remembered departure (a date next month).
+      const paths = (await requests()).map((r) => r.path).filter(isSchedule);
+      expect(paths).toHaveLength(3);
+      expect(paths[2]).toMatch(new RegExp(`/${windowOfToday()}$`));
+      await page.getByLabel('Back').click();
+      await page.waitForURL(/\/home$/);
+    });
+
     await step('round-trips', async () => {
       const all = await requests();
       // One ports call for the process (the tab, then the cache), one schedule call per search,
       // one token for the whole journey.
       expect(count(all, isPorts)).toBe(1);
-      expect(count(all, isSchedule)).toBe(2);
+      expect(count(all, isSchedule)).toBe(3);
       expect(count(all, isToken)).toBe(1);
     });
 
     await step('reload-results', async () => {
+      // The home page was built anew for the panel: its first tab is showing.
+      await page.getByRole('tab', { name: 'Port Schedule' }).click();
       await pick(page, 'Select port of origin', 'shang', SHANGHAI);
       await pick(page, 'Select port of destination', 'rotter', ROTTERDAM);
       await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -187,6 +214,9 @@ test('port schedules: home, pickers, date, results, back, a pair without sailing
   });
 });
 
+/** The web build's request time limit (npm test builds it with 3 000 ms). */
+const LIMIT_MS = Number(process.env.QUILLON_REQUEST_TIMEOUT_MS ?? 30_000);
+
 const MATRIX: [string, Record<string, unknown>, RegExp][] = [
   ['400', { status: 400 }, /400$|information$/],
   ['401', { status: 401 }, /401$|information$/],
@@ -195,8 +225,8 @@ const MATRIX: [string, Record<string, unknown>, RegExp][] = [
   ['503', { status: 503 }, /503$|information$/],
   [
     'a delay past the request time limit',
-    { delayMs: 4500 },
-    /TypeError: Request timed out after \d+ ms$/,
+    { delayMs: LIMIT_MS + 1500 },
+    new RegExp(`TypeError: Request timed out after ${LIMIT_MS} ms$`),
   ],
   ['non-JSON', { status: 200, body: '<html>busy</html>', contentType: 'text/html' }, /SyntaxError/],
   ['wrong shape', { status: 200, body: '{"items":[]}' }, /TypeError: /],
@@ -224,7 +254,7 @@ test('the set-up fault matrix: the page shows "Error: …" in place of the form'
     }
     await expectAccessible(page, 'port schedule set-up error');
   });
-});
+}, 240_000);
 
 test('the search fault matrix: red toast, overlay gone, no results, nothing stored', async () => {
   await journey('port-schedule-search-faults', async ({ page, step }) => {
@@ -256,12 +286,23 @@ test('the search fault matrix: red toast, overlay gone, no results, nothing stor
         await toastGone(page, /^Request failed: /);
       });
     }
+    await step('nothing-stored', async () => {
+      // A new visit of the page loads its panel again: none of the failed searches is there.
+      await page.getByRole('tab', { name: 'Tracking', exact: true }).click();
+      await page.waitForURL(/\/tracking$/);
+      await page.getByRole('tab', { name: 'Schedule', exact: true }).click();
+      await page.waitForURL(/\/port_schedule$/);
+      await visible(page.getByText('Recent Searches'));
+      await visible(page.getByText('FROM', { exact: true }));
+      expect(await page.getByRole('button', { name: /^Search again: / }).count()).toBe(0);
+    });
+
     await step('requests', async () => {
-      // Every failed search was one schedule call; the form's set-up one ports call.
+      // Every failed search was one schedule call; the ports came once for the process.
       const all = await requests();
       expect(count(all, isSchedule)).toBe(MATRIX.length);
       expect(count(all, isPorts)).toBe(1);
       await expectAccessible(page, 'port schedule page');
     });
   });
-});
+}, 240_000);

@@ -261,6 +261,49 @@ describe('the search run', () => {
 });
 
 describe('re-running a remembered port schedule search', () => {
+  test('from the panel: the line shows the two codes; a tap searches from today and opens the results', async () => {
+    await DatabaseHelper.instance.insertSearch(
+      new RecentSearch({
+        searchType: 'portschedule',
+        portOrigin: 'CNSHA',
+        portDestination: 'NLRTM',
+        departure: '2026-01-02 10:00:00.000',
+      }),
+    );
+    const app = render('/port_schedule');
+    const line = await screen.findByRole('button', { name: 'Search again: CNSHA -> NLRTM' }, WAIT);
+    expect(screen.getByText('  CNSHA -> NLRTM')).toBeOnTheScreen();
+    const before = new Date();
+    fireEvent.press(line);
+    await waitFor(
+      () => expect(app.getPathname()).toBe('/port_schedule/port_schedule_details'),
+      WAIT,
+    );
+    const [path] = await schedulePaths();
+    expect(path!.split('/').slice(-2)[0]).toBe(formatDatePart(before));
+    expect(appStore().get(isLoadingProvider)).toBe(false);
+    const [again] = await stored();
+    expect(again!.departure.slice(0, 10)).toBe(formatDatePart(before));
+  });
+
+  test('from the panel: a port no longer in the list ends in the red toast', async () => {
+    await DatabaseHelper.instance.insertSearch(
+      new RecentSearch({
+        searchType: 'portschedule',
+        portOrigin: 'XXOLD',
+        portDestination: 'NLRTM',
+      }),
+    );
+    render('/home');
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Search again: XXOLD -> NLRTM' }, WAIT),
+    );
+    expect(
+      await screen.findByText('Request failed: Bad state: No element', {}, WAIT),
+    ).toBeOnTheScreen();
+    expect(appStore().get(isLoadingProvider)).toBe(false);
+  });
+
   test('searches from today, not from the stored departure, and stores it anew', async () => {
     const old = new RecentSearch({
       searchType: 'portschedule',
