@@ -1,4 +1,6 @@
 import { cargoTrackingSection } from './cargo_tracking';
+import { newsSection } from './news';
+import { officesSection } from './offices';
 import { portScheduleSection } from './port_schedule';
 
 /**
@@ -21,4 +23,9 @@ export interface CatalogSection {
   readonly samples: readonly CatalogSample[];
 }
 
-export const sections: readonly CatalogSection[] = [cargoTrackingSection, portScheduleSection];
+export const sections: readonly CatalogSection[] = [
+  cargoTrackingSection,
+  portScheduleSection,
+  newsSection,
+  officesSection,
+];
