@@ -2,6 +2,7 @@ import { cargoTrackingSection } from './cargo_tracking';
 import { newsSection } from './news';
 import { officesSection } from './offices';
 import { portScheduleSection } from './port_schedule';
+import { portalSection } from './portal';
 
 /**
  * Sample inputs for people and tests: what to type and what each shows. Every service adds its
@@ -28,4 +29,5 @@ export const sections: readonly CatalogSection[] = [
   portScheduleSection,
   newsSection,
   officesSection,
+  portalSection,
 ];
