@@ -1,6 +1,7 @@
 import { cargoTrackingSection } from './cargo_tracking';
 import { newsSection } from './news';
 import { officesSection } from './offices';
+import { portScheduleSection } from './port_schedule';
 import { portalSection } from './portal';
 
 /**
@@ -25,6 +26,7 @@ export interface CatalogSection {
 
 export const sections: readonly CatalogSection[] = [
   cargoTrackingSection,
+  portScheduleSection,
   newsSection,
   officesSection,
   portalSection,

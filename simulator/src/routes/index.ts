@@ -8,6 +8,7 @@ import { crashReportRoutes } from './crash_reports';
 import { identityRoutes } from './identity';
 import { geocodingRoutes, officeRoutes } from './offices';
 import { legalPagesRoutes } from './legal_pages';
+import { portScheduleRoutes } from './port_schedule';
 import { portalRoutes } from './portal';
 import { storeRoutes } from './store';
 import { webSitePostsRoutes } from './web_site_posts';
@@ -27,4 +28,5 @@ export const routeModules: readonly RouteModule[] = [
   webSitePostsRoutes,
   officeRoutes,
   geocodingRoutes,
+  portScheduleRoutes,
 ];
