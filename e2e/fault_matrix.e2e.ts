@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { settings } from '../app.config';
 import { DEMO_ACCOUNT } from '../simulator/src/seed/accounts';
+import { portByUnCode } from '../simulator/src/seed/ports';
 import { eventually, hidden, visible } from './expect';
 import { baseUrl, control, journey } from './journey';
 
@@ -264,11 +265,16 @@ function directoryRow(request: string, path: string, wrongShape: string, wrongTy
       await page.goto(`${baseUrl()}/contact_us`);
       await visible(page.getByText('Saved Office Locations'));
     },
-    outcome: () => ({
+    outcome: (kind) => ({
       async check(page) {
         await eventually(async () => expect(await requestCount(path)).toBeGreaterThan(0));
-        // The regions stay unknown: "All" alone.
-        expect(await regionTabs(page)).toEqual(['All']);
+        if (path !== REGIONS_PATH && kind === 'wrong field type') {
+          // An office that cannot be read is skipped: the region is merely empty.
+          await eventually(async () => expect((await regionTabs(page)).length).toBeGreaterThan(1));
+        } else {
+          // The directory could not be set up: "All" alone.
+          expect(await regionTabs(page)).toEqual(['All']);
+        }
       },
     }),
     async recover(page) {
@@ -296,6 +302,42 @@ function directoryRow(request: string, path: string, wrongShape: string, wrongTy
 }
 
 const FEED = '/site/wpapi/getposts/';
+
+const SHANGHAI = 'SHANGHAI, CHINA (CNSHA)';
+const ROTTERDAM = 'ROTTERDAM, NETHERLANDS (NLRTM)';
+
+/** Opens a port picker, narrows it and taps the port. */
+async function pick(page: Page, title: string, typed: string, port: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${title}: `) }).click();
+  await visible(page.getByText(title, { exact: true }));
+  await page.getByRole('textbox', { name: 'Search' }).fill(typed);
+  await page.getByRole('button', { name: port, exact: true }).click();
+  await visible(page.getByRole('button', { name: `${title}: ${port}` }));
+}
+
+/** The sailing window a search started now asks for: today and 30 days later. */
+function windowOfToday(): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  const now = new Date();
+  return `${day(now)}/${day(new Date(now.getTime() + 2_592_000_000))}`;
+}
+
+/** The search screens' red toast, for failures whose status the message does not carry. */
+function requestFailed(kind: Kind, statusText: string): Outcome {
+  switch (kind) {
+    case 'past time limit':
+      return { toast: `Request failed: TypeError: Request timed out after ${LIMIT_MS} ms` };
+    case 'dropped connection':
+    case 'wrong shape':
+    case 'wrong field type':
+      return { toast: /^Request failed: TypeError: / };
+    case 'not JSON':
+      return { toast: /^Request failed: SyntaxError/ };
+    default:
+      return { toast: `Request failed: Exception: ${statusText}` };
+  }
+}
 
 const ROWS: RequestRow[] = [
   {
@@ -482,6 +524,65 @@ const ROWS: RequestRow[] = [
     'Sorry! There was an error with the equipment number',
     '{"EquipmentNumber":"QLNU100001"}',
   ),
+  {
+    request: 'ports (port schedule set-up)',
+    path: '/api/v1/ports',
+    wrongShape: '{"items":[]}',
+    wrongType: '[{"code":"QL1","name":7}]',
+    freshStorage: true,
+    async open() {},
+    async act(page) {
+      await page.goto(`${baseUrl()}/port_schedule`);
+    },
+    // The page shows the failure in place of its form.
+    outcome(kind) {
+      switch (kind) {
+        case 'past time limit':
+          return { text: `Error: TypeError: Request timed out after ${LIMIT_MS} ms` };
+        case 'dropped connection':
+        case 'wrong shape':
+        case 'wrong field type':
+          return { text: /^Error: TypeError: / };
+        case 'not JSON':
+          return { text: /^Error: SyntaxError/ };
+        default:
+          return { text: `Error: Exception: Failed to load Port Schedule information: ${kind}` };
+      }
+    },
+    async recover(page) {
+      await page.goto(`${baseUrl()}/port_schedule`);
+      await visible(page.getByText('FROM', { exact: true }));
+    },
+    stored(_before, after, recovered) {
+      expect(after.ports).toEqual([]);
+      expect(after.recent_searches).toEqual([]);
+      void recovered;
+    },
+  },
+  {
+    request: 'sailing schedule',
+    path:
+      `/api/v1/vessels/sailing-schedule/${portByUnCode('CNSHA')!.code}/` +
+      `${portByUnCode('NLRTM')!.code}/${windowOfToday()}`,
+    wrongShape: '{"items":[]}',
+    wrongType: '[{"portOffCalls":[],"loadingPort":7}]',
+    async open(page) {
+      await page.goto(`${baseUrl()}/port_schedule`);
+      await visible(page.getByText('FROM', { exact: true }));
+      await pick(page, 'Select port of origin', 'shanghai', SHANGHAI);
+      await pick(page, 'Select port of destination', 'rotterdam', ROTTERDAM);
+    },
+    act: (page) => page.getByRole('button', { name: 'Search', exact: true }).click(),
+    outcome: (kind) => requestFailed(kind, 'Failed to load sailing schedule information'),
+    async recover(page) {
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.waitForURL(/\/port_schedule\/port_schedule_details/);
+      await visible(page.getByRole('button', { name: /^Departs / }));
+      await page.goBack();
+      await page.waitForURL(/\/port_schedule$/);
+      await visible(page.getByRole('button', { name: `Select port of origin: ${SHANGHAI}` }));
+    },
+  },
   {
     request: 'geocoding',
     path: '/geo/maps/api/geocode/json',
