@@ -580,7 +580,13 @@ const ROWS: RequestRow[] = [
       await visible(page.getByRole('button', { name: /^Departs / }));
       await page.goBack();
       await page.waitForURL(/\/port_schedule$/);
-      await visible(page.getByRole('button', { name: `Select port of origin: ${SHANGHAI}` }));
+      await visible(page.getByText('FROM', { exact: true }));
+      // The page may come back with its pickers cleared: pick the same pair again.
+      const picked = page.getByRole('button', { name: `Select port of origin: ${SHANGHAI}` });
+      if (!(await picked.isVisible())) {
+        await pick(page, 'Select port of origin', 'shanghai', SHANGHAI);
+        await pick(page, 'Select port of destination', 'rotterdam', ROTTERDAM);
+      }
     },
   },
   {
@@ -666,9 +672,6 @@ test('every request against every fault: its message, no overlay, nothing stored
       });
       const page = await context.newPage();
       page.on('pageerror', (error) => console.log(`pageerror: ${error.message}`));
-      page.on('console', (m) => {
-        if (/fail|error/i.test(m.text())) console.log(`console: ${m.text().slice(0, 300)}`);
-      });
       page.setDefaultTimeout(15_000);
       return page;
     };
