@@ -1,3 +1,5 @@
+import { vesselScheduleSection } from './vessels';
+
 /**
  * Sample inputs for people and tests: what to type and what each shows. Every service adds its
  * own section file beside this one and lists it in `sections`; `GET /__control/catalog` answers
@@ -18,4 +20,4 @@ export interface CatalogSection {
   readonly samples: readonly CatalogSample[];
 }
 
-export const sections: readonly CatalogSection[] = [];
+export const sections: readonly CatalogSection[] = [vesselScheduleSection()];

@@ -5,6 +5,7 @@ import { controlRoutes } from './control';
 import { crashReportRoutes } from './crash_reports';
 import { identityRoutes } from './identity';
 import { storeRoutes } from './store';
+import { vesselRoutes } from './vessels';
 
 /** Every service of the simulator, registered in this order. Add new services here. */
 export const routeModules: readonly RouteModule[] = [
@@ -14,4 +15,5 @@ export const routeModules: readonly RouteModule[] = [
   appVersionRoutes,
   crashReportRoutes,
   storeRoutes,
+  vesselRoutes,
 ];
