@@ -1,9 +1,10 @@
 /**
  * Renders the app's drawn artwork (assets/art/*.svg) to the PNG files the app loads:
  *   npx tsx scripts/draw_assets.ts
+ * A sub-folder of assets/art gives the same sub-folder of assets (art/icons/x.svg → icons/x.png).
  */
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
@@ -14,7 +15,8 @@ const OUT = join(__dirname, '..', 'assets');
 
 async function run() {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-  for (const file of readdirSync(ART).filter((f) => f.endsWith('.svg'))) {
+  const files = readdirSync(ART, { recursive: true, encoding: 'utf8' });
+  for (const file of files.filter((f) => f.endsWith('.svg'))) {
     const svg = readFileSync(join(ART, file), 'utf8');
     const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
     const page = await browser.newPage({ viewport: { width: Number(w), height: Number(h) } });
@@ -22,6 +24,7 @@ async function run() {
       `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
     );
     const out = join(OUT, file.replace(/\.svg$/, '.png'));
+    mkdirSync(dirname(out), { recursive: true });
     await page.locator('svg').screenshot({ path: out, omitBackground: true });
     await page.close();
     console.log('drew', out);
