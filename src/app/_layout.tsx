@@ -7,6 +7,7 @@ import { rootNavigatorKey, useBuildContext } from '@/framework/core/build_contex
 import { DialogHost } from '@/framework/core/dialogs';
 import { detectPop, MyNavigatorObserver } from '@/framework/core/navigator_observer';
 import { quillonTheme } from '@/framework/core/theme';
+import { toastConfig } from '@/framework/core/toast';
 import { FrameworkErrorBoundary } from '@/framework/error/error_boundary';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { RootPage } from '@/pages/common/root_page';
@@ -56,7 +57,7 @@ export default function ShellLayout() {
         />
       </RootPage>
       <DialogHost />
-      <Toast />
+      <Toast config={toastConfig} />
     </PaperProvider>
   );
 }

@@ -1,14 +1,7 @@
-import { createScaffoldKey } from '@/pages/common/scaffold_key';
-import { PendingPage } from '@/pages/common/pending_page';
-
-const scaffoldKey = createScaffoldKey();
+import { useExtra } from '@/framework/core/navigation';
+import { Voyage } from '@/framework/domain/vessel_schedule/voyage';
+import { VesselScheduleDetailPage } from '@/pages/vessel_schedule/vessel_schedule_detail_page';
 
 export default function VesselScheduleDetailPageRoute() {
-  return (
-    <PendingPage
-      screen="VesselScheduleDetailPage"
-      title="Vessel Schedule"
-      scaffoldKey={scaffoldKey}
-    />
-  );
+  return <VesselScheduleDetailPage voyage={useExtra(Voyage)} />;
 }
