@@ -9,9 +9,17 @@ function env(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A whole number of milliseconds, at least 1; anything else keeps the fallback. */
+function envMilliseconds(name: string, fallback: number): number {
+  const value = Number(env(name, String(fallback)));
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
 /** Build-time settings, one value per deployment. The `settings` module is their only reader. */
 export const settings = {
   simulatorOrigin: SIM,
+  // time limit of every request of the app (tests build with a shorter one)
+  requestTimeoutMs: envMilliseconds('QUILLON_REQUEST_TIMEOUT_MS', 30_000),
   // analytics, crash reporting, session recording (obviously fake defaults)
   firebaseApiKey: env('QUILLON_FIREBASE_API_KEY', 'AIzaFAKE-quillon-local-000000000000000'),
   firebaseAppId: env('QUILLON_FIREBASE_APP_ID', '100000000000:android:0000000000000000fa4e00'),

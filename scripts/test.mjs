@@ -5,6 +5,10 @@ import { join } from 'node:path';
 
 import { ROOT, ensureChromium, ensurePackages, ensureWebBuild, run } from './setup.mjs';
 
+// Requests give up after 3 s in the tests (30 s in a normal build), both in Jest and in the web
+// export the journeys run against; the export's build stamp tells the two builds apart.
+process.env.QUILLON_REQUEST_TIMEOUT_MS = '3000';
+
 const results = join(ROOT, 'test-results');
 let passed = 0;
 let failed = 0;

@@ -42,8 +42,9 @@ export function pointSettingsAt(simulatorUrl: string): void {
   const current = settings();
   const fromHost = current.simulatorOrigin.replace(/^https?:\/\//, '');
   const toHost = new URL(simulatorUrl).host;
-  const moved: Record<string, string> = {};
-  for (const [key, value] of Object.entries(current))
-    moved[key] = value.split(fromHost).join(toHost);
-  overrideSettings(moved);
+  const moved: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(current)) {
+    moved[key] = typeof value === 'string' ? value.split(fromHost).join(toHost) : value;
+  }
+  overrideSettings(moved as Partial<typeof current>);
 }

@@ -1,3 +1,4 @@
+import { cargoTrackingSection } from './cargo_tracking';
 import { vesselScheduleSection } from './vessels';
 
 /**
@@ -20,4 +21,4 @@ export interface CatalogSection {
   readonly samples: readonly CatalogSample[];
 }
 
-export const sections: readonly CatalogSection[] = [vesselScheduleSection()];
+export const sections: readonly CatalogSection[] = [cargoTrackingSection, vesselScheduleSection()];

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { appVersionRoutes } from './app_version';
+import { cargoTrackingRoutes } from './cargo_tracking';
 import { catalogRoutes } from './catalog';
 import { controlRoutes } from './control';
 import { crashReportRoutes } from './crash_reports';
@@ -15,5 +16,6 @@ export const routeModules: readonly RouteModule[] = [
   appVersionRoutes,
   crashReportRoutes,
   storeRoutes,
+  cargoTrackingRoutes,
   vesselRoutes,
 ];

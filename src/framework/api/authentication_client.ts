@@ -3,7 +3,7 @@ import { AppException, errorText } from '@/framework/core/exceptions';
 import { asObject, decodeJson, readRequiredString } from '@/framework/core/json';
 import { log, stackOf } from '@/framework/core/log';
 
-import { cookieHeader, send } from './http';
+import { cookieHeader, isSuccess, send } from './http';
 
 /**
  * The service token: OAuth 2.0 client-credentials grant at the identity provider. Returns the
@@ -30,7 +30,7 @@ export async function fetchToken(): Promise<string> {
 
     const answer = await send({ url, method: 'POST', headers, body: form.toString() });
     log(`Auth response status: ${answer.status}`);
-    if (answer.status !== 200) {
+    if (!isSuccess(answer)) {
       log(`Auth failed with status: ${answer.status}`);
       log(`Auth error body: ${answer.body}`);
       throw new AppException(`Authentication failed: ${answer.status}`);

@@ -9,7 +9,19 @@ import { asObject, readString } from '@/framework/core/json';
 
 import { startSimulator } from '../../../simulator/src/server';
 import { control } from '../../../simulator/src/testing';
-import { pathSegment, plainLines, serviceRequest, type ServiceRequest } from './http';
+import { setAdapter } from '@/framework/platform/adapter';
+import { httpTransportAdapter } from '@/framework/platform/http_transport';
+import { httpTransport as webTransport } from '@/framework/platform/http_transport_binding.web';
+
+import { fetchToken } from './authentication_client';
+import {
+  RequestTimeout,
+  pathSegment,
+  plainLines,
+  requestTimeoutMs,
+  serviceRequest,
+  type ServiceRequest,
+} from './http';
 import { failureOf, setUpSimulator } from '@/test_support/simulator';
 import { captureLogLines } from '@/test_support/log';
 
@@ -39,6 +51,7 @@ function fault(options: {
   status?: number;
   body?: string;
   count?: number;
+  delayMs?: number;
 }) {
   return control(sim.url, 'POST', '/faults', options);
 }
@@ -67,7 +80,38 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  setAdapter(httpTransportAdapter, null);
 });
+
+/**
+ * A server of its own: "/moved" redirects (302) to "/here", which answers a version with 200,
+ * and "/moved-to-missing" redirects to "/missing", which answers 404. "/stalled" sends its
+ * headers and part of a body, then nothing more.
+ */
+async function withRedirectingServer(run: (origin: string) => Promise<void>): Promise<void> {
+  const server = createServer((request, response) => {
+    if (request.url === '/moved') {
+      response.writeHead(302, { Location: '/here' }).end();
+    } else if (request.url === '/moved-to-missing') {
+      response.writeHead(301, { Location: '/missing' }).end();
+    } else if (request.url === '/missing') {
+      response.writeHead(404, { 'Content-Type': 'application/json' }).end('{}');
+    } else if (request.url === '/stalled') {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"version":');
+    } else {
+      response.writeHead(200, { 'Content-Type': 'application/json' }).end('{"version":"2.0.0"}');
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  try {
+    await run(`http://127.0.0.1:${port}`);
+  } finally {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+}
 
 describe('serviceRequest', () => {
   test('a 200 answer is decoded and parsed, with the lines of the common pattern', async () => {
@@ -122,24 +166,11 @@ describe('serviceRequest', () => {
   });
 
   test('a redirect is not followed: it fails the operation', async () => {
-    const server = createServer((request, response) => {
-      if (request.url === '/moved') {
-        response.writeHead(302, { Location: '/here' }).end();
-      } else {
-        response.writeHead(200, { 'Content-Type': 'application/json' }).end('{"version":"2.0.0"}');
-      }
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    try {
-      const error = await failureOf(fetchLatestVersion({ url: `http://127.0.0.1:${port}/moved` }));
+    await withRedirectingServer(async (origin) => {
+      const error = await failureOf(fetchLatestVersion({ url: `${origin}/moved` }));
       expect(errorText(error)).toBe('Exception: Failed to load version information: 302');
-      await expect(fetchLatestVersion({ url: `http://127.0.0.1:${port}/here` })).resolves.toBe(
-        '2.0.0',
-      );
-    } finally {
-      await new Promise((resolve) => server.close(resolve));
-    }
+      await expect(fetchLatestVersion({ url: `${origin}/here` })).resolves.toBe('2.0.0');
+    });
   });
 
   test('an operation with a fixed text raises it without the status, which is still logged', async () => {
@@ -265,6 +296,139 @@ describe('serviceRequest', () => {
     expect(text).not.toContain(token);
     expect(text).not.toContain(AppConfig.clientSecret);
     expect(text).not.toContain(AppConfig.cookie);
+  });
+});
+
+describe('redirects on each platform', () => {
+  type Fetch = typeof fetch;
+  /**
+   * React Native's fetch on Android: it follows every redirect whatever `redirect` asks. One kind
+   * says so (`redirected`); the XMLHttpRequest-based one only gives the final address.
+   */
+  function followingFetch(says: boolean): jest.Mock {
+    const nodeFetch = globalThis.fetch;
+    return jest.fn(async (url: string, init: RequestInit) => {
+      const response = await nodeFetch(url, { ...init, redirect: 'follow' });
+      if (says) return response;
+      return {
+        status: response.status,
+        url: response.url,
+        headers: response.headers,
+        text: () => response.text(),
+      };
+    });
+  }
+
+  test.each([
+    ['says it followed', true],
+    ['only gives the final address', false],
+  ])(
+    'Android: a client that follows the redirect and %s still fails the operation',
+    async (_, says) => {
+      const fetchDouble = followingFetch(says);
+      jest.spyOn(globalThis, 'fetch').mockImplementation(fetchDouble as unknown as Fetch);
+      await withRedirectingServer(async (origin) => {
+        // The Android binding asks for redirects not to be followed.
+        const moved = await failureOf(fetchLatestVersion({ url: `${origin}/moved` }));
+        expect(fetchDouble.mock.calls[0]![1].redirect).toBe('manual');
+        expect(errorText(moved)).toBe('Exception: Failed to load version information: 200');
+
+        const missing = await failureOf(fetchLatestVersion({ url: `${origin}/moved-to-missing` }));
+        expect(errorText(missing)).toBe('Exception: Failed to load version information: 404');
+        await expect(fetchLatestVersion({ url: `${origin}/here` })).resolves.toBe('2.0.0');
+      });
+    },
+  );
+
+  test('Android: the token request fails on a followed redirect too', async () => {
+    const fetchDouble = followingFetch(false);
+    jest.spyOn(globalThis, 'fetch').mockImplementation(fetchDouble as unknown as Fetch);
+    await withRedirectingServer(async (origin) => {
+      overrideSettings({ tokenEndpointUrl: `${origin}/moved` });
+      const error = await failureOf(fetchToken());
+      expect(errorText(error)).toBe('Exception: Authentication failed: 200');
+    });
+  });
+
+  test('web: a redirect fails with the final status, never ": 0"', async () => {
+    setAdapter(httpTransportAdapter, webTransport);
+    await withRedirectingServer(async (origin) => {
+      const moved = await failureOf(fetchLatestVersion({ url: `${origin}/moved` }));
+      expect(errorText(moved)).toBe('Exception: Failed to load version information: 200');
+      const missing = await failureOf(fetchLatestVersion({ url: `${origin}/moved-to-missing` }));
+      expect(errorText(missing)).toBe('Exception: Failed to load version information: 404');
+      await expect(fetchLatestVersion({ url: `${origin}/here` })).resolves.toBe('2.0.0');
+    });
+  });
+
+  test('an address with a fragment that answers directly is no redirect', async () => {
+    await withRedirectingServer(async (origin) => {
+      await expect(fetchLatestVersion({ url: `${origin}/here#top` })).resolves.toBe('2.0.0');
+    });
+  });
+});
+
+describe('the request time limit', () => {
+  const LIMIT_MS = 300;
+  /** Far beyond the limit: a request that waited for it would hold the test past its timeout. */
+  const HANG_MS = 600_000;
+
+  beforeEach(() => {
+    overrideSettings({ requestTimeoutMs: LIMIT_MS });
+  });
+
+  test('an answer that never comes fails the operation like a transport error', async () => {
+    await fault({ path: VERSION_PATH, delayMs: HANG_MS });
+
+    const error = await failureOf(fetchLatestVersion());
+
+    expect(error).toBeInstanceOf(RequestTimeout);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(errorText(error)).toBe(`TypeError: Request timed out after ${LIMIT_MS} ms`);
+    expect(lines).toContain(`ERROR: Exception in fetchLatestVersion: ${errorText(error)}`);
+    // Nothing is retried; the next request is answered.
+    await expect(fetchLatestVersion()).resolves.toBe('1.0.0');
+  });
+
+  test('a body that never ends fails the same way', async () => {
+    await withRedirectingServer(async (origin) => {
+      const error = await failureOf(fetchLatestVersion({ url: `${origin}/stalled` }));
+      expect(errorText(error)).toBe(`TypeError: Request timed out after ${LIMIT_MS} ms`);
+    });
+  });
+
+  test('a hanging token endpoint fails the operation that needed the token', async () => {
+    await fault({ path: new URL(AppConfig.tokenEndpointUrl).pathname, delayMs: HANG_MS });
+
+    const error = await failureOf(fetchLatestVersion());
+
+    expect(error).toBeInstanceOf(RequestTimeout);
+    expect(lines).toContain(`Error during authentication: ${errorText(error)}`);
+    expect((await received()).some((r) => r.path.startsWith(VERSION_PATH))).toBe(false);
+    expect(AppConfig._token).toBe('');
+  });
+
+  test('the limit is a build setting: 30 000 ms unless QUILLON_REQUEST_TIMEOUT_MS says otherwise', () => {
+    const saved = process.env.QUILLON_REQUEST_TIMEOUT_MS;
+    const read = (value: string | undefined): number => {
+      if (value === undefined) delete process.env.QUILLON_REQUEST_TIMEOUT_MS;
+      else process.env.QUILLON_REQUEST_TIMEOUT_MS = value;
+      let limit = 0;
+      jest.isolateModules(() => {
+        limit = (require('../../../app.config') as typeof import('../../../app.config')).settings
+          .requestTimeoutMs;
+      });
+      return limit;
+    };
+    try {
+      expect([read(undefined), read(''), read('3000'), read('0'), read('soon')]).toEqual([
+        30_000, 30_000, 3000, 30_000, 30_000,
+      ]);
+    } finally {
+      if (saved === undefined) delete process.env.QUILLON_REQUEST_TIMEOUT_MS;
+      else process.env.QUILLON_REQUEST_TIMEOUT_MS = saved;
+    }
+    expect(requestTimeoutMs()).toBe(LIMIT_MS);
   });
 });
 

@@ -1,9 +1,11 @@
 import { Platform } from 'react-native';
 
 import { AppConfig } from '@/framework/app_config/app_config';
+import { settings } from '@/framework/app_config/settings';
 import { AppException, errorText } from '@/framework/core/exceptions';
 import { decodeJson, encodeJson } from '@/framework/core/json';
 import { log, stackOf } from '@/framework/core/log';
+import { httpTransportAdapter, type TransportResponse } from '@/framework/platform/http_transport';
 
 /**
  * Request conventions of the API clients. A client gives its address, its parsing and its
@@ -14,11 +16,12 @@ import { log, stackOf } from '@/framework/core/log';
  *    a JSON body goes with "Content-Type: application/json";
  * 3. logs the status code and the length of the answer;
  * 4. only 200 succeeds: the body is decoded as JSON, parsed by the client, and a count logged;
- *    redirects are not followed and, like every other status, are failures;
+ *    a redirected answer is a failure whatever its status, like every other status;
  * 5. any other status logs the status and body and raises `AppException(message + ": " + status)`
  *    (or the operation's fixed text);
  * 6. every failure is logged with the operation's name and stack and raised again unchanged.
- * Nothing is retried.
+ * Nothing is retried. Every request has one time limit (`requestTimeoutMs`), after which it
+ * fails like a transport error.
  */
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -34,25 +37,96 @@ export interface HttpAnswer {
   status: number;
   body: string;
   headers: Record<string, string>;
+  /** The answer came through a redirect (a failure, whatever its status). */
+  redirected: boolean;
 }
 
 /**
- * Sends one request with the platform's fetch and reads the whole answer as text. Redirects are
- * never followed: a 3xx answer comes back as it is (a browser reports it as status 0).
+ * The time limit of every request of the app, from sending until the whole answer is read:
+ * 30 000 ms unless the build says otherwise (tests build with a shorter one). A request that
+ * takes longer fails like a transport error, with a `RequestTimeout`.
+ */
+export function requestTimeoutMs(): number {
+  return settings().requestTimeoutMs;
+}
+
+/** A request that outlived the time limit; a `TypeError`, as a failed transport raises. */
+export class RequestTimeout extends TypeError {
+  constructor(readonly limitMs: number) {
+    super(`Request timed out after ${limitMs} ms`);
+    this.name = 'TypeError';
+  }
+}
+
+function withoutFragment(url: string): string {
+  try {
+    const parsed = new URL(url);
+    parsed.hash = '';
+    return parsed.href;
+  } catch {
+    return url.split('#')[0] ?? url;
+  }
+}
+
+/**
+ * Whether the answer came through a redirect: a 3xx status (the redirect itself, not followed),
+ * a browser's unfollowed redirect, a client that says it followed one, or an answer from another
+ * address than the one requested (a client that follows redirects without saying so).
+ */
+function wasRedirected(requestUrl: string, response: TransportResponse): boolean {
+  if (response.status >= 300 && response.status < 400) return true;
+  if (response.type === 'opaqueredirect' || response.redirected === true) return true;
+  return response.url !== '' && withoutFragment(response.url) !== withoutFragment(requestUrl);
+}
+
+/** Only a direct answer with status 200 succeeds; a redirected one fails whatever its status. */
+export function isSuccess(answer: HttpAnswer): boolean {
+  return answer.status === 200 && !answer.redirected;
+}
+
+/**
+ * Sends one request through the platform's HTTP client and reads the whole answer as text,
+ * within the time limit. Redirects are failures: `redirected` says one happened and `status` is
+ * the best the platform gives (the 3xx itself where the redirect is not followed, else the final
+ * status).
  */
 export async function send(request: HttpRequest): Promise<HttpAnswer> {
-  const response = await fetch(request.url, {
-    method: request.method ?? 'GET',
-    headers: request.headers,
-    body: request.body,
-    redirect: 'manual',
+  const limitMs = requestTimeoutMs();
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const timeout = new RequestTimeout(limitMs);
+      reject(timeout);
+      controller.abort(timeout);
+    }, limitMs);
   });
-  const body = await response.text();
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    headers[name] = value;
-  });
-  return { status: response.status, body, headers };
+  const exchange = (async (): Promise<HttpAnswer> => {
+    const response = await httpTransportAdapter.get().fetch(request.url, {
+      method: request.method ?? 'GET',
+      headers: request.headers,
+      body: request.body,
+      signal: controller.signal,
+    });
+    const body = await response.text();
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name] = value;
+    });
+    return {
+      status: response.status,
+      body,
+      headers,
+      redirected: wasRedirected(request.url, response),
+    };
+  })();
+  // Once the time limit has won, the aborted exchange's own failure is of no interest.
+  exchange.catch(() => {});
+  try {
+    return await Promise.race([exchange, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The debug lines of one operation; every phase has defaults in the common pattern. */
@@ -170,7 +244,7 @@ export async function serviceRequest<T>(request: ServiceRequest<T>): Promise<T> 
 
     const answer = await send({ url: request.url, method: request.method ?? 'GET', headers, body });
     logAll(lines.answered(answer.status, answer.body));
-    if (answer.status !== 200) {
+    if (!isSuccess(answer)) {
       logAll(lines.rejected(answer.status, answer.body));
       throw new AppException(
         request.fixedFailureText

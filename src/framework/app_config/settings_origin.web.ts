@@ -8,7 +8,9 @@ export function rebaseOnServingOrigin(values: Settings): Settings {
   const fromHost = values.simulatorOrigin.replace(/^https?:\/\//, '');
   const toHost = typeof window !== 'undefined' ? window.location.host : fromHost;
   if (fromHost === toHost) return values;
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(values)) out[key] = value.split(fromHost).join(toHost);
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(values)) {
+    out[key] = typeof value === 'string' ? value.split(fromHost).join(toHost) : value;
+  }
   return out as Settings;
 }

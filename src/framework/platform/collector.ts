@@ -1,3 +1,4 @@
+import { send } from '@/framework/api/http';
 import { settings } from '@/framework/app_config/settings';
 
 /**
@@ -12,12 +13,15 @@ function collectorOrigin(): string {
 
 /** Sends one call to the collector; a refused or failed delivery raises. */
 export async function sendToCollector(service: string, body: unknown): Promise<void> {
-  const response = await fetch(`${collectorOrigin()}/__control/collect/${service}`, {
+  const answer = await send({
+    url: `${collectorOrigin()}/__control/collect/${service}`,
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`The ${service} collector answered ${response.status}`);
+  if (answer.status < 200 || answer.status > 299 || answer.redirected) {
+    throw new Error(`The ${service} collector answered ${answer.status}`);
+  }
 }
 
 /** Best-effort delivery, for reports that must never disturb the app. */

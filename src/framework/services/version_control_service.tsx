@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { fetchToken } from '@/framework/api/authentication_client';
-import { cookieHeader, send } from '@/framework/api/http';
+import { cookieHeader, isSuccess, send } from '@/framework/api/http';
 import { AppConfig } from '@/framework/app_config/app_config';
 import { settings } from '@/framework/app_config/settings';
 import type { BuildContext } from '@/framework/core/build_context';
@@ -115,7 +115,7 @@ export class VersionControlService {
       log(`📡 ${TAG}: API Response - Body: ${answer.body}`);
       log(`📡 ${TAG}: API Response - Headers: ${headersText(answer.headers)}`);
 
-      if (answer.status !== 200) {
+      if (!isSuccess(answer)) {
         log(`❌ ${TAG}: Failed to fetch latest version: ${answer.status}`);
         log(`❌ ${TAG}: Error response body: ${answer.body}`);
         return null;

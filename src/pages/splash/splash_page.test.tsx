@@ -3,6 +3,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Image } from 'react-native';
 
+import { AppConfig } from '@/framework/app_config/app_config';
+import { overrideSettings } from '@/framework/app_config/settings';
 import { closeAllDialogsForTests } from '@/framework/core/dialogs';
 import { go } from '@/framework/core/navigation';
 import { setAdapter } from '@/framework/platform/adapter';
@@ -129,6 +131,14 @@ describe('SplashPage', () => {
     [
       'the version API answers 500',
       () => control(sim.url, 'POST', '/faults', { path: VERSION_PATH, status: 500 }),
+    ],
+    [
+      'the token endpoint never answers (past the request time limit)',
+      async () => {
+        overrideSettings({ requestTimeoutMs: 300 });
+        const tokenPath = new URL(AppConfig.tokenEndpointUrl).pathname;
+        await control(sim.url, 'POST', '/faults', { path: tokenPath, delayMs: 600_000 });
+      },
     ],
     [
       'there is no network',
