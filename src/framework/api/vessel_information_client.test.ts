@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { overrideSettings, settings } from '@/framework/app_config/settings';
 import { errorText } from '@/framework/core/exceptions';
 import { captureLogLines } from '@/test_support/log';
 import { failureOf, setUpSimulator } from '@/test_support/simulator';
@@ -135,5 +136,16 @@ describe('fetchVesselInformation', () => {
     await control(sim.url, 'POST', '/faults', { path: tokenPath(), status: 500 });
     await failureOf(fetchVesselInformation(routeOf('CNSHA', 'NLRTM', 1)));
     expect(await requests()).toEqual([]);
+  });
+  test('an answer later than the request time limit fails like a transport error', async () => {
+    const limit = settings().requestTimeoutMs;
+    overrideSettings({ requestTimeoutMs: 300 });
+    try {
+      await control(sim.url, 'POST', '/faults', { path: PATH, delayMs: 600_000 });
+      const error = await failureOf(fetchVesselInformation(routeOf('CNSHA', 'NLRTM', 1)));
+      expect(errorText(error)).toBe('TypeError: Request timed out after 300 ms');
+    } finally {
+      overrideSettings({ requestTimeoutMs: limit });
+    }
   });
 });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { AppConfig } from '@/framework/app_config/app_config';
+import { overrideSettings, settings } from '@/framework/app_config/settings';
 import { errorText } from '@/framework/core/exceptions';
 import { captureLogLines } from '@/test_support/log';
 import { failureOf, setUpSimulator } from '@/test_support/simulator';
@@ -126,5 +127,16 @@ describe('fetchVesselVoyage', () => {
     await fault({ path: tokenPath(), status: 500 });
     await failureOf(fetchVesselVoyage('1001', voyage.voyageNumber));
     expect((await requests()).some((r) => r.path.startsWith('/api/'))).toBe(false);
+  });
+  test('an answer later than the request time limit fails like a transport error', async () => {
+    const limit = settings().requestTimeoutMs;
+    overrideSettings({ requestTimeoutMs: 300 });
+    try {
+      await control(sim.url, 'POST', '/faults', { path: voyagePath, delayMs: 600_000 });
+      const error = await failureOf(fetchVesselVoyage('1001', voyage.voyageNumber));
+      expect(errorText(error)).toBe('TypeError: Request timed out after 300 ms');
+    } finally {
+      overrideSettings({ requestTimeoutMs: limit });
+    }
   });
 });
