@@ -1,18 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
 import { useExtra } from '@/framework/core/navigation';
 import { RouteDetailExtraParameter } from '@/framework/domain/cargo_tracking/route_detail_extra_parameter';
-import { PendingPage } from '@/pages/common/pending_page';
-import { createScaffoldKey } from '@/pages/common/scaffold_key';
+import type { VesselInformation } from '@/framework/domain/cargo_tracking/vessel_information';
+import {
+  CargoVesselRouteDetails,
+  type RoutePort,
+} from '@/pages/port_schedule/cargo_vessel_route_details';
 
-const scaffoldKey = createScaffoldKey();
+function Header({ fromPort, toPort }: { fromPort: RoutePort; toPort: RoutePort }) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.text}>{`${fromPort.portName ?? ''} ${fromPort.unPortCode ?? ''}`}</Text>
+      <Text style={styles.text}>{`${toPort.portName ?? ''} ${toPort.unPortCode ?? ''}`}</Text>
+    </View>
+  );
+}
 
 export default function CargoVesselRouteDetailsRoute() {
-  const { vesselInformation } = useExtra(RouteDetailExtraParameter);
+  const extra = useExtra(RouteDetailExtraParameter) as RouteDetailExtraParameter<
+    RoutePort,
+    VesselInformation
+  >;
   return (
-    <PendingPage
-      screen="CargoVesselRouteDetails"
-      title="Vessel Route"
-      scaffoldKey={scaffoldKey}
-      detail={`${vesselInformation.length} legs`}
+    <CargoVesselRouteDetails
+      vesselInformation={extra.vesselInformation}
+      fromPort={extra.fromPort}
+      toPort={extra.toPort}
+      header={<Header fromPort={extra.fromPort} toPort={extra.toPort} />}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
+  text: { color: '#FFFFFF', fontSize: 16 },
+});
