@@ -10,7 +10,7 @@ import { errorText } from '@/framework/core/exceptions';
 import { log } from '@/framework/core/log';
 import { push } from '@/framework/core/navigation';
 import { fonts } from '@/framework/core/theme';
-import { showErrorToast } from '@/framework/core/toast';
+import { showRequestFailedToast } from '@/framework/core/toast';
 import type { VesselInformation } from '@/framework/domain/cargo_tracking/vessel_information';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
@@ -158,7 +158,7 @@ export function CargoVesselRouteDetails({
     } catch (error) {
       log(`ERROR fetching vessel voyage: ${errorText(error)}`);
       await AnalyticsService.logError(errorText(error), 'vessel_voyage_fetch_error');
-      showErrorToast(`Request failed: ${errorText(error)}`);
+      showRequestFailedToast(error);
     } finally {
       setLoading(false);
     }

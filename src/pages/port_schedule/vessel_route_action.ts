@@ -1,8 +1,7 @@
 import { fetchVesselInformation, type RouteDetailWire } from '@/framework/api/port_schedule_client';
 import type { BuildContext } from '@/framework/core/build_context';
-import { errorText } from '@/framework/core/exceptions';
 import { push } from '@/framework/core/navigation';
-import { showErrorToast } from '@/framework/core/toast';
+import { showRequestFailedToast } from '@/framework/core/toast';
 import { RouteDetailExtraParameter } from '@/framework/domain/cargo_tracking/route_detail_extra_parameter';
 import { appStore } from '@/providers/app_store';
 import { isLoadingProvider } from '@/providers/shell_providers';
@@ -30,7 +29,7 @@ export async function openVesselRoute<P>(
       );
     }
   } catch (error) {
-    showErrorToast(`Request failed: ${errorText(error)}`);
+    showRequestFailedToast(error);
   } finally {
     store.set(isLoadingProvider, false);
   }
