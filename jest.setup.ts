@@ -4,6 +4,10 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { resetAdapters } from '@/framework/platform/adapter';
 import { createAppStore } from '@/providers/app_store';
+import { installLogSink } from '@/test_support/log_sink';
+
+// Every console line also goes to the run's log files, which the secrets check reads.
+installLogSink();
 
 // A build carries its settings in the app config; so does every test.
 jest.mock('expo-constants', () =>

@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -30,6 +30,22 @@ export interface Journey {
 }
 
 let browser: Browser | null = null;
+
+/**
+ * With `TEST_LOG_DIR` set (by `npm test`), a journey's browser console and what the collector
+ * received (analytics, crash reports, session recording) are kept there for the secrets check.
+ */
+async function keepLogs(name: string, consoleLines: readonly string[]): Promise<void> {
+  const dir = process.env.TEST_LOG_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  const collected: string[] = [];
+  for (const service of ['firebase', 'segment', 'crash', 'session']) {
+    collected.push(JSON.stringify(await control(`collected?service=${service}`)));
+  }
+  const file = join(dir, `e2e-${name.replace(/[^\w-]+/g, '_')}.log`);
+  appendFileSync(file, [...consoleLines, ...collected].join('\n') + '\n');
+}
 
 /**
  * A browser journey on a phone-sized page. Every step's screenshot is kept in
@@ -65,6 +81,7 @@ export async function journey(name: string, body: (j: Journey) => Promise<void>)
     console.log(`Journey "${name}" failed; screenshots in ${dir}\nconsole:\n${lines.join('\n')}`);
     throw error;
   } finally {
+    await keepLogs(name, lines).catch(() => {});
     await browser.close();
     browser = null;
   }

@@ -10,6 +10,10 @@ import { ROOT, ensureChromium, ensurePackages, ensureWebBuild, run } from './set
 process.env.QUILLON_REQUEST_TIMEOUT_MS = '3000';
 
 const results = join(ROOT, 'test-results');
+// Every console line of the tests, the journeys' browser consoles and collected payloads, and the
+// secrets the simulator handed out land here; the secrets check reads them last.
+const logDir = join(results, 'logs');
+process.env.TEST_LOG_DIR = logDir;
 let passed = 0;
 let failed = 0;
 
@@ -41,6 +45,7 @@ function jest(name, args, outputFile) {
 
 ensurePackages();
 mkdirSync(results, { recursive: true });
+rmSync(logDir, { recursive: true, force: true });
 
 check('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
@@ -59,6 +64,8 @@ try {
 if (browserReady) {
   jest('browser journeys', ['-c', 'jest.e2e.config.js', '--runInBand'], join(results, 'e2e.json'));
 }
+
+check('no secret in any log', 'npx', ['tsx', 'scripts/check_secrets.ts']);
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { recordIssuedSecret } from './issued_secrets';
+
 /** Lifetime of an issued service token, as the identity provider states it in "expires_in". */
 export const TOKEN_LIFETIME_SECONDS = 3600;
 
@@ -18,6 +20,7 @@ export class TokenStore {
   issue(): string {
     const token = randomBytes(32).toString('base64url');
     this.issued.set(token, { issuedAt: this.now(), revoked: false });
+    recordIssuedSecret(token);
     return token;
   }
 

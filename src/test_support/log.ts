@@ -1,8 +1,12 @@
+import { sinkLine } from './log_sink';
+
 /** Records every debug line the test writes (console.log), joined as the console would. */
 export function captureLogLines(): string[] {
   const lines: string[] = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    lines.push(parts.map(String).join(' '));
+    const line = parts.map(String).join(' ');
+    sinkLine(line);
+    lines.push(line);
   });
   return lines;
 }
