@@ -81,7 +81,7 @@ export function ScheduleEventItem({
           <View style={styles.endGap} />
         ) : (
           <View style={styles.connector} testID="timeline-connector">
-            <Svg width={2} height="100%">
+            <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
               <Line
                 x1={1}
                 y1={0}
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: 28, height: 28 },
-  connector: { flex: 1, minHeight: 40, width: 2, marginVertical: 2 },
+  connector: { flex: 1, minHeight: 24, width: 2, marginVertical: 4 },
   endGap: { height: 16 },
   column: { flex: 2, paddingHorizontal: 4, paddingTop: 2, paddingBottom: 16 },
   code: { fontFamily: fonts.openSansBold, fontSize: 15, color: TEXT_COLOR },
