@@ -27,7 +27,9 @@ export const settings = {
   firebaseProjectId: env('QUILLON_FIREBASE_PROJECT_ID', 'quillon-local-fake'),
   firebaseStorageBucket: env('QUILLON_FIREBASE_STORAGE_BUCKET', 'quillon-local-fake.appspot.com'),
   segmentWriteKey: env('QUILLON_SEGMENT_WRITE_KEY', 'FAKEsegmentWriteKey0000000000000'),
-  segmentSettingsHost: env('QUILLON_SEGMENT_SETTINGS_HOST', '127.0.0.1:4010/__control/segment/v1'),
+  // With its scheme: a bare host is taken as https://, which the simulator does not speak, and
+  // the SDK would then fall back to Segment's public endpoints.
+  segmentSettingsHost: env('QUILLON_SEGMENT_SETTINGS_HOST', `${SIM}/__control/segment/v1`),
   crashReportingDsn: env(
     'QUILLON_CRASH_REPORTING_DSN',
     'http://0000000000000000000000000000fake@127.0.0.1:4010/1',

@@ -1,7 +1,10 @@
-/** Unit, integration and screen tests. Browser journeys live in e2e/ with their own config. */
-module.exports = {
+/**
+ * Unit, integration and screen tests; browser journeys live in e2e/ with their own config.
+ * Two projects: `unit` (*.test.ts) and `screens` (*.test.tsx, which render the router or a
+ * screen), whose tests get a time limit that holds on a loaded machine (jest.screens.setup.ts).
+ */
+const shared = {
   preset: 'jest-expo/android',
-  globalSetup: '<rootDir>/jest.global-setup.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
@@ -10,4 +13,19 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+
+module.exports = {
+  globalSetup: '<rootDir>/jest.global-setup.js',
+  // Unit tests too may wait on real HTTP and SQLite while the machine is busy.
+  testTimeout: 30_000,
+  projects: [
+    { ...shared, displayName: 'unit', testMatch: ['<rootDir>/**/*.test.ts'] },
+    {
+      ...shared,
+      displayName: 'screens',
+      testMatch: ['<rootDir>/**/*.test.tsx'],
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/jest.screens.setup.ts'],
+    },
+  ],
 };

@@ -15,6 +15,20 @@ jest.mock('expo-constants', () =>
 );
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The router's Android toolbars (never shown by the app) use @expo/ui's Compose views, which
+// the router carries as its own dependency.
+jest.mock(
+  require.resolve('@expo/ui/jetpack-compose', {
+    paths: [require('node:path').dirname(require.resolve('expo-router/package.json'))],
+  }),
+  () => require('@/test_support/compose_views').composeViewsModule(),
+);
+jest.mock(
+  require.resolve('@expo/ui/jetpack-compose/modifiers', {
+    paths: [require('node:path').dirname(require.resolve('expo-router/package.json'))],
+  }),
+  () => require('@/test_support/compose_views').composeViewsModule(),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -1,4 +1,5 @@
 import { eventually, hidden, visible } from './expect';
+import { settings } from '../app.config';
 import { baseUrl, control, journey } from './journey';
 
 interface Collected {
@@ -29,6 +30,28 @@ describe('start-up', () => {
         await page.getByText('Get Started >>>').click();
         await page.waitForURL(/\/home$/);
         await visible(page.getByRole('tab', { name: 'Home', exact: true }));
+      });
+    });
+  });
+
+  test('a token endpoint that never answers: after the request time limit the splash goes on', async () => {
+    await journey('token-hangs', async ({ page, step }) => {
+      await step('splash', async () => {
+        await control('faults', {
+          path: new URL(settings.tokenEndpointUrl).pathname,
+          delayMs: 600_000,
+        });
+        await page.goto(`${baseUrl()}/`);
+        await visible(page.getByRole('progressbar'));
+      });
+      await step('ready', async () => {
+        // The build's time limit (3 s under npm test, 30 s in a normal build) ends the wait.
+        await page
+          .getByText('Get Started >>>')
+          .first()
+          .waitFor({ state: 'visible', timeout: 45_000 });
+        await page.getByText('Get Started >>>').click();
+        await page.waitForURL(/\/home$/);
       });
     });
   });

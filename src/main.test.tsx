@@ -106,7 +106,7 @@ async function expectSplashShown(): Promise<void> {
   expect(registerRootComponent).toHaveBeenCalledTimes(1);
   const Root = jest.mocked(registerRootComponent).mock.calls[0]![0] as ComponentType;
   render(<Root />);
-  expect(await screen.findByTestId('splash', {}, { timeout: 5000 })).toBeOnTheScreen();
+  expect(await screen.findByTestId('splash')).toBeOnTheScreen();
 }
 
 describe('main', () => {
@@ -140,6 +140,33 @@ describe('main', () => {
       },
     ]);
     expect(recorderOptions).toEqual([{ projectId: CLARITY_PROJECT, logLevel: 'none' }]);
+    await expectSplashShown();
+  });
+
+  test('a portrait lock that fails is logged; the crash reporter and the app start all the same', async () => {
+    installStartupDoubles(journal);
+    const lines = captureLogLines();
+    setAdapter(orientationAdapter, {
+      async lockPortraitUp() {
+        journal.push('orientation.lock');
+        throw new Error('orientation lock is not supported');
+      },
+    });
+
+    await expect(main()).resolves.toBeUndefined();
+
+    expect(journal.filter((entry) => !isAnalytics(entry))).toEqual([
+      'registerRootComponent',
+      'platformErrorHook.install',
+      'orientation.lock',
+      'crashReporter.init',
+      'sessionRecorder.start',
+      'crashReporter.ranApp',
+    ]);
+    expect(lines).toContain(
+      'Error locking portrait orientation: Error: orientation lock is not supported',
+    );
+    expect(lines.some((line) => /^Stack trace: .*orientation lock/s.test(line))).toBe(true);
     await expectSplashShown();
   });
 

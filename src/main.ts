@@ -3,10 +3,7 @@ import { createElement, useSyncExternalStore, type ReactElement } from 'react';
 
 import { settings } from './framework/app_config/settings';
 import { log, stackOf } from './framework/core/log';
-import {
-  crashReporterAdapter,
-  type CrashReporterOptions,
-} from './framework/platform/crash_reporter';
+import { crashReporterAdapter, crashReporterOptions } from './framework/platform/crash_reporter';
 import { orientationAdapter } from './framework/platform/orientation';
 import {
   sessionRecorderAdapter,
@@ -37,16 +34,6 @@ function runApp(element: ReactElement): void {
   for (const listener of mountListeners) listener();
 }
 
-export function crashReporterOptions(): CrashReporterOptions {
-  return {
-    dsn: settings().crashReportingDsn,
-    tracesSampleRate: 1.0,
-    profilesSampleRate: 1.0,
-    environment: 'android',
-    release: '1.0.0',
-  };
-}
-
 /** The process entry: start-up, strictly in order. */
 export async function main(): Promise<void> {
   // 1. The UI binding, and the session recorder's options for the app runner.
@@ -64,8 +51,13 @@ export async function main(): Promise<void> {
     log('Stack trace: ' + stackOf(error));
   }
 
-  // 3. Portrait-up only.
-  await orientationAdapter.get().lockPortraitUp();
+  // 3. Portrait-up only. A lock that fails is logged; the crash reporter and the app still start.
+  try {
+    await orientationAdapter.get().lockPortraitUp();
+  } catch (error) {
+    log('Error locking portrait orientation: ' + String(error));
+    log('Stack trace: ' + stackOf(error));
+  }
 
   // 4. The crash reporter, which runs the app runner once it is initialised.
   await crashReporterAdapter.get().init(crashReporterOptions(), () => {

@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { rootNavigatorKey, useBuildContext } from '@/framework/core/build_context';
 import { DialogHost } from '@/framework/core/dialogs';
+import { retainExtras } from '@/framework/core/navigation';
 import { detectPop, MyNavigatorObserver } from '@/framework/core/navigator_observer';
 import { quillonTheme } from '@/framework/core/theme';
 import { toastConfig } from '@/framework/core/toast';
@@ -14,7 +15,7 @@ import { RootPage } from '@/pages/common/root_page';
 
 const navigatorObserver = new MyNavigatorObserver((name) => AnalyticsService.logScreenView(name));
 
-/** Reports every pop of the root navigator to the navigator observer. */
+/** Reports every pop of the root navigator to the navigator observer; prunes argument records. */
 function useNavigatorObserver(observer: MyNavigatorObserver) {
   const navigation = useNavigationContainerRef();
   useEffect(() => {
@@ -23,6 +24,8 @@ function useNavigatorObserver(observer: MyNavigatorObserver) {
       const next = event.data.state;
       const pop = detectPop(previous, next);
       previous = next;
+      // Records of entries that have left the history are forgotten.
+      retainExtras(navigation.getRootState?.() ?? next);
       if (pop) observer.didPop(pop.popped, pop.visible);
     });
   }, [navigation, observer]);

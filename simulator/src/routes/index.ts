@@ -5,6 +5,7 @@ import { catalogRoutes } from './catalog';
 import { controlRoutes } from './control';
 import { crashReportRoutes } from './crash_reports';
 import { identityRoutes } from './identity';
+import { legalPagesRoutes } from './legal_pages';
 import { storeRoutes } from './store';
 import { vesselRoutes } from './vessels';
 
@@ -16,6 +17,7 @@ export const routeModules: readonly RouteModule[] = [
   appVersionRoutes,
   crashReportRoutes,
   storeRoutes,
+  legalPagesRoutes,
   cargoTrackingRoutes,
   vesselRoutes,
 ];

@@ -18,7 +18,7 @@ describe('web build settings', () => {
     expect(rebased.tokenEndpointUrl).toMatch(
       /^http:\/\/127\.0\.0\.1:4321\/idp\/[0-9a-f-]+\/oauth2/,
     );
-    expect(rebased.segmentSettingsHost).toBe('127.0.0.1:4321/__control/segment/v1');
+    expect(rebased.segmentSettingsHost).toBe('http://127.0.0.1:4321/__control/segment/v1');
     expect(rebased.crashReportingDsn).toContain('@127.0.0.1:4321/');
     // Values that name no address stay as they are.
     expect(rebased.clientId).toBe(buildSettings.clientId);

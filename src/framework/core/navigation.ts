@@ -1,20 +1,89 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
+import { historyRecordsAdapter } from '@/framework/platform/history_records';
+
+import { revive, snapshotOf } from './record_snapshot';
+
 /**
  * Navigation over the router. `go` replaces the whole stack with the target; `push` puts the
- * target on top so that back returns. An argument record ("extra") is kept in memory under a key
- * that travels as the route parameter `extra`; the route file reads it back with `useExtra`.
+ * target on top so that back returns. An argument record ("extra") is kept under a key that
+ * travels as the route parameter `extra`; the route file reads it back with `useExtra`.
+ *
+ * A record is kept in memory only as long as a history entry can return to it: the shell hands
+ * every navigation state to `retainExtras`, which forgets the records of entries that are gone.
+ * The web build also keeps a snapshot with the tab's session (the key is in the entry's
+ * address), so that a reload, back and forward of a detail screen find the record again.
  */
 
 const EXTRA_PARAM = 'extra';
 const extras = new Map<string, unknown>();
-let nextExtraKey = 1;
+/** Keys that some navigation state has held; only those can be gone from it. */
+const landed = new Set<string>();
+
+type Class<T> = abstract new (...args: never[]) => T;
+
+/** Unique across reloads, so that a new entry never takes an older entry's key. */
+function newExtraKey(): string {
+  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+}
 
 function href(path: string, extra: unknown): string {
   if (extra === undefined) return path;
-  const key = String(nextExtraKey++);
+  const key = newExtraKey();
   extras.set(key, extra);
+  const snapshot = snapshotOf(extra);
+  if (snapshot !== null) historyRecordsAdapter.get().save(key, snapshot);
   return `${path}${path.includes('?') ? '&' : '?'}${EXTRA_PARAM}=${key}`;
+}
+
+/** The record kept under `key`, from memory or from the history entry's snapshot. */
+export function extraFor(key: string | undefined, types: readonly Class<unknown>[] = []): unknown {
+  if (key === undefined) return undefined;
+  if (extras.has(key)) return extras.get(key);
+  const snapshot = historyRecordsAdapter.get().load(key);
+  if (snapshot === undefined) return undefined;
+  let record: unknown;
+  try {
+    record = revive(snapshot, types);
+  } catch {
+    return undefined;
+  }
+  extras.set(key, record);
+  return record;
+}
+
+function collectExtraKeys(state: unknown, keys: Set<string>): Set<string> {
+  if (state === null || typeof state !== 'object') return keys;
+  const { routes, params } = state as { routes?: unknown; params?: unknown; state?: unknown };
+  if (params !== null && typeof params === 'object') {
+    const key = (params as Record<string, unknown>)[EXTRA_PARAM];
+    if (typeof key === 'string') keys.add(key);
+    // A nested navigator's screen and its params.
+    collectExtraKeys((params as { params?: unknown }).params, keys);
+  }
+  if (Array.isArray(routes)) for (const route of routes) collectExtraKeys(route, keys);
+  collectExtraKeys((state as { state?: unknown }).state, keys);
+  return keys;
+}
+
+/**
+ * Given the navigation state after every change: forgets the records of the entries that have
+ * left it. A record whose entry has not reached a state yet (a navigation on its way) is kept.
+ */
+export function retainExtras(state: unknown): void {
+  const live = collectExtraKeys(state, new Set());
+  for (const key of live) if (extras.has(key)) landed.add(key);
+  for (const key of [...landed]) {
+    if (!live.has(key)) {
+      landed.delete(key);
+      extras.delete(key);
+    }
+  }
+}
+
+/** How many records are held in memory (tests). */
+export function heldExtrasForTests(): number {
+  return extras.size;
 }
 
 export function go(path: string, extra?: unknown): void {
@@ -31,17 +100,15 @@ export function back(): void {
 }
 
 /** The argument record handed over with the current route, or undefined. */
-export function useRawExtra(): unknown {
+export function useRawExtra(types: readonly Class<unknown>[] = []): unknown {
   const params = useLocalSearchParams<{ extra?: string }>();
   const key = params[EXTRA_PARAM];
-  return typeof key === 'string' ? extras.get(key) : undefined;
+  return extraFor(typeof key === 'string' ? key : undefined, types);
 }
-
-type Class<T> = abstract new (...args: never[]) => T;
 
 /** The route's argument record, which must be an instance of `type`; anything else is a TypeError. */
 export function useExtra<T>(type: Class<T>): T {
-  return checkExtra(useRawExtra(), type);
+  return checkExtra(useRawExtra([type]), type);
 }
 
 export function checkExtra<T>(value: unknown, type: Class<T>): T {
@@ -65,4 +132,5 @@ export function requirePathParameter(value: string | string[] | undefined, name:
 
 export function forgetExtrasForTests(): void {
   extras.clear();
+  landed.clear();
 }

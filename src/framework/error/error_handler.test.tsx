@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { closeAllDialogsForTests } from '@/framework/core/dialogs';
 import { forgetExtrasForTests, push } from '@/framework/core/navigation';
+import { fonts } from '@/framework/core/theme';
 import { setAdapter } from '@/framework/platform/adapter';
 import { crashReporterAdapter, type CrashReporter } from '@/framework/platform/crash_reporter';
 import { AnalyticsService } from '@/framework/services/analytics_service';
@@ -63,6 +64,14 @@ describe('error dialog for a screen that fails to build', () => {
     expect(dialogTitles()).toHaveLength(1);
     expect(screen.getByText(UNEXPECTED_ERROR_MESSAGE, { exact: true })).toBeOnTheScreen();
     expect(screen.getByText(NOTE, { exact: true })).toBeOnTheScreen();
+    // The body is in the theme's body style (Merriweather); the note at size 12.
+    expect(screen.getByText(UNEXPECTED_ERROR_MESSAGE, { exact: true })).toHaveStyle({
+      fontFamily: fonts.merriweather,
+    });
+    expect(screen.getByText(NOTE, { exact: true })).toHaveStyle({
+      fontFamily: fonts.merriweather,
+      fontSize: 12,
+    });
     expect(appStore().get(errorStateProvider)).toEqual(new ErrorState(UNEXPECTED_ERROR_MESSAGE));
 
     await waitFor(() => expect(reports).toHaveLength(1));

@@ -41,8 +41,10 @@ export function ErrorDialog({ close }: { close: () => void }) {
     <Dialog visible dismissable={false} onDismiss={close} style={styles.dialog}>
       <Dialog.Title>Something went wrong</Dialog.Title>
       <Dialog.Content>
-        <Text>{state?.message ?? UNEXPECTED_ERROR_MESSAGE}</Text>
-        <Text style={styles.note}>We have logged this error and our team is working on it.</Text>
+        <Text variant="bodyMedium">{state?.message ?? UNEXPECTED_ERROR_MESSAGE}</Text>
+        <Text variant="bodyMedium" style={styles.note}>
+          We have logged this error and our team is working on it.
+        </Text>
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={ok}>OK</Button>

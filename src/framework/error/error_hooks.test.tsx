@@ -124,10 +124,11 @@ describe('platform-error hook', () => {
     expect(screen.getByText('HomePage')).toBeOnTheScreen();
   });
 
-  test('answers "handled" with no root navigator, and shows nothing', async () => {
+  test('answers "handled" with no root navigator, shows nothing, and reports the error once', async () => {
     expect(reportPlatformError(new Error('early'), undefined)).toBe(true);
     await waitFor(() => expect(firebaseEvents()).toHaveLength(1));
-    expect(reports).toHaveLength(0);
+    // The crash reporter's own handlers are off, so the hook is its only source.
+    expect(reports).toEqual([new Error('early')]);
   });
 
   const failingDialog: BuildContext = {
@@ -179,9 +180,8 @@ describe('platform-error hook', () => {
       expect(() =>
         reportFrameworkError({ error: new Error('build failure'), library: 'react', context: '' }),
       ).not.toThrow();
-      await waitFor(
-        () => expect(analytics.journal.filter((e) => /error$/.test(e))).toHaveLength(4),
-        { timeout: 1000 },
+      await waitFor(() =>
+        expect(analytics.journal.filter((e) => /error$/.test(e))).toHaveLength(4),
       );
       await new Promise((resolve) => setImmediate(resolve));
       expect(unhandled).toEqual([]);

@@ -1,5 +1,6 @@
 import { rootNavigatorKey } from '@/framework/core/build_context';
 import { errorText } from '@/framework/core/exceptions';
+import { crashReporterAdapter } from '@/framework/platform/crash_reporter';
 import { globalErrorsAdapter } from '@/framework/platform/global_errors';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 
@@ -46,11 +47,22 @@ export function reportFrameworkError(details: FrameworkErrorDetails): void {
   }
 }
 
-/** The platform-error hook: logs "platform_error", shows the dialog, and reports it handled. */
+/**
+ * The platform-error hook: logs "platform_error", shows the dialog, and reports it handled. It is
+ * the only handler of uncaught errors and rejections, so the crash reporter hears of each one
+ * from here: through the dialog's report, or directly while there is no root navigator yet.
+ */
 export function reportPlatformError(error: unknown, stackTrace: string | undefined): boolean {
   try {
     void AnalyticsService.logEvent('platform_error', { error: errorText(error) });
-    showErrorDialog(error, stackTrace);
+    if (rootNavigatorKey.currentContext === null) {
+      void crashReporterAdapter
+        .get()
+        .captureException(error, stackTrace, {})
+        .catch(() => {});
+    } else {
+      showErrorDialog(error, stackTrace);
+    }
   } catch {
     // The hook never raises.
   }

@@ -240,6 +240,40 @@ describe('opening', () => {
     ]);
   });
 
+  test('a version-3 file whose ports already has fullName opens at version 4 with its rows', async () => {
+    const raw = sqlite.current.openRaw();
+    for (const statement of CREATE_TABLE_STATEMENTS) raw.exec(statement);
+    raw
+      .prepare('INSERT INTO ports (id, unPortCode, name, fullName) VALUES (?, ?, ?, ?)')
+      .run('1', 'NLRTM', 'Rotterdam', 'Rotterdam, Netherlands');
+    raw
+      .prepare('INSERT INTO ports (id, unPortCode, name, fullName) VALUES (?, ?, ?, ?)')
+      .run('2', 'BEANR', 'Antwerp', null);
+    raw
+      .prepare('INSERT INTO recent_searches (id, searchType, equipmentNumber) VALUES (?, ?, ?)')
+      .run(5, 'cargotracking', 'QLNU1234567');
+    raw.pragma('user_version = 3');
+    raw.close();
+
+    await helper().database;
+
+    const after = sqlite.current.openRaw();
+    expect(after.pragma('user_version', { simple: true })).toBe(4);
+    expect(after.prepare('SELECT id, fullName FROM ports ORDER BY id').all()).toEqual([
+      { id: '1', fullName: 'Rotterdam, Netherlands' },
+      { id: '2', fullName: 'Antwerp' },
+    ]);
+    expect(after.prepare('SELECT id, equipmentNumber FROM recent_searches').all()).toEqual([
+      { id: 5, equipmentNumber: 'QLNU1234567' },
+    ]);
+    expect(lines.slice(2)).toEqual([
+      "'Upgrading database from version 3 to 4'",
+      "'ports table already has the fullName column'",
+      "'Updating existing ports with fullName data'",
+    ]);
+    after.close();
+  });
+
   test('a failed open is logged, raised, keeps nothing and is retried on the next access', async () => {
     const blocker = join(sqlite.current.directory, 'blocker');
     writeFileSync(blocker, 'not a directory');

@@ -172,8 +172,15 @@ export class DatabaseHelper {
   ): Promise<void> {
     log(`'Upgrading database from version ${oldVersion} to ${newVersion}'`);
     if (oldVersion < 4) {
-      log("'Adding fullName column to ports table'");
-      await db.execAsync('ALTER TABLE ports ADD COLUMN fullName TEXT');
+      // Only what is missing is added: a file whose ports table already has the column (an
+      // upgrade that stopped before the version was written) must still open.
+      const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(ports)');
+      if (columns.some((column) => column.name === 'fullName')) {
+        log("'ports table already has the fullName column'");
+      } else {
+        log("'Adding fullName column to ports table'");
+        await db.execAsync('ALTER TABLE ports ADD COLUMN fullName TEXT');
+      }
       log("'Updating existing ports with fullName data'");
       await db.execAsync('UPDATE ports SET fullName = name WHERE fullName IS NULL');
     }

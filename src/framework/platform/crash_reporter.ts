@@ -1,3 +1,5 @@
+import { settings } from '@/framework/app_config/settings';
+
 import { defineAdapter } from './adapter';
 
 export interface CrashReporterOptions {
@@ -6,6 +8,17 @@ export interface CrashReporterOptions {
   profilesSampleRate: number;
   environment: string;
   release: string;
+}
+
+/** The crash reporter's options of start-up; the service's other options are its defaults. */
+export function crashReporterOptions(): CrashReporterOptions {
+  return {
+    dsn: settings().crashReportingDsn,
+    tracesSampleRate: 1.0,
+    profilesSampleRate: 1.0,
+    environment: 'android',
+    release: '1.0.0',
+  };
 }
 
 /** The crash-reporting service. */

@@ -12,8 +12,10 @@ export function createSegmentBinding(): SegmentBinding {
         // Settings come from `<settingsHost>/projects/<writeKey>/settings`, as from Segment's CDN.
         cdnProxy: options.settingsHost,
         useSegmentEndpoints: true,
-        // Cleartext only to a local simulator; the SDK refuses http:// otherwise.
+        // Cleartext only to a local simulator; the SDK refuses http:// otherwise. A debug build
+        // against the simulator also uploads its batches there, never to Segment's service.
         allowInsecureProxy: isLoopbackCleartext(options.settingsHost),
+        proxy: isLoopbackCleartext(options.settingsHost) ? options.settingsHost : undefined,
       });
       if (!client) return null;
       return {

@@ -58,3 +58,36 @@ describe('Segment on Android', () => {
     expect(isLoopbackCleartext(address)).toBe(allowed);
   });
 });
+
+describe('Segment on Android against the simulator (the default build settings)', () => {
+  test('settings and batches go to the simulator, never to Segment', () => {
+    // The SDK warns of cleartext, which only the simulator gets.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.isolateModules(() => {
+      const createClient = jest.fn((_config: Record<string, unknown>) => ({}));
+      jest.doMock('@segment/analytics-react-native', () => ({ createClient }));
+      const { createSegmentBinding } =
+        require('./segment_binding') as typeof import('./segment_binding');
+      const { settings } = require('../../../app.config') as typeof import('../../../app.config');
+      createSegmentBinding().createClient({
+        writeKey: settings.segmentWriteKey,
+        settingsHost: settings.segmentSettingsHost,
+      });
+
+      const config = createClient.mock.calls[0]![0] as {
+        cdnProxy: string;
+        proxy?: string;
+        allowInsecureProxy: boolean;
+      };
+      // The SDK's own address rules: a bare host is taken as https://.
+      const { getURL } = jest.requireActual(
+        '@segment/analytics-react-native/lib/commonjs/util',
+      ) as { getURL: (host: string, path: string, allowInsecure?: boolean) => string };
+      const simulator = `${settings.simulatorOrigin}/__control/segment/v1`;
+      expect(getURL(config.cdnProxy, '/projects/k/settings', config.allowInsecureProxy)).toBe(
+        `${simulator}/projects/k/settings`,
+      );
+      expect(getURL(config.proxy ?? '', '/b', config.allowInsecureProxy)).toBe(`${simulator}/b`);
+    });
+  });
+});

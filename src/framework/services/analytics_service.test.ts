@@ -286,7 +286,9 @@ describe('initialisation', () => {
         appId: expect.stringContaining(':android:'),
       }),
     );
-    expect(doubles.segment.createdWith[0].settingsHost).toBe('127.0.0.1:4010/__control/segment/v1');
+    expect(doubles.segment.createdWith[0].settingsHost).toBe(
+      'http://127.0.0.1:4010/__control/segment/v1',
+    );
     expect(lines.join('\n')).not.toContain(doubles.segment.createdWith[0].writeKey);
   });
 

@@ -14,7 +14,8 @@ const logo = require('../../../assets/quillon_logo.png');
 
 const TEXT_COLOR = '#4B4949';
 const LINK_COLOR = '#0F26A0';
-const PRIVACY_POLICY_PATH = '/legal/privacy-and-cookie-policy/?template=nowrapper';
+/** Under the web site's address; "TERMS OF SERVICE" opens the same page. */
+export const PRIVACY_POLICY_PATH = '/legal/privacy-and-cookie-policy/?template=nowrapper';
 
 /** Opens an address with another app; one that no app can handle does nothing visible. */
 function openExternally(url: string) {

@@ -32,14 +32,21 @@ export function PageScaffold({ title, scaffoldKey, children, gradient = true }: 
   const navigation = useNavigation();
   const canPop = navigation.canGoBack();
 
+  // This copy's drawer is the one the key drives while it is on top: from its mount, and again
+  // whenever it comes back into focus. Leaving hands the key back to the copy below.
   useEffect(() => {
-    scaffoldKey.attach({
+    const controller = {
       open: () => setOpen(true),
       close: () => setOpen(false),
       isOpen: () => openRef.current,
-    });
-    return () => scaffoldKey.attach(null);
-  }, [scaffoldKey]);
+    };
+    scaffoldKey.attach(controller);
+    const unsubscribe = navigation.addListener('focus', () => scaffoldKey.attach(controller));
+    return () => {
+      unsubscribe();
+      scaffoldKey.detach(controller);
+    };
+  }, [scaffoldKey, navigation]);
 
   return (
     <Drawer

@@ -6,13 +6,35 @@ export interface DrawerController {
 }
 
 export class ScaffoldKey {
-  private controller: DrawerController | null = null;
+  /**
+   * The page frames that hold this key, the copy on top last. A screen shown twice (pushed
+   * again over itself) has two frames with the same key; the key drives the one on top.
+   */
+  private readonly controllers: DrawerController[] = [];
 
   constructor(readonly debugLabel: string) {}
 
-  /** Called by the page frame that owns this key while it is mounted. */
+  private get controller(): DrawerController | null {
+    return this.controllers[this.controllers.length - 1] ?? null;
+  }
+
+  /**
+   * Called by a page frame when it is mounted and whenever it comes on top again: its drawer
+   * becomes the one this key drives. `null` lets go of every frame.
+   */
   attach(controller: DrawerController | null): void {
-    this.controller = controller;
+    if (controller === null) {
+      this.controllers.length = 0;
+      return;
+    }
+    this.detach(controller);
+    this.controllers.push(controller);
+  }
+
+  /** Called by a page frame when it is unmounted; the copy below it, if any, is on top again. */
+  detach(controller: DrawerController): void {
+    const index = this.controllers.indexOf(controller);
+    if (index >= 0) this.controllers.splice(index, 1);
   }
 
   get isEndDrawerOpen(): boolean {

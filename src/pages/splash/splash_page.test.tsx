@@ -51,7 +51,7 @@ function renderSplash() {
 }
 
 function logged(line: string): Promise<void> {
-  return waitFor(() => expect(lines).toContain(line), { timeout: 5000 });
+  return waitFor(() => expect(lines).toContain(line));
 }
 
 /** Lets whatever the splash would do next run. */
@@ -97,7 +97,7 @@ describe('SplashPage', () => {
     expect(picture.props.source).toBe('splash_screen_background_0');
     expect(picture.props.resizeMode).toBe('stretch');
 
-    const button = await screen.findByText(BUTTON, {}, { timeout: 5000 });
+    const button = await screen.findByText(BUTTON);
     // Only the button leaves the splash.
     expect(app.getPathname()).toBe('/');
     fireEvent.press(button);
@@ -114,7 +114,7 @@ describe('SplashPage', () => {
     await announce('1.0.1');
     const app = renderSplash();
 
-    expect(await screen.findByText('Update Available', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await screen.findByText('Update Available')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByText(BUTTON)).toBeOnTheScreen());
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
     expect(screen.getAllByText('Update Available')).toHaveLength(1);
@@ -153,7 +153,7 @@ describe('SplashPage', () => {
     await fail();
     renderSplash();
 
-    expect(await screen.findByText(BUTTON, {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await screen.findByText(BUTTON)).toBeOnTheScreen();
     expect(lines).toContain('❌ VersionControlService: Could not fetch latest version from API');
     expect(screen.queryByText('Update Available')).toBeNull();
     expect(lines.filter((l) => l.startsWith('Error during app initialization'))).toEqual([]);
@@ -170,7 +170,7 @@ describe('SplashPage', () => {
     await announce('1.0.1');
     renderSplash();
 
-    expect(await screen.findByText(BUTTON, {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await screen.findByText(BUTTON)).toBeOnTheScreen();
     expect(lines).toContain('Error during app initialization: Error: unable to open database file');
     // The sequence ends there: no version check, no dialog.
     expect(lines).not.toContain(CHECK_STARTED);
@@ -209,12 +209,10 @@ describe('SplashPage', () => {
       await announce('1.0.1');
       await control(sim.url, 'POST', '/faults', { path: VERSION_PATH, delayMs: 1500 });
       const app = renderSplash();
-      await waitFor(
-        () =>
-          expect(lines).toContainEqual(
-            expect.stringMatching(/^🌐 VersionControlService: Making API request to: /),
-          ),
-        { timeout: 5000 },
+      await waitFor(() =>
+        expect(lines).toContainEqual(
+          expect.stringMatching(/^🌐 VersionControlService: Making API request to: /),
+        ),
       );
       // The button waits for the version check.
       expect(screen.getByTestId('splash-progress')).toBeOnTheScreen();
