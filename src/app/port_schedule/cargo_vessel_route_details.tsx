@@ -1,12 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useExtra } from '@/framework/core/navigation';
+import { registerRecordClasses } from '@/framework/core/record_snapshot';
 import { RouteDetailExtraParameter } from '@/framework/domain/cargo_tracking/route_detail_extra_parameter';
-import type { VesselInformation } from '@/framework/domain/cargo_tracking/vessel_information';
+import { VesselInformation } from '@/framework/domain/cargo_tracking/vessel_information';
 import {
   CargoVesselRouteDetails,
   type RoutePort,
 } from '@/pages/port_schedule/cargo_vessel_route_details';
+
+// What the route record holds, so that a reload of the web build revives it whole.
+registerRecordClasses(VesselInformation);
 
 function Header({ fromPort, toPort }: { fromPort: RoutePort; toPort: RoutePort }) {
   return (
