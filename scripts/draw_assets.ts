@@ -1,7 +1,7 @@
 /**
- * Renders the app's drawn artwork (assets/art/*.svg) to the PNG files the app loads:
+ * Renders the app's drawn artwork (assets/art/*.svg, and one level of folders such as
+ * assets/art/icons/*.svg) to the PNG files the app loads, at the same place under assets/:
  *   npx tsx scripts/draw_assets.ts
- * A sub-folder of assets/art gives the same sub-folder of assets (art/icons/x.svg → icons/x.png).
  */
 import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -15,8 +15,18 @@ const OUT = join(__dirname, '..', 'assets');
 
 async function run() {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-  const files = readdirSync(ART, { recursive: true, encoding: 'utf8' });
-  for (const file of files.filter((f) => f.endsWith('.svg'))) {
+  const folders = [
+    '',
+    ...readdirSync(ART, { withFileTypes: true })
+      .filter((d) => d.isDirectory())
+      .map((d) => d.name),
+  ];
+  const files = folders.flatMap((folder) =>
+    readdirSync(join(ART, folder))
+      .filter((f) => f.endsWith('.svg'))
+      .map((f) => join(folder, f)),
+  );
+  for (const file of files) {
     const svg = readFileSync(join(ART, file), 'utf8');
     const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
     const page = await browser.newPage({ viewport: { width: Number(w), height: Number(h) } });

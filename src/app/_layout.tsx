@@ -7,6 +7,7 @@ import { rootNavigatorKey, useBuildContext } from '@/framework/core/build_contex
 import { DialogHost } from '@/framework/core/dialogs';
 import { retainExtras } from '@/framework/core/navigation';
 import { detectPop, MyNavigatorObserver } from '@/framework/core/navigator_observer';
+import { paperSettings } from '@/framework/core/paper_icons';
 import { quillonTheme } from '@/framework/core/theme';
 import { toastConfig } from '@/framework/core/toast';
 import { FrameworkErrorBoundary } from '@/framework/error/error_boundary';
@@ -50,7 +51,7 @@ export default function ShellLayout() {
   }, [context]);
 
   return (
-    <PaperProvider theme={quillonTheme}>
+    <PaperProvider theme={quillonTheme} settings={paperSettings}>
       <RootPage bare={bare}>
         <Stack
           screenOptions={{ headerShown: false, animation: 'slide_from_right' }}

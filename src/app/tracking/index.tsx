@@ -1,3 +1,5 @@
-import { pendingRoute } from '@/pages/common/pending_page';
+import { TrackingPage } from '@/pages/tracking/tracking_page';
 
-export default pendingRoute('TrackingPage', 'Cargo Tracking');
+export default function TrackingRoute() {
+  return <TrackingPage />;
+}

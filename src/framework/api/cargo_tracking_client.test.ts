@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { AppConfig } from '@/framework/app_config/app_config';
+import { overrideSettings } from '@/framework/app_config/settings';
 import { errorText } from '@/framework/core/exceptions';
 import { captureLogLines } from '@/test_support/log';
 import { failureOf, setUpSimulator } from '@/test_support/simulator';
@@ -184,6 +185,16 @@ describe.each([
   ])('%s', async (_case, body, text) => {
     await fault({ path, body });
     expect(errorText(await failureOf(call()))).toMatch(text);
+  });
+
+  test('a delay past the request time limit', async () => {
+    const limit = 300;
+    await AppConfig.authenticationToken;
+    overrideSettings({ requestTimeoutMs: limit });
+    await fault({ path, delayMs: 600_000 });
+    expect(errorText(await failureOf(call()))).toBe(
+      `TypeError: Request timed out after ${limit} ms`,
+    );
   });
 });
 

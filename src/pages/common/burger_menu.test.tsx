@@ -3,8 +3,12 @@ import { act, fireEvent, screen, testRouter, within } from 'expo-router/testing-
 import { appStore } from '@/providers/app_store';
 import { isUserLoggedInProvider, loggedUserNameProvider } from '@/providers/shell_providers';
 import { renderApp } from '@/test_support/router';
+import { installTempSqlite } from '@/test_support/sqlite';
 
 import { createScaffoldKey } from './scaffold_key';
+
+// The tracking page lists its recent searches from the local store.
+installTempSqlite();
 
 function textOf(element: { children: unknown[] }): string {
   return (element.children as { props?: { children?: unknown } }[])

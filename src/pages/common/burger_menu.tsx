@@ -121,31 +121,33 @@ export function BurgerMenu({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
         )}
       </View>
       {!isLoggedIn && <View style={styles.gap} />}
-      {ENTRIES_BEFORE_PORTAL.filter(visible).map((entry) => (
-        <MenuEntry key={entry.label} entry={entry} onPress={() => open(entry)} />
-      ))}
-      {isLoggedIn && (
-        <>
-          <View style={styles.sectionBand}>
-            <Text style={styles.sectionTitle}>My Quillon: Quick Trace</Text>
-          </View>
-          {QUICK_TRACE_ENTRIES.map((entry) => (
-            <MenuEntry key={entry.label} entry={entry} onPress={() => open(entry)} />
-          ))}
-          <MenuEntry
-            entry={{
-              icon: 'logout',
-              label: 'Logout',
-              target: '',
-              show: 'loggedIn',
-            }}
-            onPress={logout}
-          />
-        </>
-      )}
-      {ENTRIES_AFTER_PORTAL.map((entry) => (
-        <MenuEntry key={entry.label} entry={entry} onPress={() => open(entry)} />
-      ))}
+      <View role="menu" aria-label="Navigation menu">
+        {ENTRIES_BEFORE_PORTAL.filter(visible).map((entry) => (
+          <MenuEntry key={entry.label} entry={entry} onPress={() => open(entry)} />
+        ))}
+        {isLoggedIn && (
+          <>
+            <View style={styles.sectionBand}>
+              <Text style={styles.sectionTitle}>My Quillon: Quick Trace</Text>
+            </View>
+            {QUICK_TRACE_ENTRIES.map((entry) => (
+              <MenuEntry key={entry.label} entry={entry} onPress={() => open(entry)} />
+            ))}
+            <MenuEntry
+              entry={{
+                icon: 'logout',
+                label: 'Logout',
+                target: '',
+                show: 'loggedIn',
+              }}
+              onPress={logout}
+            />
+          </>
+        )}
+        {ENTRIES_AFTER_PORTAL.map((entry) => (
+          <MenuEntry key={entry.label} entry={entry} onPress={() => open(entry)} />
+        ))}
+      </View>
     </ScrollView>
   );
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
@@ -17,13 +17,21 @@ interface PageScaffoldProps {
   children?: ReactNode;
   /** Body on the shared gradient (default) or bare. */
   gradient?: boolean;
+  /** Changes to the large-title style, for titles that would not fit. */
+  titleStyle?: TextStyle;
 }
 
 /**
  * The frame of every screen: top bar in the primary colour with the large-title style, white
  * icons, the menu button at its right end opening the end drawer `BurgerMenu`; body below.
  */
-export function PageScaffold({ title, scaffoldKey, children, gradient = true }: PageScaffoldProps) {
+export function PageScaffold({
+  title,
+  scaffoldKey,
+  children,
+  gradient = true,
+  titleStyle,
+}: PageScaffoldProps) {
   const [open, setOpen] = useState(false);
   const openRef = useRef(open);
   useEffect(() => {
@@ -60,8 +68,17 @@ export function PageScaffold({ title, scaffoldKey, children, gradient = true }: 
     >
       <View style={styles.page}>
         <Appbar.Header style={styles.bar}>
-          {canPop && <Appbar.BackAction color="#FFFFFF" onPress={back} />}
-          <Appbar.Content title={title} titleStyle={textStyles.largeTitle} />
+          {/* The kit's back action draws its arrow as an unnamed image on the web: the same
+              action with the kit's icon, which the app's settings hide from assistive technology. */}
+          {canPop && (
+            <Appbar.Action
+              icon="arrow-left"
+              color="#FFFFFF"
+              accessibilityLabel="Back"
+              onPress={back}
+            />
+          )}
+          <Appbar.Content title={title} titleStyle={[textStyles.largeTitle, titleStyle]} />
           <Appbar.Action
             icon="menu"
             color="#FFFFFF"

@@ -11,8 +11,12 @@ import {
 import * as errorHooks from '@/framework/error/error_hooks';
 import type { FrameworkErrorDetails } from '@/framework/error/error_hooks';
 import { renderApp } from '@/test_support/router';
+import { installTempSqlite } from '@/test_support/sqlite';
 
 import { selectedDestination } from './root_page';
+
+// The tracking page lists its recent searches from the local store.
+installTempSqlite();
 
 describe('selected destination', () => {
   test.each([

@@ -1,11 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { firstOf } from '@/framework/core/exceptions';
 import { requirePathParameter, useExtra } from '@/framework/core/navigation';
 import { CargoTrackingExtraParameter } from '@/framework/domain/cargo_tracking/cargo_tracking_extra_parameter';
-import { PendingPage } from '@/pages/common/pending_page';
-import { createScaffoldKey } from '@/pages/common/scaffold_key';
-
-const scaffoldKey = createScaffoldKey();
+import { TrackingDetailPage } from '@/pages/tracking/tracking_detail_page';
 
 export default function TrackingDetailRoute() {
   const params = useLocalSearchParams<{
@@ -13,15 +11,13 @@ export default function TrackingDetailRoute() {
     equipmentNumber?: string;
   }>();
   // The path parameters only make the location readable; the screen gets the argument record.
-  const prefix = requirePathParameter(params.equipmentPrefix, 'equipmentPrefix');
-  const number = requirePathParameter(params.equipmentNumber, 'equipmentNumber');
-  useExtra(CargoTrackingExtraParameter);
+  requirePathParameter(params.equipmentPrefix, 'equipmentPrefix');
+  requirePathParameter(params.equipmentNumber, 'equipmentNumber');
+  const extra = useExtra(CargoTrackingExtraParameter);
   return (
-    <PendingPage
-      screen="TrackingDetailPage"
-      title="Cargo Tracking"
-      scaffoldKey={scaffoldKey}
-      detail={prefix + number}
+    <TrackingDetailPage
+      cargoTracking={firstOf(extra.trackingResponse.items)}
+      statusResponse={extra.statusResponse}
     />
   );
 }

@@ -1,0 +1,104 @@
+/** @jest-environment node */
+import { Slot } from 'expo-router';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import Toast from 'react-native-toast-message';
+
+import { toastConfig } from '@/framework/core/toast';
+import { DatabaseHelper } from '@/framework/helpers/database_helper';
+import { appStore } from '@/providers/app_store';
+import { SharedStateContainer } from '@/providers/shared_state_container';
+import { isLoadingProvider } from '@/providers/shell_providers';
+import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
+import { setUpSimulator } from '@/test_support/simulator';
+import { installTempSqlite } from '@/test_support/sqlite';
+
+import { control } from '../../../simulator/src/testing';
+import TrackingDetailRoute from '../../app/tracking/tracking_details/[equipmentPrefix]/[equipmentNumber]';
+import { CargoTrackingTab, equipmentNumberTextController } from './cargo_tracking_tab';
+
+const sim = setUpSimulator();
+installTempSqlite();
+const BASE = '/tracking/api/1/CargoTracking';
+const FIELD = 'Equipment Number';
+const WAIT = { timeout: 8000 };
+let analytics: AnalyticsDoubles;
+const loading: boolean[] = [];
+
+/** The tab on its own at "/", with the real detail route and the toast host. */
+function renderTab() {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SharedStateContainer>{children}</SharedStateContainer>
+  );
+  const app = renderRouter(
+    {
+      _layout: () => (
+        <PaperProvider>
+          <Slot />
+          <Toast config={toastConfig} />
+        </PaperProvider>
+      ),
+      index: () => <CargoTrackingTab />,
+      'tracking/tracking_details/[equipmentPrefix]/[equipmentNumber]': TrackingDetailRoute,
+    },
+    { initialUrl: '/', wrapper },
+  );
+  jest.useRealTimers();
+  return app;
+}
+
+function search(text: string) {
+  fireEvent.changeText(screen.getByLabelText(FIELD), text);
+  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+}
+
+beforeEach(() => {
+  analytics = installAnalyticsDoubles();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  equipmentNumberTextController().setText('');
+  loading.length = 0;
+  appStore().sub(isLoadingProvider, () => loading.push(appStore().get(isLoadingProvider)));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('CargoTrackingTab', () => {
+  test('its field and button; a search opens the detail page, stores it, logs no analytics', async () => {
+    const app = renderTab();
+    expect(screen.getByPlaceholderText('e.g. QLNU123456')).toBeOnTheScreen();
+    search('QLLU2000343');
+
+    expect(await screen.findByText('Cargo Tracking QLLU200034 3', {}, WAIT)).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/tracking/tracking_details/QLLU/2000343');
+    const searches = await DatabaseHelper.instance.getRecentSearches('cargotracking');
+    expect(searches.map((s) => s.equipmentNumber)).toEqual(['QLLU2000343']);
+    expect(loading).toEqual([true, false]);
+    expect(analytics.journal.filter((j) => /cargo_tracking_search|app_error/.test(j))).toEqual([]);
+  });
+
+  test('a failure: the red toast, nothing stored, no error event', async () => {
+    await control(sim.url, 'POST', '/faults', { path: `${BASE}/QLNU/100001`, status: 500 });
+    const app = renderTab();
+    search('QLNU100001');
+    expect(
+      await screen.findByText(
+        'Request failed: Exception: Failed to load Cargo Tracking information: 500',
+        {},
+        WAIT,
+      ),
+    ).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/');
+    expect(await DatabaseHelper.instance.getRecentSearches('all')).toEqual([]);
+    expect(loading).toEqual([true, false]);
+    expect(analytics.journal.filter((j) => j.includes('app_error'))).toEqual([]);
+  });
+
+  test('too short does nothing; the check-digit hint shows under the field', () => {
+    renderTab();
+    search('QL NU');
+    expect(loading).toEqual([]);
+    fireEvent.changeText(screen.getByLabelText(FIELD), 'TEXU3070070');
+    expect(screen.getByText('Check digit should be 9')).toBeOnTheScreen();
+  });
+});

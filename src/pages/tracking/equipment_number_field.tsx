@@ -1,0 +1,52 @@
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { useControllerText, type TextEditingController } from '@/framework/core/text_controller';
+import { checkDigitHint } from '@/framework/domain/cargo_tracking/iso6346';
+
+import { cleanEquipmentNumber } from './cargo_tracking_search';
+
+/**
+ * The outlined single-line field of an equipment number, over a process-wide controller. Under
+ * it, a helper line tells when the last of seven digits is not the number's ISO 6346 check
+ * digit; it only advises and never changes the search.
+ */
+export function EquipmentNumberField({
+  controller,
+  label,
+  placeholder,
+}: {
+  controller: TextEditingController;
+  label: string;
+  placeholder: string;
+}) {
+  const text = useControllerText(controller);
+  const hint = checkDigitHint(cleanEquipmentNumber(text));
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={label}
+        placeholder={placeholder}
+        value={text}
+        onChangeText={(value) => controller.setText(value)}
+        autoCapitalize="none"
+        autoCorrect
+        keyboardType="default"
+        accessibilityLabel={label}
+        aria-describedby={hint ? 'check-digit-hint' : undefined}
+        style={styles.input}
+      />
+      {hint !== null && (
+        <HelperText type="info" visible nativeID="check-digit-hint" style={styles.hint}>
+          {hint}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: '#FFFFFF' },
+  hint: { color: '#8A5A00' },
+});

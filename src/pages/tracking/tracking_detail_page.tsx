@@ -1,0 +1,213 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { errorText } from '@/framework/core/exceptions';
+import { log, stackOf } from '@/framework/core/log';
+import type { CargoTracking } from '@/framework/domain/cargo_tracking/cargo_tracking';
+import {
+  isFlagSet,
+  type CargoTrackingStatusResponse,
+} from '@/framework/domain/cargo_tracking/cargo_tracking_status_response';
+import { AnalyticsService } from '@/framework/services/analytics_service';
+import { PageScaffold } from '@/pages/common/page_scaffold';
+import { createScaffoldKey } from '@/pages/common/scaffold_key';
+
+import { TrackingEventItem } from './tracking_event_item';
+
+export const scaffoldKey = createScaffoldKey();
+const containerPicture = require('../../../assets/container.png');
+
+export const RELEASED_COLOR = '#2C9E7E';
+export const NOT_RELEASED_COLOR = '#C11829';
+const EVENTS_HEADING_COLOR = '#B0B0B0';
+
+async function logDetailAnalytics(
+  cargoTracking: CargoTracking,
+  status: CargoTrackingStatusResponse,
+): Promise<void> {
+  try {
+    await AnalyticsService.logScreenView('cargo_tracking_detail', {
+      screenClass: 'TrackingDetailPage',
+    });
+  } catch (error) {
+    log(`ERROR: Failed to log analytics in TrackingDetailPage: ${errorText(error)}`);
+    log(`ERROR: Stack trace: ${stackOf(error)}`);
+    return;
+  }
+  try {
+    await AnalyticsService.logEvent('cargo_tracking_detail_view', {
+      equipment_number: `${cargoTracking.equipmentPrefix ?? ''}${cargoTracking.equipmentNumber ?? ''}`,
+      equipment_type: cargoTracking.type ?? '',
+      equipment_size: cargoTracking.size ?? '',
+      has_carrier_release: String(isFlagSet(status.carrierRelease)),
+      has_customs_release: String(isFlagSet(status.customsRelease)),
+      has_valid_yard_location: String(isFlagSet(status.validYardLocation)),
+      number_of_events: cargoTracking.equipmentsEvents?.length ?? 0,
+    });
+  } catch (error) {
+    log(`ERROR: Failed to log tracking details: ${errorText(error)}`);
+    log(`ERROR: Stack trace: ${stackOf(error)}`);
+  }
+}
+
+function ReleaseDot({ label, flag }: { label: string; flag: string }) {
+  const released = isFlagSet(flag);
+  return (
+    <View
+      style={styles.release}
+      accessible
+      accessibilityLabel={`${label}: ${released ? 'yes' : 'no'}`}
+      testID={`release-${label}`}
+    >
+      <View
+        style={[styles.dot, { backgroundColor: released ? RELEASED_COLOR : NOT_RELEASED_COLOR }]}
+        testID={`release-dot-${released ? 'green' : 'red'}`}
+      />
+      <Text style={styles.releaseLabel}>{label}</Text>
+    </View>
+  );
+}
+
+/** The result of one tracking: the equipment, its release status, location and events. */
+export function TrackingDetailPage({
+  cargoTracking,
+  statusResponse,
+}: {
+  cargoTracking: CargoTracking;
+  statusResponse: CargoTrackingStatusResponse;
+}) {
+  const [bodyHeight, setBodyHeight] = useState(0);
+
+  useEffect(() => {
+    void logDetailAnalytics(cargoTracking, statusResponse);
+    // Once, after the first build.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const prefix = cargoTracking.equipmentPrefix ?? '';
+  const number = cargoTracking.equipmentNumber ?? '';
+  const checkDigit = cargoTracking.equipmentCD ?? '';
+  const events = cargoTracking.equipmentsEvents ?? [];
+  const remarks = statusResponse.remarks;
+
+  return (
+    <PageScaffold
+      title={`Cargo Tracking ${prefix}${number} ${checkDigit}`}
+      scaffoldKey={scaffoldKey}
+      titleStyle={styles.title}
+    >
+      <View style={styles.body} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
+        <ScrollView
+          style={[styles.header, bodyHeight > 0 && { maxHeight: bodyHeight * 0.6 }]}
+          contentContainerStyle={styles.headerContent}
+          focusable
+          accessibilityLabel="Equipment"
+          testID="tracking-header"
+        >
+          <Text style={styles.label}>Equipment No.:</Text>
+          <Text style={styles.number} accessibilityRole="header">
+            {`${prefix} ${number} ${checkDigit}`}
+          </Text>
+          <Image
+            source={containerPicture}
+            style={styles.picture}
+            resizeMode="contain"
+            accessibilityLabel="Container"
+          />
+          <Text style={styles.label}>Equipment Size:</Text>
+          <Text style={styles.value}>{cargoTracking.stcDescription ?? ''}</Text>
+          {statusResponse.showsReleases && (
+            <>
+              <View style={styles.releases}>
+                <ReleaseDot label="Carrier Release" flag={statusResponse.carrierRelease} />
+                <ReleaseDot label="Custom Release" flag={statusResponse.customsRelease} />
+                <ReleaseDot label="Valid Yard Location" flag={statusResponse.validYardLocation} />
+              </View>
+              {remarks.trim() !== '' && (
+                <View style={styles.line}>
+                  <MaterialCommunityIcons
+                    name="alert-circle-outline"
+                    size={16}
+                    color="#FFFFFF"
+                    aria-hidden
+                  />
+                  <Text style={styles.value}>{` ${remarks}`}</Text>
+                </View>
+              )}
+            </>
+          )}
+          {cargoTracking.equipmentLocation !== null && (
+            <View style={styles.line}>
+              <MaterialCommunityIcons name="map-marker" size={16} color="#FFFFFF" aria-hidden />
+              <Text style={styles.value}>{` ${cargoTracking.equipmentLocation.location}`}</Text>
+            </View>
+          )}
+          <Text style={styles.events} accessibilityRole="header">
+            Events
+          </Text>
+        </ScrollView>
+        <View style={styles.card}>
+          <FlatList
+            data={events}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item, index }) => (
+              <TrackingEventItem event={item} isLast={index === events.length - 1} />
+            )}
+            contentContainerStyle={styles.list}
+            focusable
+            accessibilityLabel="Events"
+            testID="tracking-events"
+          />
+        </View>
+      </View>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The number makes the title long: a smaller size keeps it on the bar of a phone.
+  title: { fontSize: 17 },
+  body: { flex: 1 },
+  header: { flexGrow: 0, flexShrink: 0 },
+  headerContent: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, gap: 2 },
+  label: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  number: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+  picture: { width: 180, height: 100, marginVertical: 6 },
+  value: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  releases: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 10,
+    rowGap: 4,
+    marginTop: 8,
+  },
+  release: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  releaseLabel: { color: '#FFFFFF', fontSize: 13 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 6,
+    paddingHorizontal: 8,
+  },
+  events: {
+    alignSelf: 'stretch',
+    textAlign: 'left',
+    color: EVENTS_HEADING_COLOR,
+    fontSize: 16,
+    fontWeight: 'bold',
+    marginTop: 10,
+    marginBottom: 6,
+  },
+  card: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    marginHorizontal: 8,
+  },
+  list: { paddingHorizontal: 8, paddingVertical: 16 },
+});
