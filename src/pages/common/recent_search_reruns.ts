@@ -1,5 +1,6 @@
 import type { RecentSearch } from '@/framework/domain/searches/recent_search';
 import { rerunCargoTracking } from '@/pages/tracking/cargo_tracking_search';
+import { rerunVesselSchedule } from '@/pages/vessel_schedule/vessel_schedule_search';
 
 /**
  * Runs a remembered search again and opens its result page (only while `isShown()` answers
@@ -14,4 +15,5 @@ export type RecentSearchRerun = (search: RecentSearch, isShown: () => boolean) =
  */
 export const RECENT_SEARCH_RERUNS: Readonly<Record<string, RecentSearchRerun>> = {
   cargotracking: rerunCargoTracking,
+  vesselschedule: rerunVesselSchedule,
 };
