@@ -62,8 +62,10 @@ export const settings = {
   feedbackEmailAddress: env('QUILLON_FEEDBACK_EMAIL_ADDRESS', 'appfeedback@quillonlines.example'),
   webSiteBaseUrl: env('QUILLON_WEB_SITE_BASE_URL', `${SIM}/site`),
   myQuillonRegisterUrl: env('QUILLON_MY_QUILLON_REGISTER_URL', `${SIM}/site/myquillon/register`),
-  geocodingBaseUrl: env('QUILLON_GEOCODING_BASE_URL', `${SIM}/geo/maps/api/geocode/json`),
-  geocodingApiKey: env('QUILLON_GEOCODING_API_KEY', 'FAKE-geocoding-key-local'),
+  // geocoding service (scheme and host; the app adds the path) and the map view's key
+  geocodingBaseUrl: env('QUILLON_GEOCODING_BASE_URL', `${SIM}/geo`),
+  geocodingApiKey: env('QUILLON_GEOCODING_API_KEY', 'AIzaFAKE-quillon-geocoding-local-000000'),
+  mapsApiKey: env('QUILLON_MAPS_API_KEY', 'AIzaFAKE-quillon-maps-local-00000000000'),
 };
 
 export type Settings = typeof settings;
@@ -87,6 +89,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     softwareKeyboardLayoutMode: 'resize',
     versionCode: BUILD_NUMBER,
     permissions: ['android.permission.INTERNET', 'android.permission.CALL_PHONE'],
+    config: { googleMaps: { apiKey: settings.mapsApiKey } },
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: ['expo-router', 'expo-font', 'expo-sqlite', 'expo-screen-orientation'],

@@ -13,6 +13,10 @@ installLogSink();
 jest.mock('expo-constants', () =>
   require('@/test_support/environment').expoConstantsWithBuildSettings(),
 );
+// Lists measure a phone-sized window and rows of 100 (no layout pass under Jest).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@/test_support/flash_list').phoneSizedLayout(),
+);
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // The router's Android toolbars (never shown by the app) use @expo/ui's Compose views, which

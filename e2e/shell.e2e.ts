@@ -32,7 +32,7 @@ test('the shell: bottom bar, drawer from the right, Home highlighted on Contact 
       await page.getByRole('menuitem', { name: 'Contact Us' }).last().click();
       await page.waitForURL(/\/contact_us$/);
       await hasAttribute(tab('Home'), 'aria-selected', 'true');
-      await visible(page.getByText('ContactUsPage'));
+      await visible(page.getByText('Saved Office Locations'));
     });
   });
 });

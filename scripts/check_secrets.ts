@@ -15,6 +15,7 @@ const SETTINGS_SECRETS = [
   'gatewayAuthenticationToken',
   'subscriptionKey',
   'geocodingApiKey',
+  'mapsApiKey',
   'firebaseApiKey',
   'segmentWriteKey',
 ] as const;

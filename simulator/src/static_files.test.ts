@@ -1,13 +1,18 @@
 /** @jest-environment node */
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startSimulator, type RunningSimulator } from './server';
+import { encodingFor } from './static_files';
 import { simFetch, simRequest } from './testing';
 
 const INDEX = '<!DOCTYPE html><title>Quillon Lines</title><div id="root"></div>';
 const SECRET = 'outside-the-web-root';
+const BUNDLE_NAME = 'index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE = 'export const lines = [\n' + '  "Quillon Lines",\n'.repeat(200) + '];\n';
 let sim: RunningSimulator;
 let base: string;
 
@@ -18,6 +23,8 @@ beforeAll(async () => {
   writeFileSync(join(webRoot, 'index.html'), INDEX);
   writeFileSync(join(webRoot, 'sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
   writeFileSync(join(webRoot, '_expo', 'static', 'js', 'entry.js'), 'console.log(1);');
+  writeFileSync(join(webRoot, '_expo', 'static', 'js', BUNDLE_NAME), BUNDLE);
+  writeFileSync(join(webRoot, 'metadata.json'), JSON.stringify({ lines: BUNDLE.split('\n') }));
   writeFileSync(join(base, 'secret.txt'), SECRET);
   symlinkSync(join(base, 'secret.txt'), join(webRoot, 'link.txt'));
   sim = await startSimulator({ port: 0, webRoot, quiet: true });
@@ -89,6 +96,71 @@ describe('web export', () => {
   test('does not follow a link out of the folder', async () => {
     const response = await simFetch(`${sim.url}/link.txt`);
     expect(await response.text()).not.toContain(SECRET);
+  });
+});
+
+/** One GET with the given request headers; the body as it came over the wire. */
+function rawGet(path: string, headers: Record<string, string>) {
+  const { hostname, port } = new URL(sim.url);
+  return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+    const req = httpRequest({ host: hostname, port, path, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('served as a production host serves a build', () => {
+  const bundlePath = `/_expo/static/js/${BUNDLE_NAME}`;
+
+  test.each<[string, string | undefined, (b: Buffer) => Buffer]>([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (b) => b],
+    ['', undefined, (b) => b],
+  ])('Accept-Encoding "%s" → %s', async (accept, encoding, decode) => {
+    for (let i = 0; i < 2; i++) {
+      const { headers, body } = await rawGet(bundlePath, { 'accept-encoding': accept });
+      expect(headers['content-encoding']).toBe(encoding);
+      expect(headers['vary']).toBe('Accept-Encoding');
+      expect(Number(headers['content-length'])).toBe(body.length);
+      expect(decode(body).toString('utf8')).toBe(BUNDLE);
+      if (encoding) expect(body.length).toBeLessThan(BUNDLE.length / 4);
+    }
+  });
+
+  test.each([
+    [bundlePath, 'public, max-age=31536000, immutable'],
+    ['/_expo/static/js/entry.js', 'no-cache'],
+    ['/metadata.json', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/home', 'no-cache'],
+  ])('%s: Cache-Control %s', async (path, cacheControl) => {
+    const { headers } = await rawGet(path, { 'accept-encoding': 'gzip' });
+    expect(headers['cache-control']).toBe(cacheControl);
+  });
+
+  test('files under 1 KB go uncompressed', async () => {
+    for (const path of ['/_expo/static/js/entry.js', '/sqlite.wasm']) {
+      const { headers } = await rawGet(path, { 'accept-encoding': 'br, gzip' });
+      expect(headers['content-encoding']).toBeUndefined();
+    }
+  });
+
+  test.each<[string | undefined, string | null]>([
+    [undefined, null],
+    ['deflate', null],
+    ['GZIP', 'gzip'],
+    ['gzip;q=0', null],
+    ['br;q=0.5, gzip;q=1', 'br'],
+    ['*', null],
+  ])('encodingFor(%p) is %p', (accept, encoding) => {
+    expect(encodingFor(accept)).toBe(encoding);
   });
 });
 

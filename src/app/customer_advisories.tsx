@@ -1,14 +1,5 @@
-import { createScaffoldKey } from '@/pages/common/scaffold_key';
-import { PendingPage } from '@/pages/common/pending_page';
+import { CustomerAdvisoriesPage } from '@/pages/customer_advisories/customer_advisories_page';
 
-const scaffoldKey = createScaffoldKey();
-
-export default function CustomerAdvisoriesPageRoute() {
-  return (
-    <PendingPage
-      screen="CustomerAdvisoriesPage"
-      title="Customer Advisories"
-      scaffoldKey={scaffoldKey}
-    />
-  );
+export default function CustomerAdvisoriesRoute() {
+  return <CustomerAdvisoriesPage />;
 }

@@ -1,3 +1,5 @@
-import { pendingRoute } from '@/pages/common/pending_page';
+import { NewsPage } from '@/pages/news/news_page';
 
-export default pendingRoute('NewsPage', 'News');
+export default function NewsRoute() {
+  return <NewsPage />;
+}

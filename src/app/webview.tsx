@@ -1,11 +1,7 @@
 import { useRawExtra } from '@/framework/core/navigation';
-import { PendingPage } from '@/pages/common/pending_page';
-import { createScaffoldKey } from '@/pages/common/scaffold_key';
-
-const scaffoldKey = createScaffoldKey();
+import { WebviewPage } from '@/pages/common/webview_page';
 
 export default function WebviewRoute() {
   // The page address is the argument's text form.
-  const address = String(useRawExtra());
-  return <PendingPage screen="WebviewPage" title="" scaffoldKey={scaffoldKey} detail={address} />;
+  return <WebviewPage address={String(useRawExtra())} />;
 }

@@ -1,4 +1,6 @@
 import { cargoTrackingSection } from './cargo_tracking';
+import { newsSection } from './news';
+import { officesSection } from './offices';
 import { vesselScheduleSection } from './vessels';
 
 /**
@@ -21,4 +23,9 @@ export interface CatalogSection {
   readonly samples: readonly CatalogSample[];
 }
 
-export const sections: readonly CatalogSection[] = [cargoTrackingSection, vesselScheduleSection()];
+export const sections: readonly CatalogSection[] = [
+  cargoTrackingSection,
+  vesselScheduleSection(),
+  newsSection,
+  officesSection,
+];

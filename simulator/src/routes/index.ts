@@ -5,9 +5,11 @@ import { catalogRoutes } from './catalog';
 import { controlRoutes } from './control';
 import { crashReportRoutes } from './crash_reports';
 import { identityRoutes } from './identity';
+import { geocodingRoutes, officeRoutes } from './offices';
 import { legalPagesRoutes } from './legal_pages';
 import { storeRoutes } from './store';
 import { vesselRoutes } from './vessels';
+import { webSitePostsRoutes } from './web_site_posts';
 
 /** Every service of the simulator, registered in this order. Add new services here. */
 export const routeModules: readonly RouteModule[] = [
@@ -20,4 +22,7 @@ export const routeModules: readonly RouteModule[] = [
   legalPagesRoutes,
   cargoTrackingRoutes,
   vesselRoutes,
+  webSitePostsRoutes,
+  officeRoutes,
+  geocodingRoutes,
 ];

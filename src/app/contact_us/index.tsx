@@ -1,3 +1,5 @@
-import { pendingRoute } from '@/pages/common/pending_page';
+import { ContactUsPage } from '@/pages/contact_us/contact_us_page';
 
-export default pendingRoute('ContactUsPage', 'Contact Us');
+export default function ContactUsRoute() {
+  return <ContactUsPage />;
+}

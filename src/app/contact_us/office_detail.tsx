@@ -1,3 +1,8 @@
-import { pendingRoute } from '@/pages/common/pending_page';
+import { useExtra } from '@/framework/core/navigation';
+import { Office } from '@/framework/domain/contact_us/office';
+import { ContactUsPageOfficeDetail } from '@/pages/contact_us/contact_us_page_office_detail';
 
-export default pendingRoute('ContactUsPageOfficeDetail', 'Contact Us');
+export default function ContactUsOfficeDetailRoute() {
+  const office = useExtra(Office);
+  return <ContactUsPageOfficeDetail office={office} />;
+}

@@ -1,13 +1,10 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  hexFromArgb,
-} from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/** Seed of the generated colour scheme. */
-export const SEED_COLOR = 0xff01314f;
+import { SCHEME_COLORS } from './theme_colors';
+import { SEED_COLOR } from './theme_seed';
+
+export { SEED_COLOR };
+
 /** Background of every top bar and of the drawer header. */
 export const PRIMARY_COLOR = '#1A2243';
 export const LARGE_TITLE_COLOR = '#FAF5F5';
@@ -45,52 +42,17 @@ export function argbToCss(argb: number): string {
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
-  return a === 1 ? hexFromArgb(argb) : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}
-
-function generatedColors(seed: number): MD3Theme['colors'] {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  const c = (role: { getArgb(s: SchemeTonalSpot): number }) => hexFromArgb(role.getArgb(scheme));
-  const d = MaterialDynamicColors;
-  return {
-    ...MD3LightTheme.colors,
-    primary: c(d.primary),
-    onPrimary: c(d.onPrimary),
-    primaryContainer: c(d.primaryContainer),
-    onPrimaryContainer: c(d.onPrimaryContainer),
-    secondary: c(d.secondary),
-    onSecondary: c(d.onSecondary),
-    secondaryContainer: c(d.secondaryContainer),
-    onSecondaryContainer: c(d.onSecondaryContainer),
-    tertiary: c(d.tertiary),
-    onTertiary: c(d.onTertiary),
-    tertiaryContainer: c(d.tertiaryContainer),
-    onTertiaryContainer: c(d.onTertiaryContainer),
-    error: c(d.error),
-    onError: c(d.onError),
-    errorContainer: c(d.errorContainer),
-    onErrorContainer: c(d.onErrorContainer),
-    background: c(d.background),
-    onBackground: c(d.onBackground),
-    surface: c(d.surface),
-    onSurface: c(d.onSurface),
-    surfaceVariant: c(d.surfaceVariant),
-    onSurfaceVariant: c(d.onSurfaceVariant),
-    outline: c(d.outline),
-    outlineVariant: c(d.outlineVariant),
-    shadow: c(d.shadow),
-    scrim: c(d.scrim),
-    inverseSurface: c(d.inverseSurface),
-    inverseOnSurface: c(d.inverseOnSurface),
-    inversePrimary: c(d.inversePrimary),
-  };
+  const hex = (n: number) => n.toString(16).padStart(2, '0');
+  return a === 1
+    ? `#${hex(r)}${hex(g)}${hex(b)}`
+    : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
 
 /** Material 3 theme from the seed colour, with the app's primary colour and text styles. */
 export const quillonTheme: MD3Theme = {
   ...MD3LightTheme,
   animation: { scale: 1 },
-  colors: { ...generatedColors(SEED_COLOR), primary: PRIMARY_COLOR },
+  colors: { ...MD3LightTheme.colors, ...SCHEME_COLORS, primary: PRIMARY_COLOR },
   fonts: {
     ...MD3LightTheme.fonts,
     bodyMedium: {

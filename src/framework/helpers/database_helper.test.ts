@@ -307,6 +307,44 @@ describe('opening', () => {
     }
   });
 
+  test('an open started ahead is the one the first access gets: one open, its lines once', async () => {
+    DatabaseHelper.openAhead();
+    DatabaseHelper.openAhead();
+    const db = await helper().database;
+    expect(await helper().database).toBe(db);
+    expect(await db.getAllAsync('SELECT * FROM app_configurations')).toEqual([]);
+    expect(lines).toEqual([
+      "'Initializing database'",
+      `'Database path: ${join(sqlite.current.directory, 'myDb.db')}'`,
+      "'Creating database tables for version 4'",
+      "'Database tables created successfully'",
+    ]);
+  });
+
+  test('a failed open started ahead reaches the first access; the next one opens again', async () => {
+    const blocker = join(sqlite.current.directory, 'blocker');
+    writeFileSync(blocker, 'not a directory');
+    const binding = createNodeSqliteBinding(join(blocker, 'databases'));
+    setAdapter(sqliteAdapter, binding);
+    try {
+      DatabaseHelper.openAhead();
+      // The failure lands before anyone asks for the database.
+      const failed = () => lines.filter((line) => line.startsWith("'Error initializing database"));
+      while (failed().length === 0) await new Promise((resolve) => setImmediate(resolve));
+
+      await expect(helper().database).rejects.toThrow(/ENOTDIR/);
+      expect(lines.filter((line) => line === "'Initializing database'")).toHaveLength(1);
+
+      expect(failed()).toHaveLength(1);
+
+      rmSync(blocker);
+      await helper().database;
+      expect(lines.filter((line) => line === "'Initializing database'")).toHaveLength(2);
+    } finally {
+      binding.closeAll();
+    }
+  });
+
   test('accesses during the first open share it: one open, one connection', async () => {
     const [first, second] = await Promise.all([helper().database, helper().database]);
     expect(second).toBe(first);

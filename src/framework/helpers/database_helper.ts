@@ -1,5 +1,9 @@
+import { fetchOfficesByRegion, fetchRegions } from '@/framework/api/offices_client';
+import { errorText } from '@/framework/core/exceptions';
 import { log, stackOf } from '@/framework/core/log';
 import { AppConfiguration } from '@/framework/domain/app_configuration/app_configuration';
+import { Office } from '@/framework/domain/contact_us/office';
+import { Region } from '@/framework/domain/contact_us/region';
 import { MyQuillonRecentSearch } from '@/framework/domain/searches/my_quillon_recent_search';
 import { RecentSearch } from '@/framework/domain/searches/recent_search';
 import {
@@ -13,6 +17,8 @@ import {
 
 export const DATABASE_NAME = 'myDb.db';
 export const DATABASE_VERSION = 4;
+/** SQLite page cache of the connection, in KiB. */
+const CACHE_KIB = 16384;
 
 /** Schema of version 4, one statement per table, in creation order. */
 export const CREATE_TABLE_STATEMENTS: readonly string[] = [
@@ -104,6 +110,8 @@ export class DatabaseHelper {
   private static _database: SqliteDatabase | null = null;
   /** The open in progress: accesses that arrive meanwhile share it. */
   private static _opening: Promise<SqliteDatabase> | null = null;
+  /** A failed open started ahead of use, kept for the first access to be told of it. */
+  private static _aheadFailure: Promise<SqliteDatabase> | null = null;
 
   private constructor() {}
 
@@ -116,11 +124,30 @@ export class DatabaseHelper {
   static resetForTests(): void {
     DatabaseHelper._database = null;
     DatabaseHelper._opening = null;
+    DatabaseHelper._aheadFailure = null;
+  }
+
+  /**
+   * Starts opening the database at boot, ahead of its first use, so that the engine loads while
+   * the app starts. The first access shares this open or its result, failure included, as if it
+   * had opened the database itself; after a failure the next access opens again.
+   */
+  static openAhead(): void {
+    if (DatabaseHelper._database !== null || DatabaseHelper._opening !== null) return;
+    const opening = DatabaseHelper.instance.database;
+    opening.catch(() => {
+      DatabaseHelper._aheadFailure = opening;
+    });
   }
 
   /** The open database. A failed open keeps nothing, so the next access tries again. */
   get database(): Promise<SqliteDatabase> {
     if (DatabaseHelper._database !== null) return Promise.resolve(DatabaseHelper._database);
+    const failedAhead = DatabaseHelper._aheadFailure;
+    if (failedAhead !== null) {
+      DatabaseHelper._aheadFailure = null;
+      return failedAhead;
+    }
     if (DatabaseHelper._opening === null) {
       const opening = DatabaseHelper._initDatabase().then(
         (db) => {
@@ -145,11 +172,15 @@ export class DatabaseHelper {
       log("'Initializing database'");
       const directory = await databasesDirectory();
       log(`'Database path: ${join(directory, DATABASE_NAME)}'`);
-      return await openDatabaseAsync(directory, DATABASE_NAME, {
+      const db = await openDatabaseAsync(directory, DATABASE_NAME, {
         version: DATABASE_VERSION,
         onCreate: DatabaseHelper._onCreate,
         onUpgrade: DatabaseHelper._onUpgrade,
       });
+      // Every keystroke of the office search scans the offices table: keep its pages in memory
+      // (16 MiB, a directory of tens of thousands of offices) rather than re-reading the file.
+      await db.execAsync(`PRAGMA cache_size = -${CACHE_KIB}`);
+      return db;
     } catch (error) {
       log(`'Error initializing database: ${String(error)}'`);
       log(`'Stack trace: ${stackOf(error)}'`);
@@ -159,9 +190,8 @@ export class DatabaseHelper {
 
   private static async _onCreate(db: SqliteDatabase, version: number): Promise<void> {
     log(`'Creating database tables for version ${version}'`);
-    for (const statement of CREATE_TABLE_STATEMENTS) {
-      await db.execAsync(statement);
-    }
+    // One batch: the statements run in their order, in one round trip to the engine.
+    await db.execAsync(CREATE_TABLE_STATEMENTS.join(';\n'));
     log("'Database tables created successfully'");
   }
 
@@ -258,6 +288,229 @@ export class DatabaseHelper {
       throw error;
     }
   }
+
+  // Office directory cache: filled lazily from the API, never refreshed or emptied here.
+
+  /** Write transactions one after another, so that a fill never nests in another's BEGIN. */
+  private static _writes: Promise<unknown> = Promise.resolve();
+
+  private async _inTransaction(task: (db: SqliteDatabase) => Promise<void>): Promise<void> {
+    const db = await this.database;
+    const run = DatabaseHelper._writes.then(() => db.withTransactionAsync(() => task(db)));
+    DatabaseHelper._writes = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Stores regions in one transaction: a region already stored fails it and stores none. */
+  async insertRegions(regions: readonly Region[]): Promise<void> {
+    await this._inTransaction(async (db) => {
+      for (const region of regions) {
+        await db.runAsync('INSERT INTO regions (id, name) VALUES (?, ?)', region.id, region.name);
+      }
+    });
+  }
+
+  /**
+   * Stores offices in one transaction: an office whose id is already stored fails it, and none
+   * of the list stays stored (no half-filled region).
+   */
+  async insertOffices(offices: readonly Office[]): Promise<void> {
+    await this._inTransaction(async (db) => {
+      for (const office of offices) await insertRow(db, 'offices', { ...office.toMap() });
+    });
+  }
+
+  /** The regions in name order; on an empty table, fetches the regions and every region's offices. */
+  async getRegions(): Promise<Region[]> {
+    const db = await this.database;
+    const query = () => db.getAllAsync<SqlRow>('SELECT * FROM regions ORDER BY name ASC');
+    let rows = await query();
+    if (rows.length === 0) {
+      const fetched = await fetchRegions();
+      await this.insertRegions(fetched);
+      rows = await query();
+      for (const region of fetched) {
+        log(`Fetch offices for region id ${region.id}`);
+        const offices = await fetchOfficesByRegion(region.id);
+        await this.insertOffices(offices);
+        log(`Offices for region id ${region.id} inserted`);
+      }
+    }
+    return rows.map((row) => Region.fromMap(row));
+  }
+
+  /** Offices of one region (0: all regions) in name order; an empty result fills the cache. */
+  async getOfficesByRegion(regionId: number): Promise<Office[]> {
+    try {
+      log(`'Getting offices for region: ${regionId}'`);
+      const db = await this.database;
+      const query = () =>
+        regionId !== 0
+          ? db.getAllAsync<SqlRow>(
+              'SELECT * FROM offices WHERE regionId = ? ORDER BY officeName ASC',
+              regionId,
+            )
+          : db.getAllAsync<SqlRow>('SELECT * FROM offices ORDER BY officeName ASC');
+      const rows = await query();
+      log(`'Offices query result count: ${rows.length}'`);
+      if (rows.length > 0) return officesOf(rows, regionId);
+
+      log(`'No offices found in database for region ${regionId}, fetching from API...'`);
+      try {
+        await this._fillOffices(regionId);
+        log("'Re-running query after API fetch...'");
+        const again = await query();
+        log(`'New query result count after API fetch: ${again.length}'`);
+        return again.map((row) => Office.fromMap(row, regionId));
+      } catch (error) {
+        log(`'ERROR fetching offices from API: ${errorText(error)}'`);
+        return [];
+      }
+    } catch (error) {
+      log(`'Error getting offices by region: ${errorText(error)}'`);
+      log(`'Stack trace: ${stackOf(error)}'`);
+      throw error;
+    }
+  }
+
+  /** Fetches and stores the offices of one region, or of every region for 0. */
+  private async _fillOffices(regionId: number): Promise<void> {
+    if (regionId !== 0) {
+      log(`'Fetching offices for specific region: ${regionId}'`);
+      const offices = await fetchOfficesByRegion(regionId);
+      log(`'Fetched ${offices.length} offices for region ${regionId}'`);
+      await this.insertOffices(offices);
+      return;
+    }
+    log("'Fetching all offices by regions...'");
+    for (const region of await this.getRegions()) {
+      log(`'Fetching offices for region ${region.name} (${region.id})'`);
+      const offices = await fetchOfficesByRegion(region.id);
+      log(`'Fetched ${offices.length} offices for region ${region.id}'`);
+      await this.insertOffices(offices);
+    }
+  }
+
+  /**
+   * The office lists' query: one region (0: all) whose office names contain `text` (LIKE, ASCII
+   * letter case ignored; the text's own "%" and "_" act as wildcards). Every value is bound. Only
+   * an empty result for an empty text fills the cache.
+   */
+  async getOfficesByRegionAndText(regionId: number, text: string): Promise<Office[]> {
+    try {
+      log("'=== DATABASE QUERY START ==='");
+      log(`Getting offices for region: ${regionId} and text: "${text}"`);
+      log("'Platform: Android'");
+      const db = await this.database;
+      log("'Database connection established'");
+
+      const pattern = `%${text}%`;
+      const [statement, args]: [string, SqlValue[]] =
+        regionId !== 0
+          ? text !== ''
+            ? [
+                'SELECT * FROM offices WHERE regionId = ? AND officeName LIKE ? ORDER BY officeName ASC',
+                [regionId, pattern],
+              ]
+            : ['SELECT * FROM offices WHERE regionId = ? ORDER BY officeName ASC', [regionId]]
+          : text !== ''
+            ? ['SELECT * FROM offices WHERE officeName LIKE ? ORDER BY officeName ASC', [pattern]]
+            : ['SELECT * FROM offices ORDER BY officeName ASC', []];
+
+      log(`'SQL Query: ${statement}'`);
+      log(`'Arguments: ${textForm(args)}'`);
+      const rows = await db.getAllAsync<SqlRow>(statement, ...args);
+      log(`'Raw query result count: ${rows.length}'`);
+
+      if (rows.length > 0 || text !== '') {
+        if (rows.length > 0) log(`'Sample office data: ${textForm(rows[0])}'`);
+        const offices = officesOf(rows, regionId);
+        log(`'Successfully created ${offices.length} Office objects'`);
+        log("'=== DATABASE QUERY END ==='");
+        return offices;
+      }
+
+      log("'No offices found in database, fetching from API...'");
+      try {
+        await this._fillOffices(regionId);
+      } catch (error) {
+        log(`'ERROR fetching offices from API: ${errorText(error)}'`);
+        log("'=== DATABASE QUERY END (API fetch failed) ==='");
+        return [];
+      }
+      log("'Re-running query after API fetch...'");
+      const again = await db.getAllAsync<SqlRow>(statement, ...args);
+      log(`'New query result count: ${again.length}'`);
+      if (again.length > 0) log(`'Sample office data after API fetch: ${textForm(again[0])}'`);
+      const offices = officesOf(again, regionId);
+      log(`'Successfully created ${offices.length} Office objects from API data'`);
+      log("'=== DATABASE QUERY END (with API fetch) ==='");
+      return offices;
+    } catch (error) {
+      log(`'ERROR in getOfficesByRegionAndText: ${errorText(error)}'`);
+      log(`'Stack trace: ${stackOf(error)}'`);
+      log("'=== DATABASE QUERY ERROR END ==='");
+      throw error;
+    }
+  }
+
+  /** A read-only report on the offices and regions tables; never fails. */
+  async getDatabaseDiagnostics(): Promise<Record<string, unknown>> {
+    try {
+      log("'=== DATABASE DIAGNOSTICS START ==='");
+      const db = await this.database;
+      const tables = (
+        await db.getAllAsync<{ name: string }>("SELECT name FROM sqlite_master WHERE type='table'")
+      ).map((row) => row.name);
+      log(`'Available tables: ${textForm(tables)}'`);
+      const schema = await db.getAllAsync<SqlRow>('PRAGMA table_info(offices)');
+      log(`'Offices table schema: ${textForm(schema)}'`);
+      const totalOffices = await count(db, 'SELECT COUNT(*) as count FROM offices');
+      log(`'Total offices in database: ${totalOffices}'`);
+      const byRegion = await db.getAllAsync<SqlRow>(
+        'SELECT regionId, COUNT(*) as count FROM offices GROUP BY regionId ORDER BY regionId',
+      );
+      log(`'Offices by region: ${textForm(byRegion)}'`);
+      const totalRegions = await count(db, 'SELECT COUNT(*) as count FROM regions');
+      log(`'Total regions in database: ${totalRegions}'`);
+      const sample = await db.getAllAsync<SqlRow>('SELECT * FROM offices LIMIT 3');
+      log(`'Sample offices: ${textForm(sample)}'`);
+      const report = {
+        platform: 'Android',
+        tables,
+        totalOffices,
+        totalRegions,
+        officesByRegion: byRegion,
+        sampleOffices: sample,
+        officesSchema: schema,
+      };
+      log("'=== DATABASE DIAGNOSTICS END ==='");
+      return report;
+    } catch (error) {
+      log(`'ERROR in getDatabaseDiagnostics: ${errorText(error)}'`);
+      log(`'Stack trace: ${stackOf(error)}'`);
+      return { error: errorText(error), platform: 'Android' };
+    }
+  }
+}
+
+async function count(db: SqliteDatabase, statement: string): Promise<number> {
+  const row = await db.getFirstAsync<{ count: number }>(statement);
+  return Number(row?.count ?? 0);
+}
+
+/** Rows as offices carrying `regionId`; an unreadable row is logged and left out. */
+function officesOf(rows: readonly SqlRow[], regionId: number): Office[] {
+  const offices: Office[] = [];
+  rows.forEach((row, index) => {
+    try {
+      offices.push(Office.fromMap(row, regionId));
+    } catch (error) {
+      log(`'ERROR creating Office from map at index ${index}: ${errorText(error)}'`);
+      log(`'Problematic data: ${textForm(row)}'`);
+    }
+  });
+  return offices;
 }
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;

@@ -1,5 +1,7 @@
 import { send } from '@/framework/api/http';
 import { settings } from '@/framework/app_config/settings';
+import { errorText } from '@/framework/core/exceptions';
+import { log } from '@/framework/core/log';
 
 /**
  * The simulator's collector: the web build's stand-in for outside services that cannot run in a
@@ -31,4 +33,42 @@ export async function postToCollector(service: string, body: unknown): Promise<v
   } catch {
     // Nothing to do: the report is lost, the app goes on.
   }
+}
+
+interface QueuedCall {
+  service: string;
+  body: unknown;
+}
+
+/** Calls waiting for the collector, sent one at a time in the order they were made. */
+const queue: QueuedCall[] = [];
+let draining: Promise<void> | null = null;
+
+/**
+ * Queues one call for the collector and returns at once, as the native analytics SDKs queue
+ * their events locally: nobody waits for delivery. A refused or failed delivery is logged and
+ * dropped; the calls after it are still sent.
+ */
+export function queueForCollector(service: string, body: unknown): Promise<void> {
+  queue.push({ service, body });
+  draining ??= drain();
+  return Promise.resolve();
+}
+
+async function drain(): Promise<void> {
+  // Lets the caller's own work go first.
+  await Promise.resolve();
+  for (let call = queue.shift(); call !== undefined; call = queue.shift()) {
+    try {
+      await sendToCollector(call.service, call.body);
+    } catch (error) {
+      log(`The ${call.service} collector did not take a call: ${errorText(error)}`);
+    }
+  }
+  draining = null;
+}
+
+/** Resolves once every queued call has been delivered or dropped. */
+export function collectorQueueDrained(): Promise<void> {
+  return draining ?? Promise.resolve();
 }

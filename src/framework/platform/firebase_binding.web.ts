@@ -1,10 +1,11 @@
-import { sendToCollector } from './collector';
+import { queueForCollector } from './collector';
 import type { FirebaseAnalyticsHandle, FirebaseBinding } from './firebase';
 
 /**
  * Firebase cannot run in a browser. The web build sends each call, as it would reach the SDK, to
  * the simulator that serves the page: POST /__control/collect/firebase with
- * `{ kind, name, params }`.
+ * `{ kind, name, params }`. Calls are queued and sent in order in the background, as the SDK
+ * queues its events: none waits for delivery.
  */
 export function createFirebaseBinding(): FirebaseBinding {
   let initialized = false;
@@ -39,5 +40,5 @@ interface CollectedCall {
 }
 
 function collect(call: CollectedCall): Promise<void> {
-  return sendToCollector('firebase', call);
+  return queueForCollector('firebase', call);
 }

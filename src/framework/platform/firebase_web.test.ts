@@ -1,3 +1,4 @@
+import { collectorQueueDrained } from './collector';
 import { createFirebaseBinding } from './firebase_binding.web';
 
 import { installWebPage } from '@/test_support/web_page';
@@ -32,6 +33,7 @@ describe('Firebase web twin', () => {
 
     const url = `${ORIGIN}/__control/collect/firebase`;
     expect(firebase.appExists()).toBe(true);
+    await collectorQueueDrained();
     expect(posted()).toEqual([
       {
         url,
@@ -63,8 +65,10 @@ describe('Firebase web twin', () => {
     ]);
   });
 
-  test('a refused call rejects', async () => {
-    page.fetch.mockResolvedValue(new Response('nope', { status: 503 }));
+  test('calls do not wait for delivery; a refused one is logged and the next are still sent', async () => {
+    let answer = (_: Response) => {};
+    page.fetch.mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const lines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const firebase = createFirebaseBinding();
     await firebase.initializeApp({
       apiKey: '',
@@ -73,7 +77,19 @@ describe('Firebase web twin', () => {
       projectId: '',
       storageBucket: '',
     });
+    const analytics = firebase.analytics();
 
-    await expect(firebase.analytics().logEvent('e', {})).rejects.toThrow('503');
+    // Both calls complete while the first delivery is still unanswered.
+    await analytics.logEvent('first', {});
+    await analytics.logEvent('second', {});
+    await Promise.resolve();
+    expect(posted().map((p) => p.body.name)).toEqual(['first']);
+
+    answer(new Response('nope', { status: 503 }));
+    await collectorQueueDrained();
+    expect(posted().map((p) => p.body.name)).toEqual(['first', 'second']);
+    expect(lines).toHaveBeenCalledWith(
+      'The firebase collector did not take a call: Error: The firebase collector answered 503',
+    );
   });
 });

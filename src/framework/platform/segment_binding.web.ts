@@ -1,10 +1,11 @@
-import { sendToCollector } from './collector';
+import { queueForCollector } from './collector';
 import type { SegmentBinding, SegmentClient } from './segment';
 
 /**
  * The web build sends each Segment call to the simulator that serves the page:
  * POST /__control/collect/segment with `{ kind, name, properties }`. One request per call,
- * no batching, so that browser tests see every call as it is made.
+ * no batching, so that browser tests see every call as it is made. Calls are queued and sent in
+ * order in the background, as the SDK queues its events: none waits for delivery.
  */
 export function createSegmentBinding(): SegmentBinding {
   return {
@@ -24,5 +25,5 @@ interface CollectedCall {
 }
 
 function collect(call: CollectedCall): Promise<void> {
-  return sendToCollector('segment', call);
+  return queueForCollector('segment', call);
 }

@@ -5,6 +5,8 @@ import { createSegmentBinding } from './segment_binding.web';
 
 import { installWebPage } from '@/test_support/web_page';
 
+import { collectorQueueDrained } from './collector';
+
 const page = installWebPage();
 const ORIGIN = page.origin;
 const posted = page.posted;
@@ -20,6 +22,7 @@ describe('Segment web twin', () => {
     });
     await client!.screen('contact_us', { screen_class: 'ContactUsPage' });
 
+    await collectorQueueDrained();
     const url = `${ORIGIN}/__control/collect/segment`;
     expect(posted()).toEqual([
       {

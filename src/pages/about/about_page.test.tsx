@@ -91,7 +91,8 @@ describe('links', () => {
     fireEvent.press(screen.getByText('TELL US WHAT YOU THINK'));
 
     expect(app.getPathname()).toBe('/contact_us');
-    expect(screen.getByText('ContactUsPage')).toBeOnTheScreen();
+    // The contact-us screen starts with its spinner while it loads the office directory.
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(router.canGoBack()).toBe(false);
     expect(launcher.opened).toEqual([]);
   });

@@ -104,13 +104,13 @@ describe('BurgerMenu', () => {
   });
 
   test('"Logout" clears the login and stays where it is', () => {
-    const app = renderApp('/contact_us');
+    const app = renderApp('/about');
     logIn('Ada');
     openDrawer();
     fireEvent.press(screen.getByText('Logout'));
     expect(appStore().get(isUserLoggedInProvider)).toBe(false);
     expect(appStore().get(loggedUserNameProvider)).toBe('');
-    expect(app.getPathname()).toBe('/contact_us');
+    expect(app.getPathname()).toBe('/about');
     // The drawer stays open and shows the logged-out entries.
     expect(menuButton()).toBeExpanded();
     expect(within(screen.getByTestId('burger-menu')).getByText('My Quillon')).toBeOnTheScreen();

@@ -12,6 +12,7 @@ import * as errorHooks from '@/framework/error/error_hooks';
 import type { FrameworkErrorDetails } from '@/framework/error/error_hooks';
 import { renderApp } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
+import { installFakeWebView } from '@/test_support/web_view';
 
 import { selectedDestination } from './root_page';
 
@@ -156,6 +157,7 @@ describe('route arguments', () => {
   );
 
   test('the web page route takes any object through its text form', async () => {
+    installFakeWebView();
     renderApp('/news');
     act(() => push('/webview', { toString: () => 'https://example.test/post/1' }));
     await waitFor(() => expect(screen.getByText('https://example.test/post/1')).toBeOnTheScreen());

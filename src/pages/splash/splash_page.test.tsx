@@ -110,6 +110,22 @@ describe('SplashPage', () => {
     expect(lines).toContain('✅ VersionControlService: App is up to date, no action needed');
   });
 
+  test('the background drawn for a visit stays when the button appears; a new visit draws again', async () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0.371);
+    const app = renderSplash();
+    const picture = () => screen.UNSAFE_getByType(Image).props.source;
+    expect(picture()).toBe('splash_screen_background_0');
+
+    random.mockReturnValue(0.5);
+    await screen.findByText(BUTTON, {}, { timeout: 5000 });
+    expect(picture()).toBe('splash_screen_background_0');
+
+    fireEvent.press(screen.getByText(BUTTON));
+    act(() => go('/'));
+    expect(app.getPathname()).toBe('/');
+    expect(picture()).toBe('splash_screen_background_1');
+  });
+
   test('an update shows its dialog over the splash with the button behind; "Later" closes it', async () => {
     await announce('1.0.1');
     const app = renderSplash();

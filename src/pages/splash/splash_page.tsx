@@ -15,7 +15,7 @@ const BACKGROUNDS = [
   require('../../../assets/splash_screen_background_1.png'),
 ];
 
-/** A random whole number from 0 to 99, drawn on every build. */
+/** A random whole number from 0 to 99. */
 function drawBackground(): number {
   return Math.floor(Math.random() * 100);
 }
@@ -31,6 +31,8 @@ export function backgroundFor(draw: number) {
  */
 export function SplashPage() {
   const [ready, setReady] = useState(false);
+  // Drawn once per visit, so the picture stays put when the button replaces the indicator.
+  const [draw] = useState(drawBackground);
   const context = useBuildContext();
 
   useEffect(() => {
@@ -49,11 +51,7 @@ export function SplashPage() {
 
   return (
     <View style={styles.fill} testID="splash">
-      <Image
-        source={backgroundFor(drawBackground())}
-        resizeMode="stretch"
-        style={styles.background}
-      />
+      <Image source={backgroundFor(draw)} resizeMode="stretch" style={styles.background} />
       {ready ? (
         <View style={styles.button}>
           <GetStartedButton text="Get Started >>>" onPressed={() => go('/home')} />

@@ -1,0 +1,402 @@
+/**
+ * Start-up figures of the web export in Chromium at the phone viewport, at CPU 1× and 4×, and the
+ * bundle sizes:
+ *
+ *   npm run bench:startup                      # web figures, 7 cold starts per rate
+ *   npm run bench:startup -- --android         # also the Android export (Hermes bytecode; slow)
+ *   npm run bench:startup -- --runs 3 --json out.json --rebuild
+ *   npm run bench:startup -- --compare /tmp/dist-before   # A/B against another export, in turn
+ *
+ * Uses the web export in dist/ (built when missing, or with --rebuild), serves it from the line
+ * simulator on a free loopback port and drives Chromium (QUILLON_CHROMIUM or chromium on PATH).
+ * Every run is a fresh browser context: empty cache and storage, as on a first start.
+ */
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium } from '../e2e/browser';
+import { startSimulator } from '../simulator/src/server';
+
+const ROOT = resolve(__dirname, '..');
+const DIST = join(ROOT, 'dist');
+const RATES = [1, 4] as const;
+const MB = 1_000_000;
+const KB = 1_000;
+
+/** Page-side probe: the moment of the first frame painted after each condition holds. */
+const PROBE = `(() => {
+  const marks = {};
+  window.__startupMarks = marks;
+  const painted = (name) => {
+    if (name in marks) return;
+    marks[name] = -1;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { marks[name] = performance.now(); };
+      channel.port2.postMessage(0);
+    });
+  };
+  const check = () => {
+    if (!document.body) return;
+    if (document.querySelector('[data-testid="splash"]')) painted('splash');
+    if (document.body.textContent.includes('Get Started >>>')) painted('button');
+    if ('tap' in marks && location.pathname === '/home' &&
+        !document.querySelector('[data-testid="splash"]') &&
+        document.querySelector('[role="tablist"]')) painted('home');
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  addEventListener('pointerdown', () => { if (!('tap' in marks)) marks.tap = performance.now(); }, true);
+})();`;
+
+interface Marks {
+  splash?: number;
+  button?: number;
+  tap?: number;
+  home?: number;
+}
+
+export interface RunFigures {
+  /** The app's code has been fetched and evaluated: start-up sends its first call. */
+  evaluated: number;
+  splash: number;
+  button: number;
+  home: number;
+  /** Bytes the page fetched (transfer size, as the browser reports it). */
+  transferred: number;
+}
+
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+export interface StartupRow {
+  figure: string;
+  unit: 'ms' | 'bytes';
+  byRate?: Record<number, Spread>;
+  value?: number;
+  /** The row meets its target when the measured value (at 4× for timings) is below it. */
+  target?: number;
+  note?: string;
+}
+
+function spread(values: number[]): Spread {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  return { median, min: sorted[0]!, max: sorted[sorted.length - 1]! };
+}
+
+async function oneStart(browser: Browser, url: string, rate: number): Promise<RunFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript({ content: PROBE });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const marks = () =>
+      page.evaluate(() => (window as unknown as { __startupMarks: Marks }).__startupMarks);
+    const until = async (name: keyof Marks) => {
+      await page.waitForFunction(
+        (n) => ((window as unknown as { __startupMarks: Marks }).__startupMarks[n] ?? -1) > 0,
+        name,
+        { timeout: 60_000, polling: 50 },
+      );
+    };
+    await page.goto(`${url}/`);
+    await until('splash');
+    await until('button');
+    await page.getByText('Get Started >>>').click();
+    await until('home');
+    const m = await marks();
+    const transferred = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .concat(performance.getEntriesByType('navigation'))
+        .reduce((sum, e) => sum + ((e as PerformanceResourceTiming).transferSize || 0), 0),
+    );
+    // Start-up's first call (the analytics bring-up) marks the end of the bundle's evaluation.
+    const evaluated = await page.evaluate(() =>
+      Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/__control/collect/'))
+          .map((e) => e.startTime),
+      ),
+    );
+    return {
+      evaluated,
+      splash: m.splash!,
+      button: m.button!,
+      home: m.home! - m.tap!,
+      transferred,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+function exportWeb(): void {
+  const done = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
+  );
+  if (done.status !== 0) throw new Error('the web export failed');
+}
+
+/** Size of the web export: main bundle (raw, gzip, brotli), the whole folder, font files. */
+export function webSizes(dist = DIST): StartupRow[] {
+  const files = filesUnder(dist);
+  const bundles = files.filter((f) => /[/\\]_expo[/\\]static[/\\]js[/\\]web[/\\]/.test(f));
+  const main = bundles.find((f) => /[/\\](index|entry)-[^/\\]*\.js$/.test(f)) ?? bundles[0];
+  if (!main) throw new Error(`no web bundle under ${dist}`);
+  const code = readFileSync(main);
+  const total = files.reduce((sum, f) => sum + statSync(f).size, 0);
+  const fonts = files.filter((f) => /\.(ttf|otf|woff2?)$/i.test(f));
+  const fontBytes = fonts.reduce((sum, f) => sum + statSync(f).size, 0);
+  return [
+    { figure: 'web main bundle, raw', unit: 'bytes', value: code.length },
+    { figure: 'web main bundle, gzip', unit: 'bytes', value: gzipSync(code, { level: 9 }).length },
+    {
+      figure: 'web main bundle, brotli',
+      unit: 'bytes',
+      value: brotliCompressSync(code).length,
+    },
+    { figure: 'dist/ (whole web export)', unit: 'bytes', value: total },
+    {
+      figure: 'font files in dist/',
+      unit: 'bytes',
+      value: fontBytes,
+      note: `${fonts.length} files`,
+    },
+  ];
+}
+
+/** Size of the Hermes bytecode of one Android export. */
+function hermesBytes(extraArgs: string[]): number {
+  const out = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'android-export-'));
+  try {
+    const done = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear', ...extraArgs],
+      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
+    );
+    if (done.status !== 0) throw new Error('the Android export failed');
+    const bundles = filesUnder(out).filter((f) => f.endsWith('.hbc'));
+    if (bundles.length === 0) throw new Error('the Android export holds no Hermes bundle');
+    return bundles.reduce((sum, f) => sum + statSync(f).size, 0);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The Android export's Hermes bytecode: as `npx expo export --platform android` makes it, and
+ * built with source maps (as a release whose crash reports are symbolicated is), which moves the
+ * debug information out of the bytecode into the map.
+ */
+export function androidSizes(): StartupRow[] {
+  return [
+    {
+      figure: 'Android bundle (Hermes bytecode)',
+      unit: 'bytes',
+      value: hermesBytes([]),
+      target: 3 * MB,
+    },
+    {
+      figure: 'Android bundle built with source maps',
+      unit: 'bytes',
+      value: hermesBytes(['--source-maps']),
+    },
+  ];
+}
+
+export interface StartupOptions {
+  runs?: number;
+  android?: boolean;
+  rebuild?: boolean;
+  /** Folder of the export to measure; default dist/. */
+  webRoot?: string;
+  /**
+   * Another export (e.g. one built before a change), measured in turn with the first on every run,
+   * so that both see the same load of the machine. Its rows come back as `compared`.
+   */
+  compareWith?: string;
+  log?: (line: string) => void;
+}
+
+export interface StartupResult {
+  rows: StartupRow[];
+  compared?: StartupRow[];
+}
+
+function timingRows(byRate: Record<number, RunFigures[]>): StartupRow[] {
+  const timing = (figure: string, key: keyof RunFigures, target?: number): StartupRow => ({
+    figure,
+    unit: 'ms',
+    byRate: Object.fromEntries(RATES.map((r) => [r, spread(byRate[r]!.map((f) => f[key]))])),
+    target,
+  });
+  return [
+    timing('bundle evaluated (first start-up call)', 'evaluated'),
+    timing('splash first painted', 'splash', 1000),
+    timing('"Get Started >>>" visible', 'button', 1500),
+    timing('tap → home painted', 'home', 200),
+    {
+      figure: 'bytes fetched by a first start',
+      unit: 'bytes',
+      value: spread(byRate[1]!.map((f) => f.transferred)).median,
+    },
+  ];
+}
+
+/** Every start-up row: the three timings at 1× and 4×, the bytes fetched, and the sizes. */
+export async function benchStartup(options: StartupOptions = {}): Promise<StartupResult> {
+  const runs = options.runs ?? 7;
+  const say = options.log ?? ((line: string) => console.error(line));
+  const root = options.webRoot ?? DIST;
+  if (options.rebuild || !existsSync(join(root, 'index.html'))) {
+    if (root !== DIST) throw new Error(`no web export in ${root}`);
+    say('building the web export in dist/ …');
+    exportWeb();
+  }
+  const roots = options.compareWith ? [root, options.compareWith] : [root];
+  const sims = await Promise.all(
+    roots.map((webRoot) => startSimulator({ port: 0, webRoot, quiet: true })),
+  );
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const figures: Record<number, RunFigures[]>[] = roots.map(() => ({}));
+  try {
+    // One unmeasured start each warms the simulator and the browser's own start-up.
+    for (const sim of sims) await oneStart(browser, sim.url, 1);
+    for (const rate of RATES) {
+      for (const f of figures) f[rate] = [];
+      for (let i = 0; i < runs; i++) {
+        for (const [n, sim] of sims.entries()) {
+          const run = await oneStart(browser, sim.url, rate);
+          figures[n]![rate]!.push(run);
+          say(
+            `${n === 0 ? '' : 'compared: '}CPU ${rate}× run ${i + 1}/${runs}: ` +
+              `evaluated ${run.evaluated.toFixed(0)} ms, splash ${run.splash.toFixed(0)} ms, button ${run.button.toFixed(0)} ms, ` +
+              `tap → home ${run.home.toFixed(0)} ms`,
+          );
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(sims.map((sim) => sim.close()));
+  }
+  const rows = [...timingRows(figures[0]!), ...webSizes(root)];
+  if (options.android) rows.push(...androidSizes());
+  const result: StartupResult = { rows };
+  if (options.compareWith) {
+    result.compared = [...timingRows(figures[1]!), ...webSizes(options.compareWith)];
+  }
+  return result;
+}
+
+const thousands = (n: number) => Math.round(n).toLocaleString('en-US');
+
+function bytesText(n: number): string {
+  return n >= MB ? `${(n / MB).toFixed(2)} MB` : `${(n / KB).toFixed(0)} KB`;
+}
+
+function verdict(row: StartupRow): string {
+  if (row.target === undefined) return '';
+  const measured = row.byRate ? row.byRate[4]!.median : row.value!;
+  return measured < row.target ? 'meets' : 'misses';
+}
+
+/** The rows as a Markdown table. */
+export function startupTable(rows: StartupRow[]): string {
+  const lines = [
+    '| figure | CPU 1× | CPU 4× | target | verdict |',
+    '| --- | --- | --- | --- | --- |',
+  ];
+  for (const row of rows) {
+    if (row.byRate) {
+      const cell = (s: Spread) =>
+        `${thousands(s.median)} ms (${thousands(s.min)}–${thousands(s.max)})`;
+      lines.push(
+        `| ${row.figure} | ${cell(row.byRate[1]!)} | ${cell(row.byRate[4]!)} | ` +
+          `${row.target === undefined ? '' : `< ${thousands(row.target)} ms at 4×`} | ${verdict(row)} |`,
+      );
+    } else {
+      const value = bytesText(row.value!) + (row.note ? ` (${row.note})` : '');
+      const target = row.target === undefined ? '' : `< ${bytesText(row.target)}`;
+      lines.push(`| ${row.figure} | ${value} | | ${target} | ${verdict(row)} |`);
+    }
+  }
+  return lines.join('\n');
+}
+
+async function cli(): Promise<void> {
+  const args = process.argv.slice(2);
+  const flag = (name: string) => args.includes(name);
+  const valueOf = (name: string) => {
+    const i = args.indexOf(name);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const runs = Number(valueOf('--runs') ?? 7);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number ≥ 1');
+  const compareWith = valueOf('--compare');
+  const result = await benchStartup({
+    runs,
+    android: flag('--android'),
+    rebuild: flag('--rebuild'),
+    compareWith: compareWith && resolve(compareWith),
+  });
+  console.log(`\nStart-up (medians of ${runs} cold starts, min–max in brackets)\n`);
+  console.log(startupTable(result.rows));
+  if (result.compared) {
+    console.log(`\nCompared export ${compareWith}, measured in turn with the one above\n`);
+    console.log(startupTable(result.compared));
+  }
+  const json = valueOf('--json');
+  if (json) writeFileSync(json, JSON.stringify(result, null, 2) + '\n');
+}
+
+if (require.main === module) {
+  cli().catch((error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+    process.exit(1);
+  });
+}

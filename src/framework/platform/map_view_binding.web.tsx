@@ -1,0 +1,251 @@
+import { geoMercator, geoPath, type GeoProjection } from 'd3-geo';
+import type { FeatureCollection, MultiLineString } from 'geojson';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
+import { feature, mesh } from 'topojson-client';
+import type { GeometryCollection, Topology } from 'topojson-specification';
+
+import type { MapViewProps } from './map_view';
+
+type World = Topology<{ countries: GeometryCollection; land: GeometryCollection }>;
+
+interface Shapes {
+  land: FeatureCollection;
+  borders: MultiLineString;
+}
+
+let shapes: Promise<Shapes> | null = null;
+
+/** Natural Earth land and borders (1:50m), loaded once, on first use. */
+function loadShapes(): Promise<Shapes> {
+  if (shapes === null) {
+    shapes = import('world-atlas/countries-50m.json').then((module) => {
+      const world = ((module as { default?: unknown }).default ?? module) as World;
+      return {
+        land: feature(world, world.objects.land) as FeatureCollection,
+        borders: mesh(world, world.objects.countries, (a, b) => a !== b),
+      };
+    });
+  }
+  return shapes;
+}
+
+/** Lines of latitude and longitude across the view, about every 120 px, at round degree steps. */
+function gridPath(projection: GeoProjection, width: number, height: number): string {
+  const topLeft = projection.invert?.([0, 0]);
+  const bottomRight = projection.invert?.([width, height]);
+  if (!topLeft || !bottomRight) return '';
+  const span = Math.abs(bottomRight[0] - topLeft[0]);
+  const wanted = (span * 120) / width;
+  const step =
+    [0.001, 0.002, 0.005, 0.01, 0.02, 0.05, 0.1, 0.2, 0.5, 1, 2, 5, 10, 20].find(
+      (candidate) => candidate >= wanted,
+    ) ?? 30;
+  const parts: string[] = [];
+  for (let lng = Math.ceil(topLeft[0] / step) * step; lng <= bottomRight[0]; lng += step) {
+    const x = projection([lng, 0])?.[0];
+    if (x !== undefined) parts.push(`M${x.toFixed(1)},0V${height}`);
+  }
+  for (let lat = Math.ceil(bottomRight[1] / step) * step; lat <= topLeft[1]; lat += step) {
+    const y = projection([0, lat])?.[1];
+    if (y !== undefined) parts.push(`M0,${y.toFixed(1)}H${width}`);
+  }
+  return parts.join('');
+}
+
+const SEA = '#AAD3DF';
+const LAND = '#F2EFE9';
+const BORDER = '#9E8FA8';
+const MIN_ZOOM = 2;
+const MAX_ZOOM = 18;
+
+/**
+ * The web build's map: offline, drawn from Natural Earth data in Web Mercator at the camera's zoom
+ * (256 px tiles), centred on the camera; one marker with its information window on tap.
+ */
+export function MapViewBinding({ center, zoom, marker, onMapReady, onMarkerPress }: MapViewProps) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [world, setWorld] = useState<Shapes | null>(null);
+  const [level, setLevel] = useState(zoom);
+  const [infoOpen, setInfoOpen] = useState(false);
+  const ready = useRef(false);
+  const readyCallback = useRef(onMapReady);
+  useEffect(() => {
+    readyCallback.current = onMapReady;
+  }, [onMapReady]);
+
+  useEffect(() => {
+    let shown = true;
+    loadShapes().then(
+      (loaded) => shown && setWorld(loaded),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const paths = useMemo(() => {
+    if (world === null || size === null) return null;
+    const projection = geoMercator()
+      .scale((256 * 2 ** level) / (2 * Math.PI))
+      .center([center.longitude, center.latitude])
+      .translate([size.width / 2, size.height / 2])
+      .clipExtent([
+        [-2, -2],
+        [size.width + 2, size.height + 2],
+      ]);
+    const path = geoPath(projection);
+    return {
+      land: path(world.land) ?? '',
+      borders: path(world.borders) ?? '',
+      grid: gridPath(projection, size.width, size.height),
+    };
+  }, [world, size, level, center.latitude, center.longitude]);
+
+  useEffect(() => {
+    if (paths !== null && !ready.current) {
+      ready.current = true;
+      readyCallback.current();
+    }
+  }, [paths]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
+
+  return (
+    <View style={styles.map} onLayout={onLayout} testID="office-map">
+      {size !== null && (
+        <Svg width={size.width} height={size.height} accessibilityLabel="Map">
+          <Rect x={0} y={0} width={size.width} height={size.height} fill={SEA} />
+          {paths !== null && <Path d={paths.land} fill={LAND} stroke="#B8B0A0" strokeWidth={1} />}
+          {paths !== null && (
+            <Path
+              d={paths.grid}
+              fill="none"
+              stroke="#9E9E9E"
+              strokeOpacity={0.35}
+              strokeWidth={1}
+            />
+          )}
+          {paths !== null && (
+            <Path
+              d={paths.borders}
+              fill="none"
+              stroke={BORDER}
+              strokeWidth={2}
+              strokeDasharray="6 4"
+            />
+          )}
+        </Svg>
+      )}
+      {size !== null && (
+        <View
+          pointerEvents="box-none"
+          style={[styles.anchor, { left: size.width / 2, top: size.height / 2 }]}
+        >
+          {infoOpen && (
+            <View style={styles.info} testID="marker-info">
+              <Text style={styles.infoTitle}>{marker.title}</Text>
+              <Text style={styles.infoText}>{marker.description}</Text>
+            </View>
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={marker.identifier}
+            testID="office-marker"
+            style={styles.pin}
+            onPress={() => {
+              setInfoOpen(true);
+              onMarkerPress();
+            }}
+          >
+            <Svg width={30} height={42} viewBox="0 0 30 42">
+              <Path
+                d="M15 41C15 41 2 25 2 15a13 13 0 0 1 26 0c0 10-13 26-13 26z"
+                fill="#EA4335"
+                stroke="#A52714"
+                strokeWidth={1.5}
+              />
+              <Path d="M15 10a5 5 0 1 1 0 10a5 5 0 1 1 0-10z" fill="#7B1A0E" />
+            </Svg>
+          </Pressable>
+        </View>
+      )}
+      <Text style={styles.attribution}>Natural Earth</Text>
+      <View style={styles.zoomControls}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Zoom in"
+          style={styles.zoomButton}
+          onPress={() => setLevel((z) => Math.min(MAX_ZOOM, z + 1))}
+        >
+          <Text style={styles.zoomText}>+</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Zoom out"
+          style={styles.zoomButton}
+          onPress={() => setLevel((z) => Math.max(MIN_ZOOM, z - 1))}
+        >
+          <Text style={styles.zoomText}>−</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: SEA,
+    overflow: 'hidden',
+  },
+  anchor: { position: 'absolute', width: 0, height: 0, alignItems: 'center' },
+  pin: { position: 'absolute', bottom: 0, width: 30, height: 42, marginLeft: -15, left: 0 },
+  info: {
+    position: 'absolute',
+    bottom: 48,
+    width: 220,
+    marginLeft: -110,
+    left: 0,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    alignItems: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+  },
+  infoTitle: { fontWeight: 'bold', fontSize: 14, color: '#202124', textAlign: 'center' },
+  infoText: { fontSize: 12, color: '#5F6368', textAlign: 'center' },
+  zoomControls: {
+    position: 'absolute',
+    right: 12,
+    top: 12,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+  },
+  attribution: {
+    position: 'absolute',
+    left: 6,
+    top: 6,
+    fontSize: 10,
+    color: '#5F6368',
+    backgroundColor: 'rgba(255,255,255,0.7)',
+    paddingHorizontal: 4,
+  },
+  zoomButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  zoomText: { fontSize: 24, color: '#444444' },
+});

@@ -1,0 +1,58 @@
+import { render } from '@testing-library/react-native';
+import { WebView } from 'react-native-webview';
+
+import { isWebAddress } from './web_view';
+import { EmbeddedWebViewBinding } from './web_view_binding';
+
+// The native view has no JS side under Jest; the props it is given are what matters here.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+const noop = () => {};
+
+function webViewProps() {
+  const view = render(
+    <EmbeddedWebViewBinding
+      url="https://www.quillonlines.example/news/"
+      onPageStarted={noop}
+      onPageFinished={noop}
+      onHttpError={noop}
+      onResourceError={noop}
+    />,
+  );
+  return view.UNSAFE_getByType(WebView).props;
+}
+
+describe('the Android web view', () => {
+  test('runs scripts, with no file access, no mixed content, no extra windows and no bridge', () => {
+    const props = webViewProps();
+    expect(props).toMatchObject({
+      source: { uri: 'https://www.quillonlines.example/news/' },
+      javaScriptEnabled: true,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+      setSupportMultipleWindows: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+    });
+    expect(props.onMessage).toBeUndefined();
+    expect(props.injectedJavaScript).toBeUndefined();
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+  });
+
+  test.each([
+    ['https://www.quillonlines.example/customer-advisories/', true],
+    ['http://127.0.0.1:4010/site/news/', true],
+    ['tel:+3212345678', false],
+    ['mailto:info@quillonlines.example', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///data/data/com.quillonlines.myquillon/databases/myDb.db', false],
+    ['content://com.android.contacts/contacts', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+  ])('a navigation to %s loads inside: %s', (url, allowed) => {
+    const { onShouldStartLoadWithRequest } = webViewProps();
+    expect(onShouldStartLoadWithRequest({ url })).toBe(allowed);
+    expect(isWebAddress(url)).toBe(allowed);
+  });
+});

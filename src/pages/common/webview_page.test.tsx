@@ -1,0 +1,115 @@
+import { router } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
+
+import { push } from '@/framework/core/navigation';
+import * as errorHooks from '@/framework/error/error_hooks';
+import type { FrameworkErrorDetails } from '@/framework/error/error_hooks';
+import { appStore } from '@/providers/app_store';
+import { isLoadingProvider } from '@/providers/shell_providers';
+import { installAnalyticsDoubles } from '@/test_support/analytics';
+import { renderApp } from '@/test_support/router';
+import { installFakeWebView, type FakeWebView } from '@/test_support/web_view';
+
+const POST = 'https://www.quillonlines.example/news/new-office/';
+let webView: FakeWebView;
+
+const loading = () => appStore().get(isLoadingProvider);
+
+/** The web page opened from the home screen, as a post's tap opens it. */
+function openWebPage(address: unknown) {
+  const app = renderApp('/home');
+  act(() => push('/webview', address));
+  return app;
+}
+
+/** Runs the task scheduled when the screen was created. */
+const runStartTask = () => act(() => jest.runOnlyPendingTimers());
+
+beforeEach(() => {
+  installAnalyticsDoubles();
+  webView = installFakeWebView();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('WebviewPage', () => {
+  test('the overlay covers the page from its creation until the page has finished', () => {
+    openWebPage(POST);
+    expect(webView.loaded).toEqual([POST]);
+    runStartTask();
+    expect(loading()).toBe(true);
+
+    act(() => webView.props.onPageStarted(POST));
+    expect(loading()).toBe(true);
+    act(() => webView.props.onPageFinished(POST));
+    expect(loading()).toBe(false);
+  });
+
+  test.each<[string, (w: FakeWebView) => void]>([
+    ['finished', (w) => w.props.onPageFinished('https://www.quillonlines.example/news/')],
+    ['an HTTP error', (w) => w.props.onHttpError(404, 'https://www.quillonlines.example/x/')],
+    ['a resource error', (w) => w.props.onResourceError('net::ERR_NAME_NOT_RESOLVED')],
+  ])('a later page start shows the overlay again until %s', (_case, end) => {
+    openWebPage(POST);
+    runStartTask();
+    act(() => webView.props.onPageFinished(POST));
+
+    act(() => webView.props.onPageStarted('https://www.quillonlines.example/news/'));
+    expect(loading()).toBe(true);
+    act(() => end(webView));
+    expect(loading()).toBe(false);
+  });
+
+  test('a page that finishes before the start task leaves no overlay behind', () => {
+    openWebPage(POST);
+    act(() => webView.props.onPageFinished(POST));
+    runStartTask();
+    expect(loading()).toBe(false);
+  });
+
+  test('back while the page loads leaves the screen and removes the overlay', () => {
+    const app = openWebPage(POST);
+    runStartTask();
+    expect(loading()).toBe(true);
+
+    act(() => {
+      app.backButton.press();
+      router.back();
+    });
+
+    expect(app.getPathname()).toBe('/home');
+    expect(loading()).toBe(false);
+    expect(screen.queryByTestId('web-view')).toBeNull();
+  });
+
+  test.each([
+    ['tel:+3212345678'],
+    ['mailto:info@quillonlines.example'],
+    ['file:///etc/hosts'],
+    ['intent://scan/#Intent;scheme=zxing;end'],
+  ])('an address of another scheme (%s) is never loaded and sets no overlay', (address) => {
+    openWebPage(address);
+    runStartTask();
+    expect(webView.loaded).toEqual([]);
+    expect(loading()).toBe(false);
+  });
+
+  test('an address that is not a URL fails while the screen is built, through the framework hook', () => {
+    const reported: FrameworkErrorDetails[] = [];
+    jest.spyOn(errorHooks, 'reportFrameworkError').mockImplementation((d) => {
+      reported.push(d);
+    });
+    openWebPage('not a url');
+
+    expect(reported).toHaveLength(1);
+    expect(String(reported[0].error)).toBe('FormatException: Invalid URL: not a url');
+    expect(webView.loaded).toEqual([]);
+  });
+
+  test('the argument is used by its text form', () => {
+    openWebPage(new URL(POST));
+    expect(webView.loaded).toEqual([POST]);
+  });
+});

@@ -1,0 +1,310 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { useEffect } from 'react';
+import { Pressable, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { overrideSettings } from '@/framework/app_config/settings';
+import { back, push } from '@/framework/core/navigation';
+import { TOAST_LONG_MS } from '@/framework/core/toast';
+import { setAdapter } from '@/framework/platform/adapter';
+import { clipboardAdapter } from '@/framework/platform/clipboard';
+import { mapViewAdapter, type MapViewProps } from '@/framework/platform/map_view';
+import { phonePermissionAdapter } from '@/framework/platform/phone_permission';
+import { shareSheetAdapter } from '@/framework/platform/share_sheet';
+import { urlLauncherAdapter } from '@/framework/platform/url_launcher';
+import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
+import { captureLogLines } from '@/test_support/log';
+import { renderApp } from '@/test_support/router';
+import { setUpSimulator } from '@/test_support/simulator';
+import { installTempSqlite } from '@/test_support/sqlite';
+
+import { settings as buildSettings } from '../../../app.config';
+import {
+  EMPTY_REGION_ID,
+  readableOffices,
+  REGIONS,
+  UNPLACEABLE_OFFICE_NAME,
+} from '../../../simulator/src/seed/offices';
+import { control } from '../../../simulator/src/testing';
+import { _locationTextController } from './contact_us_page';
+import {
+  LOCATION_FAILED_MESSAGE,
+  SHEET_DELAY_MS,
+  TOAST_RED,
+} from './contact_us_page_office_detail';
+
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+
+const sim = setUpSimulator();
+installTempSqlite();
+let lines: string[];
+let analytics: AnalyticsDoubles;
+let maps: MapViewProps[];
+let clipboard: string[];
+let shared: string[];
+let opened: string[];
+let permission: boolean;
+let mapReadsAtOnce: boolean;
+let showSpy: jest.SpyInstance<void, Parameters<typeof Toast.show>>;
+
+/** A map that records its props, is ready at once and has a tappable marker. */
+function RecordingMap(props: MapViewProps) {
+  maps.push(props);
+  const { onMapReady } = props;
+  useEffect(() => {
+    if (mapReadsAtOnce) onMapReady();
+  }, [onMapReady]);
+  return (
+    <Pressable accessibilityRole="button" onPress={props.onMarkerPress}>
+      <Text>{`marker ${props.marker.identifier}`}</Text>
+    </Pressable>
+  );
+}
+
+beforeEach(() => {
+  lines = captureLogLines();
+  analytics = installAnalyticsDoubles();
+  maps = [];
+  clipboard = [];
+  shared = [];
+  opened = [];
+  permission = true;
+  mapReadsAtOnce = true;
+  showSpy = jest.spyOn(Toast, 'show');
+  _locationTextController.text = '';
+  setAdapter(mapViewAdapter, RecordingMap);
+  setAdapter(clipboardAdapter, { setText: async (text) => void clipboard.push(text) });
+  setAdapter(shareSheetAdapter, { shareText: async (text) => void shared.push(text) });
+  setAdapter(phonePermissionAdapter, { request: async () => permission });
+  setAdapter(urlLauncherAdapter, {
+    canOpen: async () => true,
+    open: async (url) => void opened.push(url),
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const LONG = { timeout: 10_000 };
+
+/** The texts of the toasts shown so far, each with the red background and white text. */
+function toasts(): string[] {
+  return showSpy.mock.calls.map(([options]) => {
+    expect(options.props).toEqual({ background: TOAST_RED, color: '#FFFFFF' });
+    expect(options.visibilityTime).toBe(TOAST_LONG_MS);
+    return String(options.text1);
+  });
+}
+const sortedNames = REGIONS.map((r) => r.name).sort((a, b) => (a < b ? -1 : 1));
+
+function renderContactUs() {
+  const app = renderApp('/contact_us');
+  jest.useRealTimers();
+  return app;
+}
+
+async function requestPaths(): Promise<string[]> {
+  const all = await control<{ path: string }[]>(sim.url, 'GET', '/requests');
+  return all.map((r) => r.path);
+}
+
+const regionTabs = () => within(screen.getByTestId('region-tabs')).getAllByRole('tab');
+const tab = (name: string) =>
+  within(screen.getByTestId('region-tabs')).getByRole('tab', { name: new RegExp(`^${name}`) });
+
+describe('ContactUsPage', () => {
+  test('first visit: spinner until every region is stored, then "All" and the regions in name order', async () => {
+    renderContactUs();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Contact Us')).toBeNull();
+
+    expect(await screen.findByText('Saved Office Locations', {}, LONG)).toBeOnTheScreen();
+    const titles = regionTabs().map((t) => within(t).getAllByText(/.+/)[0]?.props.children);
+    expect(titles).toEqual(['All', ...sortedNames]);
+    const paths = await requestPaths();
+    expect(paths.filter((p) => p === '/api/v1/regions')).toHaveLength(1);
+    // Each region once; the one the API leaves empty stores nothing, so the office check asks again.
+    for (const region of REGIONS) {
+      expect(paths.filter((p) => p === `/api/v1/offices/region/${region.id}`)).toHaveLength(
+        region.id === EMPTY_REGION_ID ? 2 : 1,
+      );
+    }
+    expect(await screen.findByText('Abidjan Office', {}, LONG)).toBeOnTheScreen();
+    expect(lines).toContain("'=== CONTACT US SETUP DATA COMPLETE ==='");
+    expect(lines).toContain(`'TabController created with length: ${REGIONS.length + 1}'`);
+    expect(analytics.segment.client.screens.map((s) => s.name)).toContain('contact_us');
+  });
+
+  test('three lower-case letters filter every tab; an empty region shows its text', async () => {
+    renderContactUs();
+    await screen.findByText('Saved Office Locations', {}, LONG);
+    fireEvent.changeText(screen.getByLabelText('Search Locations'), 'ham');
+    await screen.findByText('Yokohama Office', {}, LONG);
+    expect(screen.getByText('Hamburg Sales Office')).toBeOnTheScreen();
+    expect(screen.queryByText('Abidjan Office')).toBeNull();
+
+    fireEvent.press(tab('Europe'));
+    await screen.findByText('Hamburg Office', {}, LONG);
+    expect(screen.queryByText('Yokohama Office')).toBeNull();
+
+    fireEvent.press(tab('Africa'));
+    expect(await screen.findByText('No offices found for this region', {}, LONG)).toBeOnTheScreen();
+    expect(_locationTextController.text).toBe('ham');
+  });
+
+  test('regions failing: the screen still reaches its tabs, "All" alone', async () => {
+    await control(sim.url, 'POST', '/faults', { path: '/api/v1/regions', status: 500, count: 2 });
+    renderContactUs();
+    await screen.findByText('Saved Office Locations', {}, LONG);
+    expect(regionTabs()).toHaveLength(1);
+    expect(lines.some((l) => l.startsWith("'CRITICAL ERROR in setupData: "))).toBe(true);
+    expect(lines).toContain("'TabController created with fallback length: 1'");
+  });
+
+  test('an office under "All" reports an empty region; in its region tab, the region name', async () => {
+    const app = renderContactUs();
+    await screen.findByText('Saved Office Locations', {}, LONG);
+    fireEvent.press(await screen.findByRole('button', { name: 'Abidjan Office' }, LONG));
+    await waitFor(() => expect(app.getPathname()).toBe('/contact_us/office_detail'), LONG);
+    const abidjanId = String(
+      readableOffices().find((o) => o.officeName === 'Abidjan Office')?.officeId,
+    );
+    const views = () =>
+      analytics.firebase.handle.events.filter((e) => e.name === 'office_view').map((e) => e.params);
+    expect(views()).toEqual([
+      expect.objectContaining({ office_name: 'Abidjan Office', region: '', office_id: abidjanId }),
+    ]);
+    act(() => back());
+    await screen.findByText('Saved Office Locations', {}, LONG);
+    fireEvent.press(tab('Africa'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Abidjan Office' }, LONG));
+    await waitFor(() => expect(views()).toHaveLength(2), LONG);
+    expect(views()[1]).toEqual(expect.objectContaining({ region: 'Africa' }));
+  });
+});
+
+describe('ContactUsPageOfficeDetail', () => {
+  /** Opens an office; a refused one may be closed again before the detail is seen. */
+  async function openOffice(name: string, { refused = false } = {}) {
+    const app = renderContactUs();
+    await screen.findByText('Saved Office Locations', {}, LONG);
+    fireEvent.changeText(screen.getByLabelText('Search Locations'), name);
+    fireEvent.press(await screen.findByRole('button', { name }, LONG));
+    if (refused) {
+      await waitFor(async () => {
+        const paths = await requestPaths();
+        expect(paths.some((p) => p.startsWith('/geo/maps/api/geocode/json'))).toBe(true);
+      }, LONG);
+    } else {
+      await waitFor(() => expect(app.getPathname()).toBe('/contact_us/office_detail'), LONG);
+    }
+    return app;
+  }
+
+  test('the map at zoom 12 on the office with its marker; the sheet 500 ms after ready and on every marker tap', async () => {
+    await openOffice('Miami (HQ)');
+    await screen.findByText('marker Miami (HQ)', {}, LONG);
+    const map = maps[maps.length - 1];
+    expect(map?.center).toEqual({ latitude: 25.7617, longitude: -80.1918 });
+    expect(map?.zoom).toBe(12);
+    expect(map?.marker).toEqual({
+      identifier: 'Miami (HQ)',
+      title: 'Miami (HQ)',
+      description: expect.stringContaining('NW 25th Street'),
+    });
+    expect(screen.queryByText('Fax:')).toBeNull();
+    await waitFor(() => expect(screen.getByText('Fax:')).toBeOnTheScreen(), {
+      timeout: SHEET_DELAY_MS + 5000,
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    expect(await screen.findByText('Copied to clipboard', {}, LONG)).toBeOnTheScreen();
+    expect(clipboard).toEqual([expect.stringMatching(/^Miami \(HQ\)\n.+\nPhone: \+1 .+\nFax: /)]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(shared).toEqual(clipboard));
+
+    fireEvent.press(screen.getByRole('link'));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toMatch(/^tel:1305555\d{4}$/);
+
+    // Neither the geocoding key nor its address is logged.
+    const key = buildSettings.geocodingApiKey;
+    expect(lines.some((l) => l.includes(key) || l.includes('/maps/api/geocode'))).toBe(false);
+  });
+
+  test('a marker tap opens the sheet before the map is ready; without the phone permission nothing dials', async () => {
+    mapReadsAtOnce = false;
+    permission = false;
+    await openOffice('Houston Office');
+    fireEvent.press(await screen.findByText('marker Houston Office', {}, LONG));
+    expect(await screen.findByText('Fax:', {}, LONG)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('link'));
+    await waitFor(() => expect(lines).toContain("'Phone permission not granted'"));
+    expect(opened).toEqual([]);
+  });
+
+  test('an unplaceable office closes the detail with the red toast', async () => {
+    const app = await openOffice(UNPLACEABLE_OFFICE_NAME, { refused: true });
+    await waitFor(() => expect(app.getPathname()).toBe('/contact_us'), LONG);
+    expect(toasts()).toEqual([LOCATION_FAILED_MESSAGE]);
+    expect(lines).toContain("'Geocoding failed: ZERO_RESULTS'");
+  });
+
+  test.each<[string, Record<string, unknown> | null, string]>([
+    ['a status', { status: 503 }, "'Request failed with status: 503'"],
+    ['a body that is not JSON', { status: 200, body: 'nope' }, "'Error: SyntaxError"],
+    [
+      'no result with "OK"',
+      { status: 200, body: '{"status": "OK", "results": []}' },
+      "'Error: RangeError",
+    ],
+    [
+      'a text latitude',
+      {
+        status: 200,
+        body: '{"status":"OK","results":[{"geometry":{"location":{"lat":"1","lng":2}}}]}',
+      },
+      "'Error: TypeError",
+    ],
+    ['a delay past the request time limit', null, "'Error: TypeError: Request timed out"],
+  ])('%s keeps the spinner until back', async (_name, body, line) => {
+    if (body === null) {
+      overrideSettings({ requestTimeoutMs: 400 });
+      await control(sim.url, 'POST', '/faults', {
+        path: '/geo/maps/api/geocode/json',
+        delayMs: 3000,
+      });
+    } else {
+      await control(sim.url, 'POST', '/faults', { path: '/geo/maps/api/geocode/json', ...body });
+    }
+    const app = await openOffice('Hamburg Office');
+    await waitFor(() => expect(lines.some((l) => l.startsWith(line))).toBe(true), LONG);
+    expect(screen.getByLabelText('Locating office')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/contact_us/office_detail');
+    expect(maps).toHaveLength(0);
+  });
+
+  test('a wrong key is refused by the service and closes the detail', async () => {
+    overrideSettings({ geocodingApiKey: 'AIzaWRONG-key-0000000000000000000000000' });
+    const app = await openOffice('Hamburg Office', { refused: true });
+    await waitFor(() => expect(app.getPathname()).toBe('/contact_us'), LONG);
+    expect(toasts()).toEqual([LOCATION_FAILED_MESSAGE]);
+    expect(lines).toContain("'Geocoding failed: REQUEST_DENIED'");
+  });
+
+  test('the route takes only an Office', async () => {
+    const app = renderApp('/home');
+    jest.useRealTimers();
+    act(() => push('/contact_us/office_detail', { officeName: 'not an office' }));
+    await waitFor(() =>
+      expect(lines.some((l) => l.includes("type 'Object' is not a subtype of type 'Office'"))).toBe(
+        true,
+      ),
+    );
+    expect(app.getPathname()).toBe('/contact_us/office_detail');
+    expect(screen.queryByLabelText('Locating office')).toBeNull();
+  });
+});

@@ -1,0 +1,263 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import {
+  BottomSheetHandle,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetScrollView,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Portal, Snackbar } from 'react-native-paper';
+
+import { AppConfig } from '@/framework/app_config/app_config';
+import { isSuccess, send } from '@/framework/api/http';
+import { errorText } from '@/framework/core/exceptions';
+import {
+  asObject,
+  decodeJson,
+  readArray,
+  readDouble,
+  readObject,
+  readRaw,
+} from '@/framework/core/json';
+import { log } from '@/framework/core/log';
+import { back } from '@/framework/core/navigation';
+import { showToast } from '@/framework/core/toast';
+import type { Office } from '@/framework/domain/contact_us/office';
+import { copyToClipboard, makePhoneCall } from '@/framework/helpers/device_helper';
+import { mapViewAdapter, type LatLng } from '@/framework/platform/map_view';
+import { shareSheetAdapter } from '@/framework/platform/share_sheet';
+import { PageScaffold } from '@/pages/common/page_scaffold';
+import { createScaffoldKey } from '@/pages/common/scaffold_key';
+
+export const scaffoldKey = createScaffoldKey();
+
+export const MAP_ZOOM = 12;
+/** Delay between the map's ready event and the office sheet. */
+export const SHEET_DELAY_MS = 500;
+/** Red dark enough for the white text to stay readable. */
+export const TOAST_RED = '#D32F2F';
+export const LOCATION_FAILED_MESSAGE = 'Sorry! We could not retrieve the location for that office';
+
+/** Latitude limited to ±90; longitude brought into [-180, 180) by whole turns. */
+export function normalisedPosition(lat: number, lng: number): LatLng {
+  const latitude = Math.min(90, Math.max(-90, lat));
+  const longitude = ((((lng + 180) % 360) + 360) % 360) - 180;
+  return { latitude, longitude };
+}
+
+export type GeocodingOutcome =
+  { kind: 'placed'; center: LatLng } | { kind: 'refused'; status: string } | { kind: 'failed' };
+
+/**
+ * Asks the geocoding service where the office is. Neither the address nor the address of the
+ * request (which holds the key) is logged.
+ */
+export async function geocodeOffice(office: Office): Promise<GeocodingOutcome> {
+  try {
+    const address = encodeURIComponent(office.getFullAddress());
+    const key = encodeURIComponent(AppConfig.geocodingApiKey);
+    const answer = await send({
+      url: `${AppConfig.geocodingBaseUrl}/maps/api/geocode/json?address=${address}&key=${key}`,
+    });
+    if (!isSuccess(answer)) {
+      log(`'Request failed with status: ${answer.status}'`);
+      return { kind: 'failed' };
+    }
+    const json = asObject(decodeJson(answer.body));
+    const status = readRaw(json, 'status');
+    if (status !== 'OK') {
+      log(`'Geocoding failed: ${String(status)}'`);
+      return { kind: 'refused', status: String(status) };
+    }
+    const first = readArray(json, 'results')[0];
+    if (first === undefined) throw new RangeError('RangeError (index): Invalid value: 0');
+    const location = readObject(readObject(asObject(first), 'geometry'), 'location');
+    return {
+      kind: 'placed',
+      center: normalisedPosition(readDouble(location, 'lat'), readDouble(location, 'lng')),
+    };
+  } catch (error) {
+    log(`'Error: ${errorText(error)}'`);
+    return { kind: 'failed' };
+  }
+}
+
+/** One office on the map, with its sheet: address, phone, fax, share and copy. */
+export function ContactUsPageOfficeDetail({ office }: { office: Office }) {
+  const [center, setCenter] = useState<LatLng | null>(null);
+  const [sheetShown, setSheetShown] = useState(false);
+  const [message, setMessage] = useState<{ text: string; duration: number } | null>(null);
+  const sheet = useRef<BottomSheetModal>(null);
+  const shown = useRef(true);
+  const [MapView] = useState(() => mapViewAdapter.get());
+
+  useEffect(() => {
+    shown.current = true;
+    void geocodeOffice(office).then((outcome) => {
+      if (!shown.current) return;
+      if (outcome.kind === 'placed') setCenter(outcome.center);
+      else if (outcome.kind === 'refused') {
+        back();
+        showToast(LOCATION_FAILED_MESSAGE, { background: TOAST_RED, color: '#FFFFFF' });
+      }
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, [office]);
+
+  const showBottomSheet = useCallback(() => {
+    setSheetShown(true);
+    sheet.current?.present();
+  }, []);
+
+  const onMapCreated = useCallback(() => {
+    setTimeout(() => {
+      if (shown.current) showBottomSheet();
+    }, SHEET_DELAY_MS);
+  }, [showBottomSheet]);
+
+  const screen = {
+    showMessage: (text: string, duration: number) => setMessage({ text, duration }),
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <BottomSheetModalProvider>
+        <PageScaffold title="Contact Us" scaffoldKey={scaffoldKey} gradient={false}>
+          <View style={styles.fill}>
+            {center === null ? (
+              <View style={styles.centre}>
+                <ActivityIndicator size="large" accessibilityLabel="Locating office" />
+              </View>
+            ) : (
+              <MapView
+                center={center}
+                zoom={MAP_ZOOM}
+                marker={{
+                  identifier: office.officeName,
+                  title: office.officeName,
+                  description: office.getAddress(),
+                }}
+                onMapReady={onMapCreated}
+                onMarkerPress={showBottomSheet}
+              />
+            )}
+          </View>
+        </PageScaffold>
+        <BottomSheetModal
+          ref={sheet}
+          snapPoints={['40%', '60%']}
+          enableDynamicSizing={false}
+          accessible={false}
+          accessibilityRole="none"
+          accessibilityLabel="Office details"
+          handleComponent={SheetHandle}
+          backgroundComponent={SheetBackground}
+          onDismiss={() => setSheetShown(false)}
+        >
+          <BottomSheetScrollView contentContainerStyle={styles.sheet}>
+            {sheetShown && (
+              <OfficeSheet
+                office={office}
+                onShare={() => void shareSheetAdapter.get().shareText(office.toString())}
+                onCopy={() => void copyToClipboard(office.toString(), screen)}
+              />
+            )}
+          </BottomSheetScrollView>
+        </BottomSheetModal>
+        <Portal>
+          <Snackbar
+            visible={message !== null}
+            duration={message?.duration ?? 0}
+            onDismiss={() => setMessage(null)}
+          >
+            {message?.text ?? ''}
+          </Snackbar>
+        </Portal>
+      </BottomSheetModalProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The drag handle, for the pointer only (the sheet's content is reachable without it). */
+function SheetHandle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel=""
+    />
+  );
+}
+
+/** The sheet's white card, drawn only (the kit's own marks it as an unnamed slider). */
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.sheetBackground, style]} />;
+}
+
+function OfficeSheet({
+  office,
+  onShare,
+  onCopy,
+}: {
+  office: Office;
+  onShare: () => void;
+  onCopy: () => void;
+}) {
+  return (
+    <View accessibilityLabel="Office details">
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          {office.officeName}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          onPress={onShare}
+          style={styles.icon}
+        >
+          <MaterialCommunityIcons name="share-variant" size={24} color="#1A2243" />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Copy"
+          onPress={onCopy}
+          style={styles.icon}
+        >
+          <MaterialCommunityIcons name="content-copy" size={24} color="#1A2243" />
+        </Pressable>
+      </View>
+      <Text style={styles.label}>Address:</Text>
+      <Text style={styles.value}>{office.getAddress()}</Text>
+      <Text style={styles.label}>Phone:</Text>
+      <Text
+        style={[styles.value, styles.link]}
+        accessibilityRole="link"
+        onPress={() => void makePhoneCall(office.phone)}
+      >
+        {office.phone}
+      </Text>
+      <Text style={styles.label}>Fax:</Text>
+      <Text style={styles.value}>{office.fax}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sheet: { paddingHorizontal: 20, paddingBottom: 24 },
+  sheetBackground: { backgroundColor: '#FFFFFF', borderRadius: 15 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  title: { flex: 1, fontSize: 22, fontWeight: 'bold', color: '#1A2243' },
+  icon: { padding: 8 },
+  label: { fontSize: 14, color: '#616161', marginTop: 10 },
+  value: { fontSize: 16, color: '#212121', marginTop: 2 },
+  link: { color: '#1565C0', textDecorationLine: 'underline' },
+});

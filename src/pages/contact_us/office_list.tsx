@@ -1,0 +1,121 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { errorText } from '@/framework/core/exceptions';
+import type { Office } from '@/framework/domain/contact_us/office';
+import { DatabaseHelper } from '@/framework/helpers/database_helper';
+
+type Query =
+  { state: 'running' } | { state: 'failed'; error: unknown } | { state: 'done'; offices: Office[] };
+
+/** The offices of one region (0: all) whose names contain `text`, queried afresh on every change. */
+export function OfficeList({
+  regionId,
+  text,
+  onSelect,
+}: {
+  regionId: number;
+  text: string;
+  onSelect: (office: Office) => void;
+}) {
+  const key = `${regionId}\u0000${text}`;
+  const [answer, setAnswer] = useState<{ key: string; query: Query } | null>(null);
+  // An answer for an earlier region or text counts as still running.
+  const query: Query = answer !== null && answer.key === key ? answer.query : { state: 'running' };
+
+  useEffect(() => {
+    let current = true;
+    DatabaseHelper.instance.getOfficesByRegionAndText(regionId, text).then(
+      (offices) => current && setAnswer({ key, query: { state: 'done', offices } }),
+      (error: unknown) => current && setAnswer({ key, query: { state: 'failed', error } }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [key, regionId, text]);
+
+  if (query.state === 'running') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color="#FFFFFF" accessibilityLabel="Loading offices" />
+      </View>
+    );
+  }
+  if (query.state === 'failed') {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.error}>{'Error: ' + errorText(query.error)}</Text>
+      </View>
+    );
+  }
+  if (query.offices.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>No offices found for this region</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={query.offices}
+      keyExtractor={(office, index) => `${office.officeId}-${index}`}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => <OfficeCard office={item} onPress={() => onSelect(item)} />}
+      initialNumToRender={8}
+      windowSize={5}
+    />
+  );
+}
+
+export function OfficeCard({ office, onPress }: { office: Office; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={office.officeName}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPress={onPress}
+    >
+      <View style={styles.avatar}>
+        <Text style={styles.initials}>{office.getInitials()}</Text>
+      </View>
+      <View style={styles.details}>
+        <Text style={styles.name}>{office.officeName}</Text>
+        <Text style={styles.label}>Address:</Text>
+        <Text style={styles.value}>{office.getAddress()}</Text>
+        <Text style={styles.label}>Phone:</Text>
+        <Text style={styles.value}>{office.phone}</Text>
+      </View>
+      <MaterialCommunityIcons name="arrow-right" size={24} color="#1A2243" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { color: '#FFFFFF', textAlign: 'center' },
+  empty: { color: '#BDBDBD', fontSize: 16, textAlign: 'center' },
+  list: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 12,
+    gap: 12,
+  },
+  pressed: { opacity: 0.85 },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#1A2243',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  details: { flex: 1 },
+  name: { fontWeight: 'bold', fontSize: 16, color: '#1A2243', marginBottom: 2 },
+  label: { fontSize: 12, color: '#616161', marginTop: 2 },
+  value: { fontSize: 14, color: '#212121' },
+});
