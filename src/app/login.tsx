@@ -1,3 +1,3 @@
-import { pendingRoute } from '@/pages/common/pending_page';
+import { LoginPage } from '@/pages/my_quillon/login_page';
 
-export default pendingRoute('LoginPage', 'My Quillon');
+export default LoginPage;

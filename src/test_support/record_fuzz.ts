@@ -26,6 +26,8 @@ export type Kind =
   | { readonly kind: 'text'; readonly missing?: string }
   | { readonly kind: 'optionalInt' }
   | { readonly kind: 'requiredInt' }
+  /** Required text that holds a decimal integer (blanks around it allowed); read as the integer. */
+  | { readonly kind: 'integerText' }
   | { readonly kind: 'object'; readonly spec: RecordSpec; readonly optional: boolean }
   | { readonly kind: 'arrayOf'; readonly spec: RecordSpec; readonly optional: boolean };
 
@@ -52,6 +54,7 @@ export const KINDS = {
   text: { kind: 'text' },
   optionalInt: { kind: 'optionalInt' },
   requiredInt: { kind: 'requiredInt' },
+  integerText: { kind: 'integerText' },
 } as const satisfies Record<string, Kind>;
 
 const FAIL = Symbol('fails');
@@ -89,6 +92,11 @@ function expectedMember(kind: Kind, present: boolean, value: unknown): Expected 
       return absent ? null : integerOf(value);
     case 'requiredInt':
       return absent ? FAIL : integerOf(value);
+    case 'integerText': {
+      if (typeof value !== 'string' || !/^\s*[+-]?[0-9]+\s*$/.test(value)) return FAIL;
+      const n = Number(value.trim());
+      return Number.isSafeInteger(n) ? (n === 0 ? 0 : n) : FAIL;
+    }
     case 'object':
       if (absent) return kind.optional ? null : FAIL;
       return isObject(value) ? expectedRecord(kind.spec, value) : FAIL;
@@ -177,6 +185,7 @@ export const oddValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.boolean(),
   fc.constant(null),
   fc.constant(nested(500)),
+  fc.constantFrom('10', ' 7 ', '0x10', '1e3', '12abc', '99999999999999999999'),
   fc.array(plainText, { maxLength: 3 }),
   fc.dictionary(plainText, plainText, { maxKeys: 3 }),
 );
@@ -201,6 +210,12 @@ function validMember(kind: Kind, depth: number): fc.Arbitrary<unknown> {
       return fc.oneof(integerLexeme.map(num), fc.constant(null), fc.constant(MISSING));
     case 'requiredInt':
       return integerLexeme.map(num);
+    case 'integerText':
+      return fc
+        .tuple(fc.constantFrom('', ' ', '+'), integerLexeme, fc.constantFrom('', ' '))
+        .map(([before, digits, after]) =>
+          before === '+' && digits.startsWith('-') ? digits : before + digits + after,
+        );
     case 'object': {
       const inner = validAnswer(kind.spec, depth + 1);
       return kind.optional ? fc.oneof(inner, fc.constant(null), fc.constant(MISSING)) : inner;

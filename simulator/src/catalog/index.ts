@@ -1,6 +1,8 @@
 import { cargoTrackingSection } from './cargo_tracking';
 import { newsSection } from './news';
 import { officesSection } from './offices';
+import { portScheduleSection } from './port_schedule';
+import { portalSection } from './portal';
 import { vesselScheduleSection } from './vessels';
 
 /**
@@ -25,7 +27,9 @@ export interface CatalogSection {
 
 export const sections: readonly CatalogSection[] = [
   cargoTrackingSection,
+  portScheduleSection,
   vesselScheduleSection(),
   newsSection,
   officesSection,
+  portalSection,
 ];

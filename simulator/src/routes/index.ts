@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { appSettingsRoutes } from './app_settings';
 import { appVersionRoutes } from './app_version';
 import { cargoTrackingRoutes } from './cargo_tracking';
 import { catalogRoutes } from './catalog';
@@ -7,6 +8,8 @@ import { crashReportRoutes } from './crash_reports';
 import { identityRoutes } from './identity';
 import { geocodingRoutes, officeRoutes } from './offices';
 import { legalPagesRoutes } from './legal_pages';
+import { portScheduleRoutes } from './port_schedule';
+import { portalRoutes } from './portal';
 import { storeRoutes } from './store';
 import { vesselRoutes } from './vessels';
 import { webSitePostsRoutes } from './web_site_posts';
@@ -17,6 +20,8 @@ export const routeModules: readonly RouteModule[] = [
   catalogRoutes,
   identityRoutes,
   appVersionRoutes,
+  appSettingsRoutes,
+  portalRoutes,
   crashReportRoutes,
   storeRoutes,
   legalPagesRoutes,
@@ -25,4 +30,5 @@ export const routeModules: readonly RouteModule[] = [
   webSitePostsRoutes,
   officeRoutes,
   geocodingRoutes,
+  portScheduleRoutes,
 ];

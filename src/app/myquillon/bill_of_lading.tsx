@@ -1,3 +1,3 @@
-import { pendingRoute } from '@/pages/common/pending_page';
+import { BillOfLadingPage } from '@/pages/my_quillon/bill_of_lading_page';
 
-export default pendingRoute('BillOfLadingPage', 'Bill of Lading');
+export default BillOfLadingPage;

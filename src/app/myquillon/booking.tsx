@@ -1,3 +1,3 @@
-import { pendingRoute } from '@/pages/common/pending_page';
+import { BookingSearchPage } from '@/pages/my_quillon/booking_search_page';
 
-export default pendingRoute('BookingSearchPage', 'Booking');
+export default BookingSearchPage;

@@ -1,3 +1,3 @@
-import { pendingRoute } from '@/pages/common/pending_page';
+import { EquipmentNumberPage } from '@/pages/my_quillon/equipment_number_page';
 
-export default pendingRoute('EquipmentNumberPage', 'Equipment Number');
+export default EquipmentNumberPage;

@@ -1,14 +1,7 @@
-import { createScaffoldKey } from '@/pages/common/scaffold_key';
-import { PendingPage } from '@/pages/common/pending_page';
+import { useExtra } from '@/framework/core/navigation';
+import { Equipment } from '@/framework/domain/my_quillon/equipment';
+import { EquipmentNumberDetailPage } from '@/pages/my_quillon/equipment_number_detail_page';
 
-const scaffoldKey = createScaffoldKey();
-
-export default function EquipmentNumberDetailPageRoute() {
-  return (
-    <PendingPage
-      screen="EquipmentNumberDetailPage"
-      title="Equipment Number"
-      scaffoldKey={scaffoldKey}
-    />
-  );
+export default function EquipmentNumberDetailRoute() {
+  return <EquipmentNumberDetailPage equipment={useExtra(Equipment)} />;
 }

@@ -3,7 +3,9 @@ import { AppException, errorText } from '@/framework/core/exceptions';
 import { asObject, decodeJson, readRequiredString } from '@/framework/core/json';
 import { log, stackOf } from '@/framework/core/log';
 
-import { cookieHeader, isSuccess, send } from './http';
+import { LoginResponse } from '@/framework/domain/my_quillon/login_response';
+
+import { cookieHeader, isSuccess, send, serviceRequest } from './http';
 
 /**
  * The service token: OAuth 2.0 client-credentials grant at the identity provider. Returns the
@@ -44,4 +46,46 @@ export async function fetchToken(): Promise<string> {
     log(`Stack trace: ${stackOf(error)}`);
     throw error;
   }
+}
+
+/**
+ * Portal login at the gateway: POST "/accounts/login" with the gateway headers (no bearer token)
+ * and the user name and password as typed. The answer carries the session token: only its length
+ * is logged; the password never is.
+ */
+export function fetchMyQuillonLoginResponse(
+  userName: string,
+  password: string,
+): Promise<LoginResponse> {
+  const url = `${AppConfig.myQuillonBaseUrl}/accounts/login`;
+  return serviceRequest<LoginResponse>({
+    operation: 'fetchMyQuillonLoginResponse',
+    url,
+    method: 'POST',
+    auth: 'none',
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      AuthenticationToken: AppConfig.gatewayAuthenticationToken,
+      'Ocp-Apim-Subscription-Key': AppConfig.subscriptionKey,
+    },
+    body: { UserName: userName, Password: password },
+    failureMessage: 'Failed to fetch login response',
+    // The body is decoded by the record itself, from the text.
+    parse: (json) => LoginResponse.fromMap(asObject(json)),
+    lines: {
+      start: [`Attempting MyQuillon login for user: ${userName}`, `URL: ${url}`],
+      answered: (status, body) => [
+        `Response status code: ${status}`,
+        `Response body: ${body.length}`,
+      ],
+      succeeded: ['Login successful'],
+      parsed: () => [],
+      rejected: () => [],
+      failed: (error) => [
+        `Error during login: ${errorText(error)}`,
+        `Stack trace: ${stackOf(error)}`,
+      ],
+    },
+  });
 }

@@ -1,10 +1,52 @@
 import { AppConfig } from '@/framework/app_config/app_config';
 import { asArrayOf } from '@/framework/core/json';
 import { VesselInformation } from '@/framework/domain/cargo_tracking/vessel_information';
+import { Port } from '@/framework/domain/port_schedule/port';
+import { Schedule } from '@/framework/domain/port_schedule/schedule';
 
-import { serviceRequest } from './http';
+import { pathSegment, serviceRequest } from './http';
 
-/** A route leg as the vessel information service takes it: its text-to-text wire map. */
+/** The line's port list, in the service's order. */
+export function fetchPorts(): Promise<Port[]> {
+  return serviceRequest({
+    operation: 'fetchPorts',
+    url: `${AppConfig.apiBaseUrl}/ports`,
+    failureMessage: 'Failed to load Port Schedule information',
+    received: 'ports',
+    parse: (json) => asArrayOf(json, Port.fromJson),
+    parsedLine: (ports) => `DEBUG: Parsed ${ports.length} ports`,
+  });
+}
+
+/**
+ * The sailings from `loadPortCode` to `dischargePortCode` (the ports' `code`s) departing between
+ * the two dates ("yyyy-MM-dd"). Each value travels as one path segment.
+ */
+export function fetchAvailableSailingSchedule(
+  loadPortCode: string,
+  dischargePortCode: string,
+  sailingDate: string,
+  arriveDate: string,
+): Promise<Schedule[]> {
+  const url =
+    `${AppConfig.apiBaseUrl}/vessels/sailing-schedule/` +
+    [loadPortCode, dischargePortCode, sailingDate, arriveDate].map(pathSegment).join('/');
+  return serviceRequest({
+    operation: 'fetchAvailableSailingSchedule',
+    url,
+    failureMessage: 'Failed to load sailing schedule information',
+    fixedFailureText: true,
+    details: [
+      `DEBUG: Load Port: ${loadPortCode}, Discharge Port: ${dischargePortCode}`,
+      `DEBUG: Sailing Date: ${sailingDate}, Arrive Date: ${arriveDate}`,
+    ],
+    received: 'sailing schedule',
+    parse: (json) => asArrayOf(json, Schedule.fromJson),
+    parsedLine: (schedules) => `DEBUG: Parsed ${schedules.length} schedules`,
+  });
+}
+
+/** A route leg as the vessel information service takes it (`RouteDetailItem`): its wire map. */
 export interface RouteDetailWire {
   toMap(): Readonly<Record<string, string>>;
 }

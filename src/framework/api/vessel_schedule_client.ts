@@ -1,8 +1,21 @@
 import { AppConfig } from '@/framework/app_config/app_config';
-import { asObject } from '@/framework/core/json';
+import { asArrayOf, asObject } from '@/framework/core/json';
+import { Vessel } from '@/framework/domain/vessel_schedule/vessel';
 import { Voyage } from '@/framework/domain/vessel_schedule/voyage';
 
 import { pathSegment, serviceRequest } from './http';
+
+/** The line's fleet, in the service's order. */
+export function fetchVessels(): Promise<Vessel[]> {
+  return serviceRequest({
+    operation: 'fetchVessels',
+    url: `${AppConfig.apiBaseUrl}/vessels`,
+    failureMessage: 'Failed to load vessel information',
+    received: 'vessels',
+    parse: (json) => asArrayOf(json, Vessel.fromJson),
+    parsedLine: (vessels) => `DEBUG: Parsed ${vessels.length} vessels`,
+  });
+}
 
 /**
  * The voyage `voyageNumber` of vessel `vesselId` with its ports of call. Both values travel as

@@ -3,6 +3,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import type { ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppConfig } from '@/framework/app_config/app_config';
 import { go } from '@/framework/core/navigation';
 import { PRIMARY_COLOR } from '@/framework/core/theme';
 import { isUserLoggedInProvider, loggedUserNameProvider } from '@/providers/shell_providers';
@@ -100,9 +101,11 @@ export function BurgerMenu({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
     scaffoldKey.toggleEndDrawer();
   };
 
+  // Log-out also forgets the portal session, so nothing left behind can trace a document.
   const logout = () => {
     setLoggedIn(false);
     setUserName('');
+    AppConfig.clearMyQuillonSession();
   };
 
   return (

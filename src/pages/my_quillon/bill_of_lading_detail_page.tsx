@@ -1,0 +1,181 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSetAtom } from 'jotai';
+import { FlatList, Pressable, ScrollView, View } from 'react-native';
+
+import { fetchQuickTraceBooking } from '@/framework/api/my_quillon/booking_client';
+import { useBuildContext } from '@/framework/core/build_context';
+import { firstOf } from '@/framework/core/exceptions';
+import { push } from '@/framework/core/navigation';
+import type {
+  BillEquipmentEntry,
+  BillOfLadingResult,
+  BookingHeader,
+  GeneralInfo,
+} from '@/framework/domain/my_quillon/bill_of_lading_result';
+import { PageScaffold } from '@/pages/common/page_scaffold';
+import { createScaffoldKey } from '@/pages/common/scaffold_key';
+import { isLoadingProvider } from '@/providers/shell_providers';
+
+import {
+  BoldLabelValue,
+  CellDivider,
+  DetailTabs,
+  LabelValue,
+  portalStyles,
+  RoutingHeader,
+  WhiteCard,
+  scrollRegion,
+} from './portal_parts';
+import { portalToast } from './portal_toast';
+
+export const scaffoldKey = createScaffoldKey();
+
+const orNa = (text: string) => (text === '' ? 'N/A' : text);
+
+/** A bill of lading: its booking data and its containers, on two tabs. */
+export function BillOfLadingDetailPage({ result }: { result: BillOfLadingResult }) {
+  return (
+    <PageScaffold
+      title={`Bill of Lading ${result.generalInfo.billNumber}`}
+      scaffoldKey={scaffoldKey}
+    >
+      <DetailTabs
+        labels={['Booking', 'Equipment list']}
+        pages={[
+          <BillOfLadingDetailResultsTab key="booking" result={result} />,
+          <BillOfLadingDetailsEquipmentsTab key="equipment" billEquipment={result.billEquipment} />,
+        ]}
+      />
+    </PageScaffold>
+  );
+}
+
+export function BillOfLadingDetailHeader({
+  bookingHeader,
+  generalInfo,
+}: {
+  bookingHeader: BookingHeader;
+  generalInfo: GeneralInfo;
+}) {
+  return (
+    <RoutingHeader
+      from={{
+        unCode: bookingHeader.unpol,
+        port: bookingHeader.loadPort,
+        date: bookingHeader.sailDateFormat,
+      }}
+      to={{
+        unCode: bookingHeader.unpod,
+        port: bookingHeader.dischargePort,
+        date: bookingHeader.arrivalDateFormat,
+      }}
+      parties={[
+        {
+          label: 'Shipper',
+          name: generalInfo.shipper,
+          address1: generalInfo.shipperAddress,
+          address2: generalInfo.shipperAddress2,
+        },
+        {
+          label: 'Forwarder',
+          name: generalInfo.forwarder,
+          address1: generalInfo.forwarderAddress,
+          address2: generalInfo.forwarderAddress2,
+        },
+        {
+          label: 'Consignee',
+          name: generalInfo.consignee,
+          address1: generalInfo.consigneeAddress,
+          address2: generalInfo.consigneeAddress2,
+        },
+      ]}
+    />
+  );
+}
+
+export function BillOfLadingDetailResultsTab({ result }: { result: BillOfLadingResult }) {
+  const setLoading = useSetAtom(isLoadingProvider);
+  const context = useBuildContext();
+  const first = result.billBookingInfo[0];
+
+  const openBooking = async () => {
+    setLoading(true);
+    try {
+      const booking = await fetchQuickTraceBooking(
+        firstOf(result.billBookingInfo).bookingNumber.trim(),
+      );
+      if (context.mounted) push('/myquillon/booking_detail', booking);
+    } catch {
+      await portalToast('Sorry! There was an error loading booking detail');
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={portalStyles.scroll} {...scrollRegion('Booking')}>
+      <BillOfLadingDetailHeader
+        bookingHeader={result.bookingHeader}
+        generalInfo={result.generalInfo}
+      />
+      <WhiteCard>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Booking Number ${first?.bookingNumber.trim() ?? ''}`}
+          onPress={openBooking}
+          style={portalStyles.chevronRow}
+        >
+          <View style={portalStyles.grow}>
+            <LabelValue label="Booking Number" value={first?.bookingNumber.trim() ?? ''} />
+          </View>
+          <MaterialCommunityIcons name="chevron-right" size={28} color="#1A2243" />
+        </Pressable>
+        <LabelValue label="Load Type" value={first?.getLoadType() ?? ''} />
+        <LabelValue label="Commodity" value={orNa(result.generalInfo.commodity)} />
+        <LabelValue label="Pricing Reference" value={orNa(result.generalInfo.pricingReference)} />
+      </WhiteCard>
+    </ScrollView>
+  );
+}
+
+export function BillOfLadingDetailsEquipmentsTab({
+  billEquipment,
+}: {
+  billEquipment: readonly BillEquipmentEntry[];
+}) {
+  return (
+    <WhiteCard style={portalStyles.listCard}>
+      <FlatList
+        {...scrollRegion('Equipment list')}
+        data={billEquipment}
+        keyExtractor={(entry, index) => `${entry.eqpNumber}-${index}`}
+        renderItem={({ item }) => <BillEquipmentListViewCell entry={item} />}
+      />
+    </WhiteCard>
+  );
+}
+
+export function BillEquipmentListViewCell({ entry }: { entry: BillEquipmentEntry }) {
+  return (
+    <View style={portalStyles.cell}>
+      <BoldLabelValue label="Equipment Number" value={entry.eqpNumber} />
+      <BoldLabelValue label="Equipment Size & Type" value={entry.eqpSizeType} />
+      <BoldLabelValue label="Line" value={entry.lineNumber} />
+      <View style={portalStyles.row}>
+        <BoldLabelValue
+          label="Reefer Temp"
+          value={entry.reeferTemp.trim() === '' ? 'N/A' : entry.reeferTemp}
+        />
+        <BoldLabelValue label="Reefer Status" value={entry.reeferStatus} />
+        <BoldLabelValue label="Gross Weight" value={entry.grossWeight + entry.weightUnit} />
+      </View>
+      <View style={portalStyles.row}>
+        <BoldLabelValue label="Bonded" value={entry.bonded} />
+        <BoldLabelValue label="Hazardous" value={entry.hazardous} />
+        <BoldLabelValue label="Intermodal" value={entry.intermodal} />
+        <BoldLabelValue label="807" value={entry.customer807} />
+      </View>
+      <CellDivider />
+    </View>
+  );
+}

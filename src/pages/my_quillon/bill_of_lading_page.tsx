@@ -1,0 +1,66 @@
+import { useSetAtom } from 'jotai';
+import { useEffect } from 'react';
+
+import { fetchQuickTraceBillOfLading } from '@/framework/api/my_quillon/bill_of_lading_client';
+import { useBuildContext } from '@/framework/core/build_context';
+import { errorText } from '@/framework/core/exceptions';
+import { go } from '@/framework/core/navigation';
+import { TextEditingController } from '@/framework/core/text_controller';
+import { AnalyticsService } from '@/framework/services/analytics_service';
+import { PageScaffold } from '@/pages/common/page_scaffold';
+import { createScaffoldKey } from '@/pages/common/scaffold_key';
+import { isLoadingProvider } from '@/providers/shell_providers';
+
+import { RecentSearchesCard, SearchCard, SearchLayout } from './portal_parts';
+import { portalToast } from './portal_toast';
+
+const _billOfLadingTextEditingController = new TextEditingController();
+export const scaffoldKey = createScaffoldKey();
+
+/** The field text (tests). */
+export const billOfLadingControllerForTests = _billOfLadingTextEditingController;
+
+/** Quick trace of a bill of lading: the number as typed, at least 3 characters. */
+export function BillOfLadingPage() {
+  const setLoading = useSetAtom(isLoadingProvider);
+  const context = useBuildContext();
+
+  useEffect(() => {
+    void AnalyticsService.logScreenView('myquillon_bill_of_lading', {
+      screenClass: 'BillOfLadingPage',
+    });
+  }, []);
+
+  const search = async () => {
+    const number = _billOfLadingTextEditingController.text;
+    try {
+      await AnalyticsService.logBillOfLadingSearch(number);
+      setLoading(true);
+      if (number.length < 3) {
+        await portalToast('Please enter a valid equipment number');
+      } else {
+        const result = await fetchQuickTraceBillOfLading(number);
+        if (context.mounted) go('/myquillon/bill_of_lading_detail', result);
+      }
+      setLoading(false);
+    } catch (error) {
+      await AnalyticsService.logError(errorText(error), 'bill_of_lading_search_error');
+      await portalToast('Sorry! There was an error receiving bill of lading');
+      setLoading(false);
+    }
+  };
+
+  return (
+    <PageScaffold title="Quick Trace: Bill of Lading" scaffoldKey={scaffoldKey}>
+      <SearchLayout>
+        <SearchCard
+          heading="Bill of Lading"
+          hint="eg. 8123456A"
+          controller={_billOfLadingTextEditingController}
+          onSearch={search}
+        />
+        <RecentSearchesCard entries={[]} />
+      </SearchLayout>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,68 @@
+import { useSetAtom } from 'jotai';
+
+import { fetchQuickTraceBooking } from '@/framework/api/my_quillon/booking_client';
+import { useBuildContext } from '@/framework/core/build_context';
+import { go } from '@/framework/core/navigation';
+import { TextEditingController } from '@/framework/core/text_controller';
+import { MyQuillonRecentSearch } from '@/framework/domain/searches/my_quillon_recent_search';
+import { DatabaseHelper } from '@/framework/helpers/database_helper';
+import { PageScaffold } from '@/pages/common/page_scaffold';
+import { createScaffoldKey } from '@/pages/common/scaffold_key';
+import { isLoadingProvider } from '@/providers/shell_providers';
+
+import {
+  RecentSearchesCard,
+  SearchCard,
+  SearchLayout,
+  useClearLoadingWhenLeft,
+} from './portal_parts';
+import { portalToast } from './portal_toast';
+
+const _bookingTextEditingController = new TextEditingController();
+export const scaffoldKey = createScaffoldKey();
+
+/** The field text (tests). */
+export const bookingControllerForTests = _bookingTextEditingController;
+
+/** Quick trace of a booking: at least 4 characters; a found booking is remembered. */
+export function BookingSearchPage() {
+  const setLoading = useSetAtom(isLoadingProvider);
+  const context = useBuildContext();
+  useClearLoadingWhenLeft();
+
+  const search = async () => {
+    setLoading(true);
+    const number = _bookingTextEditingController.text;
+    if (number.length < 4) {
+      await portalToast('Please enter a valid equipment number');
+    } else {
+      try {
+        const result = await fetchQuickTraceBooking(number);
+        await DatabaseHelper.instance.insertMyQuillonSearch(
+          new MyQuillonRecentSearch({
+            searchType: 'booking',
+            bookingNumber: _bookingTextEditingController.text,
+          }),
+        );
+        if (context.mounted) go('/myquillon/booking_detail', result);
+      } catch {
+        await portalToast('Sorry! There was an error loading booking');
+      }
+    }
+    setLoading(false);
+  };
+
+  return (
+    <PageScaffold title="Quick Trace: Booking" scaffoldKey={scaffoldKey}>
+      <SearchLayout>
+        <SearchCard
+          heading="Booking Number"
+          label="MIA1234567A"
+          controller={_bookingTextEditingController}
+          onSearch={search}
+        />
+        <RecentSearchesCard entries={[]} />
+      </SearchLayout>
+    </PageScaffold>
+  );
+}

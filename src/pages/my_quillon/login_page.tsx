@@ -1,0 +1,165 @@
+import { useFocusEffect } from 'expo-router';
+import { useSetAtom } from 'jotai';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { fetchMyQuillonLoginResponse } from '@/framework/api/authentication_client';
+import { AppConfig } from '@/framework/app_config/app_config';
+import { useBuildContext } from '@/framework/core/build_context';
+import { errorText } from '@/framework/core/exceptions';
+import { log } from '@/framework/core/log';
+import { go } from '@/framework/core/navigation';
+import { TextEditingController, useControllerText } from '@/framework/core/text_controller';
+import { showToast, TOAST_GREEN, TOAST_RED } from './portal_toast';
+import { urlLauncherAdapter } from '@/framework/platform/url_launcher';
+import { AnalyticsService } from '@/framework/services/analytics_service';
+import { AppSettingsService } from '@/framework/services/app_settings_service';
+import { PageScaffold } from '@/pages/common/page_scaffold';
+import { createScaffoldKey } from '@/pages/common/scaffold_key';
+import {
+  isLoadingProvider,
+  isUserLoggedInProvider,
+  loggedUserNameProvider,
+} from '@/providers/shell_providers';
+
+import { WhiteCard } from './portal_parts';
+
+/** The user name stays for the life of the process; the password never outlives the page. */
+const _usernameTextEditingController = new TextEditingController();
+const _passwordTextEditingController = new TextEditingController();
+export const scaffoldKey = createScaffoldKey();
+
+const logo = require('../../../assets/img_info_logo_quillon.png');
+
+/** The two field texts (tests). */
+export const loginControllersForTests = {
+  username: _usernameTextEditingController,
+  password: _passwordTextEditingController,
+};
+
+/** The portal's login screen. */
+export function LoginPage() {
+  const [showLinkToRegister, setShowLinkToRegister] = useState(false);
+  const username = useControllerText(_usernameTextEditingController);
+  const password = useControllerText(_passwordTextEditingController);
+  const setLoading = useSetAtom(isLoadingProvider);
+  const setLoggedIn = useSetAtom(isUserLoggedInProvider);
+  const setUserName = useSetAtom(loggedUserNameProvider);
+  const context = useBuildContext();
+
+  useEffect(() => {
+    void AnalyticsService.logScreenView('myquillon_login', { screenClass: 'LoginPage' });
+    let shown = true;
+    AppSettingsService.getSettings()
+      .then((settings) => {
+        if (shown) setShowLinkToRegister(settings.showLinkToRegister);
+      })
+      .catch((error: unknown) => log(`Error loading settings: ${errorText(error)}`));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  // Leaving the page (for another screen, or closing it) empties the password.
+  useFocusEffect(useCallback(() => () => _passwordTextEditingController.clear(), []));
+
+  const login = async () => {
+    setLoading(true);
+    try {
+      const user = _usernameTextEditingController.text;
+      const secret = _passwordTextEditingController.text;
+      if (user === '' || secret === '') return;
+      try {
+        const response = await fetchMyQuillonLoginResponse(user, secret);
+        setLoggedIn(true);
+        setUserName(response.userFullName);
+        AppConfig.startMyQuillonSession(response);
+        _passwordTextEditingController.clear();
+        await AnalyticsService.logMyQuillonLogin(true);
+        await showToast('Login successful, access quick trace options from the sidebar', {
+          background: TOAST_GREEN,
+          long: true,
+        });
+        if (context.mounted) go('/home');
+      } catch (error) {
+        const text = errorText(error);
+        await AnalyticsService.logMyQuillonLogin(false, { errorMessage: text });
+        await AnalyticsService.logError(text, 'login_error');
+        void showToast(`Login failed: ${text}`, { background: TOAST_RED, long: true });
+      }
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const register = () => {
+    urlLauncherAdapter
+      .get()
+      .open(AppConfig.myQuillonRegisterUrl)
+      .catch((error: unknown) => log(`Could not open the register page: ${errorText(error)}`));
+  };
+
+  return (
+    <PageScaffold title="My Quillon" scaffoldKey={scaffoldKey}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <WhiteCard style={styles.card}>
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Quillon Lines"
+          />
+          <TextInput
+            mode="outlined"
+            label="Username"
+            accessibilityLabel="Username"
+            value={username}
+            onChangeText={(text) => (_usernameTextEditingController.text = text)}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            keyboardType="default"
+            style={styles.field}
+          />
+          <TextInput
+            mode="outlined"
+            label="Password"
+            accessibilityLabel="Password"
+            value={password}
+            onChangeText={(text) => (_passwordTextEditingController.text = text)}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            style={styles.field}
+          />
+          <View style={styles.registerLine}>
+            {showLinkToRegister ? (
+              <Button mode="text" onPress={register} accessibilityRole="link" compact>
+                Not a member yet? Click here to register.
+              </Button>
+            ) : (
+              <Text style={styles.registerText}>
+                Not a member yet? Go to our website to register.
+              </Text>
+            )}
+          </View>
+          <Button mode="contained" onPress={login} style={styles.login}>
+            Login
+          </Button>
+        </WhiteCard>
+      </ScrollView>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, flexGrow: 1, justifyContent: 'center' },
+  card: { gap: 12 },
+  logo: { height: 100, width: '100%', marginBottom: 8 },
+  field: { backgroundColor: '#FFFFFF' },
+  registerLine: { alignItems: 'flex-end', minHeight: 40, justifyContent: 'center' },
+  registerText: { fontSize: 14, color: '#333333', textAlign: 'right' },
+  login: { alignSelf: 'stretch' },
+});
