@@ -3,6 +3,7 @@
  * sailing's route and the voyages with their ports of call. Times are the ports' local clock.
  */
 import { LOOPS, calledPlace, findVoyage, voyageOf, type Voyage, type VoyageCall } from './network';
+import { portByUnCode } from './ports';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -24,9 +25,9 @@ export function usDateTime(t: Date): string {
   return `${usDate(t)} ${clock(t)}:${two(t.getUTCSeconds())}`;
 }
 
-/** The line's own code of a port: its UN/LOCODE. */
+/** The line's own code of a port (its UN/LOCODE for a port the list lacks). */
 export function lineCodeOf(unCode: string): string {
-  return unCode;
+  return portByUnCode(unCode)?.code ?? unCode;
 }
 
 function placeName(unCode: string): { name: string; country: string } {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { forgetExtrasForTests, push } from '@/framework/core/navigation';
 import { decodeJson, type JsonObject } from '@/framework/core/json';
@@ -247,9 +247,12 @@ describe('the route action of a schedule card', () => {
 
     expect(seen).toEqual([true, false]);
     expect(app.getPathname()).toBe('/port_schedule/cargo_vessel_route_details');
-    const codes = screen.getAllByText(/^[A-Z]{5}$/).map((t) => t.props.children as string);
+    const [firstLeg] = screen.getAllByTestId('vessel-leg-card');
+    const codes = within(firstLeg!)
+      .getAllByText(/^[A-Z]{5}$/)
+      .map((t) => t.props.children as string);
     // The second leg (order 1) comes first.
-    expect(codes.slice(0, 2)).toEqual([wires[1]!.toMap().unpol, wires[1]!.toMap().unpod]);
+    expect(codes).toEqual([wires[1]!.toMap().unpol, wires[1]!.toMap().unpod]);
     expect(analytics.firebase.handle.eventNames()).not.toContain('vessel_schedule_selection');
   });
 
