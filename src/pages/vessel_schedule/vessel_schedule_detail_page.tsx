@@ -51,6 +51,8 @@ export function VesselScheduleDetailPage({ voyage }: { voyage: Voyage }) {
           </View>
         ) : (
           <FlatList
+            focusable
+            accessibilityLabel="Ports of call"
             data={calls}
             keyExtractor={(_, index) => String(index)}
             contentContainerStyle={styles.list}

@@ -135,7 +135,7 @@ export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactN
             Search
           </Button>
         </ScrollView>
-        <View style={styles.recent}>{recentSearches}</View>
+        {recentSearches}
       </View>
     </PageScaffold>
   );
@@ -145,7 +145,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
   body: { flex: 1 },
-  form: { flex: 6 },
+  // Six parts of the free height; the recent-searches panel takes seven.
+  form: { flexGrow: 6, flexShrink: 1, flexBasis: 0 },
   formContent: { paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   headingText: { fontFamily: fonts.openSansBold, fontSize: 18, color: '#FFFFFF' },
@@ -161,5 +162,4 @@ const styles = StyleSheet.create({
   },
   search: { marginTop: 4, borderRadius: 8 },
   searchLabel: { fontSize: 16, fontWeight: 'bold' },
-  recent: { flex: 7 },
 });
