@@ -18,6 +18,10 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/test_support/flash_list').phoneSizedLayout(),
 );
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // The router's Android toolbars (never shown by the app) use @expo/ui's Compose views, which
 // the router carries as its own dependency.

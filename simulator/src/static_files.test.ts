@@ -68,7 +68,7 @@ describe('web export', () => {
   );
 
   test.each([
-    '/api/v1/ports',
+    '/api/v1/no_such_service',
     '/api',
     '/portal/accounts/x',
     '/idp/x',

@@ -1,3 +1,5 @@
-import { pendingRoute } from '@/pages/common/pending_page';
+import { HomePage } from '@/pages/home/home_page';
 
-export default pendingRoute('HomePage', 'Home');
+export default function RootRoute() {
+  return <HomePage />;
+}

@@ -1,7 +1,9 @@
 import { cargoTrackingSection } from './cargo_tracking';
 import { newsSection } from './news';
 import { officesSection } from './offices';
+import { portScheduleSection } from './port_schedule';
 import { portalSection } from './portal';
+import { vesselScheduleSection } from './vessels';
 
 /**
  * Sample inputs for people and tests: what to type and what each shows. Every service adds its
@@ -25,6 +27,8 @@ export interface CatalogSection {
 
 export const sections: readonly CatalogSection[] = [
   cargoTrackingSection,
+  portScheduleSection,
+  vesselScheduleSection(),
   newsSection,
   officesSection,
   portalSection,

@@ -8,8 +8,10 @@ import { crashReportRoutes } from './crash_reports';
 import { identityRoutes } from './identity';
 import { geocodingRoutes, officeRoutes } from './offices';
 import { legalPagesRoutes } from './legal_pages';
+import { portScheduleRoutes } from './port_schedule';
 import { portalRoutes } from './portal';
 import { storeRoutes } from './store';
+import { vesselRoutes } from './vessels';
 import { webSitePostsRoutes } from './web_site_posts';
 
 /** Every service of the simulator, registered in this order. Add new services here. */
@@ -24,7 +26,9 @@ export const routeModules: readonly RouteModule[] = [
   storeRoutes,
   legalPagesRoutes,
   cargoTrackingRoutes,
+  vesselRoutes,
   webSitePostsRoutes,
   officeRoutes,
   geocodingRoutes,
+  portScheduleRoutes,
 ];

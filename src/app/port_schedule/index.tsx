@@ -1,3 +1,5 @@
-import { pendingRoute } from '@/pages/common/pending_page';
+import { PortSchedulePage } from '@/pages/port_schedule/port_schedule_page';
 
-export default pendingRoute('PortSchedulePage', 'Port Schedule');
+export default function PortScheduleRoute() {
+  return <PortSchedulePage />;
+}

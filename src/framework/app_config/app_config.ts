@@ -1,7 +1,11 @@
 import { fetchToken } from '@/framework/api/authentication_client';
+import { fetchPorts } from '@/framework/api/port_schedule_client';
+import { fetchVessels } from '@/framework/api/vessel_schedule_client';
 import { addSeconds, formatStandard } from '@/framework/core/date_time';
 import { log } from '@/framework/core/log';
 import { withoutPointZero, type LoginResponse } from '@/framework/domain/my_quillon/login_response';
+import type { Port } from '@/framework/domain/port_schedule/port';
+import type { Vessel } from '@/framework/domain/vessel_schedule/vessel';
 
 import { settings } from './settings';
 
@@ -195,8 +199,37 @@ export class AppConfig {
     return minutes < TOKEN_RENEWAL_MARGIN_MINUTES;
   }
 
+  // reference lists: filled on first read, never cleared; a failed fetch keeps them absent
+  static _ports: Port[] | null = null;
+  static _vessels: Vessel[] | null = null;
+
+  /**
+   * The port list, fetched on the first read and kept for the process. Overlapping first reads
+   * each fetch; the last answer stays.
+   */
+  static get ports(): Promise<Port[]> {
+    return AppConfig._readPorts();
+  }
+
+  private static async _readPorts(): Promise<Port[]> {
+    if (AppConfig._ports === null) AppConfig._ports = await fetchPorts();
+    return AppConfig._ports;
+  }
+
+  /** The vessel list, like `ports`. */
+  static get vessels(): Promise<Vessel[]> {
+    return AppConfig._readVessels();
+  }
+
+  private static async _readVessels(): Promise<Vessel[]> {
+    if (AppConfig._vessels === null) AppConfig._vessels = await fetchVessels();
+    return AppConfig._vessels;
+  }
+
   /** Back to the state of a fresh process (tests). */
   static resetForTests(): void {
+    AppConfig._ports = null;
+    AppConfig._vessels = null;
     AppConfig._token = '';
     AppConfig._tokenExpiry = null;
     AppConfig.clearMyQuillonSession();

@@ -9,7 +9,9 @@ import {
 } from '@/framework/platform/history_records_binding.web';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { installAnalyticsDoubles } from '@/test_support/analytics';
+import { sampleResults } from '@/test_support/port_schedule';
 import { renderApp } from '@/test_support/router';
+import { installTempSqlite } from '@/test_support/sqlite';
 
 import {
   checkExtra,
@@ -20,6 +22,9 @@ import {
   push,
 } from './navigation';
 import { forgetRecordClassesForTests, registerRecordClasses } from './record_snapshot';
+
+// The home and schedule pages read the remembered searches.
+installTempSqlite();
 
 class Port {
   constructor(
@@ -57,15 +62,15 @@ afterEach(() => {
 describe('argument records on a device', () => {
   test('a record is kept while its entry is in the history, and forgotten once it is gone', () => {
     renderApp('/port_schedule');
-    act(() => push('/port_schedule/port_schedule_details', results()));
-    expect(screen.getByText('1 sailings')).toBeOnTheScreen();
+    act(() => push('/port_schedule/port_schedule_details', sampleResults(1)));
+    expect(screen.getAllByRole('button', { name: /^Departs / })).toHaveLength(1);
     expect(heldExtrasForTests()).toBe(1);
 
     fireEvent.press(screen.getByLabelText('Back'));
     expect(heldExtrasForTests()).toBe(0);
 
-    act(() => push('/port_schedule/port_schedule_details', results()));
-    act(() => push('/port_schedule/port_schedule_details', results()));
+    act(() => push('/port_schedule/port_schedule_details', sampleResults(1)));
+    act(() => push('/port_schedule/port_schedule_details', sampleResults(1)));
     expect(heldExtrasForTests()).toBe(2);
     act(() => go('/home'));
     expect(heldExtrasForTests()).toBe(0);
@@ -118,7 +123,7 @@ describe('argument records in the web build', () => {
 
   test('back and forward find the record after the entry left the app state', () => {
     const app = renderApp('/port_schedule');
-    act(() => push('/port_schedule/port_schedule_details', results()));
+    act(() => push('/port_schedule/port_schedule_details', sampleResults(1)));
     const key = pushedKey(app);
     fireEvent.press(screen.getByLabelText('Back'));
     expect(heldExtrasForTests()).toBe(0);

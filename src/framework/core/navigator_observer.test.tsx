@@ -1,13 +1,17 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
+import { sampleResults } from '@/test_support/port_schedule';
 import { renderApp } from '@/test_support/router';
+import { installTempSqlite } from '@/test_support/sqlite';
 
 import { forgetExtrasForTests, go, push } from './navigation';
 import { detectPop } from './navigator_observer';
 import { captureLogLines } from '@/test_support/log';
+
+// The home and schedule pages read the remembered searches.
+installTempSqlite();
 
 interface Route {
   key: string;
@@ -87,7 +91,12 @@ describe('MyNavigatorObserver on the route table', () => {
   });
 
   const backLines = () => lines.filter((line) => line.startsWith('Navigated back from '));
-  const results = () => new PortScheduleDetailExtra({}, {}, new Date(), new Date(), []);
+  const results = () => sampleResults(1);
+  // The screens log their own views under their screen names; the observer logs route names.
+  const observerViews = () =>
+    analytics.firebase.handle.screenViews.filter((v) => v.screen_name.includes('/'));
+  const observerScreens = () =>
+    analytics.segment.client.screens.filter((v) => v.name.includes('/'));
 
   test('back from a sub-route logs the popped route and a screen view of the visible one', async () => {
     const app = renderApp('/port_schedule');
@@ -99,11 +108,11 @@ describe('MyNavigatorObserver on the route table', () => {
     expect(app.getPathname()).toBe('/port_schedule');
     expect(backLines()).toEqual(['Navigated back from port_schedule/port_schedule_details']);
     await waitFor(() =>
-      expect(analytics.firebase.handle.screenViews).toEqual([
+      expect(observerViews()).toEqual([
         { screen_name: 'port_schedule/index', screen_class: undefined },
       ]),
     );
-    expect(analytics.segment.client.screens).toEqual([
+    expect(observerScreens()).toEqual([
       { name: 'port_schedule/index', params: { screen_class: '', device_id: expect.any(String) } },
     ]);
   });
@@ -122,6 +131,7 @@ describe('MyNavigatorObserver on the route table', () => {
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });
-    expect(analytics.journal.filter((entry) => /screen/i.test(entry))).toEqual([]);
+    expect(observerViews()).toEqual([]);
+    expect(observerScreens()).toEqual([]);
   });
 });

@@ -9,8 +9,12 @@ import { AnalyticsService } from '@/framework/services/analytics_service';
 import { appStore } from '@/providers/app_store';
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
 import { renderApp } from '@/test_support/router';
+import { installTempSqlite } from '@/test_support/sqlite';
 
 import { ErrorState, errorStateProvider, UNEXPECTED_ERROR_MESSAGE } from './error_handler';
+
+// The home and schedule pages read the remembered searches.
+installTempSqlite();
 
 interface CrashReport {
   error: unknown;
@@ -79,8 +83,11 @@ describe('error dialog for a screen that fails to build', () => {
     expect(reports[0].stackTrace).toEqual(expect.stringContaining('TypeError'));
     expect(reports[0].extras).toEqual({ error_message: 'An unexpected error occurred' });
 
-    await waitFor(() => expect(analytics.firebase.handle.eventNames()).toEqual(['app_error']));
-    const event = analytics.firebase.handle.events[0].params;
+    // The page beneath logs its own screen view; the failed build logs one error.
+    const errorEvents = () =>
+      analytics.firebase.handle.events.filter((e) => e.name !== 'screen_view_with_device');
+    await waitFor(() => expect(errorEvents().map((e) => e.name)).toEqual(['app_error']));
+    const event = errorEvents()[0].params;
     expect(event.error).toMatch(WRONG_ARGUMENT);
     expect(event.library).toBe('react');
     expect(event.context).toEqual(expect.stringContaining('port_schedule/port_schedule_details'));
@@ -92,7 +99,7 @@ describe('error dialog for a screen that fails to build', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(app.getPathname()).toBe('/home');
-    expect(screen.getByText('HomePage')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Port Schedule' })).toBeOnTheScreen();
     // The dialog reports each error once: nothing more was sent after "OK".
     expect(reports).toHaveLength(1);
   });

@@ -10,10 +10,14 @@ import { AnalyticsService } from '@/framework/services/analytics_service';
 import { appStore } from '@/providers/app_store';
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
 import { renderApp } from '@/test_support/router';
+import { installTempSqlite } from '@/test_support/sqlite';
 
 import { FrameworkErrorBoundary } from './error_boundary';
 import { errorStateProvider } from './error_handler';
 import { installPlatformErrorHook, reportFrameworkError, reportPlatformError } from './error_hooks';
+
+// The home and schedule pages read the remembered searches.
+installTempSqlite();
 
 let analytics: AnalyticsDoubles;
 let reports: unknown[];
@@ -121,7 +125,7 @@ describe('platform-error hook', () => {
     expect(analytics.segment.client.trackNames()).toEqual(['platform_error']);
     expect(reports).toEqual([new Error('socket closed')]);
     // The app keeps running: the screen beneath is still there.
-    expect(screen.getByText('HomePage')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Port Schedule' })).toBeOnTheScreen();
   });
 
   test('answers "handled" with no root navigator, shows nothing, and reports the error once', async () => {

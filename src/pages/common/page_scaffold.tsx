@@ -64,6 +64,7 @@ export function PageScaffold({
       drawerPosition="right"
       drawerType="front"
       drawerStyle={styles.drawer}
+      style={styles.frame}
       renderDrawerContent={() => <BurgerMenu scaffoldKey={scaffoldKey} />}
     >
       <View style={styles.page}>
@@ -94,6 +95,9 @@ export function PageScaffold({
 }
 
 const styles = StyleSheet.create({
+  // The closed drawer waits beyond the right edge; it must not widen the page (the web build's
+  // window would grow by its width).
+  frame: { flex: 1, overflow: 'hidden' },
   page: { flex: 1 },
   bar: { backgroundColor: PRIMARY_COLOR },
   drawer: { backgroundColor: '#FFFFFF', width: 304 },

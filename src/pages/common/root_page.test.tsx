@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { push } from '@/framework/core/navigation';
-import { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
 import { appStore } from '@/providers/app_store';
 import {
   isLoadingProvider,
@@ -10,6 +9,7 @@ import {
 } from '@/providers/shell_providers';
 import * as errorHooks from '@/framework/error/error_hooks';
 import type { FrameworkErrorDetails } from '@/framework/error/error_hooks';
+import { sampleResults } from '@/test_support/port_schedule';
 import { renderApp } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
 import { installFakeWebView } from '@/test_support/web_view';
@@ -42,8 +42,13 @@ describe('selected destination', () => {
   });
 });
 
+const DESTINATIONS = ['Home', 'Tracking', 'Schedule', 'News'];
+/** The bottom bar's tabs (screens may have tab bars of their own). */
+const bottomTabs = () =>
+  screen.getAllByRole('tab').filter((t) => DESTINATIONS.includes(t.props.accessibilityLabel));
+
 function selectedTab(): string {
-  const selected = screen.getAllByRole('tab').filter((t) => t.props.accessibilityState?.selected);
+  const selected = bottomTabs().filter((t) => t.props.accessibilityState?.selected);
   expect(selected).toHaveLength(1);
   return selected[0].props.accessibilityLabel;
 }
@@ -54,7 +59,7 @@ describe('RootPage', () => {
     expect(screen.queryByRole('tab')).toBeNull();
     act(() => push('/home'));
     expect(app.getPathname()).toBe('/home');
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+    expect(bottomTabs().map((t) => t.props.accessibilityLabel)).toEqual([
       'Home',
       'Tracking',
       'Schedule',
@@ -93,7 +98,7 @@ describe('RootPage', () => {
 
   test('a back press clears the loading flag and is not consumed', () => {
     const app = renderApp('/port_schedule');
-    const extra = new PortScheduleDetailExtra({}, {}, new Date(), new Date(), [{}]);
+    const extra = sampleResults(1);
     act(() => push('/port_schedule/port_schedule_details', extra));
     expect(app.getPathname()).toBe('/port_schedule/port_schedule_details');
     act(() => appStore().set(isLoadingProvider, true));
@@ -107,13 +112,13 @@ describe('RootPage', () => {
 
   test('a pushed sub-route returns to its parent on back', () => {
     const app = renderApp('/port_schedule');
-    const extra = new PortScheduleDetailExtra({}, {}, new Date(), new Date(), [{}, {}]);
+    const extra = sampleResults(2);
     act(() => push('/port_schedule/port_schedule_details', extra));
-    expect(screen.getByText('PortScheduleDetailsPage')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /^Departs CNSHA/ })).toHaveLength(2);
     expect(selectedTab()).toBe('Schedule');
     fireEvent.press(screen.getByLabelText('Back'));
     expect(app.getPathname()).toBe('/port_schedule');
-    expect(screen.getByText('PortSchedulePage')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button', { name: /^Departs CNSHA/ })).toEqual([]);
   });
 
   test('the shell is rebuilt with the login state without moving', () => {

@@ -8,7 +8,11 @@ import { appStore } from '@/providers/app_store';
 import { isLoadingProvider } from '@/providers/shell_providers';
 import { installAnalyticsDoubles } from '@/test_support/analytics';
 import { renderApp } from '@/test_support/router';
+import { installTempSqlite } from '@/test_support/sqlite';
 import { installFakeWebView, type FakeWebView } from '@/test_support/web_view';
+
+// The home page reads the remembered searches.
+installTempSqlite();
 
 const POST = 'https://www.quillonlines.example/news/new-office/';
 let webView: FakeWebView;

@@ -17,11 +17,15 @@ import {
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
 import { captureLogLines } from '@/test_support/log';
 import { renderApp } from '@/test_support/router';
+import { installTempSqlite } from '@/test_support/sqlite';
 import { setUpSimulator } from '@/test_support/simulator';
 
 import { DEMO_ACCOUNT } from '../../../simulator/src/seed/accounts';
 import { control } from '../../../simulator/src/testing';
 import { loginControllersForTests } from './login_page';
+
+// A login goes to the home page, which reads the remembered searches.
+installTempSqlite();
 
 jest.setTimeout(30_000);
 

@@ -183,9 +183,14 @@ describe('TrackingPage', () => {
     search('QLNU100001');
     await waitFor(() => expect(loadingHistory).toEqual([true]));
     act(() => go('/home'));
+    // The home page's schedule tab clears the loading flag when its set-up ends, which may come
+    // first: wait for the search itself to be stored.
+    await waitFor(
+      async () => expect((await stored()).map((s) => s.equipmentNumber)).toEqual(['QLNU100001']),
+      WAIT,
+    );
     await waitFor(() => expect(loadingHistory).toEqual([true, false]), WAIT);
     expect(app.getPathname()).toBe('/home');
-    expect((await stored()).map((s) => s.equipmentNumber)).toEqual(['QLNU100001']);
   });
 
   test('the typed text survives leaving and reopening the page', () => {

@@ -1,8 +1,11 @@
+import type { Port } from './port';
+import type { Schedule } from './schedule';
+
 /**
  * Argument of the sailing results page: the search's two ports, its 30-day window and the
- * sailings found. A plain holder; the port and schedule records are typed by their own modules.
+ * sailings found (never empty). A plain holder.
  */
-export class PortScheduleDetailExtra<P = unknown, S = unknown> {
+export class PortScheduleDetailExtra<P = Port, S = Schedule> {
   constructor(
     readonly fromPort: P,
     readonly toPort: P,

@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Port } from '@/framework/domain/port_schedule/port';
+import { Vessel } from '@/framework/domain/vessel_schedule/vessel';
+
+import { PortsDropdown } from './ports_dropdown';
+import { FILTER_DELAY_MS, filterItems } from './searchable_dropdown';
+import { VesselsDropdown } from './vessels_dropdown';
+
+const port = (name: string, unPortCode: string, fullName: string | null = null) =>
+  Port.fromJson({
+    name,
+    unPortCode,
+    fullName: fullName ?? `${name.toUpperCase()} (${unPortCode})`,
+  });
+
+const PORTS = [
+  port('Hamburg', 'DEHAM'),
+  port('Shanghai', 'CNSHA'),
+  port('Manzanillo', 'MXZLO'),
+  port('Manzanillo', 'PAMIT'),
+  port('Nowhere', 'XXNOW', null),
+];
+
+function renderPorts(onSelected = jest.fn()) {
+  render(
+    <PaperProvider>
+      <PortsDropdown title="Select port of origin" onSelected={onSelected} ports={PORTS} />
+    </PaperProvider>,
+  );
+  return onSelected;
+}
+
+const items = () =>
+  screen.queryAllByRole('button').filter((b) => !String(b.props.accessibilityLabel).includes(':'));
+const itemTexts = () => items().map((b) => b.props.accessibilityLabel as string);
+
+describe('PortsDropdown', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  test('closed: the hint, then the chosen port; a tap on an item closes and reports it', () => {
+    const onSelected = renderPorts();
+    const field = screen.getByRole('button', { name: 'Select port of origin: Select a port' });
+    expect(screen.queryByText('Select port of origin')).toBeNull();
+    fireEvent.press(field);
+    expect(screen.getByText('Select port of origin')).toBeOnTheScreen();
+    expect(itemTexts()).toEqual([
+      'HAMBURG (DEHAM)',
+      'SHANGHAI (CNSHA)',
+      'MANZANILLO (MXZLO)',
+      'MANZANILLO (PAMIT)',
+      'NOWHERE (XXNOW)',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'SHANGHAI (CNSHA)' }));
+    expect(onSelected).toHaveBeenCalledWith(PORTS[1]);
+    expect(screen.queryByText('Select port of origin')).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Select port of origin: SHANGHAI (CNSHA)' }),
+    ).toBeOnTheScreen();
+  });
+
+  test('typing narrows ignoring case one second after the last keystroke', () => {
+    renderPorts();
+    fireEvent.press(screen.getByRole('button', { name: /Select a port/ }));
+    const search = screen.getByLabelText('Search');
+    fireEvent.changeText(search, 'man');
+    act(() => jest.advanceTimersByTime(FILTER_DELAY_MS - 1));
+    fireEvent.changeText(search, 'manz');
+    act(() => jest.advanceTimersByTime(FILTER_DELAY_MS - 1));
+    expect(itemTexts()).toHaveLength(5);
+    act(() => jest.advanceTimersByTime(1));
+    expect(itemTexts()).toEqual(['MANZANILLO (MXZLO)', 'MANZANILLO (PAMIT)']);
+    fireEvent.changeText(search, 'zzz');
+    act(() => jest.advanceTimersByTime(FILTER_DELAY_MS));
+    expect(screen.getByText('No data found')).toBeOnTheScreen();
+    expect(itemTexts()).toEqual([]);
+  });
+
+  test('the chosen item is highlighted, recognised by name', () => {
+    renderPorts();
+    fireEvent.press(screen.getByRole('button', { name: /Select a port/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'MANZANILLO (MXZLO)' }));
+    fireEvent.press(screen.getByRole('button', { name: /MANZANILLO \(MXZLO\)$/ }));
+    const selected = items()
+      .filter((b) => b.props.accessibilityState?.selected)
+      .map((b) => b.props.accessibilityLabel);
+    // Both Manzanillos share a name, so both count as the chosen item.
+    expect(selected).toEqual(['MANZANILLO (MXZLO)', 'MANZANILLO (PAMIT)']);
+  });
+});
+
+test('VesselsDropdown shows name codes in upper case under its own hint', () => {
+  const vessel = new Vessel('Quillon Aurora', '1001', 'LR', 'Liberia', '9412015', 'qau');
+  const onSelected = jest.fn();
+  render(
+    <PaperProvider>
+      <VesselsDropdown title="Select the vessel" onSelected={onSelected} vessels={[vessel]} />
+    </PaperProvider>,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Select the vessel: Select a vessel' }));
+  fireEvent.press(screen.getByRole('button', { name: 'QAU' }));
+  expect(onSelected).toHaveBeenCalledWith(vessel);
+  expect(screen.getByRole('button', { name: 'Select the vessel: QAU' })).toBeOnTheScreen();
+});
+
+test('filterItems keeps the order and matches anywhere in the text', () => {
+  const texts = ['abc', 'xbz', 'ab'];
+  expect(filterItems(texts, texts, 'B')).toEqual(['abc', 'xbz', 'ab']);
+  expect(filterItems(texts, texts, 'ab')).toEqual(['abc', 'ab']);
+  expect(filterItems(texts, texts, '')).toEqual(texts);
+});

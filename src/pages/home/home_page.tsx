@@ -1,0 +1,65 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { PageScaffold } from '@/pages/common/page_scaffold';
+import { RecentSearches } from '@/pages/common/recent_searches';
+import { createScaffoldKey } from '@/pages/common/scaffold_key';
+
+import { CargoTrackingTab } from './cargo_tracking_tab';
+import { PortScheduleTab } from './port_schedule_tab';
+
+export const scaffoldKey = createScaffoldKey();
+
+type HomeRoute = { key: 'cargo_tracking' | 'port_schedule'; title: string };
+
+const ROUTES: HomeRoute[] = [
+  { key: 'cargo_tracking', title: 'Cargo Tracking' },
+  { key: 'port_schedule', title: 'Port Schedule' },
+];
+
+const ICONS = { cargo_tracking: 'map-marker', port_schedule: 'ferry' } as const;
+
+function renderScene({ route }: SceneRendererProps & { route: HomeRoute }) {
+  return route.key === 'cargo_tracking' ? <CargoTrackingTab /> : <PortScheduleTab />;
+}
+
+/** "/home" (and the shell's first content at "/root"): two search tabs over the recent searches. */
+export function HomePage() {
+  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
+  return (
+    <PageScaffold title="Home" scaffoldKey={scaffoldKey}>
+      <View style={styles.tabs}>
+        <TabView
+          navigationState={{ index, routes: ROUTES }}
+          onIndexChange={setIndex}
+          renderScene={renderScene}
+          initialLayout={{ width }}
+          commonOptions={{
+            icon: ({ route, color }) => (
+              <MaterialCommunityIcons name={ICONS[route.key]} size={20} color={color} />
+            ),
+          }}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              style={styles.tabBar}
+              indicatorStyle={styles.indicator}
+              activeColor="#FFFFFF"
+              inactiveColor="#C9CFE0"
+            />
+          )}
+        />
+      </View>
+      <RecentSearches searchType="all" flex={2} />
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flex: 3 },
+  tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: '#F2A900', height: 3 },
+});

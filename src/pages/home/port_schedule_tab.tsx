@@ -1,0 +1,29 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import {
+  PortScheduleForm,
+  SetUpState,
+  usePortListSetUp,
+} from '@/pages/port_schedule/port_schedule_form';
+
+/** The home page's "Port Schedule" tab: the search form in a scrollable panel. */
+export function PortScheduleTab() {
+  const setUp = usePortListSetUp();
+  const [departure] = useState(() => new Date());
+  if (setUp.status !== 'ready') return <SetUpState setUp={setUp} />;
+  return (
+    <ScrollView contentContainerStyle={styles.panel} keyboardShouldPersistTaps="handled">
+      <PortScheduleForm
+        ports={setUp.ports}
+        first={setUp.first}
+        page={false}
+        initialDeparture={departure}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flexGrow: 1 },
+});

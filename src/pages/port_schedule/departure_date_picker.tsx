@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { Calendar, en, registerTranslation } from 'react-native-paper-dates';
+
+import { PRIMARY_COLOR } from '@/framework/core/theme';
+
+registerTranslation('en', en);
+
+/** First and last dates the departure picker offers. */
+export const FIRST_DEPARTURE_DATE = new Date(2020, 0, 1);
+export const LAST_DEPARTURE_DATE = new Date(2101, 0, 1);
+
+/**
+ * The departure date picker: a calendar in a dialog, opened on `initial`; "OK" answers the day
+ * chosen, "Cancel" (or a tap outside) answers nothing. Mounted for each opening.
+ */
+export function DepartureDatePicker({
+  visible,
+  initial,
+  onDone,
+}: {
+  visible: boolean;
+  initial: Date;
+  onDone: (picked: Date | undefined) => void;
+}) {
+  const [chosen, setChosen] = useState<Date | undefined>(initial);
+
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => onDone(undefined)} style={styles.dialog}>
+        <Dialog.Title style={styles.title}>Select departure date</Dialog.Title>
+        <View style={styles.calendar}>
+          <Calendar
+            locale="en"
+            mode="single"
+            date={chosen}
+            onChange={({ date }) => setChosen(date)}
+            validRange={{ startDate: FIRST_DEPARTURE_DATE, endDate: LAST_DEPARTURE_DATE }}
+            startYear={FIRST_DEPARTURE_DATE.getFullYear()}
+            endYear={LAST_DEPARTURE_DATE.getFullYear()}
+          />
+        </View>
+        <Dialog.Actions>
+          <Button onPress={() => onDone(undefined)} textColor={PRIMARY_COLOR}>
+            Cancel
+          </Button>
+          <Button onPress={() => onDone(chosen)} textColor={PRIMARY_COLOR}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { marginHorizontal: 12 },
+  title: { color: PRIMARY_COLOR, fontSize: 20 },
+  calendar: { height: 380 },
+});

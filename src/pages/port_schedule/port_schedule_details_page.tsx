@@ -1,0 +1,71 @@
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { formatStandard } from '@/framework/core/date_time';
+import { errorText } from '@/framework/core/exceptions';
+import { log } from '@/framework/core/log';
+import type { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
+import type { Schedule } from '@/framework/domain/port_schedule/schedule';
+import { AnalyticsService } from '@/framework/services/analytics_service';
+import { PageScaffold } from '@/pages/common/page_scaffold';
+import { createScaffoldKey } from '@/pages/common/scaffold_key';
+
+import { PortScheduleDetailHeader } from './port_schedule_detail_header';
+import { ScheduleCard } from './schedule_card';
+
+export const scaffoldKey = createScaffoldKey();
+
+async function _logPortScheduleDetails(extra: PortScheduleDetailExtra): Promise<void> {
+  try {
+    log('Logging port schedule details analytics');
+    await AnalyticsService.logEvent('port_schedule_details_view', {
+      from_port: extra.fromPort.name ?? '',
+      to_port: extra.toPort.name ?? '',
+      from_port_code: extra.fromPort.code ?? '',
+      to_port_code: extra.toPort.code ?? '',
+      number_of_schedules: extra.schedules.length,
+      departure_date: formatStandard(extra.departureDate),
+      arrival_date: formatStandard(extra.arrivalDate),
+    });
+    log('Successfully logged port schedule details analytics');
+  } catch (error) {
+    log(`Error logging port schedule details analytics: ${errorText(error)}`);
+  }
+}
+
+/** "/port_schedule/port_schedule_details": the sailings found, one card each, under the ports. */
+export function PortScheduleDetailsPage({ extra }: { extra: PortScheduleDetailExtra }) {
+  useEffect(() => {
+    void (async () => {
+      await AnalyticsService.logScreenView('port_schedule_details', {
+        screenClass: 'PortScheduleDetailsPage',
+      });
+      void _logPortScheduleDetails(extra);
+    })();
+    // Once per page: a return from the route page does not log again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <PageScaffold title="Port Schedule" scaffoldKey={scaffoldKey}>
+      <View style={styles.body}>
+        <PortScheduleDetailHeader fromPort={extra.fromPort} toPort={extra.toPort} />
+        <FlatList<Schedule>
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={extra.schedules}
+          keyExtractor={(s, i) => `${i}:${s.departureFullDate}:${s.routeDetail[0]?.voyageID ?? ''}`}
+          renderItem={({ item }) => (
+            <ScheduleCard fromPort={extra.fromPort} toPort={extra.toPort} schedule={item} />
+          )}
+        />
+      </View>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  list: { flex: 1, marginTop: 8 },
+  listContent: { paddingBottom: 16 },
+});

@@ -1,0 +1,139 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatPattern, parseLenientUsDateTime } from '@/framework/core/date_time';
+import type { Port } from '@/framework/domain/port_schedule/port';
+import type { Schedule } from '@/framework/domain/port_schedule/schedule';
+
+import { useScheduleRouteAction } from './schedule_route_action';
+
+/** The part of a port text before its first "(" (the whole text when there is none). */
+export const beforeParenthesis = (text: string): string => {
+  const cut = text.indexOf('(');
+  return cut < 0 ? text : text.slice(0, cut);
+};
+
+interface DateParts {
+  weekday: string;
+  day: string;
+  monthYear: string;
+}
+
+/** Weekday, day and month-year of a "MM/dd/yyyy HH:mm:ss" text; dashes when it does not read. */
+function dateParts(text: string): DateParts {
+  try {
+    const date = parseLenientUsDateTime(text);
+    return {
+      weekday: formatPattern(date, 'EEE'),
+      day: formatPattern(date, 'd'),
+      monthYear: formatPattern(date, 'MMMM yyyy'),
+    };
+  } catch {
+    return { weekday: '–', day: '–', monthYear: text };
+  }
+}
+
+function Column({
+  caption,
+  code,
+  port,
+  date,
+  end,
+}: {
+  caption: string;
+  code: string;
+  port: string;
+  date: DateParts;
+  end?: boolean;
+}) {
+  const align = end ? styles.endColumn : styles.startColumn;
+  return (
+    <View style={[styles.column, align]}>
+      <Text style={styles.caption}>{caption}</Text>
+      <Text style={styles.code}>{code}</Text>
+      <Text style={[styles.port, end && styles.endText]} numberOfLines={2}>
+        {port}
+      </Text>
+      <Text style={styles.weekday}>{date.weekday}</Text>
+      <Text style={styles.day}>{date.day}</Text>
+      <Text style={styles.monthYear}>{date.monthYear}</Text>
+    </View>
+  );
+}
+
+/** One sailing of the results; a tap anywhere runs the sailing's route action. */
+export function ScheduleCard({
+  fromPort,
+  toPort,
+  schedule,
+}: {
+  fromPort: Port;
+  toPort: Port;
+  schedule: Schedule;
+}) {
+  const routeAction = useScheduleRouteAction();
+  const departs = dateParts(schedule.departureDate);
+  const arrives = dateParts(schedule.arriveDate);
+  const departPort = beforeParenthesis(schedule.loadingPort);
+  const arrivePort = beforeParenthesis(schedule.dischargePort);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={
+        `Departs ${schedule.unpol} ${departPort.trim()} ${departs.weekday} ${departs.day} ${departs.monthYear}, ` +
+        `arrives ${schedule.unpod} ${arrivePort.trim()} ${arrives.weekday} ${arrives.day} ${arrives.monthYear}, ` +
+        `${schedule.transitTimeDays} TRANSIT DAYS`
+      }
+      onPress={() => void routeAction(fromPort, toPort, schedule)}
+      style={styles.card}
+    >
+      <View style={styles.content}>
+        <View style={styles.row}>
+          <Column caption="Departs" code={schedule.unpol} port={departPort} date={departs} />
+          <Column caption="Arrives" code={schedule.unpod} port={arrivePort} date={arrives} end />
+        </View>
+        <View style={styles.divider}>
+          <View style={styles.line} />
+          <MaterialCommunityIcons name="ferry" size={22} color="#1A2243" />
+          <View style={styles.line} />
+        </View>
+        <Text style={styles.transit}>{`${schedule.transitTimeDays} TRANSIT DAYS`}</Text>
+      </View>
+      <MaterialCommunityIcons name="chevron-right" size={28} color="#1A2243" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    paddingVertical: 12,
+    paddingLeft: 16,
+    paddingRight: 4,
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  content: { flex: 1 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  column: { flex: 1 },
+  startColumn: { alignItems: 'flex-start' },
+  endColumn: { alignItems: 'flex-end' },
+  caption: { fontSize: 13, color: '#555555' },
+  code: { fontSize: 24, fontWeight: 'bold', color: '#1A2243' },
+  port: { fontSize: 14, color: '#1C1B1F' },
+  endText: { textAlign: 'right' },
+  weekday: { fontSize: 13, color: '#555555', marginTop: 4 },
+  day: { fontSize: 30, fontWeight: 'bold', color: '#1A2243' },
+  monthYear: { fontSize: 13, color: '#1C1B1F' },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 8 },
+  line: { flex: 1, height: 1, backgroundColor: '#C4C4C4' },
+  transit: { fontWeight: 'bold', color: '#0D47A1', fontSize: 15 },
+});
