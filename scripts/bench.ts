@@ -20,9 +20,10 @@ import { benchNewsMemory } from './bench/news_memory';
 import { startupRows } from './bench/startup';
 import { formatTable, resultJson, type BenchRow } from './bench/table';
 import { benchOfficeSearch } from './bench_offices';
+import { benchPortFilter } from './bench_port_filter';
 
 const ROOT = resolve(__dirname, '..');
-const GROUPS = ['startup', 'actions', 'offices', 'memory'] as const;
+const GROUPS = ['startup', 'actions', 'offices', 'ports', 'memory'] as const;
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
     if (only.includes('actions')) rows.push(...(await benchActions(sim, browser, runs, say)));
     if (only.includes('offices'))
       rows.push(...(await benchOfficeSearch({ url: sim.url, browser, runs, log: say })));
+    if (only.includes('ports')) rows.push(...benchPortFilter(runs));
     if (only.includes('memory')) rows.push(...(await benchNewsMemory(sim, browser, runs, say)));
   } finally {
     await browser.close();
