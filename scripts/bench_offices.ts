@@ -4,6 +4,8 @@
  *   npx expo export --platform web --output-dir dist   (once)
  *   npx tsx scripts/bench_offices.ts [offices=10000]
  *
+ * `benchOfficeSearch` gives the same figures as rows of `npm run bench`.
+ *
  * Starts the simulator serving dist/, lets the contact-us screen fill its cache with one region
  * of N offices, then types a search text key by key (and deletes it again). Each keystroke is
  * timed inside the page from the input event until the visible tab has queried and its list is
@@ -12,12 +14,15 @@
  */
 import { join } from 'node:path';
 
-import { findChromium, launchPhone } from '../e2e/browser';
+import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium } from '../e2e/browser';
 import { startSimulator } from '../simulator/src/server';
 import { readableOffices } from '../simulator/src/seed/offices';
+import { phoneContext } from './bench/actions';
+import { spread, type BenchRow } from './bench/table';
 
 const FRAME_MS = 16;
-const COUNT = Number(process.argv[2] ?? 10_000);
 const TYPED = 'harbour 12';
 
 /**
@@ -58,42 +63,36 @@ function benchOffices(count: number): Record<string, unknown>[] {
   });
 }
 
-async function run(): Promise<void> {
-  const sim = await startSimulator({
-    port: 0,
-    webRoot: join(__dirname, '..', 'dist'),
-    quiet: true,
+/** One pass in a fresh context: fills the cache with `count` offices, answers each keystroke's time. */
+async function onePass(url: string, browser: Browser, count: number, log: (line: string) => void) {
+  const fault = async (body: unknown) => {
+    const response = await fetch(`${url}/__control/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (response.status >= 300) throw new Error(`fault refused: ${response.status}`);
+  };
+  await fault({
+    path: '/api/v1/regions',
+    status: 200,
+    body: JSON.stringify([{ id: 1, name: 'Bench' }]),
+    contentType: 'application/json',
   });
-  const { browser, page } = await launchPhone(findChromium());
+  await fault({
+    path: '/api/v1/offices/region/1',
+    status: 200,
+    body: JSON.stringify(benchOffices(count)),
+    contentType: 'application/json',
+  });
+  const context = await phoneContext(browser);
   try {
-    const fault = async (body: unknown) => {
-      const response = await fetch(`${sim.url}/__control/faults`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      if (response.status >= 300) throw new Error(`fault refused: ${response.status}`);
-    };
-    await fault({
-      path: '/api/v1/regions',
-      status: 200,
-      body: JSON.stringify([{ id: 1, name: 'Bench' }]),
-      contentType: 'application/json',
-    });
-    await fault({
-      path: '/api/v1/offices/region/1',
-      status: 200,
-      body: JSON.stringify(benchOffices(COUNT)),
-      contentType: 'application/json',
-    });
-
+    const page = await context.newPage();
     const fill0 = Date.now();
-    await page.goto(`${sim.url}/contact_us`);
+    await page.goto(`${url}/contact_us`);
     await page.getByText('Saved Office Locations').waitFor({ timeout: 120_000 });
     await page.getByRole('button').filter({ hasText: 'Address:' }).first().waitFor();
-    console.log(
-      `cache filled with ${COUNT} offices and first list drawn in ${Date.now() - fill0} ms`,
-    );
+    log(`cache filled with ${count} offices and first list drawn in ${Date.now() - fill0} ms`);
 
     const texts: string[] = [];
     for (let i = 1; i <= TYPED.length; i++) texts.push(TYPED.slice(0, i));
@@ -103,26 +102,74 @@ async function run(): Promise<void> {
     for (const text of texts) {
       const ms = (await page.evaluate(`(${KEYSTROKE})(${JSON.stringify(text)})`)) as number;
       times.push(ms);
-      console.log(`  "${text}": ${ms.toFixed(1)} ms`);
+      log(`  "${text}": ${ms.toFixed(1)} ms`);
     }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
 
-    const sorted = [...times].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)] ?? NaN;
-    const worst = sorted[sorted.length - 1] ?? NaN;
-    const verdict = (ms: number) => (ms <= FRAME_MS ? 'meets' : 'misses');
-    console.log(
-      `office search, ${COUNT} cached offices, keystroke query + redraw (median): ${median.toFixed(1)} ms, target ${FRAME_MS} ms: ${verdict(median)}`,
-    );
-    console.log(
-      `office search, ${COUNT} cached offices, keystroke query + redraw (worst): ${worst.toFixed(1)} ms, target ${FRAME_MS} ms: ${verdict(worst)}`,
-    );
+export interface OfficeSearchOptions {
+  /** A running simulator serving the web export. */
+  url: string;
+  browser: Browser;
+  runs?: number;
+  count?: number;
+  log?: (line: string) => void;
+}
+
+/** Per run, the median and the worst keystroke (query + redraw) against one frame. */
+export async function benchOfficeSearch(options: OfficeSearchOptions): Promise<BenchRow[]> {
+  const count = options.count ?? 10_000;
+  const log = options.log ?? ((line: string) => console.error(line));
+  const medians: number[] = [];
+  const worst: number[] = [];
+  for (let i = 0; i < (options.runs ?? 1); i++) {
+    const s = spread(await onePass(options.url, options.browser, count, log));
+    medians.push(s.median);
+    worst.push(s.max);
+  }
+  const row = (figure: string, samples: number[]): BenchRow => ({
+    group: 'scale',
+    figure: `office search over ${count.toLocaleString('en-US')} cached offices, ${figure}`,
+    unit: 'ms',
+    samples,
+    target: { op: '<', value: FRAME_MS },
+  });
+  return [row('keystroke query + redraw (median)', medians), row('worst keystroke', worst)];
+}
+
+async function run(): Promise<void> {
+  const count = Number(process.argv[2] ?? 10_000);
+  const sim = await startSimulator({
+    port: 0,
+    webRoot: join(__dirname, '..', 'dist'),
+    quiet: true,
+  });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  try {
+    const [median, worst] = await benchOfficeSearch({
+      url: sim.url,
+      browser,
+      count,
+      log: (line) => console.log(line),
+    });
+    for (const row of [median!, worst!]) {
+      const ms = row.samples[0]!;
+      console.log(
+        `${row.figure}: ${ms.toFixed(1)} ms, target ${FRAME_MS} ms: ${ms < FRAME_MS ? 'meets' : 'misses'}`,
+      );
+    }
   } finally {
     await browser.close();
     await sim.close();
   }
 }
 
-run().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  run().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -88,6 +88,8 @@ export interface StartupRow {
   figure: string;
   unit: 'ms' | 'bytes';
   byRate?: Record<number, Spread>;
+  /** Every run's value, by CPU rate. */
+  runsByRate?: Record<number, number[]>;
   value?: number;
   /** The row meets its target when the measured value (at 4× for timings) is below it. */
   target?: number;
@@ -261,6 +263,7 @@ function timingRows(byRate: Record<number, RunFigures[]>): StartupRow[] {
     figure,
     unit: 'ms',
     byRate: Object.fromEntries(RATES.map((r) => [r, spread(byRate[r]!.map((f) => f[key]))])),
+    runsByRate: Object.fromEntries(RATES.map((r) => [r, byRate[r]!.map((f) => f[key])])),
     target,
   });
   return [

@@ -277,6 +277,24 @@ describe('request log', () => {
     await control(sim.url, 'DELETE', '/requests');
     expect(await control(sim.url, 'GET', '/requests')).toEqual([]);
   });
+
+  test('times each answer from its arrival, an injected delay included', async () => {
+    await control(sim.url, 'POST', '/faults', { path: '/api/v1/slow', delayMs: 60 });
+    const before = Date.now();
+    await simFetch(`${sim.url}/api/v1/slow`);
+    await simFetch(`${sim.url}/api/v1/quick`);
+    const log = await control<{ path: string; receivedAt: number; durationMs: number }[]>(
+      sim.url,
+      'GET',
+      '/requests',
+    );
+    expect(log.map((r) => r.path)).toEqual(['/api/v1/slow', '/api/v1/quick']);
+    expect(log[0].receivedAt).toBeGreaterThanOrEqual(before - 1);
+    expect(log[1].receivedAt).toBeGreaterThanOrEqual(log[0].receivedAt + log[0].durationMs - 1);
+    // The delay is a lower bound of the time spent, whatever the machine's speed.
+    expect(log[0].durationMs).toBeGreaterThanOrEqual(55);
+    expect(log[1].durationMs).toBeGreaterThanOrEqual(0);
+  });
 });
 
 describe('collector', () => {

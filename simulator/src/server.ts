@@ -55,6 +55,7 @@ export async function buildSimulator(
   const state = new SimulatorState();
   const delays = new AbortController();
   const recorded = new WeakMap<FastifyRequest, RecordedRequest>();
+  const arrivals = new WeakMap<FastifyRequest, bigint>();
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
@@ -77,9 +78,11 @@ export async function buildSimulator(
       path: request.url,
       headers: { ...request.headers },
       body: '',
+      receivedAt: Date.now(),
     };
     state.requests.push(entry);
     recorded.set(request, entry);
+    arrivals.set(request, process.hrtime.bigint());
   });
 
   app.addHook('preHandler', async (request, reply) => {
@@ -104,6 +107,14 @@ export async function buildSimulator(
     if (!fault.replacement) return undefined;
     reply.code(fault.replacement.status).header('Content-Type', fault.replacement.contentType);
     return reply.send(fault.replacement.body);
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = recorded.get(request);
+    const started = arrivals.get(request);
+    if (entry && started !== undefined) {
+      entry.durationMs = Number(process.hrtime.bigint() - started) / 1e6;
+    }
   });
 
   if (!options.quiet) {

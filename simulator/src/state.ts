@@ -10,6 +10,10 @@ export interface RecordedRequest {
   headers: Record<string, string | string[] | undefined>;
   /** Raw body text ("" when there was none). */
   body: string;
+  /** When it arrived, in milliseconds since the epoch. */
+  receivedAt: number;
+  /** Milliseconds from its arrival until its answer was sent; absent while it is pending. */
+  durationMs?: number;
 }
 
 export const COLLECTOR_SERVICES = ['firebase', 'segment', 'crash', 'session'] as const;

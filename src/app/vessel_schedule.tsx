@@ -1,3 +1,8 @@
-import { pendingRoute } from '@/pages/common/pending_page';
+import { RecentSearches } from '@/pages/common/recent_searches';
+import { VesselSchedulePage } from '@/pages/vessel_schedule/vessel_schedule_page';
 
-export default pendingRoute('VesselSchedulePage', 'Vessel Schedule');
+export default function VesselScheduleRoute() {
+  return (
+    <VesselSchedulePage recentSearches={<RecentSearches searchType="vesselschedule" flex={7} />} />
+  );
+}

@@ -1,14 +1,12 @@
-import { createScaffoldKey } from '@/pages/common/scaffold_key';
-import { PendingPage } from '@/pages/common/pending_page';
+import { useExtra } from '@/framework/core/navigation';
+import { registerRecordClasses } from '@/framework/core/record_snapshot';
+import { PortOffCall } from '@/framework/domain/vessel_schedule/port_off_call';
+import { Voyage } from '@/framework/domain/vessel_schedule/voyage';
+import { VesselScheduleDetailPage } from '@/pages/vessel_schedule/vessel_schedule_detail_page';
 
-const scaffoldKey = createScaffoldKey();
+// What a voyage holds, so that a reload of the web build revives it whole.
+registerRecordClasses(PortOffCall);
 
 export default function VesselScheduleDetailPageRoute() {
-  return (
-    <PendingPage
-      screen="VesselScheduleDetailPage"
-      title="Vessel Schedule"
-      scaffoldKey={scaffoldKey}
-    />
-  );
+  return <VesselScheduleDetailPage voyage={useExtra(Voyage)} />;
 }

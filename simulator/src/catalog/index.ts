@@ -3,6 +3,7 @@ import { newsSection } from './news';
 import { officesSection } from './offices';
 import { portScheduleSection } from './port_schedule';
 import { portalSection } from './portal';
+import { vesselScheduleSection } from './vessels';
 
 /**
  * Sample inputs for people and tests: what to type and what each shows. Every service adds its
@@ -27,6 +28,7 @@ export interface CatalogSection {
 export const sections: readonly CatalogSection[] = [
   cargoTrackingSection,
   portScheduleSection,
+  vesselScheduleSection(),
   newsSection,
   officesSection,
   portalSection,

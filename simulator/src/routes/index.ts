@@ -11,6 +11,7 @@ import { legalPagesRoutes } from './legal_pages';
 import { portScheduleRoutes } from './port_schedule';
 import { portalRoutes } from './portal';
 import { storeRoutes } from './store';
+import { vesselRoutes } from './vessels';
 import { webSitePostsRoutes } from './web_site_posts';
 
 /** Every service of the simulator, registered in this order. Add new services here. */
@@ -25,6 +26,7 @@ export const routeModules: readonly RouteModule[] = [
   storeRoutes,
   legalPagesRoutes,
   cargoTrackingRoutes,
+  vesselRoutes,
   webSitePostsRoutes,
   officeRoutes,
   geocodingRoutes,

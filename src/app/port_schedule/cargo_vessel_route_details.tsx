@@ -1,18 +1,25 @@
 import { useExtra } from '@/framework/core/navigation';
+import { registerRecordClasses } from '@/framework/core/record_snapshot';
 import { RouteDetailExtraParameter } from '@/framework/domain/cargo_tracking/route_detail_extra_parameter';
-import { PendingPage } from '@/pages/common/pending_page';
-import { createScaffoldKey } from '@/pages/common/scaffold_key';
+import { VesselInformation } from '@/framework/domain/cargo_tracking/vessel_information';
+import { Port } from '@/framework/domain/port_schedule/port';
+import { CargoVesselRouteDetails } from '@/pages/port_schedule/cargo_vessel_route_details';
+import { PortScheduleDetailHeader } from '@/pages/port_schedule/port_schedule_detail_header';
 
-const scaffoldKey = createScaffoldKey();
+// What the route record holds, so that a reload of the web build revives it whole.
+registerRecordClasses(Port, VesselInformation);
 
 export default function CargoVesselRouteDetailsRoute() {
-  const { vesselInformation } = useExtra(RouteDetailExtraParameter);
+  const extra = useExtra(RouteDetailExtraParameter) as RouteDetailExtraParameter<
+    Port,
+    VesselInformation
+  >;
   return (
-    <PendingPage
-      screen="CargoVesselRouteDetails"
-      title="Vessel Route"
-      scaffoldKey={scaffoldKey}
-      detail={`${vesselInformation.length} legs`}
+    <CargoVesselRouteDetails
+      vesselInformation={extra.vesselInformation}
+      fromPort={extra.fromPort}
+      toPort={extra.toPort}
+      header={<PortScheduleDetailHeader fromPort={extra.fromPort} toPort={extra.toPort} />}
     />
   );
 }

@@ -97,8 +97,9 @@ describe('BurgerMenu', () => {
   test('an entry goes (replacing the location) to its destination', () => {
     const app = renderApp('/tracking');
     const menu = openDrawer();
-    fireEvent.press(menu.getByText('Vessel Schedule'));
-    expect(app.getPathname()).toBe('/vessel_schedule');
+    // A destination whose page shows its app bar at once (the vessel page waits for its list).
+    fireEvent.press(menu.getByText('About'));
+    expect(app.getPathname()).toBe('/about');
     expect(testRouter.canGoBack()).toBe(false);
     expect(menuButton()).toBeCollapsed();
   });

@@ -1,6 +1,7 @@
 import type { RecentSearch } from '@/framework/domain/searches/recent_search';
 import { rerunPortScheduleSearch } from '@/pages/port_schedule/port_schedule_search';
 import { rerunCargoTracking } from '@/pages/tracking/cargo_tracking_search';
+import { rerunVesselSchedule } from '@/pages/vessel_schedule/vessel_schedule_search';
 
 /**
  * Runs a remembered search again and opens its result page (only while `isShown()` answers
@@ -15,4 +16,5 @@ export type RecentSearchRerun = (search: RecentSearch, isShown: () => boolean) =
 export const RECENT_SEARCH_RERUNS: Readonly<Record<string, RecentSearchRerun>> = {
   cargotracking: rerunCargoTracking,
   portschedule: rerunPortScheduleSearch,
+  vesselschedule: rerunVesselSchedule,
 };

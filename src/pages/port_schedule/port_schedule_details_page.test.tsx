@@ -8,6 +8,7 @@ import { ROTTERDAM, SHANGHAI, sampleResults, sampleSchedule } from '@/test_suppo
 import { renderApp } from '@/test_support/router';
 
 import { beforeParenthesis } from './schedule_card';
+import * as vesselRouteAction from './vessel_route_action';
 
 jest.setTimeout(30_000);
 let analytics: AnalyticsDoubles;
@@ -59,8 +60,15 @@ describe('PortScheduleDetailsPage', () => {
     expect(screen.getAllByText('Departs')).toHaveLength(2);
     expect(screen.getAllByText('Fri')).toHaveLength(2);
     expect(screen.getAllByText('March 2025')).toHaveLength(2);
-    // A tap runs the route action (nothing yet) and leaves the page as it is.
-    fireEvent.press(cards[0]);
+    // A tap runs the route action with the card's ports and sailing.
+    const routeAction = jest.spyOn(vesselRouteAction, 'openVesselRoute').mockResolvedValue();
+    fireEvent.press(cards[1]);
+    expect(routeAction).toHaveBeenCalledTimes(1);
+    expect(routeAction.mock.calls[0]!.slice(1)).toEqual([
+      SHANGHAI,
+      ROTTERDAM,
+      extra.schedules[1]!.routeDetail,
+    ]);
     expect(screen.getAllByRole('button', { name: /^Departs / })).toHaveLength(2);
   });
 

@@ -1,5 +1,10 @@
+import { useMemo } from 'react';
+
+import { useBuildContext } from '@/framework/core/build_context';
 import type { Port } from '@/framework/domain/port_schedule/port';
 import type { Schedule } from '@/framework/domain/port_schedule/schedule';
+
+import { openVesselRoute } from './vessel_route_action';
 
 /** What a tap on a schedule card runs, given the card's origin, destination and sailing. */
 export type ScheduleRouteAction = (
@@ -9,12 +14,14 @@ export type ScheduleRouteAction = (
 ) => Promise<void>;
 
 /**
- * The route action of a schedule card: fetches the sailing's vessel route and opens the route
- * page. PLACEHOLDER: until the vessel route screens exist, a tap does nothing; the vessel route
- * work replaces the body of this hook (the card calls it and needs no change).
+ * The route action of a schedule card: fetches the sailing's vessel route and, while the card is
+ * still shown, opens the route page with its legs sorted by order.
  */
 export function useScheduleRouteAction(): ScheduleRouteAction {
-  return noRouteActionYet;
+  const context = useBuildContext();
+  return useMemo(
+    () => (fromPort, toPort, schedule) =>
+      openVesselRoute(context, fromPort, toPort, schedule.routeDetail),
+    [context],
+  );
 }
-
-async function noRouteActionYet(): Promise<void> {}

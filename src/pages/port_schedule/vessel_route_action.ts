@@ -1,0 +1,36 @@
+import { fetchVesselInformation, type RouteDetailWire } from '@/framework/api/port_schedule_client';
+import type { BuildContext } from '@/framework/core/build_context';
+import { push } from '@/framework/core/navigation';
+import { showRequestFailedToast } from '@/framework/core/toast';
+import { RouteDetailExtraParameter } from '@/framework/domain/cargo_tracking/route_detail_extra_parameter';
+import { appStore } from '@/providers/app_store';
+import { isLoadingProvider } from '@/providers/shell_providers';
+
+/**
+ * The route action of a schedule card: fetches the vessel legs of the sailing and, if the card
+ * is still shown, opens the route page with them sorted by their order. A failure shows the red
+ * toast and leaves the results page as it was. No analytics.
+ */
+export async function openVesselRoute<P>(
+  context: Pick<BuildContext, 'mounted'>,
+  fromPort: P,
+  toPort: P,
+  routeDetail: readonly RouteDetailWire[],
+): Promise<void> {
+  const store = appStore();
+  store.set(isLoadingProvider, true);
+  try {
+    const legs = await fetchVesselInformation(routeDetail);
+    if (context.mounted) {
+      legs.sort((a, b) => a.order - b.order);
+      push(
+        '/port_schedule/cargo_vessel_route_details',
+        new RouteDetailExtraParameter(fromPort, toPort, legs),
+      );
+    }
+  } catch (error) {
+    showRequestFailedToast(error);
+  } finally {
+    store.set(isLoadingProvider, false);
+  }
+}

@@ -1,0 +1,92 @@
+import { useEffect } from 'react';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from '@/framework/core/theme';
+import type { Voyage } from '@/framework/domain/vessel_schedule/voyage';
+import { AnalyticsService } from '@/framework/services/analytics_service';
+import { PageScaffold } from '@/pages/common/page_scaffold';
+import { createScaffoldKey } from '@/pages/common/scaffold_key';
+
+import { ScheduleEventItem } from './schedule_event_item';
+
+const scaffoldKey = createScaffoldKey();
+const vesselImage = require('../../../assets/vessel_.png');
+
+/** The voyage as a vertical timeline of its ports of call. */
+export function VesselScheduleDetailPage({ voyage }: { voyage: Voyage }) {
+  useEffect(() => {
+    void AnalyticsService.logScreenView('vessel_schedule_detail', {
+      screenClass: 'VesselScheduleDetailPage',
+    });
+    void AnalyticsService.logEvent('vessel_schedule_detail_view', {
+      vessel_id: voyage.vesselId ?? '',
+      vessel_name: voyage.vessel ?? '',
+      voyage_number: voyage.voyageNumber ?? '',
+      number_of_stops: voyage.portOffCalls.length,
+    });
+  }, [voyage]);
+
+  const calls = voyage.portOffCalls;
+  return (
+    <PageScaffold title="Vessel Schedule" scaffoldKey={scaffoldKey}>
+      <View style={styles.header}>
+        <Image
+          source={vesselImage}
+          style={styles.image}
+          resizeMode="contain"
+          accessibilityLabel="Container vessel"
+        />
+        <Text style={styles.vessel} accessibilityRole="header">
+          {voyage.vessel === null ? 'UNKNOWN VESSEL' : voyage.vessel.toUpperCase()}
+        </Text>
+        <View style={styles.voyageRow}>
+          <Text style={styles.voyageLabel}>Voyage:</Text>
+          <Text style={styles.voyageNumber}>{' ' + (voyage.voyageNumber ?? '')}</Text>
+        </View>
+      </View>
+      <View style={styles.panel}>
+        {calls.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>No schedule information available</Text>
+          </View>
+        ) : (
+          <FlatList
+            focusable
+            accessibilityLabel="Ports of call"
+            data={calls}
+            keyExtractor={(_, index) => String(index)}
+            contentContainerStyle={styles.list}
+            renderItem={({ item, index }) => (
+              <ScheduleEventItem portOffCall={item} isLast={index === calls.length - 1} />
+            )}
+          />
+        )}
+      </View>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
+  image: { width: 220, height: 88 },
+  vessel: {
+    fontFamily: fonts.openSansBold,
+    fontSize: 22,
+    color: '#FFFFFF',
+    marginTop: 8,
+    textAlign: 'center',
+  },
+  voyageRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
+  voyageLabel: { fontFamily: fonts.openSansSemiBold, fontSize: 16, color: '#FFFFFF' },
+  voyageNumber: { fontFamily: fonts.openSansBold, fontSize: 16, color: '#FFFFFF' },
+  panel: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  list: { paddingTop: 20, paddingBottom: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontFamily: fonts.openSans, fontSize: 16, color: '#1A2243' },
+});

@@ -1,0 +1,136 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { forgetExtrasForTests, push } from '@/framework/core/navigation';
+import { DatabaseHelper } from '@/framework/helpers/database_helper';
+import { AnalyticsService } from '@/framework/services/analytics_service';
+import { appStore } from '@/providers/app_store';
+import { isLoadingProvider } from '@/providers/shell_providers';
+import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
+import { captureLogLines } from '@/test_support/log';
+import { renderApp } from '@/test_support/router';
+import { setUpSimulator } from '@/test_support/simulator';
+import { installTempSqlite } from '@/test_support/sqlite';
+
+import { currentVoyageOf } from '../../../simulator/src/seed/voyages';
+import { control } from '../../../simulator/src/testing';
+import { voyageNumberTextForTests } from './vessel_schedule_page';
+
+jest.setTimeout(60_000);
+
+const sim = setUpSimulator();
+installTempSqlite();
+let analytics: AnalyticsDoubles;
+const voyage = currentVoyageOf('1001', new Date())!;
+
+beforeEach(() => {
+  analytics = installAnalyticsDoubles();
+  captureLogLines();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  forgetExtrasForTests();
+  AnalyticsService.resetForTests();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function renderPage() {
+  const app = renderApp('/vessel_schedule');
+  jest.useRealTimers();
+  return app;
+}
+
+const requests = async () =>
+  (await control<{ path: string }[]>(sim.url, 'GET', '/requests')).map((r) => r.path);
+
+const ready = () =>
+  waitFor(() => expect(screen.getByText('Please Select the Vessel')).toBeOnTheScreen(), {
+    timeout: 10_000,
+  });
+
+describe('VesselSchedulePage', () => {
+  test('shows the form once the vessel list is in, and logs its screen view', async () => {
+    renderPage();
+    expect(screen.getByLabelText('Loading vessels')).toBeOnTheScreen();
+    await ready();
+    expect(screen.getByLabelText('Select the vessel: Select a vessel')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Voyage Number')).toBeOnTheScreen();
+    expect(screen.getByText('Search')).toBeOnTheScreen();
+    expect(appStore().get(isLoadingProvider)).toBe(false);
+    expect(analytics.firebase.handle.screenViews).toContainEqual({
+      screen_name: 'vessel_schedule',
+      screen_class: 'VesselSchedulePage',
+    });
+  });
+
+  test('"Search" without touching the picker looks up the first vessel, number as typed', async () => {
+    const app = renderPage();
+    await ready();
+    fireEvent.changeText(screen.getByLabelText('Voyage Number'), voyage.voyageNumber);
+    fireEvent.press(screen.getByText('Search'));
+
+    await waitFor(() => expect(app.getPathname()).toBe('/vessel_schedule_details'), {
+      timeout: 10_000,
+    });
+    expect(screen.getByText('QUILLON AURORA')).toBeOnTheScreen();
+    expect((await requests()).filter((p) => p.endsWith('/voyage'))).toEqual([
+      `/api/v1/vessels/1001/${voyage.voyageNumber}/voyage`,
+    ]);
+    const [search] = await DatabaseHelper.instance.getRecentSearches('vesselschedule');
+    expect(search).toMatchObject({
+      vesselId: '1001',
+      vesselCode: 'QAU',
+      voyageNumber: voyage.voyageNumber,
+    });
+  });
+
+  test('a chosen vessel replaces the first; an unknown voyage shows the red toast and stays', async () => {
+    const app = renderPage();
+    await ready();
+    fireEvent.press(screen.getByLabelText('Select the vessel: Select a vessel'));
+    fireEvent.press(await screen.findByLabelText('QBO'));
+    fireEvent.press(screen.getByText('Search'));
+
+    await waitFor(
+      () =>
+        expect(
+          screen.getByText(
+            'Error loading vessel schedule: Exception: Failed to load vessel voyage information: 404',
+          ),
+        ).toBeOnTheScreen(),
+      { timeout: 10_000 },
+    );
+    expect(app.getPathname()).toBe('/vessel_schedule');
+    expect((await requests()).filter((p) => p.endsWith('/voyage'))).toEqual([
+      '/api/v1/vessels/1002//voyage',
+    ]);
+    expect(await DatabaseHelper.instance.getRecentSearches('vesselschedule')).toEqual([]);
+    expect(appStore().get(isLoadingProvider)).toBe(false);
+  });
+
+  test.each([
+    [
+      'a failing vessel list',
+      { status: 500 },
+      'Error: Exception: Failed to load vessel information: 500',
+    ],
+    ['an empty vessel list', { status: 200, body: '[]' }, 'Error: Bad state: No element'],
+  ])('%s replaces the whole page with its error', async (_name, fault, text) => {
+    await control(sim.url, 'POST', '/faults', { path: '/api/v1/vessels', ...fault });
+    renderPage();
+    await waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen(), { timeout: 10_000 });
+    expect(screen.queryByLabelText('Open navigation menu')).toBeNull();
+  });
+
+  test('the voyage number survives leaving the page and is cleared by a new page', async () => {
+    renderPage();
+    await ready();
+    fireEvent.changeText(screen.getByLabelText('Voyage Number'), '123X');
+    expect(voyageNumberTextForTests()).toBe('123X');
+    act(() => push('/about'));
+    expect(voyageNumberTextForTests()).toBe('123X');
+    act(() => push('/vessel_schedule'));
+    await waitFor(() => expect(voyageNumberTextForTests()).toBe(''));
+  });
+});

@@ -1,0 +1,165 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppConfig } from '@/framework/app_config/app_config';
+import { errorText, firstOf } from '@/framework/core/exceptions';
+import { PRIMARY_COLOR, fonts } from '@/framework/core/theme';
+import type { Vessel } from '@/framework/domain/vessel_schedule/vessel';
+import { AnalyticsService } from '@/framework/services/analytics_service';
+import { BackgroundGradient } from '@/pages/common/background_gradient';
+import { PageScaffold } from '@/pages/common/page_scaffold';
+import { createScaffoldKey } from '@/pages/common/scaffold_key';
+import { VesselsDropdown } from '@/pages/common/vessels_dropdown';
+import { appStore } from '@/providers/app_store';
+import { isLoadingProvider } from '@/providers/shell_providers';
+
+import { runVesselScheduleSearch } from './vessel_schedule_search';
+
+const scaffoldKey = createScaffoldKey();
+
+/** The voyage number's text, kept for the life of the process; cleared by each new page. */
+const _voyageNumberTextController = { text: '' };
+
+export function voyageNumberTextForTests(): string {
+  return _voyageNumberTextController.text;
+}
+
+type SetUp =
+  | { status: 'pending' }
+  | { status: 'failed'; error: unknown }
+  | { status: 'ready'; vessels: Vessel[]; first: Vessel };
+
+/** The page's set-up: the vessel list (its first vessel is the starting choice). */
+function useVesselListSetUp(onReady: () => void): SetUp {
+  const [setUp, setSetUp] = useState<SetUp>({ status: 'pending' });
+  const ready = useRef(onReady);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        const vessels = await AppConfig.vessels;
+        const first = firstOf(vessels);
+        ready.current();
+        appStore().set(isLoadingProvider, false);
+        if (live) setSetUp({ status: 'ready', vessels, first });
+      } catch (error) {
+        if (live) setSetUp({ status: 'failed', error });
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+  return setUp;
+}
+
+/**
+ * "/vessel_schedule": pick a vessel, type a voyage number and search; the remembered vessel
+ * searches under the form (`recentSearches`).
+ */
+export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactNode }) {
+  const [voyageNumber, setVoyageNumberState] = useState('');
+  const setVoyageNumber = (text: string) => {
+    _voyageNumberTextController.text = text;
+    setVoyageNumberState(text);
+  };
+  const setUp = useVesselListSetUp(() => setVoyageNumber(''));
+  const [chosen, setChosen] = useState<Vessel | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    void AnalyticsService.logScreenView('vessel_schedule', { screenClass: 'VesselSchedulePage' });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  if (setUp.status !== 'ready') {
+    // A pending or failed set-up replaces the whole page, app bar included.
+    return (
+      <BackgroundGradient>
+        <View style={styles.centre}>
+          {setUp.status === 'pending' ? (
+            <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading vessels" />
+          ) : (
+            <Text style={styles.error} accessibilityRole="alert">
+              {`Error: ${errorText(setUp.error)}`}
+            </Text>
+          )}
+        </View>
+      </BackgroundGradient>
+    );
+  }
+
+  const vessel = chosen ?? setUp.first;
+  const search = () =>
+    runVesselScheduleSearch(vessel, _voyageNumberTextController.text, () => mounted.current);
+
+  return (
+    <PageScaffold title="Vessel Schedule" scaffoldKey={scaffoldKey}>
+      <View style={styles.body}>
+        <ScrollView
+          style={styles.form}
+          contentContainerStyle={styles.formContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.heading}>
+            <MaterialCommunityIcons name="ferry" size={28} color="#FFFFFF" />
+            <Text style={styles.headingText}>Please Select the Vessel</Text>
+          </View>
+          <VesselsDropdown
+            title="Select the vessel"
+            onSelected={setChosen}
+            vessels={setUp.vessels}
+          />
+          <TextInput
+            value={voyageNumber}
+            onChangeText={setVoyageNumber}
+            placeholder="Voyage Number"
+            placeholderTextColor="#5C5C5C"
+            accessibilityLabel="Voyage Number"
+            autoCorrect={false}
+            autoCapitalize="none"
+            style={styles.voyageNumber}
+          />
+          <Button
+            mode="contained"
+            onPress={() => void search()}
+            style={styles.search}
+            buttonColor="#F2A900"
+            textColor={PRIMARY_COLOR}
+            labelStyle={styles.searchLabel}
+          >
+            Search
+          </Button>
+        </ScrollView>
+        {recentSearches}
+      </View>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  body: { flex: 1 },
+  // Six parts of the free height; the recent-searches panel takes seven.
+  form: { flexGrow: 6, flexShrink: 1, flexBasis: 0 },
+  formContent: { paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  headingText: { fontFamily: fonts.openSansBold, fontSize: 18, color: '#FFFFFF' },
+  voyageNumber: {
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: '#79747E',
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    fontSize: 16,
+    color: '#1C1B1F',
+  },
+  search: { marginTop: 4, borderRadius: 8 },
+  searchLabel: { fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,73 @@
+import { fetchVesselVoyage } from '@/framework/api/vessel_schedule_client';
+import { errorText } from '@/framework/core/exceptions';
+import { push } from '@/framework/core/navigation';
+import { showToast } from '@/framework/core/toast';
+import { RecentSearch } from '@/framework/domain/searches/recent_search';
+import { DatabaseHelper } from '@/framework/helpers/database_helper';
+import { AnalyticsService } from '@/framework/services/analytics_service';
+import { appStore } from '@/providers/app_store';
+import { isLoadingProvider } from '@/providers/shell_providers';
+
+/** What the voyage search needs of the chosen vessel. */
+export interface SearchVessel {
+  readonly id: string;
+  readonly name: string;
+  readonly vesselNameCode: string;
+}
+
+/** Red background, white text, like every failed search. */
+const FAILURE_BACKGROUND = '#D32F2F';
+
+/**
+ * The vessel schedule search: looks up the voyage `voyageNumber` (sent as typed) of `vessel`,
+ * remembers the search and, while `isShown()`, opens the voyage page. A failure is logged as an
+ * app error and shown in the red toast; nothing is opened.
+ */
+export async function runVesselScheduleSearch(
+  vessel: SearchVessel,
+  voyageNumber: string,
+  isShown: () => boolean,
+): Promise<void> {
+  const store = appStore();
+  store.set(isLoadingProvider, true);
+  try {
+    await AnalyticsService.logEvent('vessel_schedule_view', {
+      vessel_id: vessel.id,
+      vessel_name: vessel.name,
+      voyage_number: voyageNumber,
+    });
+    const voyage = await fetchVesselVoyage(vessel.id, voyageNumber);
+    await DatabaseHelper.instance.insertSearch(
+      new RecentSearch({
+        searchType: 'vesselschedule',
+        vesselId: vessel.id,
+        vesselCode: vessel.vesselNameCode,
+        vesselName: vessel.name,
+        voyageNumber,
+      }),
+    );
+    if (isShown()) push('/vessel_schedule_details', voyage);
+  } catch (error) {
+    await AnalyticsService.logError(errorText(error), 'vessel_schedule_view_error');
+    showToast(`Error loading vessel schedule: ${errorText(error)}`, {
+      background: FAILURE_BACKGROUND,
+      color: '#FFFFFF',
+    });
+  } finally {
+    store.set(isLoadingProvider, false);
+  }
+}
+
+/**
+ * A remembered vessel search run again: stored first (so it becomes the newest even when the
+ * lookup fails), then the voyage of its stored vessel and number, opened while `isShown()`.
+ * Failures are raised to the line, which shows them.
+ */
+export async function rerunVesselSchedule(
+  search: RecentSearch,
+  isShown: () => boolean,
+): Promise<void> {
+  await DatabaseHelper.instance.insertSearch(search);
+  const voyage = await fetchVesselVoyage(search.vesselId, search.voyageNumber);
+  if (isShown()) push('/vessel_schedule_details', voyage);
+}
