@@ -28,8 +28,8 @@ export type Kind =
   | { readonly kind: 'requiredInt' }
   /** Required text that holds a decimal integer (blanks around it allowed); read as the integer. */
   | { readonly kind: 'integerText' }
-  | { readonly kind: 'object'; readonly spec: RecordSpec; readonly optional: boolean }
-  | { readonly kind: 'arrayOf'; readonly spec: RecordSpec; readonly optional: boolean };
+  | { readonly kind: 'object'; readonly shape: RecordShape; readonly optional: boolean }
+  | { readonly kind: 'arrayOf'; readonly shape: RecordShape; readonly optional: boolean };
 
 export interface Member {
   readonly key: string;
@@ -38,7 +38,7 @@ export interface Member {
   readonly kind: Kind;
 }
 
-export interface RecordSpec {
+export interface RecordShape {
   readonly name: string;
   readonly members: readonly Member[];
   /** The reader under test, given one decoded JSON object. */
@@ -99,14 +99,14 @@ function expectedMember(kind: Kind, present: boolean, value: unknown): Expected 
     }
     case 'object':
       if (absent) return kind.optional ? null : FAIL;
-      return isObject(value) ? expectedRecord(kind.spec, value) : FAIL;
+      return isObject(value) ? expectedRecord(kind.shape, value) : FAIL;
     case 'arrayOf': {
       if (absent) return kind.optional ? null : FAIL;
       if (!Array.isArray(value)) return FAIL;
       const list: Expected[] = [];
       for (const element of value) {
         if (!isObject(element)) return FAIL;
-        const e = expectedRecord(kind.spec, element);
+        const e = expectedRecord(kind.shape, element);
         if (e === FAIL) return FAIL;
         list.push(e);
       }
@@ -115,9 +115,9 @@ function expectedMember(kind: Kind, present: boolean, value: unknown): Expected 
   }
 }
 
-export function expectedRecord(spec: RecordSpec, map: JsonObject): Expected {
+export function expectedRecord(shape: RecordShape, map: JsonObject): Expected {
   const fields = new Map<string, Expected>();
-  for (const m of spec.members) {
+  for (const m of shape.members) {
     const e = expectedMember(m.kind, has(map, m.key), has(map, m.key) ? map[m.key] : undefined);
     if (e === FAIL) return FAIL;
     fields.set(m.field ?? m.key, e);
@@ -217,21 +217,21 @@ function validMember(kind: Kind, depth: number): fc.Arbitrary<unknown> {
           before === '+' && digits.startsWith('-') ? digits : before + digits + after,
         );
     case 'object': {
-      const inner = validAnswer(kind.spec, depth + 1);
+      const inner = validAnswer(kind.shape, depth + 1);
       return kind.optional ? fc.oneof(inner, fc.constant(null), fc.constant(MISSING)) : inner;
     }
     case 'arrayOf': {
-      const inner = fc.array(validAnswer(kind.spec, depth + 1), { maxLength: depth > 0 ? 1 : 3 });
+      const inner = fc.array(validAnswer(kind.shape, depth + 1), { maxLength: depth > 0 ? 1 : 3 });
       return kind.optional ? fc.oneof(inner, fc.constant(null), fc.constant(MISSING)) : inner;
     }
   }
 }
 
 /** Answers that the record's rules accept. */
-export function validAnswer(spec: RecordSpec, depth = 0): fc.Arbitrary<JsonObject> {
-  return fc.tuple(...spec.members.map((m) => validMember(m.kind, depth))).map((values) => {
+export function validAnswer(shape: RecordShape, depth = 0): fc.Arbitrary<JsonObject> {
+  return fc.tuple(...shape.members.map((m) => validMember(m.kind, depth))).map((values) => {
     const map: JsonObject = {};
-    spec.members.forEach((m, i) => {
+    shape.members.forEach((m, i) => {
       if (values[i] !== MISSING) map[m.key] = values[i];
     });
     return map;
@@ -241,17 +241,17 @@ export function validAnswer(spec: RecordSpec, depth = 0): fc.Arbitrary<JsonObjec
 type Mutation = 'remove' | 'null' | 'odd';
 
 /** A valid answer with one member removed, nulled or replaced by an odd value. */
-export function mutatedAnswer(spec: RecordSpec): fc.Arbitrary<JsonObject> {
+export function mutatedAnswer(shape: RecordShape): fc.Arbitrary<JsonObject> {
   return fc
     .tuple(
-      validAnswer(spec),
-      fc.nat({ max: spec.members.length - 1 }),
+      validAnswer(shape),
+      fc.nat({ max: shape.members.length - 1 }),
       fc.constantFrom<Mutation>('remove', 'null', 'odd'),
       oddValue,
     )
     .map(([map, index, mutation, odd]) => {
       const copy: JsonObject = { ...map };
-      const key = spec.members[index].key;
+      const key = shape.members[index].key;
       if (mutation === 'remove') delete copy[key];
       else copy[key] = mutation === 'null' ? null : odd;
       return copy;
@@ -259,26 +259,26 @@ export function mutatedAnswer(spec: RecordSpec): fc.Arbitrary<JsonObject> {
 }
 
 /** The reader returns exactly what the rules give for `map`, or raises when they say it fails. */
-export function checkReader(spec: RecordSpec, map: JsonObject): void {
-  const expected = expectedRecord(spec, map);
+export function checkReader(shape: RecordShape, map: JsonObject): void {
+  const expected = expectedRecord(shape, map);
   if (expected === FAIL) {
     let record: object | undefined;
     try {
-      record = spec.read(map);
+      record = shape.read(map);
     } catch {
       return;
     }
-    throw new Error(`${spec.name} read an answer it must refuse: ${shown(map, record)}`);
+    throw new Error(`${shape.name} read an answer it must refuse: ${shown(map, record)}`);
   }
-  assertMatches(spec.read(map), expected, spec.name);
+  assertMatches(shape.read(map), expected, shape.name);
 }
 
 /** Written back and read again, a record is the same record. */
-export function checkRoundTrip(spec: RecordSpec, map: JsonObject): void {
-  if (!spec.write) return;
-  const record = spec.read(map);
-  const written = decodeJson(encodeJson(spec.write(record as never))) as JsonObject;
-  assertMatches(spec.read(written), expectedRecord(spec, map), `${spec.name} (read back)`);
+export function checkRoundTrip(shape: RecordShape, map: JsonObject): void {
+  if (!shape.write) return;
+  const record = shape.read(map);
+  const written = decodeJson(encodeJson(shape.write(record as never))) as JsonObject;
+  assertMatches(shape.read(written), expectedRecord(shape, map), `${shape.name} (read back)`);
 }
 
 function shown(map: JsonObject, record: unknown): string {
@@ -287,13 +287,13 @@ function shown(map: JsonObject, record: unknown): string {
 }
 
 /** Runs both properties for each record; `runs` answers of each form per record. */
-export function fuzzRecords(specs: readonly RecordSpec[], runs = 1500): void {
-  describe.each(specs.map((s) => [s.name, s] as const))('%s reader', (_name, spec) => {
+export function fuzzRecords(shapes: readonly RecordShape[], runs = 1500): void {
+  describe.each(shapes.map((s) => [s.name, s] as const))('%s reader', (_name, shape) => {
     test('reads every valid answer as the rules give, and reads its own writing back', () => {
       fc.assert(
-        fc.property(validAnswer(spec), (map) => {
-          checkReader(spec, map);
-          checkRoundTrip(spec, map);
+        fc.property(validAnswer(shape), (map) => {
+          checkReader(shape, map);
+          checkRoundTrip(shape, map);
         }),
         { numRuns: runs },
       );
@@ -301,7 +301,7 @@ export function fuzzRecords(specs: readonly RecordSpec[], runs = 1500): void {
 
     test('an answer with one member removed, nulled or odd is read exactly or refused', () => {
       fc.assert(
-        fc.property(mutatedAnswer(spec), (map) => checkReader(spec, map)),
+        fc.property(mutatedAnswer(shape), (map) => checkReader(shape, map)),
         { numRuns: runs },
       );
     });

@@ -116,14 +116,14 @@ export const EQUIPMENT_TYPES = Object.freeze({
     isoCode: '22U1',
     size: '20',
     type: 'OT',
-    equipmentClass: 'SPEC',
+    equipmentClass: 'SPCL',
     stcDescription: "20' Open Top",
   },
   flatRack40: {
     isoCode: '45P1',
     size: '40',
     type: 'FR',
-    equipmentClass: 'SPEC',
+    equipmentClass: 'SPCL',
     stcDescription: "40' Flat Rack Collapsible",
   },
   tank20: {

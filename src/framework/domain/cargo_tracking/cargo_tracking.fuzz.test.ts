@@ -1,4 +1,4 @@
-import { KINDS, fuzzRecords, type RecordSpec } from '@/test_support/record_fuzz';
+import { KINDS, fuzzRecords, type RecordShape } from '@/test_support/record_fuzz';
 
 import { CargoTracking } from './cargo_tracking';
 import { CargoTrackingStatusResponse } from './cargo_tracking_status_response';
@@ -8,7 +8,7 @@ import { EquipmentsEvent } from './equipments_event';
 const texts = (kind: (typeof KINDS)[keyof typeof KINDS], ...keys: string[]) =>
   keys.map((key) => ({ key, kind }));
 
-const location: RecordSpec = {
+const location: RecordShape = {
   name: 'EquipmentLocation',
   members: texts(
     KINDS.requiredString,
@@ -29,7 +29,7 @@ const location: RecordSpec = {
   write: (record: EquipmentLocation) => record.toMap(),
 };
 
-const event: RecordSpec = {
+const event: RecordShape = {
   name: 'EquipmentsEvent',
   members: [
     ...texts(KINDS.optionalString, 'fromType', 'toType', 'exportImport', 'fullEmpty', 'event'),
@@ -58,7 +58,7 @@ const event: RecordSpec = {
   write: (record: EquipmentsEvent) => record.toJson(),
 };
 
-const tracking: RecordSpec = {
+const tracking: RecordShape = {
   name: 'CargoTracking',
   members: [
     ...texts(
@@ -73,14 +73,14 @@ const tracking: RecordSpec = {
     ),
     { key: 'class', field: 'equipmentClass', kind: KINDS.optionalString },
     { key: 'stcDescription', kind: KINDS.optionalString },
-    { key: 'equipmentLocation', kind: { kind: 'object', spec: location, optional: true } },
-    { key: 'equipmentsEvents', kind: { kind: 'arrayOf', spec: event, optional: true } },
+    { key: 'equipmentLocation', kind: { kind: 'object', shape: location, optional: true } },
+    { key: 'equipmentsEvents', kind: { kind: 'arrayOf', shape: event, optional: true } },
   ],
   read: (map) => CargoTracking.fromJson(map),
   // The location is written as its JSON text, which the reader does not take back: no round trip.
 };
 
-const status: RecordSpec = {
+const status: RecordShape = {
   name: 'CargoTrackingStatusResponse',
   members: texts(
     KINDS.string,

@@ -1,9 +1,9 @@
-import { KINDS, fuzzRecords, type RecordSpec } from '@/test_support/record_fuzz';
+import { KINDS, fuzzRecords, type RecordShape } from '@/test_support/record_fuzz';
 
 import { Office } from './office';
 import { Region } from './region';
 
-const region: RecordSpec = {
+const region: RecordShape = {
   name: 'Region',
   members: [
     { key: 'id', kind: KINDS.requiredInt },
@@ -14,7 +14,7 @@ const region: RecordSpec = {
 };
 
 /** The office's text members; its id, dates and flag have their own rules (office.test.ts). */
-const office: RecordSpec = {
+const office: RecordShape = {
   name: 'Office',
   members: [
     'officeName',

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/framework/core/json';
-import { KINDS, fuzzRecords, type Member, type RecordSpec } from '@/test_support/record_fuzz';
+import { KINDS, fuzzRecords, type Member, type RecordShape } from '@/test_support/record_fuzz';
 
 import {
   BillBookingInfoEntry,
@@ -18,10 +18,10 @@ import { Equipment, EquipmentEvent } from './equipment';
 import type { Field } from './portal_record';
 
 /** A record of text members, described from its own table of names, kinds and keys. */
-function textSpec(
+function textShape(
   name: string,
   type: { fields: readonly Field[]; fromMap: (map: never) => object },
-): RecordSpec {
+): RecordShape {
   return {
     name,
     members: type.fields.map(([field, kind, key]) => ({
@@ -34,24 +34,24 @@ function textSpec(
   };
 }
 
-const header = textSpec('BookingHeader', BookingHeader);
-const general = textSpec('GeneralInfo', GeneralInfo);
-const bookingInfo = textSpec('BillBookingInfoEntry', BillBookingInfoEntry);
-const billEquipment = textSpec('BillEquipmentEntry', BillEquipmentEntry);
-const billBooking = textSpec('BillBooking', BillBooking);
-const bookingGeneral = textSpec('BookingGeneral', BookingGeneral);
-const bookingEquipment = textSpec('BookingEquipmentEntry', BookingEquipmentEntry);
-const event = textSpec('EquipmentEvent', EquipmentEvent);
+const header = textShape('BookingHeader', BookingHeader);
+const general = textShape('GeneralInfo', GeneralInfo);
+const bookingInfo = textShape('BillBookingInfoEntry', BillBookingInfoEntry);
+const billEquipment = textShape('BillEquipmentEntry', BillEquipmentEntry);
+const billBooking = textShape('BillBooking', BillBooking);
+const bookingGeneral = textShape('BookingGeneral', BookingGeneral);
+const bookingEquipment = textShape('BookingEquipmentEntry', BookingEquipmentEntry);
+const event = textShape('EquipmentEvent', EquipmentEvent);
 
-const object = (key: string, field: string, spec: RecordSpec): Member => ({
+const object = (key: string, field: string, shape: RecordShape): Member => ({
   key,
   field,
-  kind: { kind: 'object', spec, optional: false },
+  kind: { kind: 'object', shape, optional: false },
 });
-const list = (key: string, field: string, spec: RecordSpec, optional = true): Member => ({
+const list = (key: string, field: string, shape: RecordShape, optional = true): Member => ({
   key,
   field,
-  kind: { kind: 'arrayOf', spec, optional },
+  kind: { kind: 'arrayOf', shape, optional },
 });
 
 /**
@@ -67,7 +67,7 @@ function listView(
   return (value === undefined || value === null) && read.length === 0 ? null : read;
 }
 
-const bill: RecordSpec = {
+const bill: RecordShape = {
   name: 'BillOfLadingResult',
   members: [
     object('BookingHeader', 'bookingHeader', header),
@@ -85,7 +85,7 @@ const bill: RecordSpec = {
   },
 };
 
-const booking: RecordSpec = {
+const booking: RecordShape = {
   name: 'BookingResult',
   members: [
     object('BookingHeader', 'bookingHeader', header),
@@ -99,7 +99,7 @@ const booking: RecordSpec = {
   },
 };
 
-const equipment: RecordSpec = {
+const equipment: RecordShape = {
   name: 'Equipment',
   members: [
     ...(

@@ -1,10 +1,10 @@
-import { KINDS, fuzzRecords, type RecordSpec } from '@/test_support/record_fuzz';
+import { KINDS, fuzzRecords, type RecordShape } from '@/test_support/record_fuzz';
 import { RouteDetailItem } from '@/framework/domain/cargo_tracking/route_detail_item';
 import { Vessel } from '@/framework/domain/vessel_schedule/vessel';
 
 import { Port } from './port';
 
-const port: RecordSpec = {
+const port: RecordShape = {
   name: 'Port',
   members: [
     ...['id', 'code', 'countryCode', 'unPortCode', 'name', 'fullName'].map((key) => ({
@@ -18,7 +18,7 @@ const port: RecordSpec = {
   write: (record: Port) => record.toJson(),
 };
 
-const vessel: RecordSpec = {
+const vessel: RecordShape = {
   name: 'Vessel',
   members: [
     'name',
@@ -34,7 +34,7 @@ const vessel: RecordSpec = {
 
 const text = (missing: string) => ({ kind: 'text', missing }) as const;
 
-const routeItem: RecordSpec = {
+const routeItem: RecordShape = {
   name: 'RouteDetailItem',
   members: [
     { key: 'voyageID', kind: text('0') },

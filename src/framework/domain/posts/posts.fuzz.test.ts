@@ -1,9 +1,9 @@
-import { KINDS, fuzzRecords, type RecordSpec } from '@/test_support/record_fuzz';
+import { KINDS, fuzzRecords, type RecordShape } from '@/test_support/record_fuzz';
 
 import { Paging } from './paging';
 import { Post, PostResponse } from './post';
 
-const post: RecordSpec = {
+const post: RecordShape = {
   name: 'Post',
   members: [
     { key: 'ID', field: 'id', kind: KINDS.requiredString },
@@ -17,7 +17,7 @@ const post: RecordSpec = {
   read: (map) => Post.fromJson(map),
 };
 
-const paging: RecordSpec = {
+const paging: RecordShape = {
   name: 'Paging',
   members: [
     { key: 'stillmore', kind: KINDS.requiredInt },
@@ -31,11 +31,11 @@ const paging: RecordSpec = {
   read: (map) => Paging.fromJson(map),
 };
 
-const page: RecordSpec = {
+const page: RecordShape = {
   name: 'PostResponse',
   members: [
-    { key: 'result', kind: { kind: 'arrayOf', spec: post, optional: false } },
-    { key: 'paging', kind: { kind: 'object', spec: paging, optional: false } },
+    { key: 'result', kind: { kind: 'arrayOf', shape: post, optional: false } },
+    { key: 'paging', kind: { kind: 'object', shape: paging, optional: false } },
   ],
   read: (map) => PostResponse.fromJson(map),
 };

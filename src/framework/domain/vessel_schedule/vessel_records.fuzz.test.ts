@@ -1,4 +1,4 @@
-import { KINDS, fuzzRecords, type RecordSpec } from '@/test_support/record_fuzz';
+import { KINDS, fuzzRecords, type RecordShape } from '@/test_support/record_fuzz';
 
 import { VesselInformation } from '../cargo_tracking/vessel_information';
 import { PortOffCall } from './port_off_call';
@@ -7,7 +7,7 @@ import { Voyage } from './voyage';
 const texts = (kind: (typeof KINDS)[keyof typeof KINDS], ...keys: string[]) =>
   keys.map((key) => ({ key, kind }));
 
-const portOffCall: RecordSpec = {
+const portOffCall: RecordShape = {
   name: 'PortOffCall',
   members: [
     ...texts(
@@ -27,10 +27,10 @@ const portOffCall: RecordSpec = {
   write: (record: PortOffCall) => record.toMap(),
 };
 
-const voyage: RecordSpec = {
+const voyage: RecordShape = {
   name: 'Voyage',
   members: [
-    { key: 'portOffCalls', kind: { kind: 'arrayOf', spec: portOffCall, optional: false } },
+    { key: 'portOffCalls', kind: { kind: 'arrayOf', shape: portOffCall, optional: false } },
     ...texts(
       KINDS.optionalString,
       'loadingPort',
@@ -65,7 +65,7 @@ const voyage: RecordSpec = {
 const zeroText = { kind: 'text', missing: '0' } as const;
 
 // "order" (a text read as a whole number) has its own table of cases beside the record.
-const vesselInformation: RecordSpec = {
+const vesselInformation: RecordShape = {
   name: 'VesselInformation',
   members: [
     { key: 'voyage_Id', field: 'voyageId', kind: zeroText },
