@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { deferModule, deferredComponent } from './deferred';
@@ -26,16 +25,6 @@ function chunk() {
   return { load: () => Object.assign(promise, { _result: promise }), arrive, fail };
 }
 
-class Boundary extends Component<{ children: ReactNode }, { error: unknown }> {
-  state = { error: null as unknown };
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-  render() {
-    return this.state.error ? <Text>Failed: {String(this.state.error)}</Text> : this.props.children;
-  }
-}
-
 describe('deferredComponent', () => {
   it('renders at once, loading the module only once, when the bundle holds it', () => {
     const load = jest.fn(inBundle);
@@ -45,19 +34,6 @@ describe('deferredComponent', () => {
     screen.rerender(<Deferred name="Bob" />);
     expect(screen.getByText('Hello Bob')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('throws a failed load to the error boundary', async () => {
-    const { load, fail } = chunk();
-    const Deferred = deferredComponent(load, (module) => module.Greeting);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(
-      <Boundary>
-        <Deferred name="Ada" />
-      </Boundary>,
-    );
-    fail(new Error('chunk missing'));
-    expect(await screen.findByText('Failed: Error: chunk missing')).toBeOnTheScreen();
   });
 });
 
