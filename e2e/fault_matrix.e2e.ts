@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { settings } from '../app.config';
 import { DEMO_ACCOUNT } from '../simulator/src/seed/accounts';
@@ -896,16 +896,9 @@ jest.setTimeout(20 * 60_000);
 
 test('every request against every fault: its message, no overlay, nothing stored, still usable', async () => {
   const results: Result[] = [];
-  await journey('fault-matrix', async ({ page: first }) => {
-    const browser = first.context().browser() as Browser;
+  await journey('fault-matrix', async ({ page: first, newPage: openPage }) => {
     const newPage = async () => {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 1,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
+      const page = await openPage();
       page.on('pageerror', (error) => console.log(`pageerror: ${error.message}`));
       page.setDefaultTimeout(15_000);
       return page;
