@@ -95,7 +95,7 @@ export function OfficeList({
       keyExtractor={keyOf}
       contentContainerStyle={styles.list}
       renderItem={renderItem}
-      initialNumToRender={8}
+      initialNumToRender={6}
       windowSize={5}
     />
   );
