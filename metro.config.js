@@ -1,4 +1,5 @@
 const path = require('node:path');
+const { withSentryResolver } = require('@sentry/react-native/metro');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -16,4 +17,6 @@ config.transformer.minifierConfig = {
   keep_classnames: true,
   keep_fnames: true,
 };
-module.exports = config;
+// The crash reporter's web session replay has no use in the Android bundle (the package's own
+// resolver leaves it out of native builds).
+module.exports = withSentryResolver(config, undefined);

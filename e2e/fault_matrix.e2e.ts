@@ -1,8 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { settings } from '../app.config';
 import { DEMO_ACCOUNT } from '../simulator/src/seed/accounts';
 import { portByUnCode } from '../simulator/src/seed/ports';
+import { currentVoyageOf } from '../simulator/src/seed/voyages';
 import { eventually, hidden, visible } from './expect';
 import { baseUrl, control, journey } from './journey';
 
@@ -339,6 +340,84 @@ function requestFailed(kind: Kind, statusText: string): Outcome {
   }
 }
 
+/** The results of the sailing search Shanghai → Rotterdam, from the port schedule form. */
+async function openSailings(page: Page): Promise<void> {
+  await page.goto(`${baseUrl()}/port_schedule`);
+  await visible(page.getByText('FROM', { exact: true }));
+  await pick(page, 'Select port of origin', 'shanghai', SHANGHAI);
+  await pick(page, 'Select port of destination', 'rotterdam', ROTTERDAM);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.waitForURL(/\/port_schedule\/port_schedule_details/);
+  await visible(sailingCard(page));
+}
+
+const sailingCard = (page: Page) => page.getByRole('button', { name: /^Departs CNSHA/ }).first();
+const routeLeg = (page: Page) =>
+  page.getByRole('button', { name: /^View vessel schedule of / }).first();
+
+const VESSEL_PAGE_HEADING = 'Please Select the Vessel';
+const AURORA = currentVoyageOf('1001', new Date())!;
+const AURORA_VOYAGE = `/api/v1/vessels/1001/${AURORA.voyageNumber}/voyage`;
+
+/** The vessel form with the Quillon Aurora and its current voyage number filled in. */
+async function fillVesselForm(page: Page): Promise<void> {
+  await visible(page.getByText(VESSEL_PAGE_HEADING));
+  await page.getByRole('button', { name: /^Select the vessel/ }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('QAU');
+  await page.getByRole('button', { name: 'QAU', exact: true }).click();
+  await page.getByLabel('Voyage Number', { exact: true }).fill(AURORA.voyageNumber);
+}
+
+/** Back from the voyage page to the vessel form, filled in again if it came back cleared. */
+async function backToVesselForm(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForURL(/\/vessel_schedule$/);
+  await visible(page.getByText(VESSEL_PAGE_HEADING));
+  const number = page.getByLabel('Voyage Number', { exact: true });
+  if ((await number.inputValue()) !== AURORA.voyageNumber) await fillVesselForm(page);
+}
+
+/** Opens the voyage page and waits for its timeline. */
+async function voyageOpened(page: Page): Promise<void> {
+  await page.waitForURL(/\/vessel_schedule_details/);
+  await visible(page.getByText('Voyage:', { exact: true }));
+}
+
+/** A voyage answer that is not an object, and one whose stop count is not an integer. */
+const VOYAGE_SHAPES = {
+  wrongShape: '[]',
+  wrongType: '{"portOffCalls":[],"stops":1.5,"transitTimeDays":3}',
+};
+
+/** The failure texts of a request, each after `prefix`, for failures the status is added to. */
+function failureTexts(kind: Kind, prefix: string, statusText: (status: string) => string) {
+  const escaped = prefix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  switch (kind) {
+    case 'past time limit':
+      return `${prefix}TypeError: Request timed out after ${LIMIT_MS} ms`;
+    case 'dropped connection':
+      return new RegExp(`^${escaped}TypeError: `);
+    case 'not JSON':
+      return new RegExp(`^${escaped}SyntaxError`);
+    case 'wrong shape':
+    case 'wrong field type':
+      return new RegExp(`^${escaped}TypeError: type '.*' is not a subtype of type '`);
+    default:
+      return `${prefix}Exception: ${statusText(kind)}`;
+  }
+}
+
+/** The voyage of a sailing's first leg, as the route page got it: its voyage request's path. */
+function voyagePathOf(legs: { order: number; vessel_Id: string; voyage_Number: string }[]) {
+  const first = [...legs].sort((a, b) => a.order - b.order)[0]!;
+  return `/api/v1/vessels/${first.vessel_Id}/${first.voyage_Number}/voyage`;
+}
+
+const recentVesselLine = (page: Page) =>
+  page.getByRole('button', { name: `Search again: QAU - ${AURORA.voyageNumber}`, exact: true });
+
+const byText = (a: unknown, b: unknown) => JSON.stringify(a).localeCompare(JSON.stringify(b));
+
 const ROWS: RequestRow[] = [
   {
     request: 'token (start-up)',
@@ -590,6 +669,162 @@ const ROWS: RequestRow[] = [
     },
   },
   {
+    request: 'vessel information (route of a sailing)',
+    path: '/api/v1/vessels/information',
+    method: 'POST',
+    wrongShape: '{"legs":[]}',
+    wrongType: '[{"vessel_Name":7}]',
+    open: openSailings,
+    act: (page) => sailingCard(page).click(),
+    // The results page stays; the status is not part of the message.
+    outcome: (kind) => ({
+      toast: failureTexts(
+        kind,
+        'Request failed: ',
+        () => 'Failed to load Cargo Tracking information',
+      ),
+    }),
+    async recover(page) {
+      await sailingCard(page).click();
+      await page.waitForURL(/\/port_schedule\/cargo_vessel_route_details/);
+      await visible(routeLeg(page));
+      await page.goBack();
+      await page.waitForURL(/\/port_schedule\/port_schedule_details/);
+      await visible(sailingCard(page));
+    },
+  },
+  (() => {
+    const row: RequestRow = {
+      request: 'voyage (leg of a route)',
+      // The first leg's voyage, read from the route answer when the route page opens.
+      path: '',
+      ...VOYAGE_SHAPES,
+      async open(page) {
+        await openSailings(page);
+        const answer = page.waitForResponse(
+          (r) => r.url().endsWith('/vessels/information') && r.request().method() === 'POST',
+        );
+        await sailingCard(page).click();
+        row.path = voyagePathOf(await (await answer).json());
+        await page.waitForURL(/\/port_schedule\/cargo_vessel_route_details/);
+        await visible(routeLeg(page));
+      },
+      act: (page) => routeLeg(page).click(),
+      // The route page stays as it was.
+      outcome: (kind) => ({
+        toast: failureTexts(
+          kind,
+          'Request failed: ',
+          (s) => `Failed to load vessel voyage information: ${s}`,
+        ),
+      }),
+      async recover(page) {
+        await routeLeg(page).click();
+        await voyageOpened(page);
+        await page.goBack();
+        await page.waitForURL(/\/port_schedule\/cargo_vessel_route_details/);
+        await visible(routeLeg(page));
+      },
+    };
+    return row;
+  })(),
+  {
+    request: 'vessels list (vessel schedule set-up)',
+    path: '/api/v1/vessels',
+    wrongShape: '{"vessels":[]}',
+    wrongType:
+      '[{"name":"Quillon Aurora","id":1001,"flagCountry2LetterCode":"LR",' +
+      '"flagCountry":"Liberia","lloydsCode":"941201","vesselNameCode":"QAU"}]',
+    async open(page) {
+      await page.goto(`${baseUrl()}/home`);
+      await visible(page.getByRole('tab', { name: 'Home', exact: true }));
+    },
+    // A new page load: the vessel list is fetched once per process.
+    async act(page) {
+      await page.goto(`${baseUrl()}/vessel_schedule`);
+    },
+    // The failure replaces the whole page.
+    outcome: (kind) => ({
+      text: failureTexts(kind, 'Error: ', (s) => `Failed to load vessel information: ${s}`),
+    }),
+    async recover(page) {
+      await page.goto(`${baseUrl()}/vessel_schedule`);
+      await visible(page.getByText(VESSEL_PAGE_HEADING));
+      await visible(page.getByRole('button', { name: /^Select the vessel: / }));
+    },
+  },
+  {
+    request: 'voyage (vessel schedule search)',
+    path: AURORA_VOYAGE,
+    ...VOYAGE_SHAPES,
+    async open(page) {
+      await page.goto(`${baseUrl()}/vessel_schedule`);
+      await fillVesselForm(page);
+    },
+    act: (page) => page.getByRole('button', { name: 'Search', exact: true }).click(),
+    // The form stays as it was and the search is not remembered.
+    outcome: (kind) => ({
+      toast: failureTexts(
+        kind,
+        'Error loading vessel schedule: ',
+        (s) => `Failed to load vessel voyage information: ${s}`,
+      ),
+    }),
+    async recover(page) {
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await voyageOpened(page);
+      await backToVesselForm(page);
+    },
+    stored(before, after, recovered) {
+      expect(after).toEqual(before);
+      const searches = recovered.recent_searches.filter((r) => r.searchType === 'vesselschedule');
+      expect(searches.map((r) => r.voyageNumber)).toEqual([AURORA.voyageNumber]);
+    },
+  },
+  {
+    request: 'voyage (recent vessel search)',
+    path: AURORA_VOYAGE,
+    ...VOYAGE_SHAPES,
+    async open(page) {
+      await page.goto(`${baseUrl()}/vessel_schedule`);
+      await fillVesselForm(page);
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await voyageOpened(page);
+      // A new vessel page lists the search just made.
+      await page.goto(`${baseUrl()}/vessel_schedule`);
+      await visible(recentVesselLine(page));
+    },
+    act: (page) => recentVesselLine(page).click(),
+    outcome: (kind) => ({
+      toast: failureTexts(
+        kind,
+        'Request failed: ',
+        (s) => `Failed to load vessel voyage information: ${s}`,
+      ),
+    }),
+    async recover(page) {
+      await recentVesselLine(page).click();
+      await voyageOpened(page);
+      await page.goBack();
+      await page.waitForURL(/\/vessel_schedule$/);
+      await visible(recentVesselLine(page));
+    },
+    // The search is stored again before its lookup, as the newest one: the same rows otherwise.
+    stored(before, after) {
+      const withoutId = (rows: Rows) =>
+        rows.recent_searches.map(({ id: _id, ...rest }) => rest).sort(byText);
+      expect(withoutId(after)).toEqual(withoutId(before));
+      const newest = [...after.recent_searches].sort((a, b) => Number(b.id) - Number(a.id))[0];
+      expect(newest).toMatchObject({
+        searchType: 'vesselschedule',
+        voyageNumber: AURORA.voyageNumber,
+      });
+      const { recent_searches: _a, ...restAfter } = after;
+      const { recent_searches: _b, ...restBefore } = before;
+      expect(restAfter).toEqual(restBefore);
+    },
+  },
+  {
     request: 'geocoding',
     path: '/geo/maps/api/geocode/json',
     wrongShape: '{"status":"OK","results":[]}',
@@ -661,16 +896,9 @@ jest.setTimeout(20 * 60_000);
 
 test('every request against every fault: its message, no overlay, nothing stored, still usable', async () => {
   const results: Result[] = [];
-  await journey('fault-matrix', async ({ page: first }) => {
-    const browser = first.context().browser() as Browser;
+  await journey('fault-matrix', async ({ page: first, newPage: openPage }) => {
     const newPage = async () => {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 1,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
+      const page = await openPage();
       page.on('pageerror', (error) => console.log(`pageerror: ${error.message}`));
       page.setDefaultTimeout(15_000);
       return page;

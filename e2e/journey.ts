@@ -1,9 +1,9 @@
 import { appendFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { findChromium, launchPhone } from './browser';
+import { PHONE, findChromium, launchPhone } from './browser';
 
 export const baseUrl = (): string => {
   const url = process.env.E2E_BASE_URL;
@@ -24,27 +24,42 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
 
 export interface Journey {
   page: Page;
+  /** Console lines of every page of the journey, its further contexts' included. */
   console: string[];
   /** Runs one step and keeps a screenshot of the screen after it. */
   step(label: string, action: () => Promise<void>): Promise<void>;
+  /** A phone-sized page in a context of its own (empty storage), in the journey's browser. */
+  newPage(): Promise<Page>;
 }
 
 let browser: Browser | null = null;
 
 /**
- * With `TEST_LOG_DIR` set (by `npm test`), a journey's browser console and what the collector
- * received (analytics, crash reports, session recording) are kept there for the secrets check.
+ * With `TEST_LOG_DIR` set (by `npm test`), every console line and page error of every context
+ * the journey's browser opens (popups and workers included) is appended to
+ * `$TEST_LOG_DIR/e2e-<name>.log` as it comes, for the secrets check. What the app sends to the
+ * collector is kept by the simulator itself. The lines are also collected in `lines`.
  */
-async function keepLogs(name: string, consoleLines: readonly string[]): Promise<void> {
+function keepConsoles(name: string, target: Browser, lines: string[]): void {
   const dir = process.env.TEST_LOG_DIR;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  const collected: string[] = [];
-  for (const service of ['firebase', 'segment', 'crash', 'session']) {
-    collected.push(JSON.stringify(await control(`collected?service=${service}`)));
-  }
-  const file = join(dir, `e2e-${name.replace(/[^\w-]+/g, '_')}.log`);
-  appendFileSync(file, [...consoleLines, ...collected].join('\n') + '\n');
+  const file = dir ? join(dir, `e2e-${name.replace(/[^\w-]+/g, '_')}.log`) : null;
+  if (dir) mkdirSync(dir, { recursive: true });
+  const keep = (line: string) => {
+    lines.push(line);
+    if (file) appendFileSync(file, `${line}\n`);
+  };
+  const watch = (context: BrowserContext) => {
+    context.on('console', (message) => keep(message.text()));
+    context.on('weberror', (error) => keep(`pageerror: ${error.error().message}`));
+  };
+  target.contexts().forEach(watch);
+  // Contexts opened later, by the journey or anything it calls, are watched as well.
+  const open = target.newContext.bind(target);
+  target.newContext = async (options) => {
+    const context = await open(options);
+    watch(context);
+    return context;
+  };
 }
 
 /**
@@ -59,12 +74,15 @@ export async function journey(name: string, body: (j: Journey) => Promise<void>)
   const phone = await launchPhone(findChromium());
   browser = phone.browser;
   const lines: string[] = [];
-  phone.page.on('console', (message) => lines.push(message.text()));
-  phone.page.on('pageerror', (error) => lines.push('pageerror: ' + error.message));
+  keepConsoles(name, browser, lines);
   let n = 0;
   const j: Journey = {
     page: phone.page,
     console: lines,
+    async newPage() {
+      const context = await phone.browser.newContext(PHONE);
+      return context.newPage();
+    },
     async step(label, action) {
       await action();
       n += 1;
@@ -81,7 +99,6 @@ export async function journey(name: string, body: (j: Journey) => Promise<void>)
     console.log(`Journey "${name}" failed; screenshots in ${dir}\nconsole:\n${lines.join('\n')}`);
     throw error;
   } finally {
-    await keepLogs(name, lines).catch(() => {});
     await browser.close();
     browser = null;
   }

@@ -1,6 +1,7 @@
 /**
  * After a test run: fails when any secret appears in the captured logs ($TEST_LOG_DIR, written
- * by the Jest log sink, the browser journeys and the simulator's record of what it handed out).
+ * by the Jest log sink, the browser journeys' consoles, the simulator's output and what it
+ * collected from the app, and the simulator's record of the secrets it handed out).
  * A secret counts as found whole or as either of its halves (when a half has 8 characters or more).
  * Prints where each secret was found, never the secret itself. Exit 0 = clean.
  */
@@ -49,32 +50,45 @@ export function findLeaks(text: string, secrets: readonly Secret[]): string[] {
   return hits;
 }
 
+/** The secrets to look for after a run: the settings' and those the simulator handed out. */
+export function secretsOf(dir: string): Secret[] {
+  const secrets: Secret[] = SETTINGS_SECRETS.map((name) => ({ name, value: settings[name] }));
+  for (const file of readdirSync(dir).filter((f) => f.startsWith('issued-secrets-'))) {
+    for (const value of readFileSync(join(dir, file), 'utf8').split('\n')) {
+      if (value.length >= MIN_PART) secrets.push({ name: 'issued at run time', value });
+    }
+  }
+  return secrets;
+}
+
+/** Every leak in the captured logs of `dir` (its ".log" files), as "<file> line N: name". */
+export function scanLogs(
+  dir: string,
+  secrets: readonly Secret[],
+): { logs: number; leaks: string[] } {
+  const logs = readdirSync(dir)
+    .filter((f) => f.endsWith('.log'))
+    .sort();
+  const leaks = logs.flatMap((file) =>
+    findLeaks(readFileSync(join(dir, file), 'utf8'), secrets).map((hit) => `${file} ${hit}`),
+  );
+  return { logs: logs.length, leaks };
+}
+
 function main(): number {
   const dir = process.env.TEST_LOG_DIR;
   if (!dir || !existsSync(dir)) {
     console.log('No captured logs: set TEST_LOG_DIR and run the tests first');
     return 1;
   }
-  const files = readdirSync(dir).sort();
-  const secrets: Secret[] = SETTINGS_SECRETS.map((name) => ({ name, value: settings[name] }));
-  for (const file of files.filter((f) => f.startsWith('issued-secrets-'))) {
-    for (const value of readFileSync(join(dir, file), 'utf8').split('\n')) {
-      if (value.length >= MIN_PART) secrets.push({ name: 'issued at run time', value });
-    }
-  }
-  const logs = files.filter((f) => f.endsWith('.log'));
-  let leaks = 0;
-  for (const file of logs) {
-    for (const hit of findLeaks(readFileSync(join(dir, file), 'utf8'), secrets)) {
-      console.log(`secret in ${file} ${hit}`);
-      leaks += 1;
-    }
-  }
+  const secrets = secretsOf(dir);
+  const { logs, leaks } = scanLogs(dir, secrets);
+  for (const leak of leaks) console.log(`secret in ${leak}`);
   console.log(
-    `${logs.length} log files, ${secrets.length} secrets: ` +
-      (leaks === 0 ? 'no secret in any log' : `${leaks} leaks`),
+    `${logs} log files, ${secrets.length} secrets: ` +
+      (leaks.length === 0 ? 'no secret in any log' : `${leaks.length} leaks`),
   );
-  return leaks === 0 ? 0 : 1;
+  return leaks.length === 0 ? 0 : 1;
 }
 
 if (require.main === module) process.exit(main());

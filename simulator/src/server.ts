@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 
 import { gatewayGuard, serviceTokenGuard } from './auth';
 import type { RouteModule, SimulatorContext } from './context';
+import { captureLine } from './captured_output';
 import { credentials } from './credentials';
 import { FaultError } from './faults';
 import { BadJson, bodyText, pathOf, sendJson } from './http';
@@ -117,17 +118,20 @@ export async function buildSimulator(
     }
   });
 
-  if (!options.quiet) {
-    app.addHook('onResponse', async (request, reply) => {
-      console.log(`[simulator] ${request.method} ${pathOf(request.url)} -> ${reply.statusCode}`);
-    });
-  }
+  // One line per answer (never the query, which may carry a key): printed unless quiet, and
+  // kept for the secrets check either way.
+  app.addHook('onResponse', async (request, reply) => {
+    const line = `[simulator] ${request.method} ${pathOf(request.url)} -> ${reply.statusCode}`;
+    captureLine('simulator', line);
+    if (!options.quiet) console.log(line);
+  });
 
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof BadJson || error instanceof FaultError) {
       return sendJson(reply, 400, { error: 'bad_request', message: error.message });
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    captureLine('simulator', `[simulator] ${pathOf(request.url)} failed: ${error.message}`);
     return sendJson(reply, status, {
       error: status === 500 ? 'internal_error' : error.code,
       message: error.message,

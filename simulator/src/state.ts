@@ -1,3 +1,4 @@
+import { captureLine } from './captured_output';
 import { FaultQueue } from './faults';
 import { seed, type Seed } from './seed';
 import { TokenStore } from './token_store';
@@ -33,6 +34,7 @@ export class Collector {
       typeof item === 'object' && item !== null && !Array.isArray(item)
         ? { ...(item as Record<string, unknown>), receivedAt: receivedAt.toISOString() }
         : { value: item, receivedAt: receivedAt.toISOString() };
+    captureLine('collected', `${service} ${JSON.stringify(stamped)}`);
     const list = this.items.get(service) ?? [];
     list.push(stamped);
     this.items.set(service, list);

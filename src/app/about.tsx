@@ -1,4 +1,9 @@
-import { AboutPage } from '@/pages/about/about_page';
+import { deferredComponent } from '@/framework/core/deferred';
+
+const AboutPage = deferredComponent(
+  () => import('@/pages/about/about_page'),
+  (module) => module.AboutPage,
+);
 
 export default function AboutRoute() {
   return <AboutPage />;

@@ -1,3 +1,8 @@
-import { LoginPage } from '@/pages/my_quillon/login_page';
+import { deferredComponent } from '@/framework/core/deferred';
+
+const LoginPage = deferredComponent(
+  () => import('@/pages/my_quillon/login_page'),
+  (module) => module.LoginPage,
+);
 
 export default LoginPage;

@@ -1,5 +1,10 @@
+import { deferredComponent } from '@/framework/core/deferred';
 import { RecentSearches } from '@/pages/common/recent_searches';
-import { VesselSchedulePage } from '@/pages/vessel_schedule/vessel_schedule_page';
+
+const VesselSchedulePage = deferredComponent(
+  () => import('@/pages/vessel_schedule/vessel_schedule_page'),
+  (module) => module.VesselSchedulePage,
+);
 
 export default function VesselScheduleRoute() {
   return (

@@ -1,8 +1,13 @@
+import { deferredComponent } from '@/framework/core/deferred';
 import { useExtra } from '@/framework/core/navigation';
 import { registerRecordClasses } from '@/framework/core/record_snapshot';
 import { PortOffCall } from '@/framework/domain/vessel_schedule/port_off_call';
 import { Voyage } from '@/framework/domain/vessel_schedule/voyage';
-import { VesselScheduleDetailPage } from '@/pages/vessel_schedule/vessel_schedule_detail_page';
+
+const VesselScheduleDetailPage = deferredComponent(
+  () => import('@/pages/vessel_schedule/vessel_schedule_detail_page'),
+  (module) => module.VesselScheduleDetailPage,
+);
 
 // What a voyage holds, so that a reload of the web build revives it whole.
 registerRecordClasses(PortOffCall);

@@ -1,5 +1,10 @@
+import { deferredComponent } from '@/framework/core/deferred';
 import { useRawExtra } from '@/framework/core/navigation';
-import { WebviewPage } from '@/pages/common/webview_page';
+
+const WebviewPage = deferredComponent(
+  () => import('@/pages/common/webview_page'),
+  (module) => module.WebviewPage,
+);
 
 export default function WebviewRoute() {
   // The page address is the argument's text form.

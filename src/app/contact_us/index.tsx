@@ -1,4 +1,9 @@
-import { ContactUsPage } from '@/pages/contact_us/contact_us_page';
+import { deferredComponent } from '@/framework/core/deferred';
+
+const ContactUsPage = deferredComponent(
+  () => import('@/pages/contact_us/contact_us_page'),
+  (module) => module.ContactUsPage,
+);
 
 export default function ContactUsRoute() {
   return <ContactUsPage />;

@@ -1,6 +1,11 @@
+import { deferredComponent } from '@/framework/core/deferred';
 import { useExtra } from '@/framework/core/navigation';
 import { Office } from '@/framework/domain/contact_us/office';
-import { ContactUsPageOfficeDetail } from '@/pages/contact_us/contact_us_page_office_detail';
+
+const ContactUsPageOfficeDetail = deferredComponent(
+  () => import('@/pages/contact_us/contact_us_page_office_detail'),
+  (module) => module.ContactUsPageOfficeDetail,
+);
 
 export default function ContactUsOfficeDetailRoute() {
   const office = useExtra(Office);

@@ -1,3 +1,8 @@
-import { BookingSearchPage } from '@/pages/my_quillon/booking_search_page';
+import { deferredComponent } from '@/framework/core/deferred';
+
+const BookingSearchPage = deferredComponent(
+  () => import('@/pages/my_quillon/booking_search_page'),
+  (module) => module.BookingSearchPage,
+);
 
 export default BookingSearchPage;

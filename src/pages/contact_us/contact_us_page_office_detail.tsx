@@ -1,19 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import {
-  BottomSheetHandle,
-  type BottomSheetBackgroundProps,
-  type BottomSheetHandleProps,
-  BottomSheetModal,
-  BottomSheetModalProvider,
-  BottomSheetScrollView,
-} from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { AppConfig } from '@/framework/app_config/app_config';
 import { isSuccess, send } from '@/framework/api/http';
+import { deferredComponent } from '@/framework/core/deferred';
 import { errorText } from '@/framework/core/exceptions';
 import {
   asObject,
@@ -31,13 +23,20 @@ import { copyToClipboard, makePhoneCall } from '@/framework/helpers/device_helpe
 import { mapViewAdapter, type LatLng } from '@/framework/platform/map_view';
 import { shareSheetAdapter } from '@/framework/platform/share_sheet';
 import { PageScaffold } from '@/pages/common/page_scaffold';
+import type { ModalSheet } from '@/pages/common/bottom_sheets';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
 export const scaffoldKey = createScaffoldKey();
 
+const ModalSheetHost = deferredComponent(
+  () => import('@/pages/common/bottom_sheets'),
+  (module) => module.ModalSheetHost,
+);
+
 export const MAP_ZOOM = 12;
 /** Delay between the map's ready event and the office sheet. */
 export const SHEET_DELAY_MS = 500;
+const SNAP_POINTS = ['40%', '60%'];
 /** Red dark enough for the white text to stay readable. */
 export const TOAST_RED = '#D32F2F';
 export const LOCATION_FAILED_MESSAGE = 'Sorry! We could not retrieve the location for that office';
@@ -91,7 +90,7 @@ export function ContactUsPageOfficeDetail({ office }: { office: Office }) {
   const [center, setCenter] = useState<LatLng | null>(null);
   const [sheetShown, setSheetShown] = useState(false);
   const [message, setMessage] = useState<{ text: string; duration: number } | null>(null);
-  const sheet = useRef<BottomSheetModal>(null);
+  const sheet = useRef<ModalSheet>(null);
   const shown = useRef(true);
   const [MapView] = useState(() => mapViewAdapter.get());
 
@@ -126,79 +125,55 @@ export function ContactUsPageOfficeDetail({ office }: { office: Office }) {
   };
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <BottomSheetModalProvider>
-        <PageScaffold title="Contact Us" scaffoldKey={scaffoldKey} gradient={false}>
-          <View style={styles.fill}>
-            {center === null ? (
-              <View style={styles.centre}>
-                <ActivityIndicator size="large" accessibilityLabel="Locating office" />
-              </View>
-            ) : (
-              <MapView
-                center={center}
-                zoom={MAP_ZOOM}
-                marker={{
-                  identifier: office.officeName,
-                  title: office.officeName,
-                  description: office.getAddress(),
-                }}
-                onMapReady={onMapCreated}
-                onMarkerPress={showBottomSheet}
-              />
-            )}
-          </View>
-        </PageScaffold>
-        <BottomSheetModal
-          ref={sheet}
-          snapPoints={['40%', '60%']}
-          enableDynamicSizing={false}
-          accessible={false}
-          accessibilityRole="none"
-          accessibilityLabel="Office details"
-          handleComponent={SheetHandle}
-          backgroundComponent={SheetBackground}
-          onDismiss={() => setSheetShown(false)}
+    <ModalSheetHost
+      sheetRef={sheet}
+      snapPoints={SNAP_POINTS}
+      accessibilityLabel="Office details"
+      backgroundStyle={styles.sheetBackground}
+      contentStyle={styles.sheet}
+      onDismiss={() => setSheetShown(false)}
+      sheet={
+        sheetShown && (
+          <OfficeSheet
+            office={office}
+            onShare={() => void shareSheetAdapter.get().shareText(office.toString())}
+            onCopy={() => void copyToClipboard(office.toString(), screen)}
+          />
+        )
+      }
+    >
+      <PageScaffold title="Contact Us" scaffoldKey={scaffoldKey} gradient={false}>
+        <View style={styles.fill}>
+          {center === null ? (
+            <View style={styles.centre}>
+              <ActivityIndicator size="large" accessibilityLabel="Locating office" />
+            </View>
+          ) : (
+            <MapView
+              center={center}
+              zoom={MAP_ZOOM}
+              marker={{
+                identifier: office.officeName,
+                title: office.officeName,
+                description: office.getAddress(),
+              }}
+              onMapReady={onMapCreated}
+              onMarkerPress={showBottomSheet}
+            />
+          )}
+        </View>
+      </PageScaffold>
+      <Portal>
+        <Snackbar
+          visible={message !== null}
+          duration={message?.duration ?? 0}
+          onDismiss={() => setMessage(null)}
         >
-          <BottomSheetScrollView contentContainerStyle={styles.sheet}>
-            {sheetShown && (
-              <OfficeSheet
-                office={office}
-                onShare={() => void shareSheetAdapter.get().shareText(office.toString())}
-                onCopy={() => void copyToClipboard(office.toString(), screen)}
-              />
-            )}
-          </BottomSheetScrollView>
-        </BottomSheetModal>
-        <Portal>
-          <Snackbar
-            visible={message !== null}
-            duration={message?.duration ?? 0}
-            onDismiss={() => setMessage(null)}
-          >
-            {message?.text ?? ''}
-          </Snackbar>
-        </Portal>
-      </BottomSheetModalProvider>
-    </GestureHandlerRootView>
+          {message?.text ?? ''}
+        </Snackbar>
+      </Portal>
+    </ModalSheetHost>
   );
-}
-
-/** The drag handle, for the pointer only (the sheet's content is reachable without it). */
-function SheetHandle(props: BottomSheetHandleProps) {
-  return (
-    <BottomSheetHandle
-      {...props}
-      accessible={false}
-      accessibilityRole="none"
-      accessibilityLabel=""
-    />
-  );
-}
-
-/** The sheet's white card, drawn only (the kit's own marks it as an unnamed slider). */
-function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={[styles.sheetBackground, style]} />;
 }
 
 function OfficeSheet({

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { preloadDeferredModules } from '@/framework/core/deferred';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { RecentSearches } from '@/pages/common/recent_searches';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
@@ -29,6 +30,8 @@ function renderScene({ route }: SceneRendererProps & { route: HomeRoute }) {
 export function HomePage() {
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
+  // Once home is shown, the other screens' code loads in the background (web build).
+  useEffect(preloadDeferredModules, []);
   return (
     <PageScaffold title="Home" scaffoldKey={scaffoldKey}>
       <View style={styles.tabs}>

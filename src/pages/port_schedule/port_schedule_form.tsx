@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { AppConfig } from '@/framework/app_config/app_config';
 import { formatDatePart } from '@/framework/core/date_time';
+import { deferredComponent } from '@/framework/core/deferred';
 import { errorText, firstOf } from '@/framework/core/exceptions';
 import { PRIMARY_COLOR } from '@/framework/core/theme';
 import type { Port } from '@/framework/domain/port_schedule/port';
@@ -12,8 +13,13 @@ import { appStore } from '@/providers/app_store';
 import { isLoadingProvider } from '@/providers/shell_providers';
 import { PortsDropdown } from '@/pages/common/ports_dropdown';
 
-import { DepartureDatePicker } from './departure_date_picker';
 import { runPortScheduleSearch } from './port_schedule_search';
+
+// The calendar's code loads when the date picker is first opened.
+const DepartureDatePicker = deferredComponent(
+  () => import('./departure_date_picker'),
+  (module) => module.DepartureDatePicker,
+);
 
 export type SetUp =
   | { status: 'pending' }

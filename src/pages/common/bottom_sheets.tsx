@@ -1,0 +1,283 @@
+/**
+ * The app's bottom sheets. Their kit (bottom sheet, gestures, animations) is the largest part of
+ * the app's code, so every use of it goes through this one module, which screens load on first
+ * use (`deferredComponent`): the web build fetches it as one chunk, apart from start-up's code.
+ */
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetFlatList,
+  BottomSheetHandle,
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { PRIMARY_COLOR } from '@/framework/core/theme';
+
+import { filterItems } from './dropdown_filter';
+import { FILTER_DELAY_MS } from './searchable_dropdown';
+
+/** The open sheet is at most this tall. */
+const SHEET_MAX_HEIGHT = 500;
+const ROW_HEIGHT = 48;
+
+export interface PickerSheetProps<T> {
+  title: string;
+  items: readonly T[];
+  itemText: (item: T) => string;
+  isSelected: (item: T) => boolean;
+  onChoose: (item: T) => void;
+  onClose: () => void;
+}
+
+/** The open list of a searchable dropdown: a modal bottom sheet with a search box and the items. */
+export function PickerSheet<T>({
+  title,
+  items,
+  itemText,
+  isSelected,
+  onChoose,
+  onClose,
+}: PickerSheetProps<T>) {
+  const { height } = useWindowDimensions();
+  const snapPoints = useMemo(
+    () => [Math.min(SHEET_MAX_HEIGHT, Math.round(height * 0.9))],
+    [height],
+  );
+  const texts = useMemo(() => items.map((item) => itemText(item).toLowerCase()), [items, itemText]);
+  const [query, setQuery] = useState('');
+  const [visible, setVisible] = useState<T[]>(() => items.slice());
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const onType = (text: string) => {
+    setQuery(text);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setVisible(filterItems(items, texts, text));
+    }, FILTER_DELAY_MS);
+  };
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        accessibilityRole="button"
+        accessibilityLabel="Close the list"
+        accessibilityHint="Closes the list without choosing"
+      />
+    ),
+    [],
+  );
+
+  const renderItem: ListRenderItem<T> = ({ item }) => {
+    const chosen = isSelected(item);
+    const text = itemText(item);
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityState={{ selected: chosen }}
+        onPress={() => onChoose(item)}
+        style={[styles.row, chosen && styles.chosenRow]}
+      >
+        <Text numberOfLines={1} style={[styles.rowText, chosen && styles.chosenText]}>
+          {text}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
+      <BottomSheet
+        index={0}
+        snapPoints={snapPoints}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        onClose={onClose}
+        backdropComponent={renderBackdrop}
+        handleComponent={SheetHandle}
+        backgroundComponent={SheetBackground}
+        accessible={false}
+        accessibilityRole="none"
+      >
+        <View style={styles.sheet} role="dialog" aria-modal aria-label={title}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <TextInput
+            value={query}
+            onChangeText={onType}
+            placeholder="Search"
+            placeholderTextColor="#6B6B6B"
+            accessibilityLabel="Search"
+            autoCorrect={false}
+            autoCapitalize="none"
+            style={styles.search}
+          />
+          {visible.length === 0 ? (
+            <Text style={styles.empty}>No data found</Text>
+          ) : (
+            <BottomSheetFlatList
+              data={visible}
+              keyExtractor={(_item: T, index: number) => `${index}:${itemText(_item)}`}
+              renderItem={renderItem}
+              getItemLayout={(_data: ArrayLike<T> | null | undefined, index: number) => ({
+                length: ROW_HEIGHT,
+                offset: ROW_HEIGHT * index,
+                index,
+              })}
+              initialNumToRender={12}
+              windowSize={5}
+              keyboardShouldPersistTaps="handled"
+            />
+          )}
+        </View>
+      </BottomSheet>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The sheet's white card (the library's own is announced as an adjustable control). */
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={[style, styles.background]} />;
+}
+
+/** The grip at the top of the sheet: decoration (dragging it is not the only way to close). */
+function SheetHandle() {
+  return (
+    <View style={styles.handle} aria-hidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.grip} />
+    </View>
+  );
+}
+
+/** What a screen may do with its modal sheet. */
+export interface ModalSheet {
+  present(): void;
+}
+
+export interface ModalSheetHostProps {
+  /** The screen under the sheet. */
+  children: ReactNode;
+  /** The sheet's content, in a scroll view. */
+  sheet: ReactNode;
+  sheetRef: RefObject<ModalSheet | null>;
+  snapPoints: string[];
+  accessibilityLabel: string;
+  backgroundStyle: StyleProp<ViewStyle>;
+  contentStyle: StyleProp<ViewStyle>;
+  onDismiss: () => void;
+}
+
+/** A screen with a modal sheet over it, shown by `sheetRef.current.present()`. */
+export function ModalSheetHost({
+  children,
+  sheet,
+  sheetRef,
+  snapPoints,
+  accessibilityLabel,
+  backgroundStyle,
+  contentStyle,
+  onDismiss,
+}: ModalSheetHostProps) {
+  const background = useCallback(
+    ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
+      <View pointerEvents={pointerEvents} style={[backgroundStyle, style]} />
+    ),
+    [backgroundStyle],
+  );
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <BottomSheetModalProvider>
+        {children}
+        <BottomSheetModal
+          ref={sheetRef as RefObject<BottomSheetModal | null>}
+          snapPoints={snapPoints}
+          enableDynamicSizing={false}
+          accessible={false}
+          accessibilityRole="none"
+          accessibilityLabel={accessibilityLabel}
+          handleComponent={ModalSheetHandle}
+          backgroundComponent={background}
+          onDismiss={onDismiss}
+        >
+          <BottomSheetScrollView contentContainerStyle={contentStyle}>
+            {sheet}
+          </BottomSheetScrollView>
+        </BottomSheetModal>
+      </BottomSheetModalProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The drag handle, for the pointer only (the sheet's content is reachable without it). */
+function ModalSheetHandle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel=""
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  background: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  handle: { alignItems: 'center', paddingVertical: 10 },
+  grip: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#1C1B1F' },
+  sheet: { flex: 1, paddingHorizontal: 16 },
+  title: { fontSize: 18, fontWeight: 'bold', color: PRIMARY_COLOR, paddingVertical: 8 },
+  search: {
+    flexShrink: 0,
+    borderWidth: 1,
+    borderColor: '#79747E',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    height: 44,
+    fontSize: 16,
+    color: '#1C1B1F',
+    marginBottom: 8,
+  },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
+  chosenRow: { backgroundColor: '#DDE3F4' },
+  rowText: { fontSize: 15, color: '#1C1B1F' },
+  chosenText: { fontWeight: 'bold', color: PRIMARY_COLOR },
+  empty: { textAlign: 'center', paddingVertical: 24, fontSize: 16, color: '#1C1B1F' },
+});
