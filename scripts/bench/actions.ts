@@ -5,15 +5,33 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../../simulator/src/seed/accounts';
+import { currentVoyageOf } from '../../simulator/src/seed/voyages';
+import {
+  apartFromPortsFill,
+  busyMs,
+  isRoundTrip,
+  roundTrips,
+  type LoggedRequest,
+} from './request_log';
 import { officeActions } from './office_actions';
-import { busyMs, isRoundTrip, roundTrips, type LoggedRequest } from './request_log';
 import type { BenchRow } from './table';
 
 const FRAME_MS = 16;
 
-/** Page-side probe: the time of the last tap, and the frame painted once a condition holds. */
-const PROBE = `(() => {
+/**
+ * Page-side probe: the time of the last tap, and the frame painted once a condition holds. The
+ * condition is checked on every DOM change and on every change of the address, which the router
+ * may make after the new screen's last DOM change.
+ */
+export const PROBE = `(() => {
   addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, true);
+  const moved = new Set();
+  const tell = () => moved.forEach((listener) => listener());
+  for (const name of ['pushState', 'replaceState']) {
+    const original = history[name];
+    history[name] = function (...args) { const result = original.apply(this, args); tell(); return result; };
+  }
+  addEventListener('popstate', tell);
   window.__drawnAfterTap = (urlSource, selector, text) => new Promise((resolve) => {
     const url = new RegExp(urlSource);
     const holds = () => window.__tapAt !== undefined && url.test(location.pathname) &&
@@ -24,9 +42,15 @@ const PROBE = `(() => {
       channel.port1.onmessage = () => resolve(performance.now() - window.__tapAt);
       channel.port2.postMessage(0);
     });
-    const check = () => { if (holds()) { observer.disconnect(); done(); } };
+    const check = () => {
+      if (!holds()) return;
+      observer.disconnect();
+      moved.delete(check);
+      done();
+    };
     const observer = new MutationObserver(check);
     observer.observe(document, { childList: true, subtree: true, characterData: true });
+    moved.add(check);
   });
 })();`;
 
@@ -105,27 +129,6 @@ export async function timedTap(
   return { ms, log: await sim.requests() };
 }
 
-/**
- * As `timedTap`, timed from the driver (a little coarser: it adds the driver's polling). The
- * portal's screens close the page when the in-page probe watches them, so they are timed so.
- */
-async function timedTapFromDriver(
-  sim: Sim,
-  page: Page,
-  tap: () => Promise<void>,
-  drawn: { url: RegExp; text: string },
-): Promise<{ ms: number; log: LoggedRequest[] }> {
-  await sim.settle();
-  await sim.clearRequests();
-  const start = performance.now();
-  await tap();
-  await page.waitForURL(drawn.url);
-  await page.getByText(drawn.text).first().waitFor({ timeout: 60_000 });
-  const ms = performance.now() - start;
-  await sim.settle();
-  return { ms, log: await sim.requests() };
-}
-
 interface Measured {
   action: string;
   /** Round trips other than tokens, and the data's minimum. */
@@ -156,6 +159,25 @@ export function measured(
     tapMs: ms,
     overheadMs: ms === undefined ? undefined : ms - busyMs(log.filter(isRoundTrip)),
   };
+}
+
+/**
+ * An action that lands on the home page, whose first visit of an app start fills the ports
+ * list: the calls apart from that fill against the action's own minimum, and, when asked, the
+ * fill as a row of its own.
+ */
+function besidesPortsFill(
+  action: string,
+  minimum: number,
+  log: LoggedRequest[],
+  ms: number,
+  fillRow?: string,
+): Measured[] {
+  const all = measured(action, minimum, log, ms);
+  const { fills, others } = apartFromPortsFill(all.paths ?? []);
+  const out: Measured[] = [{ ...all, calls: others.length, paths: others }];
+  if (fillRow !== undefined) out.push({ action: fillRow, calls: fills, minimum: 1 });
+  return out;
 }
 
 const drawerEntry = (page: Page, label: string) =>
@@ -193,7 +215,15 @@ async function oneRun(sim: Sim, browser: Browser): Promise<Measured[]> {
       calls: all.calls.length + all.tokens,
       minimum: 2,
     });
-    out.push(measured('"Get Started >>>" → home', 0, started.log, started.ms));
+    out.push(
+      ...besidesPortsFill(
+        '"Get Started >>>" → home',
+        0,
+        started.log,
+        started.ms,
+        'home: ports list fill (first use)',
+      ),
+    );
 
     // News: the tab's first page.
     const news = await timedTap(
@@ -203,6 +233,7 @@ async function oneRun(sim: Sim, browser: Browser): Promise<Measured[]> {
       { url: /^\/news$/, selector: '[data-testid="posts-list"] [role="button"]' },
     );
     out.push(measured('news page', 1, news.log, news.ms));
+    out.push(await homeAgain(sim, page));
 
     // Tracking: a search to the detail screen.
     await page.goto(`${sim.url}/tracking`);
@@ -222,11 +253,11 @@ async function oneRun(sim: Sim, browser: Browser): Promise<Measured[]> {
     await page.goto(`${sim.url}/login`);
     await page.getByLabel('Username').last().fill(DEMO_ACCOUNT.userName);
     await page.getByLabel('Password').last().fill(DEMO_ACCOUNT.password);
-    const login = await timedTapFromDriver(sim, page, () => button(page, 'Login').click(), {
+    const login = await timedTap(sim, page, () => button(page, 'Login').click(), {
       url: /\/home$/,
       text: 'Login successful',
     });
-    out.push(measured('login', 1, login.log, login.ms));
+    out.push(...besidesPortsFill('login', 1, login.log, login.ms));
 
     const traces = [
       ['Equipment Number', 'Equipment Number', 'QLNU100001', /equipment_number_detail/],
@@ -236,12 +267,92 @@ async function oneRun(sim: Sim, browser: Browser): Promise<Measured[]> {
     for (const [entry, label, number, url] of traces) {
       await openDrawer(page, entry, /\/myquillon\//);
       await page.getByLabel(label, { exact: true }).last().fill(number);
-      const trace = await timedTapFromDriver(sim, page, () => button(page, 'Search').click(), {
+      const trace = await timedTap(sim, page, () => button(page, 'Search').click(), {
         url,
         text: number.toUpperCase(),
       });
       out.push(measured(`quick trace: ${entry}`, 1, trace.log, trace.ms));
     }
+  } finally {
+    await context.close();
+  }
+  return out;
+}
+
+/** A second visit of home in the same app start: the ports list comes from the cache. */
+async function homeAgain(sim: Sim, page: Page): Promise<Measured> {
+  const home = await timedTap(
+    sim,
+    page,
+    () => page.getByRole('tab', { name: 'Home', exact: true }).click(),
+    { url: /^\/home$/, selector: '[role="tablist"]' },
+  );
+  return measured('"Home" again in the same app start (ports list cached)', 0, home.log, home.ms);
+}
+
+/** Opens a searchable picker, narrows it by `typed` and taps `item`. */
+async function pick(page: Page, field: RegExp, typed: string, item: string): Promise<void> {
+  await page.getByRole('button', { name: field }).last().click();
+  await page.getByRole('textbox', { name: 'Search' }).last().fill(typed);
+  await page.getByRole('button', { name: item, exact: true }).last().click();
+  await page
+    .getByRole('button', { name: new RegExp(`: ${item.replace(/[()]/g, '\\$&')}$`) })
+    .last()
+    .waitFor({ timeout: 60_000 });
+}
+
+/**
+ * The schedules in a fresh context: a port schedule search from the home page's tab (its ports
+ * list filled before), a result card to its vessel route, then a voyage lookup of the vessel form.
+ */
+export async function scheduleRun(sim: Sim, browser: Browser): Promise<Measured[]> {
+  const context = await phoneContext(browser);
+  const out: Measured[] = [];
+  try {
+    await context.addInitScript({ content: PROBE });
+    const page = await context.newPage();
+
+    await page.goto(`${sim.url}/home`);
+    await page.getByRole('tab', { name: 'Port Schedule' }).click();
+    await page.getByText('FROM', { exact: true }).waitFor({ timeout: 60_000 });
+    await pick(page, /^Select port of origin: /, 'shanghai', 'SHANGHAI, CHINA (CNSHA)');
+    await pick(
+      page,
+      /^Select port of destination: /,
+      'rotterdam',
+      'ROTTERDAM, NETHERLANDS (NLRTM)',
+    );
+    const search = await timedTap(sim, page, () => button(page, 'Search').click(), {
+      url: /^\/port_schedule\/port_schedule_details/,
+      selector: '[aria-label^="Departs CNSHA"]',
+    });
+    out.push(measured('port schedule search', 1, search.log, search.ms));
+
+    const route = await timedTap(
+      sim,
+      page,
+      () =>
+        page
+          .getByRole('button', { name: /^Departs CNSHA/ })
+          .first()
+          .click(),
+      {
+        url: /^\/port_schedule\/cargo_vessel_route_details/,
+        selector: '[aria-label^="View vessel schedule of "]',
+      },
+    );
+    out.push(measured('vessel route of a sailing', 1, route.log, route.ms));
+
+    const voyage = currentVoyageOf('1001', new Date())!;
+    await page.goto(`${sim.url}/vessel_schedule`);
+    await page.getByText('Please Select the Vessel').waitFor({ timeout: 60_000 });
+    await pick(page, /^Select the vessel/, 'QAU', 'QAU');
+    await page.getByLabel('Voyage Number', { exact: true }).last().fill(voyage.voyageNumber);
+    const lookup = await timedTap(sim, page, () => button(page, 'Search').click(), {
+      url: /^\/vessel_schedule_details/,
+      text: 'QUILLON AURORA',
+    });
+    out.push(measured('voyage lookup', 1, lookup.log, lookup.ms));
   } finally {
     await context.close();
   }
@@ -257,7 +368,7 @@ export async function benchActions(
 ): Promise<BenchRow[]> {
   const passes: Measured[][] = [];
   for (let i = 0; i < runs; i++) {
-    const pass = await oneRun(sim, browser);
+    const pass = [...(await oneRun(sim, browser)), ...(await scheduleRun(sim, browser))];
     say(
       `actions run ${i + 1}/${runs}: ` +
         pass

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { busyMs, roundTrips, type LoggedRequest } from './request_log';
+import { apartFromPortsFill, busyMs, roundTrips, type LoggedRequest } from './request_log';
 
 const req = (
   path: string,
@@ -74,5 +74,21 @@ describe('round trips from the request log', () => {
 
   test('a call still pending has no busy time yet', () => {
     expect(busyMs([req('/api/x', { receivedAt: 5, durationMs: undefined })])).toBe(0);
+  });
+
+  test('the ports list fill is told apart from the calls beside it, other ports paths are not it', () => {
+    expect(
+      apartFromPortsFill([
+        'POST /portal/accounts/login',
+        'GET /api/v1/ports',
+        'GET /api/v1/ports/QL1',
+        'POST /api/v1/ports',
+        'GET /api/v1/ports',
+      ]),
+    ).toEqual({
+      fills: 2,
+      others: ['POST /portal/accounts/login', 'GET /api/v1/ports/QL1', 'POST /api/v1/ports'],
+    });
+    expect(apartFromPortsFill([])).toEqual({ fills: 0, others: [] });
   });
 });

@@ -56,3 +56,12 @@ export function busyMs(log: readonly LoggedRequest[]): number {
   }
   return total;
 }
+
+/** The reference list of ports that the home page fills on first use of an app start. */
+const PORTS_FILL = 'GET /api/v1/ports';
+
+/** Calls (as `roundTrips` names them) split into ports list fills and the others, in order. */
+export function apartFromPortsFill(calls: readonly string[]): { fills: number; others: string[] } {
+  const others = calls.filter((call) => call.split('?')[0] !== PORTS_FILL);
+  return { fills: calls.length - others.length, others };
+}

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { deferModule, deferredComponent } from './deferred';
@@ -34,6 +35,43 @@ describe('deferredComponent', () => {
     screen.rerender(<Deferred name="Bob" />);
     expect(screen.getByText('Hello Bob')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the fallback until its chunk arrives, then the component', async () => {
+    const { load, arrive } = chunk();
+    const Deferred = deferredComponent(load, (module) => module.Greeting, <Text>Wait</Text>);
+    render(<Deferred name="Ada" />);
+    expect(screen.getByText('Wait')).toBeOnTheScreen();
+    await act(async () => arrive());
+    expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
+    expect(screen.queryByText('Wait')).toBeNull();
+  });
+
+  it('throws a failed load to the nearest error boundary', async () => {
+    class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
+      state: { error?: Error } = {};
+      static getDerivedStateFromError(error: Error) {
+        return { error };
+      }
+      render() {
+        return this.state.error ? (
+          <Text>Failed: {this.state.error.message}</Text>
+        ) : (
+          this.props.children
+        );
+      }
+    }
+    const { load, fail } = chunk();
+    const Deferred = deferredComponent(load, (module) => module.Greeting);
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <Boundary>
+        <Deferred name="Ada" />
+      </Boundary>,
+    );
+    await act(async () => fail(new Error('offline')));
+    expect(screen.getByText('Failed: offline')).toBeOnTheScreen();
+    quiet.mockRestore();
   });
 });
 

@@ -1,4 +1,4 @@
-import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 /**
@@ -62,6 +62,10 @@ export function deferModule<M>(load: () => Promise<M>): DeferredModule<M> {
  * A component whose code is a deferred module: it renders the module's component (picked by
  * `pick`) as soon as that is loaded, and `fallback` (nothing by default) until then. A failed
  * load is thrown to the nearest error boundary.
+ *
+ * The wait is kept in state rather than suspended: React holds back the reveal of suspended
+ * content for up to 300 ms after its fallback was shown, which a screen opened on a tap would
+ * otherwise pay on top of loading its code.
  */
 export function deferredComponent<M, P extends object>(
   load: () => Promise<M>,
@@ -69,17 +73,32 @@ export function deferredComponent<M, P extends object>(
   fallback: ReactNode = null,
 ): ComponentType<P> {
   const deferred = deferModule(load);
-  function Loaded(props: P) {
+  const now = (): { module: M } | undefined => {
     const module = deferred.get();
-    const Component = pick(isThenable(module) ? use(module) : module);
-    return <Component {...props} />;
-  }
+    return isThenable(module) ? undefined : { module };
+  };
   function Deferred(props: P) {
-    return (
-      <Suspense fallback={fallback}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const [loaded, setLoaded] = useState(now);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (loaded) return;
+      let shown = true;
+      Promise.resolve(deferred.get()).then(
+        (module) => {
+          if (shown) setLoaded({ module });
+        },
+        (error: unknown) => {
+          if (shown) setFailure({ error });
+        },
+      );
+      return () => {
+        shown = false;
+      };
+    }, [loaded]);
+    if (failure) throw failure.error;
+    if (!loaded) return <>{fallback}</>;
+    const Component = pick(loaded.module);
+    return <Component {...props} />;
   }
   return Deferred;
 }

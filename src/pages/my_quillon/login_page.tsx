@@ -16,6 +16,7 @@ import { urlLauncherAdapter } from '@/framework/platform/url_launcher';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { AppSettingsService } from '@/framework/services/app_settings_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
+import { warmUpHomePage } from '@/pages/home/warm_up_home';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import {
   isLoadingProvider,
@@ -60,6 +61,9 @@ export function LoginPage() {
       shown = false;
     };
   }, []);
+
+  // A login lands on the home screen: its code is made ready while the user types.
+  useEffect(() => warmUpHomePage(), []);
 
   // Leaving the page (for another screen, or closing it) empties the password.
   useFocusEffect(useCallback(() => () => _passwordTextEditingController.clear(), []));

@@ -7,6 +7,7 @@ import { log } from '@/framework/core/log';
 import { go } from '@/framework/core/navigation';
 import { initializeRecords } from '@/framework/helpers/initializer';
 import { VersionControlService } from '@/framework/services/version_control_service';
+import { warmUpHomePage } from '@/pages/home/warm_up_home';
 
 import { GetStartedButton } from './get_started_button';
 
@@ -48,6 +49,9 @@ export function SplashPage() {
       }
     })();
   }, [context]);
+
+  // The button leads home: its code is made ready while the user reads the splash.
+  useEffect(() => (ready ? warmUpHomePage() : undefined), [ready]);
 
   return (
     <View style={styles.fill} testID="splash">
