@@ -1,9 +1,4 @@
-import { deferredComponent } from '@/framework/core/deferred';
-
-const AboutPage = deferredComponent(
-  () => import('@/pages/about/about_page'),
-  (module) => module.AboutPage,
-);
+import { AboutPage } from '@/pages/screens';
 
 export default function AboutRoute() {
   return <AboutPage />;

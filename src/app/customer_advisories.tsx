@@ -1,9 +1,4 @@
-import { deferredComponent } from '@/framework/core/deferred';
-
-const CustomerAdvisoriesPage = deferredComponent(
-  () => import('@/pages/customer_advisories/customer_advisories_page'),
-  (module) => module.CustomerAdvisoriesPage,
-);
+import { CustomerAdvisoriesPage } from '@/pages/screens';
 
 export default function CustomerAdvisoriesRoute() {
   return <CustomerAdvisoriesPage />;

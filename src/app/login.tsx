@@ -1,8 +1,3 @@
-import { deferredComponent } from '@/framework/core/deferred';
-
-const LoginPage = deferredComponent(
-  () => import('@/pages/my_quillon/login_page'),
-  (module) => module.LoginPage,
-);
+import { LoginPage } from '@/pages/screens';
 
 export default LoginPage;

@@ -1,9 +1,4 @@
-import { deferredComponent } from '@/framework/core/deferred';
-
-const NewsPage = deferredComponent(
-  () => import('@/pages/news/news_page'),
-  (module) => module.NewsPage,
-);
+import { NewsPage } from '@/pages/screens';
 
 export default function NewsRoute() {
   return <NewsPage />;

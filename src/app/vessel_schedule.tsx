@@ -1,10 +1,5 @@
-import { deferredComponent } from '@/framework/core/deferred';
+import { VesselSchedulePage } from '@/pages/screens';
 import { RecentSearches } from '@/pages/common/recent_searches';
-
-const VesselSchedulePage = deferredComponent(
-  () => import('@/pages/vessel_schedule/vessel_schedule_page'),
-  (module) => module.VesselSchedulePage,
-);
 
 export default function VesselScheduleRoute() {
   return (

@@ -1,13 +1,8 @@
-import { deferredComponent } from '@/framework/core/deferred';
+import { VesselScheduleDetailPage } from '@/pages/screens';
 import { useExtra } from '@/framework/core/navigation';
 import { registerRecordClasses } from '@/framework/core/record_snapshot';
 import { PortOffCall } from '@/framework/domain/vessel_schedule/port_off_call';
 import { Voyage } from '@/framework/domain/vessel_schedule/voyage';
-
-const VesselScheduleDetailPage = deferredComponent(
-  () => import('@/pages/vessel_schedule/vessel_schedule_detail_page'),
-  (module) => module.VesselScheduleDetailPage,
-);
 
 // What a voyage holds, so that a reload of the web build revives it whole.
 registerRecordClasses(PortOffCall);

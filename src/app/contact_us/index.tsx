@@ -1,9 +1,4 @@
-import { deferredComponent } from '@/framework/core/deferred';
-
-const ContactUsPage = deferredComponent(
-  () => import('@/pages/contact_us/contact_us_page'),
-  (module) => module.ContactUsPage,
-);
+import { ContactUsPage } from '@/pages/screens';
 
 export default function ContactUsRoute() {
   return <ContactUsPage />;

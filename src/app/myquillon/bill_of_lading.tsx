@@ -1,8 +1,3 @@
-import { deferredComponent } from '@/framework/core/deferred';
-
-const BillOfLadingPage = deferredComponent(
-  () => import('@/pages/my_quillon/bill_of_lading_page'),
-  (module) => module.BillOfLadingPage,
-);
+import { BillOfLadingPage } from '@/pages/screens';
 
 export default BillOfLadingPage;

@@ -1,8 +1,3 @@
-import { deferredComponent } from '@/framework/core/deferred';
-
-const BookingSearchPage = deferredComponent(
-  () => import('@/pages/my_quillon/booking_search_page'),
-  (module) => module.BookingSearchPage,
-);
+import { BookingSearchPage } from '@/pages/screens';
 
 export default BookingSearchPage;

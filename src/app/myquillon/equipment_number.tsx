@@ -1,8 +1,3 @@
-import { deferredComponent } from '@/framework/core/deferred';
-
-const EquipmentNumberPage = deferredComponent(
-  () => import('@/pages/my_quillon/equipment_number_page'),
-  (module) => module.EquipmentNumberPage,
-);
+import { EquipmentNumberPage } from '@/pages/screens';
 
 export default EquipmentNumberPage;

@@ -1,15 +1,10 @@
-import { deferredComponent } from '@/framework/core/deferred';
+import { CargoVesselRouteDetails } from '@/pages/screens';
 import { useExtra } from '@/framework/core/navigation';
 import { registerRecordClasses } from '@/framework/core/record_snapshot';
 import { RouteDetailExtraParameter } from '@/framework/domain/cargo_tracking/route_detail_extra_parameter';
 import { VesselInformation } from '@/framework/domain/cargo_tracking/vessel_information';
 import { Port } from '@/framework/domain/port_schedule/port';
 import { PortScheduleDetailHeader } from '@/pages/port_schedule/port_schedule_detail_header';
-
-const CargoVesselRouteDetails = deferredComponent(
-  () => import('@/pages/port_schedule/cargo_vessel_route_details'),
-  (module) => module.CargoVesselRouteDetails,
-);
 
 // What the route record holds, so that a reload of the web build revives it whole.
 registerRecordClasses(Port, VesselInformation);

@@ -1,9 +1,4 @@
-import { deferredComponent } from '@/framework/core/deferred';
-
-const PortSchedulePage = deferredComponent(
-  () => import('@/pages/port_schedule/port_schedule_page'),
-  (module) => module.PortSchedulePage,
-);
+import { PortSchedulePage } from '@/pages/screens';
 
 export default function PortScheduleRoute() {
   return <PortSchedulePage />;

@@ -1,4 +1,4 @@
-import { deferredComponent } from '@/framework/core/deferred';
+import { PortScheduleDetailsPage } from '@/pages/screens';
 import { useExtra } from '@/framework/core/navigation';
 import { LosslessNumber } from '@/framework/core/json';
 import { registerRecordClasses } from '@/framework/core/record_snapshot';
@@ -6,11 +6,6 @@ import { RouteDetailItem } from '@/framework/domain/cargo_tracking/route_detail_
 import { Port } from '@/framework/domain/port_schedule/port';
 import { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
 import { Schedule } from '@/framework/domain/port_schedule/schedule';
-
-const PortScheduleDetailsPage = deferredComponent(
-  () => import('@/pages/port_schedule/port_schedule_details_page'),
-  (module) => module.PortScheduleDetailsPage,
-);
 
 // What the results record holds, so that a reload of the web build revives it whole.
 registerRecordClasses(Port, Schedule, RouteDetailItem, LosslessNumber);

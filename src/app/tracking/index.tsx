@@ -1,9 +1,4 @@
-import { deferredComponent } from '@/framework/core/deferred';
-
-const TrackingPage = deferredComponent(
-  () => import('@/pages/tracking/tracking_page'),
-  (module) => module.TrackingPage,
-);
+import { TrackingPage } from '@/pages/screens';
 
 export default function TrackingRoute() {
   return <TrackingPage />;

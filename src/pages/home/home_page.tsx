@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { preloadDeferredModules } from '@/framework/core/deferred';
+import { preloadScreens } from '@/pages/screens';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { RecentSearches } from '@/pages/common/recent_searches';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
@@ -31,7 +31,7 @@ export function HomePage() {
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
   // Once home is shown, the other screens' code loads in the background (web build).
-  useEffect(preloadDeferredModules, []);
+  useEffect(preloadScreens, []);
   return (
     <PageScaffold title="Home" scaffoldKey={scaffoldKey}>
       <View style={styles.tabs}>

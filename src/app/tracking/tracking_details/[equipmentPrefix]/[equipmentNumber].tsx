@@ -1,14 +1,9 @@
-import { deferredComponent } from '@/framework/core/deferred';
+import { TrackingDetailPage } from '@/pages/screens';
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstOf } from '@/framework/core/exceptions';
 import { requirePathParameter, useExtra } from '@/framework/core/navigation';
 import { CargoTrackingExtraParameter } from '@/framework/domain/cargo_tracking/cargo_tracking_extra_parameter';
-
-const TrackingDetailPage = deferredComponent(
-  () => import('@/pages/tracking/tracking_detail_page'),
-  (module) => module.TrackingDetailPage,
-);
 
 export default function TrackingDetailRoute() {
   const params = useLocalSearchParams<{
