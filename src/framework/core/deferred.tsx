@@ -92,10 +92,6 @@ export function deferredComponent<M, P extends object>(
 export function preloadDeferredModules(): void {
   if (Platform.OS !== 'web' || preloading) return;
   preloading = true;
-  const idle = (next: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(next, { timeout: 2000 })
-      : setTimeout(next, 50);
   let index = 0;
   const step = () => {
     const deferred = registry[index++];
@@ -112,3 +108,25 @@ export function preloadDeferredModules(): void {
 }
 
 let preloading = false;
+
+/** Runs `next` once the browser is idle (within two seconds at the latest). */
+function idle(next: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(next, { timeout: 2000 });
+  else setTimeout(next, 50);
+}
+
+/**
+ * Evaluates a module of the bundle ahead of its first use, while the browser is idle (web build):
+ * `load` is `() => require('…')`. The screen that needs it next then builds without first running
+ * its code's set-up. A module that fails here fails again, and is reported, where it is used.
+ */
+export function warmModule(load: () => unknown): void {
+  if (Platform.OS !== 'web') return;
+  idle(() => {
+    try {
+      load();
+    } catch {
+      // Reported by the screen that uses the module.
+    }
+  });
+}

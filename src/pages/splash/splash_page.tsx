@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { useBuildContext } from '@/framework/core/build_context';
+import { warmModule } from '@/framework/core/deferred';
 import { errorText } from '@/framework/core/exceptions';
 import { log } from '@/framework/core/log';
 import { go } from '@/framework/core/navigation';
@@ -48,6 +49,13 @@ export function SplashPage() {
       }
     })();
   }, [context]);
+
+  // While the button waits for its tap, the home screen's code runs its set-up.
+  useEffect(() => {
+    // A plain require: the module is part of the start-up bundle, only its evaluation waits.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    if (ready) warmModule(() => require('@/pages/home/home_page'));
+  }, [ready]);
 
   return (
     <View style={styles.fill} testID="splash">
