@@ -5,6 +5,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../../simulator/src/seed/accounts';
+import { officeActions } from './office_actions';
 import { busyMs, isRoundTrip, roundTrips, type LoggedRequest } from './request_log';
 import type { BenchRow } from './table';
 
@@ -76,7 +77,7 @@ interface Drawn {
 }
 
 /** Taps, waits for the next screen drawn; answers the time taken and the log of the action. */
-async function timedTap(
+export async function timedTap(
   sim: Sim,
   page: Page,
   tap: () => Promise<void>,
@@ -137,7 +138,7 @@ interface Measured {
   tapMs?: number;
 }
 
-function measured(
+export function measured(
   action: string,
   minimum: number,
   log: LoggedRequest[],
@@ -214,21 +215,8 @@ async function oneRun(sim: Sim, browser: Browser): Promise<Measured[]> {
     });
     out.push(measured('tracking search', 2, tracking.log, tracking.ms, 1));
 
-    // Offices: the first fill, then a second visit that the cache answers.
-    await page.goto(`${sim.url}/contact_us`);
-    await page.getByText('Saved Office Locations').waitFor({ timeout: 60_000 });
-    await page.getByRole('button').filter({ hasText: 'Address:' }).first().waitFor();
-    await sim.settle(); // every region's offices stored
-    await page.getByRole('tab', { name: 'Home', exact: true }).click();
-    await page.waitForURL(/\/home$/);
-    await page.getByLabel('Open navigation menu').last().click();
-    const offices = await timedTap(
-      sim,
-      page,
-      () => page.getByRole('menuitem', { name: 'Contact Us' }).last().click(),
-      { url: /^\/contact_us$/, text: 'Address:' },
-    );
-    out.push(measured('offices after the first fill', 0, offices.log, offices.ms));
+    // Offices: the first fill, then a second visit and a search that the cache answers.
+    out.push(...(await officeActions(sim, page, { timedTap, measured })));
 
     // Portal: login, then each quick trace.
     await page.goto(`${sim.url}/login`);

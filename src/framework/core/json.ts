@@ -176,6 +176,8 @@ export function readText(map: JsonObject, key: string): string {
 }
 
 function integerOf(value: unknown, expected: string, key: string): number {
+  // A database integer, read for every row of large results.
+  if (Number.isSafeInteger(value) && !Object.is(value, -0)) return value as number;
   const number = numberOf(value);
   if (number === undefined || !number.integer) throw typeFailure(value, expected, key);
   const result = Number(number.lexeme);

@@ -13,6 +13,7 @@ import {
   type SqliteDatabase,
   type SqlRow,
   type SqlValue,
+  type SqlValues,
 } from '@/framework/platform/sqlite';
 
 export const DATABASE_NAME = 'myDb.db';
@@ -360,13 +361,15 @@ export class DatabaseHelper {
     try {
       log(`'Getting offices for region: ${regionId}'`);
       const db = await this.database;
-      const query = () =>
-        regionId !== 0
-          ? db.getAllAsync<SqlRow>(
-              'SELECT * FROM offices WHERE regionId = ? ORDER BY officeName ASC',
-              regionId,
-            )
-          : db.getAllAsync<SqlRow>('SELECT * FROM offices ORDER BY officeName ASC');
+      const query = async () =>
+        rowsOf(
+          regionId !== 0
+            ? await db.getAllValuesAsync(
+                'SELECT * FROM offices WHERE regionId = ? ORDER BY officeName ASC',
+                regionId,
+              )
+            : await db.getAllValuesAsync('SELECT * FROM offices ORDER BY officeName ASC'),
+        );
       const rows = await query();
       log(`'Offices query result count: ${rows.length}'`);
       if (rows.length > 0) return officesOf(rows, regionId);
@@ -417,7 +420,9 @@ export class DatabaseHelper {
       log("'=== DATABASE QUERY START ==='");
       log(`Getting offices for region: ${regionId} and text: "${text}"`);
       log("'Platform: Android'");
-      const db = await this.database;
+      // Once open, the query goes out without waiting for a turn of the event loop: a keystroke's
+      // query then runs in the engine while the screen redraws its spinner.
+      const db = DatabaseHelper._database ?? (await this.database);
       log("'Database connection established'");
 
       const pattern = `%${text}%`;
@@ -435,7 +440,7 @@ export class DatabaseHelper {
 
       log(`'SQL Query: ${statement}'`);
       log(`'Arguments: ${textForm(args)}'`);
-      const rows = await db.getAllAsync<SqlRow>(statement, ...args);
+      const rows = rowsOf(await db.getAllValuesAsync(statement, ...args));
       log(`'Raw query result count: ${rows.length}'`);
 
       if (rows.length > 0 || text !== '') {
@@ -455,7 +460,7 @@ export class DatabaseHelper {
         return [];
       }
       log("'Re-running query after API fetch...'");
-      const again = await db.getAllAsync<SqlRow>(statement, ...args);
+      const again = rowsOf(await db.getAllValuesAsync(statement, ...args));
       log(`'New query result count: ${again.length}'`);
       if (again.length > 0) log(`'Sample office data after API fetch: ${textForm(again[0])}'`);
       const offices = officesOf(again, regionId);
@@ -513,6 +518,78 @@ export class DatabaseHelper {
 async function count(db: SqliteDatabase, statement: string): Promise<number> {
   const row = await db.getFirstAsync<{ count: number }>(statement);
   return Number(row?.count ?? 0);
+}
+
+/** The columns of the offices table, in their order. */
+const OFFICE_COLUMNS = [
+  'officeId',
+  'officeName',
+  'countryCode',
+  'addressLine1',
+  'addressLine2',
+  'city',
+  'state',
+  'zipCode',
+  'phone',
+  'fax',
+  'contactPerson',
+  'email',
+  'companyCode',
+  'createdBy',
+  'createdDate',
+  'updatedBy',
+  'updatedDate',
+  'website',
+  'showInWeb',
+  'country',
+  'regionId',
+] as const;
+
+/** A row of the offices table as a map, built in one step with the table's keys. */
+function officeRow(v: readonly unknown[]): SqlRow {
+  return {
+    officeId: v[0],
+    officeName: v[1],
+    countryCode: v[2],
+    addressLine1: v[3],
+    addressLine2: v[4],
+    city: v[5],
+    state: v[6],
+    zipCode: v[7],
+    phone: v[8],
+    fax: v[9],
+    contactPerson: v[10],
+    email: v[11],
+    companyCode: v[12],
+    createdBy: v[13],
+    createdDate: v[14],
+    updatedBy: v[15],
+    updatedDate: v[16],
+    website: v[17],
+    showInWeb: v[18],
+    country: v[19],
+    regionId: v[20],
+  };
+}
+
+/**
+ * Value lists as maps of column name to value, keys in column order. Rows of the whole offices
+ * table (thousands per keystroke of the office search) take the one-step shape.
+ */
+function rowsOf({ columns, rows }: SqlValues): SqlRow[] {
+  if (
+    columns.length === OFFICE_COLUMNS.length &&
+    columns.every((name, i) => name === OFFICE_COLUMNS[i])
+  ) {
+    return rows.map(officeRow);
+  }
+  return rows.map((values) => {
+    const row: SqlRow = {};
+    columns.forEach((name, i) => {
+      row[name] = values[i];
+    });
+    return row;
+  });
 }
 
 /** Rows as offices carrying `regionId`; an unreadable row is logged and left out. */

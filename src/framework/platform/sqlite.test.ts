@@ -137,6 +137,24 @@ describe('node binding', () => {
     expect(await db.getAllAsync('SELECT id FROM t')).toEqual([{ id: 2 }]);
   });
 
+  test('value lists: the column names and each row as values in column order', async () => {
+    const db = await sqlite.binding.openConnectionAsync(sqlite.directory, 'n.db');
+    await db.execAsync('CREATE TABLE t (id INTEGER, name TEXT, data BLOB)');
+    await db.runAsync('INSERT INTO t VALUES (?, ?, ?)', 1, 'a', new Uint8Array([7]));
+    await db.runAsync('INSERT INTO t VALUES (?, ?, ?)', 2, null, null);
+    expect(await db.getAllValuesAsync('SELECT * FROM t WHERE id >= ? ORDER BY id', 1)).toEqual({
+      columns: ['id', 'name', 'data'],
+      rows: [
+        [1, 'a', Buffer.from([7])],
+        [2, null, null],
+      ],
+    });
+    expect(await db.getAllValuesAsync('SELECT name FROM t WHERE id > ?', 5)).toEqual({
+      columns: ['name'],
+      rows: [],
+    });
+  });
+
   test('a failed transaction is rolled back and its error raised', async () => {
     const db = await sqlite.binding.openConnectionAsync(sqlite.directory, 'n.db');
     await db.execAsync('CREATE TABLE t (x TEXT NOT NULL)');

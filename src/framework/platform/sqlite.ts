@@ -10,6 +10,12 @@ export type SqlValue = string | number | null | boolean | Uint8Array;
 
 export type SqlRow = Record<string, unknown>;
 
+/** Column names, and one list of values per row in the same order. */
+export interface SqlValues {
+  columns: string[];
+  rows: unknown[][];
+}
+
 export interface RunResult {
   lastInsertRowId: number;
   changes: number;
@@ -22,6 +28,13 @@ export interface SqliteDatabase {
   runAsync(sql: string, ...params: SqlValue[]): Promise<RunResult>;
   getAllAsync<T = SqlRow>(sql: string, ...params: SqlValue[]): Promise<T[]>;
   getFirstAsync<T = SqlRow>(sql: string, ...params: SqlValue[]): Promise<T | null>;
+  /**
+   * The result's column names and its rows as value lists in column order: no object is built
+   * per row. Meant for a few fixed statement texts run often with different arguments (their
+   * values bound): each such text stays prepared while the connection is open, and its runs
+   * take turns.
+   */
+  getAllValuesAsync(sql: string, ...params: SqlValue[]): Promise<SqlValues>;
   /** BEGIN, the task, COMMIT; ROLLBACK and the task's error when it fails. */
   withTransactionAsync(task: () => Promise<void>): Promise<void>;
   closeAsync(): Promise<void>;

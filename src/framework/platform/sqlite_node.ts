@@ -74,6 +74,10 @@ function wrap(connection: Database.Database, onClose: () => void): SqliteDatabas
         run: sameRealm((...params: unknown[]) => statement.run(...params)),
         all: sameRealm((...params: unknown[]) => statement.all(...params)),
         get: sameRealm((...params: unknown[]) => statement.get(...params)),
+        values: sameRealm((...params: unknown[]) => ({
+          columns: statement.columns().map((column) => column.name),
+          rows: statement.raw(true).all(...params) as unknown[][],
+        })),
       };
     }),
     get inTransaction() {
@@ -110,6 +114,9 @@ function wrap(connection: Database.Database, onClose: () => void): SqliteDatabas
         return null;
       }
       return (statement.get(...bindable(params)) as T | undefined) ?? null;
+    },
+    async getAllValuesAsync(sql, ...params) {
+      return raw.prepare(sql).values(...bindable(params));
     },
     async withTransactionAsync(task) {
       raw.exec('BEGIN');

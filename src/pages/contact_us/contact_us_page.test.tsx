@@ -154,6 +154,31 @@ describe('ContactUsPage', () => {
     expect(_locationTextController.text).toBe('ham');
   });
 
+  test('only the visible tab queries, once per change; a tab chosen later queries with the current text', async () => {
+    renderContactUs();
+    await screen.findByText('Abidjan Office', {}, LONG);
+    const europe = REGIONS.find((r) => r.name === 'Europe')!.id;
+    /** The regions queried for a text, in order. */
+    const queried = (text: string) =>
+      lines
+        .map((l) => /^Getting offices for region: (\d+) and text: "(.*)"$/.exec(l))
+        .filter((m) => m !== null && m[2] === text)
+        .map((m) => Number(m![1]));
+
+    const field = screen.getByLabelText('Search Locations');
+    for (const text of ['h', 'ha', 'ham']) fireEvent.changeText(field, text);
+    await screen.findByText('Yokohama Office', {}, LONG);
+    expect([queried('h'), queried('ha'), queried('ham')]).toEqual([[0], [0], [0]]);
+
+    fireEvent.press(tab('Europe'));
+    await screen.findByText('Hamburg Office', {}, LONG);
+    expect(queried('ham')).toEqual([0, europe]);
+
+    fireEvent.changeText(screen.getByLabelText('Search Locations'), 'hamz');
+    await screen.findByText('No offices found for this region', {}, LONG);
+    expect(queried('hamz')).toEqual([europe]);
+  });
+
   test('regions failing: the screen still reaches its tabs, "All" alone', async () => {
     await control(sim.url, 'POST', '/faults', { path: '/api/v1/regions', status: 500, count: 2 });
     renderContactUs();

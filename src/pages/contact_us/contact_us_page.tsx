@@ -14,7 +14,7 @@ import { AnalyticsService } from '@/framework/services/analytics_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
-import { OfficeList } from './office_list';
+import { OfficeList, OfficeQueryAhead } from './office_list';
 import { TextController, useControllerText } from './text_controller';
 
 export const scaffoldKey = createScaffoldKey();
@@ -198,9 +198,17 @@ function SearchField() {
   );
 }
 
+/** The visible tab's list: each change of the search text starts its query at once. */
 function SearchedOfficeList(props: { regionId: number; onSelect: (office: Office) => void }) {
+  const { regionId } = props;
   const text = useControllerText(_locationTextController);
-  return <OfficeList {...props} text={text} />;
+  const [ahead] = useState(() => new OfficeQueryAhead());
+  useEffect(
+    () =>
+      _locationTextController.subscribe(() => ahead.start(regionId, _locationTextController.text)),
+    [ahead, regionId],
+  );
+  return <OfficeList {...props} text={text} ahead={ahead} />;
 }
 
 const styles = StyleSheet.create({

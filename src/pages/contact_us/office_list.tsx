@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/framework/core/exceptions';
@@ -9,15 +9,39 @@ import { DatabaseHelper } from '@/framework/helpers/database_helper';
 type Query =
   { state: 'running' } | { state: 'failed'; error: unknown } | { state: 'done'; offices: Office[] };
 
+/**
+ * A list's query started as soon as its text changed, before the redraw that shows the spinner,
+ * so that the query and the redraw overlap. The list then takes it instead of starting its own.
+ */
+export class OfficeQueryAhead {
+  private ahead: { regionId: number; text: string; answer: Promise<Office[]> } | null = null;
+
+  start(regionId: number, text: string): void {
+    const answer = DatabaseHelper.instance.getOfficesByRegionAndText(regionId, text);
+    answer.catch(() => undefined); // a query nobody takes fails silently
+    this.ahead = { regionId, text, answer };
+  }
+
+  /** The query started for this region and text, or a new one. */
+  take(regionId: number, text: string): Promise<Office[]> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (ahead !== null && ahead.regionId === regionId && ahead.text === text) return ahead.answer;
+    return DatabaseHelper.instance.getOfficesByRegionAndText(regionId, text);
+  }
+}
+
 /** The offices of one region (0: all) whose names contain `text`, queried afresh on every change. */
 export function OfficeList({
   regionId,
   text,
   onSelect,
+  ahead,
 }: {
   regionId: number;
   text: string;
   onSelect: (office: Office) => void;
+  ahead?: OfficeQueryAhead;
 }) {
   const key = `${regionId}\u0000${text}`;
   const [answer, setAnswer] = useState<{ key: string; query: Query } | null>(null);
@@ -26,14 +50,23 @@ export function OfficeList({
 
   useEffect(() => {
     let current = true;
-    DatabaseHelper.instance.getOfficesByRegionAndText(regionId, text).then(
+    const answer =
+      ahead !== undefined
+        ? ahead.take(regionId, text)
+        : DatabaseHelper.instance.getOfficesByRegionAndText(regionId, text);
+    answer.then(
       (offices) => current && setAnswer({ key, query: { state: 'done', offices } }),
       (error: unknown) => current && setAnswer({ key, query: { state: 'failed', error } }),
     );
     return () => {
       current = false;
     };
-  }, [key, regionId, text]);
+  }, [ahead, key, regionId, text]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Office }) => <OfficeCard office={item} onSelect={onSelect} />,
+    [onSelect],
+  );
 
   if (query.state === 'running') {
     return (
@@ -59,16 +92,26 @@ export function OfficeList({
   return (
     <FlatList
       data={query.offices}
-      keyExtractor={(office, index) => `${office.officeId}-${index}`}
+      keyExtractor={keyOf}
       contentContainerStyle={styles.list}
-      renderItem={({ item }) => <OfficeCard office={item} onPress={() => onSelect(item)} />}
-      initialNumToRender={8}
+      renderItem={renderItem}
+      initialNumToRender={6}
       windowSize={5}
     />
   );
 }
 
-export function OfficeCard({ office, onPress }: { office: Office; onPress: () => void }) {
+const keyOf = (office: Office, index: number) => `${office.officeId}-${index}`;
+
+/** One office; drawn again only when its office or the selection handler changes. */
+export const OfficeCard = memo(function OfficeCard({
+  office,
+  onSelect,
+}: {
+  office: Office;
+  onSelect: (office: Office) => void;
+}) {
+  const onPress = useCallback(() => onSelect(office), [office, onSelect]);
   return (
     <Pressable
       accessibilityRole="button"
@@ -89,7 +132,7 @@ export function OfficeCard({ office, onPress }: { office: Office; onPress: () =>
       <MaterialCommunityIcons name="arrow-right" size={24} color="#1A2243" />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
