@@ -6,6 +6,7 @@
  *   npm run bench:startup -- --android         # also the Android export (Hermes bytecode; slow)
  *   npm run bench:startup -- --runs 3 --json out.json --rebuild
  *   npm run bench:startup -- --compare /tmp/dist-before   # A/B against another export, in turn
+ *   npm run bench:startup -- --web /tmp/dist-after         # measure an export other than dist/
  *
  * Uses the web export in dist/ (built when missing, or with --rebuild), serves it from the line
  * simulator on a free loopback port and drives Chromium (QUILLON_CHROMIUM or chromium on PATH).
@@ -172,23 +173,44 @@ function exportWeb(): void {
   if (done.status !== 0) throw new Error('the web export failed');
 }
 
-/** Size of the web export: main bundle (raw, gzip, brotli), the whole folder, font files. */
+/**
+ * The JavaScript files a first start loads: every script the export's index.html names (the
+ * runtime, the chunk shared by all entries and the entry itself), in page order.
+ */
+export function startupScripts(dist = DIST): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) =>
+    join(dist, decodeURIComponent(m[1]!.replace(/^\//, '').split('?')[0]!)),
+  );
+  if (scripts.length === 0) throw new Error(`${dist}/index.html loads no script`);
+  for (const file of scripts) {
+    if (!existsSync(file)) throw new Error(`${file}, named by index.html, is not in the export`);
+  }
+  return scripts;
+}
+
+/** Size of the web export: the start-up scripts (raw, gzip, brotli), the whole folder, fonts. */
 export function webSizes(dist = DIST): StartupRow[] {
   const files = filesUnder(dist);
-  const bundles = files.filter((f) => /[/\\]_expo[/\\]static[/\\]js[/\\]web[/\\]/.test(f));
-  const main = bundles.find((f) => /[/\\](index|entry)-[^/\\]*\.js$/.test(f)) ?? bundles[0];
-  if (!main) throw new Error(`no web bundle under ${dist}`);
-  const code = readFileSync(main);
-  const total = files.reduce((sum, f) => sum + statSync(f).size, 0);
+  const scripts = startupScripts(dist).map((f) => readFileSync(f));
+  const sum = (size: (code: Buffer) => number) => scripts.reduce((n, code) => n + size(code), 0);
+  const note = `${scripts.length} files`;
+  const total = files.reduce((n, f) => n + statSync(f).size, 0);
   const fonts = files.filter((f) => /\.(ttf|otf|woff2?)$/i.test(f));
-  const fontBytes = fonts.reduce((sum, f) => sum + statSync(f).size, 0);
+  const fontBytes = fonts.reduce((n, f) => n + statSync(f).size, 0);
   return [
-    { figure: 'web main bundle, raw', unit: 'bytes', value: code.length },
-    { figure: 'web main bundle, gzip', unit: 'bytes', value: gzipSync(code, { level: 9 }).length },
+    { figure: 'web start-up scripts, raw', unit: 'bytes', value: sum((c) => c.length), note },
     {
-      figure: 'web main bundle, brotli',
+      figure: 'web start-up scripts, gzip',
       unit: 'bytes',
-      value: brotliCompressSync(code).length,
+      value: sum((c) => gzipSync(c, { level: 9 }).length),
+      note,
+    },
+    {
+      figure: 'web start-up scripts, brotli',
+      unit: 'bytes',
+      value: sum((c) => brotliCompressSync(c).length),
+      note,
     },
     { figure: 'dist/ (whole web export)', unit: 'bytes', value: total },
     {
@@ -381,7 +403,9 @@ async function cli(): Promise<void> {
   const runs = Number(valueOf('--runs') ?? 7);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number ≥ 1');
   const compareWith = valueOf('--compare');
+  const webRoot = valueOf('--web');
   const result = await benchStartup({
+    webRoot: webRoot && resolve(webRoot),
     runs,
     android: flag('--android'),
     rebuild: flag('--rebuild'),
