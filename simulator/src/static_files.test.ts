@@ -11,7 +11,7 @@ import { simFetch, simRequest } from './testing';
 
 const INDEX = '<!DOCTYPE html><title>Quillon Lines</title><div id="root"></div>';
 const SECRET = 'outside-the-web-root';
-const BUNDLE_NAME = 'index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE_NAME = 'index-5f3c9a0e2b7d41c68e9f7a6b5c4d3e2f.js';
 const BUNDLE = 'export const lines = [\n' + '  "Quillon Lines",\n'.repeat(200) + '];\n';
 let sim: RunningSimulator;
 let base: string;
