@@ -33,6 +33,10 @@ export function PageScaffold({
   titleStyle,
 }: PageScaffoldProps) {
   const [open, setOpen] = useState(false);
+  // The drawer's content is built when the drawer first opens, not with every screen: most
+  // screens are left without ever opening it.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  if (open && !drawerBuilt) setDrawerBuilt(true);
   const openRef = useRef(open);
   useEffect(() => {
     openRef.current = open;
@@ -65,7 +69,7 @@ export function PageScaffold({
       drawerType="front"
       drawerStyle={styles.drawer}
       style={styles.frame}
-      renderDrawerContent={() => <BurgerMenu scaffoldKey={scaffoldKey} />}
+      renderDrawerContent={() => (drawerBuilt ? <BurgerMenu scaffoldKey={scaffoldKey} /> : null)}
     >
       <View style={styles.page}>
         <Appbar.Header style={styles.bar}>

@@ -42,7 +42,6 @@ export function selectedDestination(path: string): number {
  * tree, so that the navigator inside is not rebuilt when the shell appears.
  */
 export function RootPage({ children, bare = false }: { children: ReactNode; bare?: boolean }) {
-  const isLoading = useAtomValue(isLoadingProvider);
   // Watched so that the shell is rebuilt when the login changes.
   useAtomValue(isUserLoggedInProvider);
   useAtomValue(loggedUserNameProvider);
@@ -53,30 +52,42 @@ export function RootPage({ children, bare = false }: { children: ReactNode; bare
     return backButtonAdapter.get().observe(() => appStore().set(isLoadingProvider, false));
   }, [bare]);
 
+  // The loading flag is watched by `LoadingGate` alone: a change redraws the overlay and the
+  // touch gate, not the screen and the bottom bar, whose elements are made here.
+  return (
+    <LoadingGate bare={bare}>
+      <View style={styles.body}>{children}</View>
+      {!bare && (
+        <View style={styles.bar} accessibilityRole="tablist">
+          {DESTINATIONS.map((d, index) => (
+            <Pressable
+              key={d.label}
+              accessibilityRole="tab"
+              accessibilityLabel={d.label}
+              accessibilityState={{ selected: index === selected }}
+              aria-selected={index === selected}
+              style={styles.item}
+              onPress={() => go(d.target)}
+            >
+              <MaterialCommunityIcons name={d.icon} size={16} color={ITEM_COLOR} />
+              <Text style={[styles.label, index === selected && styles.selectedLabel]}>
+                {d.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </LoadingGate>
+  );
+}
+
+/** While loading (and not bare), nothing underneath takes touches and the overlay is shown. */
+function LoadingGate({ children, bare }: { children: ReactNode; bare: boolean }) {
+  const isLoading = useAtomValue(isLoadingProvider);
   return (
     <View style={styles.shell}>
       <View style={styles.shell} pointerEvents={isLoading && !bare ? 'none' : 'auto'}>
-        <View style={styles.body}>{children}</View>
-        {!bare && (
-          <View style={styles.bar} accessibilityRole="tablist">
-            {DESTINATIONS.map((d, index) => (
-              <Pressable
-                key={d.label}
-                accessibilityRole="tab"
-                accessibilityLabel={d.label}
-                accessibilityState={{ selected: index === selected }}
-                aria-selected={index === selected}
-                style={styles.item}
-                onPress={() => go(d.target)}
-              >
-                <MaterialCommunityIcons name={d.icon} size={16} color={ITEM_COLOR} />
-                <Text style={[styles.label, index === selected && styles.selectedLabel]}>
-                  {d.label}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        )}
+        {children}
       </View>
       {isLoading && !bare && (
         <View style={styles.overlay} testID="loading-overlay" accessibilityViewIsModal>
