@@ -1,6 +1,8 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
+import { whenIdle } from './warm_up';
+
 /**
  * The promise of `import()` in a Metro bundle; `_result` holds the module itself when the bundle
  * already had it (always in a native build), a promise while its web chunk is still loading.
@@ -111,10 +113,7 @@ export function deferredComponent<M, P extends object>(
 export function preloadDeferredModules(): void {
   if (Platform.OS !== 'web' || preloading) return;
   preloading = true;
-  const idle = (next: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(next, { timeout: 2000 })
-      : setTimeout(next, 50);
+  const idle = (next: () => void) => void whenIdle(next);
   let index = 0;
   const step = () => {
     const deferred = registry[index++];

@@ -520,74 +520,11 @@ async function count(db: SqliteDatabase, statement: string): Promise<number> {
   return Number(row?.count ?? 0);
 }
 
-/** The columns of the offices table, in their order. */
-const OFFICE_COLUMNS = [
-  'officeId',
-  'officeName',
-  'countryCode',
-  'addressLine1',
-  'addressLine2',
-  'city',
-  'state',
-  'zipCode',
-  'phone',
-  'fax',
-  'contactPerson',
-  'email',
-  'companyCode',
-  'createdBy',
-  'createdDate',
-  'updatedBy',
-  'updatedDate',
-  'website',
-  'showInWeb',
-  'country',
-  'regionId',
-] as const;
-
-/** A row of the offices table as a map, built in one step with the table's keys. */
-function officeRow(v: readonly unknown[]): SqlRow {
-  return {
-    officeId: v[0],
-    officeName: v[1],
-    countryCode: v[2],
-    addressLine1: v[3],
-    addressLine2: v[4],
-    city: v[5],
-    state: v[6],
-    zipCode: v[7],
-    phone: v[8],
-    fax: v[9],
-    contactPerson: v[10],
-    email: v[11],
-    companyCode: v[12],
-    createdBy: v[13],
-    createdDate: v[14],
-    updatedBy: v[15],
-    updatedDate: v[16],
-    website: v[17],
-    showInWeb: v[18],
-    country: v[19],
-    regionId: v[20],
-  };
-}
-
-/**
- * Value lists as maps of column name to value, keys in column order. Rows of the whole offices
- * table (thousands per keystroke of the office search) take the one-step shape.
- */
+/** Value lists as maps of column name to value, keys in column order. */
 function rowsOf({ columns, rows }: SqlValues): SqlRow[] {
-  if (
-    columns.length === OFFICE_COLUMNS.length &&
-    columns.every((name, i) => name === OFFICE_COLUMNS[i])
-  ) {
-    return rows.map(officeRow);
-  }
   return rows.map((values) => {
     const row: SqlRow = {};
-    columns.forEach((name, i) => {
-      row[name] = values[i];
-    });
+    for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i];
     return row;
   });
 }

@@ -17,8 +17,7 @@ import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
 import {
-  BoldLabelValue,
-  CellDivider,
+  EquipmentCell,
   DetailTabs,
   LabelValue,
   portalStyles,
@@ -157,25 +156,19 @@ export function BillOfLadingDetailsEquipmentsTab({
 
 export function BillEquipmentListViewCell({ entry }: { entry: BillEquipmentEntry }) {
   return (
-    <View style={portalStyles.cell}>
-      <BoldLabelValue label="Equipment Number" value={entry.eqpNumber} />
-      <BoldLabelValue label="Equipment Size & Type" value={entry.eqpSizeType} />
-      <BoldLabelValue label="Line" value={entry.lineNumber} />
-      <View style={portalStyles.row}>
-        <BoldLabelValue
-          label="Reefer Temp"
-          value={entry.reeferTemp.trim() === '' ? 'N/A' : entry.reeferTemp}
-        />
-        <BoldLabelValue label="Reefer Status" value={entry.reeferStatus} />
-        <BoldLabelValue label="Gross Weight" value={entry.grossWeight + entry.weightUnit} />
-      </View>
-      <View style={portalStyles.row}>
-        <BoldLabelValue label="Bonded" value={entry.bonded} />
-        <BoldLabelValue label="Hazardous" value={entry.hazardous} />
-        <BoldLabelValue label="Intermodal" value={entry.intermodal} />
-        <BoldLabelValue label="807" value={entry.customer807} />
-      </View>
-      <CellDivider />
-    </View>
+    <EquipmentCell
+      values={{
+        number: entry.eqpNumber,
+        sizeType: entry.eqpSizeType,
+        line: entry.lineNumber,
+        reeferTemp: entry.reeferTemp.trim() === '' ? 'N/A' : entry.reeferTemp,
+        reeferStatus: entry.reeferStatus,
+        grossWeight: entry.grossWeight + entry.weightUnit,
+        bonded: entry.bonded,
+        hazardous: entry.hazardous,
+        intermodal: entry.intermodal,
+        customer807: entry.customer807,
+      }}
+    />
   );
 }

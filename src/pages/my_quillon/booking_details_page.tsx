@@ -1,4 +1,4 @@
-import { FlatList, ScrollView, View } from 'react-native';
+import { FlatList, ScrollView } from 'react-native';
 
 import type { BookingHeader } from '@/framework/domain/my_quillon/bill_of_lading_result';
 import type {
@@ -10,8 +10,7 @@ import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
 import {
-  BoldLabelValue,
-  CellDivider,
+  EquipmentCell,
   DetailTabs,
   LabelValue,
   portalStyles,
@@ -121,22 +120,19 @@ export function BookingDetailsEquipmentsTab({
 
 export function EquipmentListViewCell({ entry }: { entry: BookingEquipmentEntry }) {
   return (
-    <View style={portalStyles.cell}>
-      <BoldLabelValue label="Equipment Number" value={entry.equipmentNumber} />
-      <BoldLabelValue label="Equipment Size & Type" value={entry.eqpSizeType} />
-      <BoldLabelValue label="Line" value={entry.lineNumber} />
-      <View style={portalStyles.row}>
-        <BoldLabelValue label="Reefer Temp" value={entry.reeferTemp} />
-        <BoldLabelValue label="Reefer Status" value={entry.reeferStatus} />
-        <BoldLabelValue label="Gross Weight" value={entry.grossWeight + entry.weightUnit} />
-      </View>
-      <View style={portalStyles.row}>
-        <BoldLabelValue label="Bonded" value={entry.bonded} />
-        <BoldLabelValue label="Hazardous" value={entry.hazardous} />
-        <BoldLabelValue label="Intermodal" value={entry.intermodal} />
-        <BoldLabelValue label="807" value={entry.customer807} />
-      </View>
-      <CellDivider />
-    </View>
+    <EquipmentCell
+      values={{
+        number: entry.equipmentNumber,
+        sizeType: entry.eqpSizeType,
+        line: entry.lineNumber,
+        reeferTemp: entry.reeferTemp,
+        reeferStatus: entry.reeferStatus,
+        grossWeight: entry.grossWeight + entry.weightUnit,
+        bonded: entry.bonded,
+        hazardous: entry.hazardous,
+        intermodal: entry.intermodal,
+        customer807: entry.customer807,
+      }}
+    />
   );
 }

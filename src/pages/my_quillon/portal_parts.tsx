@@ -240,6 +240,43 @@ export function CellDivider() {
   return <View style={styles.cellDivider} />;
 }
 
+/** The values of one equipment cell, as the bill of lading and the booking list them. */
+export interface EquipmentCellValues {
+  number: string;
+  sizeType: string;
+  line: string;
+  reeferTemp: string;
+  reeferStatus: string;
+  grossWeight: string;
+  bonded: string;
+  hazardous: string;
+  intermodal: string;
+  customer807: string;
+}
+
+/** One cell of an equipment list: number, size and type, line, then two rows of flags. */
+export function EquipmentCell({ values }: { values: EquipmentCellValues }) {
+  return (
+    <View style={portalStyles.cell}>
+      <BoldLabelValue label="Equipment Number" value={values.number} />
+      <BoldLabelValue label="Equipment Size & Type" value={values.sizeType} />
+      <BoldLabelValue label="Line" value={values.line} />
+      <View style={portalStyles.row}>
+        <BoldLabelValue label="Reefer Temp" value={values.reeferTemp} />
+        <BoldLabelValue label="Reefer Status" value={values.reeferStatus} />
+        <BoldLabelValue label="Gross Weight" value={values.grossWeight} />
+      </View>
+      <View style={portalStyles.row}>
+        <BoldLabelValue label="Bonded" value={values.bonded} />
+        <BoldLabelValue label="Hazardous" value={values.hazardous} />
+        <BoldLabelValue label="Intermodal" value={values.intermodal} />
+        <BoldLabelValue label="807" value={values.customer807} />
+      </View>
+      <CellDivider />
+    </View>
+  );
+}
+
 export const portalStyles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, marginTop: 8 },
   scroll: { padding: 12, gap: 12 },

@@ -47,30 +47,15 @@ function readTextRule(map: JsonObject, key: string): string {
 }
 
 /** The local ISO form that `toMap` writes ("2024-01-15T10:30:00.000"), read without the parser. */
-const WRITTEN_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
-
-/** The decimal number of the digits of `text` from `start` to `end` (exclusive). */
-function digits(text: string, start: number, end: number): number {
-  let value = 0;
-  for (let i = start; i < end; i++) value = value * 10 + text.charCodeAt(i) - 48;
-  return value;
-}
+const WRITTEN_DATE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})$/;
 
 /** The written form as a local date and time, or null when it names no such day. */
 function writtenDate(value: string): Date | null {
-  if (!WRITTEN_DATE.test(value)) return null;
-  const month = digits(value, 5, 7);
-  const day = digits(value, 8, 10);
-  const date = new Date(
-    digits(value, 0, 4),
-    month - 1,
-    day,
-    digits(value, 11, 13),
-    digits(value, 14, 16),
-    digits(value, 17, 19),
-    digits(value, 20, 23),
-  );
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+  const written = WRITTEN_DATE.exec(value);
+  if (written === null) return null;
+  const [, y, mo, d, h, mi, sec, ms] = written.map(Number) as number[];
+  const date = new Date(y!, mo! - 1, d!, h, mi, sec, ms);
+  return date.getMonth() === mo! - 1 && date.getDate() === d ? date : null;
 }
 
 /**
