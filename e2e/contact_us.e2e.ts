@@ -123,6 +123,9 @@ test('first visit fills the tabs; search filters every tab; an office on the map
     });
 
     await step('marker', async () => {
+      // The sheet is modal: a tap on the dimmed map closes it, a marker tap opens it again.
+      await page.getByRole('button', { name: 'Close the office details' }).click();
+      await hidden(page.getByText('Fax:'));
       await page.getByTestId('office-marker').click();
       await visible(page.getByText('Fax:'));
       await visible(page.getByTestId('marker-info').getByText('Hamburg Office'));

@@ -199,6 +199,8 @@ export interface ModalSheetHostProps {
   sheetRef: RefObject<ModalSheet | null>;
   snapPoints: string[];
   accessibilityLabel: string;
+  /** The name of the dimmed screen behind the open sheet, which closes it when tapped. */
+  closeLabel: string;
   backgroundStyle: StyleProp<ViewStyle>;
   contentStyle: StyleProp<ViewStyle>;
   onDismiss: () => void;
@@ -211,10 +213,25 @@ export function ModalSheetHost({
   sheetRef,
   snapPoints,
   accessibilityLabel,
+  closeLabel,
   backgroundStyle,
   contentStyle,
   onDismiss,
 }: ModalSheetHostProps) {
+  // Modal: the screen behind is dimmed and out of reach; a tap on it closes the sheet.
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        accessibilityRole="button"
+        accessibilityLabel={closeLabel}
+      />
+    ),
+    [closeLabel],
+  );
   const background = useCallback(
     ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
       <View pointerEvents={pointerEvents} style={[backgroundStyle, style]} />
@@ -233,6 +250,7 @@ export function ModalSheetHost({
           accessibilityRole="none"
           accessibilityLabel={accessibilityLabel}
           handleComponent={ModalSheetHandle}
+          backdropComponent={backdrop}
           backgroundComponent={background}
           onDismiss={onDismiss}
         >

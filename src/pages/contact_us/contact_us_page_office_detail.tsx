@@ -129,6 +129,7 @@ export function ContactUsPageOfficeDetail({ office }: { office: Office }) {
       sheetRef={sheet}
       snapPoints={SNAP_POINTS}
       accessibilityLabel="Office details"
+      closeLabel="Close the office details"
       backgroundStyle={styles.sheetBackground}
       contentStyle={styles.sheet}
       onDismiss={() => setSheetShown(false)}
