@@ -90,15 +90,7 @@ export function PickerSheet<T>({
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-        accessibilityRole="button"
-        accessibilityLabel="Close the list"
-        accessibilityHint="Closes the list without choosing"
-      />
+      <SheetBackdrop {...props} label="Close the list" hint="Closes the list without choosing" />
     ),
     [],
   );
@@ -186,6 +178,25 @@ function SheetHandle() {
   );
 }
 
+/** The dimmed screen behind an open sheet: a named button that closes the sheet. */
+function SheetBackdrop({
+  label,
+  hint,
+  ...props
+}: BottomSheetBackdropProps & { label: string; hint?: string }) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+    />
+  );
+}
+
 /** What a screen may do with its modal sheet. */
 export interface ModalSheet {
   present(): void;
@@ -220,16 +231,7 @@ export function ModalSheetHost({
 }: ModalSheetHostProps) {
   // Modal: the screen behind is dimmed and out of reach; a tap on it closes the sheet.
   const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-        accessibilityRole="button"
-        accessibilityLabel={closeLabel}
-      />
-    ),
+    (props: BottomSheetBackdropProps) => <SheetBackdrop {...props} label={closeLabel} />,
     [closeLabel],
   );
   const background = useCallback(
