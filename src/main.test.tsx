@@ -170,6 +170,44 @@ describe('main', () => {
     await expectSplashShown();
   });
 
+  test.each<[string, () => void | Promise<void>]>([
+    [
+      'throws',
+      () => {
+        throw new Error('session recorder is not available');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('session recorder is not available'))],
+  ])(
+    'a session recorder that %s is logged; the app starts all the same',
+    async (_, failingStart) => {
+      installStartupDoubles(journal);
+      const lines = captureLogLines();
+      setAdapter(sessionRecorderAdapter, {
+        start() {
+          journal.push('sessionRecorder.start');
+          return failingStart();
+        },
+      });
+
+      await expect(main()).resolves.toBeUndefined();
+      await nextTurn();
+
+      expect(journal.filter((entry) => !isAnalytics(entry)).slice(-3)).toEqual([
+        'crashReporter.init',
+        'sessionRecorder.start',
+        'crashReporter.ranApp',
+      ]);
+      expect(lines).toContain(
+        'Error starting session recorder: Error: session recorder is not available',
+      );
+      expect(lines.some((line) => /^Stack trace: .*session recorder is not/s.test(line))).toBe(
+        true,
+      );
+      await expectSplashShown();
+    },
+  );
+
   test.each<[string, (doubles: AnalyticsDoubles) => void]>([
     [
       'Firebase cannot be initialised',

@@ -34,6 +34,21 @@ function runApp(element: ReactElement): void {
   for (const listener of mountListeners) listener();
 }
 
+function logSessionRecorderFailure(error: unknown): void {
+  log('Error starting session recorder: ' + String(error));
+  log('Stack trace: ' + stackOf(error));
+}
+
+/** Starts the session recorder; one that fails, at once or later, is logged and the app runs. */
+function startSessionRecorder(options: SessionRecorderOptions): void {
+  try {
+    const started = sessionRecorderAdapter.get().start(options);
+    if (started) started.catch(logSessionRecorderFailure);
+  } catch (error) {
+    logSessionRecorderFailure(error);
+  }
+}
+
 /** The process entry: start-up, strictly in order. */
 export async function main(): Promise<void> {
   // 1. The UI binding, and the session recorder's options for the app runner.
@@ -63,7 +78,7 @@ export async function main(): Promise<void> {
   await crashReporterAdapter.get().init(crashReporterOptions(), () => {
     // 5. The app root inside the session recorder, inside the shared-state container.
     createAppStore();
-    sessionRecorderAdapter.get().start(recorderOptions);
+    startSessionRecorder(recorderOptions);
     runApp(
       createElement(
         SharedStateContainer,

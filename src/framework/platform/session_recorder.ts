@@ -8,7 +8,8 @@ export interface SessionRecorderOptions {
 
 /** The session-recording service. */
 export interface SessionRecorder {
-  start(options: SessionRecorderOptions): void;
+  /** Starts recording; a start that goes on in the background may answer a promise. */
+  start(options: SessionRecorderOptions): void | Promise<void>;
 }
 
 export const sessionRecorderAdapter = defineAdapter<SessionRecorder>('sessionRecorder', () => {
