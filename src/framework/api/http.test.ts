@@ -19,6 +19,7 @@ import {
   pathSegment,
   plainLines,
   requestTimeoutMs,
+  send,
   serviceRequest,
   type ServiceRequest,
 } from './http';
@@ -364,6 +365,98 @@ describe('redirects on each platform', () => {
   test('an address with a fragment that answers directly is no redirect', async () => {
     await withRedirectingServer(async (origin) => {
       await expect(fetchLatestVersion({ url: `${origin}/here#top` })).resolves.toBe('2.0.0');
+    });
+  });
+});
+
+describe('the answering address', () => {
+  /** A client that answers 200 from `answeredUrl`, as a phone's HTTP stack reports it. */
+  function answeringFrom(answeredUrl: string) {
+    setAdapter(httpTransportAdapter, {
+      async fetch() {
+        return {
+          status: 200,
+          url: answeredUrl,
+          headers: new Headers(),
+          text: async () => '{"version":"2.0.0"}',
+        };
+      },
+    });
+  }
+
+  const API = 'https://api.quillon.example/api/v1';
+
+  test.each([
+    ['host in another case', 'https://API.Quillon.Example/api/v1/ports', `${API}/ports`],
+    ['scheme in another case', `HTTPS://api.quillon.example/api/v1/ports`, `${API}/ports`],
+    [
+      'the default https port written',
+      `${API}/ports`,
+      'https://api.quillon.example:443/api/v1/ports',
+    ],
+    [
+      'the default http port dropped',
+      'http://127.0.0.1:80/api/v1/ports',
+      'http://127.0.0.1/api/v1/ports',
+    ],
+    ['the empty path written "/"', 'https://api.quillon.example', 'https://api.quillon.example/'],
+    [
+      'the empty path before a query',
+      'https://api.quillon.example?a=1',
+      'https://api.quillon.example/?a=1',
+    ],
+    [
+      'double quotes in a query escaped',
+      `${API}/vessels?name="QL Aurora"`,
+      `${API}/vessels?name=%22QL%20Aurora%22`,
+    ],
+    [
+      'single quotes in a query escaped',
+      `${API}/vessels?name='Aurora'`,
+      `${API}/vessels?name=%27Aurora%27`,
+    ],
+    [
+      'other query characters escaped',
+      `${API}/s?at=2024-05-01T10:00&ids=[1,2]|{3}^`,
+      `${API}/s?at=2024-05-01T10%3A00&ids=%5B1%2C2%5D%7C%7B3%7D%5E`,
+    ],
+    [
+      'escaped query characters written plain',
+      `${API}/s?q=a%21%28b%29%2A%40`,
+      `${API}/s?q=a!(b)*@`,
+    ],
+    ['path characters escaped', `${API}/ports/a|b^c`, `${API}/ports/a%7Cb%5Ec`],
+    ['escapes in lower case', `${API}/ports/a%2fb?q=%c3%a9`, `${API}/ports/a%2Fb?q=%C3%A9`],
+    ['unreserved characters escaped', `${API}/ports/QL~1?q=AB`, `${API}/ports/%51L%7E1?q=%41B`],
+    ['a character outside ASCII escaped', `${API}/ports/Genève`, `${API}/ports/Gen%C3%A8ve`],
+    ['an empty query dropped', `${API}/ports?`, `${API}/ports`],
+    ['the fragment dropped', `${API}/ports#top`, `${API}/ports`],
+  ])('%s is the same address: no redirect', async (_, requested, answered) => {
+    answeringFrom(answered);
+    await expect(send({ url: requested })).resolves.toMatchObject({
+      status: 200,
+      redirected: false,
+    });
+  });
+
+  test.each([
+    ['another host', `${API}/ports`, 'https://login.quillon.example/api/v1/ports'],
+    ['another port', `${API}/ports`, 'https://api.quillon.example:8443/api/v1/ports'],
+    ['another scheme', `${API}/ports`, 'http://api.quillon.example/api/v1/ports'],
+    ['another path', `${API}/ports`, `${API}/login`],
+    ['a slash added to the path', `${API}/ports`, `${API}/ports/`],
+    ['another query', `${API}/ports?page=1`, `${API}/ports?page=2`],
+    ['a query added', `${API}/ports`, `${API}/ports?from=redirect`],
+    ['user information added', `${API}/ports`, 'https://someone@api.quillon.example/api/v1/ports'],
+    ['an escaped "/" of the path written plain', `${API}/ports/a%2Fb`, `${API}/ports/a/b`],
+    ['an escaped "&" of the query written plain', `${API}/s?q=a%26b`, `${API}/s?q=a&b`],
+    ['an escaped "=" of the query written plain', `${API}/s?q=a%3Db`, `${API}/s?q=a=b`],
+    ['an escaped "+" of the query written plain', `${API}/s?q=a%2Bb`, `${API}/s?q=a+b`],
+  ])('%s is a redirect', async (_, requested, answered) => {
+    answeringFrom(answered);
+    await expect(send({ url: requested })).resolves.toMatchObject({
+      status: 200,
+      redirected: true,
     });
   });
 });

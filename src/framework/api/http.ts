@@ -58,25 +58,65 @@ export class RequestTimeout extends TypeError {
   }
 }
 
-function withoutFragment(url: string): string {
+/** Characters written as themselves in every form of an address. */
+const UNRESERVED = /^[A-Za-z0-9\-._~]$/;
+/** Characters of a path whose escaped form means another address than the plain one. */
+const PATH_DELIMITERS = '/;%';
+/** The same in a query: the separators and "+", which forms read as a blank. */
+const QUERY_DELIMITERS = '&=+;%';
+
+/** A character as its escapes (UTF-8 bytes, upper-case hexadecimal). */
+function escaped(char: string): string {
+  const code = char.codePointAt(0) ?? 0;
+  return code < 0x80 ? '%' + code.toString(16).toUpperCase().padStart(2, '0') : encodeURI(char);
+}
+
+/**
+ * One part of an address (path or query) with its escapes written one way: an unreserved
+ * character plain, a delimiter as it was written (escaped it is data, plain it separates), every
+ * other character escaped.
+ */
+function canonicalEscapes(part: string, delimiters: string): string {
+  return part.replace(/%[0-9A-Fa-f]{2}|[^A-Za-z0-9\-._~]/gu, (piece) => {
+    if (/^%[0-9A-Fa-f]{2}$/.test(piece)) {
+      const char = String.fromCharCode(parseInt(piece.slice(1), 16));
+      return UNRESERVED.test(char) ? char : piece.toUpperCase();
+    }
+    return delimiters.includes(piece) ? piece : escaped(piece);
+  });
+}
+
+/**
+ * An address in one written form, so that two spellings of it compare equal: parsed as a URL
+ * (scheme and host in lower case, a default port dropped, an empty path written "/", an empty
+ * query and the fragment dropped) and its path and query escaped one way. HTTP clients rewrite
+ * the address they report in these ways.
+ */
+function normalisedAddress(url: string): string {
+  let parsed: URL;
   try {
-    const parsed = new URL(url);
-    parsed.hash = '';
-    return parsed.href;
+    parsed = new URL(url);
   } catch {
     return url.split('#')[0] ?? url;
   }
+  const user = parsed.username || parsed.password ? `${parsed.username}:${parsed.password}@` : '';
+  return (
+    `${parsed.protocol}//${user}${parsed.host}` +
+    canonicalEscapes(parsed.pathname, PATH_DELIMITERS) +
+    (parsed.search === '' ? '' : '?' + canonicalEscapes(parsed.search.slice(1), QUERY_DELIMITERS))
+  );
 }
 
 /**
  * Whether the answer came through a redirect: a 3xx status (the redirect itself, not followed),
  * a browser's unfollowed redirect, a client that says it followed one, or an answer from another
- * address than the one requested (a client that follows redirects without saying so).
+ * address than the one requested (a client that follows redirects without saying so); the same
+ * address written another way is no redirect.
  */
 function wasRedirected(requestUrl: string, response: TransportResponse): boolean {
   if (response.status >= 300 && response.status < 400) return true;
   if (response.type === 'opaqueredirect' || response.redirected === true) return true;
-  return response.url !== '' && withoutFragment(response.url) !== withoutFragment(requestUrl);
+  return response.url !== '' && normalisedAddress(response.url) !== normalisedAddress(requestUrl);
 }
 
 /** Only a direct answer with status 200 succeeds; a redirected one fails whatever its status. */
