@@ -70,6 +70,12 @@ export const settings = {
 
 export type Settings = typeof settings;
 
+/**
+ * The night sky at the top of both splash pictures: the native splash screen's background and the
+ * window's behind the first screen, so no white frame shows before the splash page draws.
+ */
+export const SPLASH_BACKGROUND = '#0B1634';
+
 /** Build number of this version (Android versionCode). */
 const BUILD_NUMBER = 1;
 
@@ -89,10 +95,51 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     softwareKeyboardLayoutMode: 'resize',
     versionCode: BUILD_NUMBER,
     permissions: ['android.permission.INTERNET', 'android.permission.CALL_PHONE'],
+    // Asked for by the libraries' manifests, never used by the app.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    // The window behind the first screen until it draws.
+    backgroundColor: SPLASH_BACKGROUND,
     config: { googleMaps: { apiKey: settings.mapsApiKey } },
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
-  plugins: ['expo-router', 'expo-font', 'expo-sqlite', 'expo-screen-orientation'],
+  plugins: [
+    'expo-router',
+    'expo-font',
+    'expo-sqlite',
+    'expo-screen-orientation',
+    [
+      'expo-splash-screen',
+      { backgroundColor: SPLASH_BACKGROUND, image: './assets/icon.png', imageWidth: 160 },
+    ],
+    // The addresses the app opens with other apps: browser and store pages, mail, the dialer.
+    ['./plugins/with_intent_queries', { schemes: ['https', 'http', 'mailto', 'tel'] }],
+    [
+      './plugins/with_firebase_services',
+      {
+        apiKey: settings.firebaseApiKey,
+        appId: settings.firebaseAppId,
+        messagingSenderId: settings.firebaseMessagingSenderId,
+        projectId: settings.firebaseProjectId,
+        storageBucket: settings.firebaseStorageBucket,
+      },
+    ],
+    // Backups leave out the SQLite files (the app's database in files/SQLite, the analytics
+    // SDK's key-value store among the databases) and the SDKs' shared preferences.
+    [
+      './plugins/with_backup_rules',
+      {
+        exclude: [
+          { domain: 'database', path: '.' },
+          { domain: 'file', path: 'SQLite/' },
+          { domain: 'sharedpref', path: '.' },
+        ],
+      },
+    ],
+  ],
   experiments: { typedRoutes: false },
   extra: { settings, buildNumber: String(BUILD_NUMBER) },
 });

@@ -6,11 +6,12 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', '.expo/*'],
+    // Build output, and the native projects that `expo prebuild` / `expo run:android` generate.
+    ignores: ['dist/*', 'node_modules/*', 'test-results/*', '.expo/*', 'android/*', 'ios/*'],
   },
   {
-    // Node-side code: build config, simulator, scripts.
-    files: ['app.config.ts', 'simulator/**', 'scripts/**', 'e2e/**', '*.js'],
+    // Node-side code: build config and its plugins, simulator, scripts.
+    files: ['app.config.ts', 'plugins/**', 'simulator/**', 'scripts/**', 'e2e/**', '*.js'],
     rules: { 'expo/no-dynamic-env-var': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
   {
