@@ -18,10 +18,7 @@ export interface RecordedRequest {
 
 /** Bytes of each body that the log keeps: well above anything the app sends. */
 export const LOGGED_BODY_BYTES = 64 * 1024;
-/**
- * Requests that the log keeps, the oldest dropped first: far more than a whole journey makes (one
- * load of the web export is about 130).
- */
+/** Requests that the log keeps, the oldest dropped first: far more than the longest journey makes. */
 export const LOGGED_REQUESTS = 20_000;
 /** Characters (paths, headers and bodies together) that the log keeps, the oldest dropped first. */
 export const LOGGED_CHARACTERS = 32 * 1024 * 1024;
