@@ -131,6 +131,16 @@ test('first visit fills the tabs; search filters every tab; an office on the map
       await visible(page.getByTestId('marker-info').getByText('Hamburg Office'));
     });
 
+    await step('no-street-detail', async () => {
+      // The web map opens at its most detailed scale, the city named under the marker.
+      await page.getByRole('button', { name: 'Close the office details' }).click();
+      await hidden(page.getByText('Fax:'));
+      await visible(page.getByTestId('map-place').getByText('Hamburg', { exact: true }));
+      await page.getByRole('button', { name: 'Zoom in' }).click();
+      await visible(page.getByRole('alert').getByText('The web map has no street detail'));
+      await expectAccessible(page, 'office map past its detail');
+    });
+
     await clearRequests();
     await step('second-visit', async () => {
       await page.goBack();

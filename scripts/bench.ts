@@ -4,8 +4,9 @@
  *   npm run bench                    # web export built when missing, 5 runs of each figure
  *   npm run bench -- --runs 3 --android --only actions,startup
  *
- * Builds the web export in dist/ when it is missing or stale, starts the simulator on a free
- * loopback port, drives Chromium, prints the table and writes it as JSON to bench/results/.
+ * Builds the web export in dist/ when it is missing or stale, starts the simulator on SIM_PORT (or
+ * on a free loopback port, and says which), drives Chromium, prints the table and writes it as
+ * JSON to bench/results/.
  * A benchmark, not a test: a missed target is reported, never a failure.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -14,9 +15,9 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser';
-import { startSimulator } from '../simulator/src/server';
 import { benchActions, Sim } from './bench/actions';
 import { benchNewsMemory } from './bench/news_memory';
+import { startBenchSimulator } from './bench/simulator';
 import { startupRows } from './bench/startup';
 import { formatTable, resultJson, type BenchRow } from './bench/table';
 import { benchOfficeSearch } from './bench_offices';
@@ -47,7 +48,7 @@ async function main(): Promise<void> {
   if (only.includes('startup')) {
     rows.push(...(await startupRows({ runs, android: args.includes('--android'), log: say })));
   }
-  const running = await startSimulator({ port: 0, webRoot: join(ROOT, 'dist'), quiet: true });
+  const running = await startBenchSimulator(join(ROOT, 'dist'), say);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

@@ -5,7 +5,9 @@ import { ROOT, ensurePackages, ensureWebBuild, run } from './setup.mjs';
 ensurePackages();
 ensureWebBuild();
 const port = process.env.SIM_PORT ?? '4010';
-console.log(`\nMy Quillon demo: open http://127.0.0.1:${port}/ in a browser (Ctrl+C stops it)\n`);
+console.log(
+  `\nMy Quillon demo: starting the line simulator and the app on http://127.0.0.1:${port}/\n`,
+);
 process.exit(
   run('npx', ['tsx', 'simulator/src/main.ts'], {
     cwd: ROOT,

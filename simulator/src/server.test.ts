@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startSimulator, type RunningSimulator } from './server';
+import { LOGGED_BODY_BYTES, LOGGED_REQUESTS, type RecordedRequest } from './request_log';
+import { buildSimulator, startSimulator, type RunningSimulator } from './server';
 import {
   control,
   issueToken,
@@ -294,6 +295,75 @@ describe('request log', () => {
     // The delay is a lower bound of the time spent, whatever the machine's speed.
     expect(log[0].durationMs).toBeGreaterThanOrEqual(55);
     expect(log[1].durationMs).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('request log bounds', () => {
+  const logged = () => control<RecordedRequest[]>(sim.url, 'GET', '/requests');
+  const json = { 'Content-Type': 'application/json' };
+
+  test.each([
+    ['refused by the portal gateway (no keys)', '/portal/accounts/login', 401],
+    ['refused by the service token check', '/api/v1/vessels/information', 401],
+    ['refused by the identity provider', tokenPath(), 400],
+    ['that no route serves', '/api/v1/nowhere', 404],
+  ])('a 512 KiB post %s keeps only its first 64 KiB', async (_name, path, status) => {
+    const body = '[' + '"x",'.repeat(128 * 1024) + '"x"]';
+    const response = await simFetch(`${sim.url}${path}`, { method: 'POST', headers: json, body });
+    expect(response.status).toBe(status);
+    const [entry, ...others] = await logged();
+    expect(others).toEqual([]);
+    expect(entry.body.length).toBe(LOGGED_BODY_BYTES);
+    expect(body.startsWith(entry.body)).toBe(true);
+    expect(entry.bodyTruncated).toBe(true);
+  });
+
+  test('a cut never splits a character', async () => {
+    const body = 'a' + 'é'.repeat(LOGGED_BODY_BYTES);
+    await simFetch(`${sim.url}/api/v1/nowhere`, { method: 'POST', body });
+    const [entry] = await logged();
+    // 1 + 2 × 32,767 bytes fit; the next "é" would straddle the cut.
+    expect(entry.body.length).toBe(32_768);
+    expect(body.startsWith(entry.body)).toBe(true);
+  });
+
+  test('a body that fits is kept whole and not marked', async () => {
+    await simFetch(`${sim.url}/api/v1/nowhere`, { method: 'POST', body: '[1,2,3]' });
+    const [entry] = await logged();
+    expect(entry.body).toBe('[1,2,3]');
+    expect(entry).not.toHaveProperty('bodyTruncated');
+  });
+
+  test('a 30 MB post is not read: 413, and nothing of its body is kept', async () => {
+    const response = await simFetch(`${sim.url}/portal/accounts/login`, {
+      method: 'POST',
+      headers: json,
+      body: 'x'.repeat(30 * 1024 * 1024),
+    });
+    expect(response.status).toBe(413);
+    const [entry] = await logged();
+    expect(entry).toMatchObject({ path: '/portal/accounts/login', body: '', bodyTruncated: true });
+  });
+
+  test('a large fault body is still accepted by the control API', async () => {
+    const body = JSON.stringify('x'.repeat(4 * 1024 * 1024));
+    await control(sim.url, 'POST', '/faults', { path: '/api/v1/big', status: 200, body });
+    expect((await (await simFetch(`${sim.url}/api/v1/big`)).text()).length).toBe(body.length);
+  });
+
+  test(`keeps the latest ${LOGGED_REQUESTS} requests, the oldest dropped`, async () => {
+    const built = await buildSimulator({ webRoot: null, quiet: true });
+    try {
+      for (let i = 0; i < LOGGED_REQUESTS + 3; i++) {
+        await built.app.inject({ method: 'GET', url: `/api/v1/nowhere/${i}` });
+      }
+      const paths = built.state.requests.list().map((r) => r.path);
+      expect(paths).toHaveLength(LOGGED_REQUESTS);
+      expect(paths[0]).toBe('/api/v1/nowhere/3');
+      expect(paths.at(-1)).toBe(`/api/v1/nowhere/${LOGGED_REQUESTS + 2}`);
+    } finally {
+      await built.app.close();
+    }
   });
 });
 

@@ -7,7 +7,7 @@ import type { RouteModule, SimulatorContext } from './context';
 import { captureLine } from './captured_output';
 import { credentials } from './credentials';
 import { FaultError } from './faults';
-import { BadJson, bodyText, pathOf, sendJson } from './http';
+import { BadJson, pathOf, sendJson } from './http';
 import { routeModules } from './routes';
 import { SimulatorState, type RecordedRequest } from './state';
 import { staticFilesRoutes } from './static_files';
@@ -39,7 +39,11 @@ export interface BuiltSimulator {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
 const CONTROL_PREFIX = '/__control';
-const BODY_LIMIT = 32 * 1024 * 1024;
+/**
+ * Bytes of a request body that the simulator reads; past it, it stops reading and answers 413.
+ * Every body the app sends is far shorter. The control API's fault route has a limit of its own.
+ */
+export const BODY_LIMIT = 1024 * 1024;
 
 function isControlPath(path: string): boolean {
   return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
@@ -81,7 +85,7 @@ export async function buildSimulator(
       body: '',
       receivedAt: Date.now(),
     };
-    state.requests.push(entry);
+    state.requests.add(entry);
     recorded.set(request, entry);
     arrivals.set(request, process.hrtime.bigint());
   });
@@ -89,7 +93,7 @@ export async function buildSimulator(
   app.addHook('preHandler', async (request, reply) => {
     const entry = recorded.get(request);
     if (!entry) return undefined;
-    entry.body = bodyText(request);
+    state.requests.keepBody(entry, request.body);
     const fault = state.faults.take(request.method, request.url);
     if (!fault) return undefined;
     if (fault.delayMs > 0) {
@@ -131,6 +135,9 @@ export async function buildSimulator(
       return sendJson(reply, 400, { error: 'bad_request', message: error.message });
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    // A body past the limit is not read, so nothing of it is logged.
+    const entry = recorded.get(request);
+    if (entry && status === 413) entry.bodyTruncated = true;
     captureLine('simulator', `[simulator] ${pathOf(request.url)} failed: ${error.message}`);
     return sendJson(reply, status, {
       error: status === 500 ? 'internal_error' : error.code,

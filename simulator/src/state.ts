@@ -1,21 +1,10 @@
 import { captureLine } from './captured_output';
 import { FaultQueue } from './faults';
+import { RequestLog } from './request_log';
 import { seed, type Seed } from './seed';
 import { TokenStore } from './token_store';
 
-/** One request as received, for tests that check what the app sent. */
-export interface RecordedRequest {
-  method: string;
-  /** Path with its query, as sent. */
-  path: string;
-  headers: Record<string, string | string[] | undefined>;
-  /** Raw body text ("" when there was none). */
-  body: string;
-  /** When it arrived, in milliseconds since the epoch. */
-  receivedAt: number;
-  /** Milliseconds from its arrival until its answer was sent; absent while it is pending. */
-  durationMs?: number;
-}
+export type { RecordedRequest } from './request_log';
 
 export const COLLECTOR_SERVICES = ['firebase', 'segment', 'crash', 'session'] as const;
 export type CollectorService = (typeof COLLECTOR_SERVICES)[number];
@@ -58,7 +47,7 @@ export class SimulatorState {
   readonly tokens: TokenStore;
   readonly faults = new FaultQueue();
   readonly collector = new Collector();
-  requests: RecordedRequest[] = [];
+  readonly requests = new RequestLog();
   latestVersion: string | null = seed.defaultLatestVersion;
   private readonly resetSteps: (() => void)[] = [];
 
@@ -72,7 +61,7 @@ export class SimulatorState {
 
   reset(): void {
     this.faults.clear();
-    this.requests = [];
+    this.requests.clear();
     this.collector.clear();
     this.tokens.clear();
     this.latestVersion = seed.defaultLatestVersion;

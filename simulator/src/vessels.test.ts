@@ -131,10 +131,12 @@ describe('vessel services', () => {
 
   test('the catalog offers a voyage that exists and one that does not', async () => {
     const { sections } = await control<{
-      sections: { title: string; samples: { input: string }[] }[];
+      sections: { title: string; samples: { input: string; shows: string }[] }[];
     }>(sim.url, 'GET', '/catalog');
     const section = sections.find((s) => s.title === 'Vessel schedule')!;
-    const [known, unknown] = section.samples.map((s) => s.input.split(' / ')[1]!);
+    const voyageOf = (sample: { input: string } | undefined) => sample!.input.split(' / ')[1]!;
+    const known = voyageOf(section.samples[0]);
+    const unknown = voyageOf(section.samples.find((s) => s.shows.startsWith('No such voyage')));
     expect((await get(`1001/${known}/voyage`)).status).toBe(200);
     expect((await get(`1001/${unknown}/voyage`)).status).toBe(404);
   });

@@ -1,4 +1,5 @@
 import { cargoTrackingSection } from './cargo_tracking';
+import { faultsSection } from './faults';
 import { newsSection } from './news';
 import { officesSection } from './offices';
 import { portScheduleSection } from './port_schedule';
@@ -8,13 +9,25 @@ import { vesselScheduleSection } from './vessels';
 /**
  * Sample inputs for people and tests: what to type and what each shows. Every service adds its
  * own section file beside this one and lists it in `sections`; `GET /__control/catalog` answers
- * them all and `npm run demo` prints the first samples of each.
+ * them all and `npm run demo` prints them all as a table (`catalogText`).
  */
 export interface CatalogSample {
   /** What to type or pick, e.g. a container number or "USNYC → DEHAM". */
   readonly input: string;
   /** What the app shows for it. */
   readonly shows: string;
+  /** A call of the simulator's control API that sets the sample up (printed as a curl line). */
+  readonly control?: ControlCall;
+  /** Samples that go with this one, e.g. the documents that one portal account may trace. */
+  readonly samples?: readonly CatalogSample[];
+}
+
+export interface ControlCall {
+  readonly method: 'POST' | 'DELETE';
+  /** Under the simulator's origin, e.g. "/__control/faults". */
+  readonly path: string;
+  /** Sent as JSON; none for a DELETE. */
+  readonly body?: unknown;
 }
 
 export interface CatalogSection {
@@ -32,4 +45,5 @@ export const sections: readonly CatalogSection[] = [
   newsSection,
   officesSection,
   portalSection,
+  faultsSection,
 ];

@@ -21,8 +21,13 @@ export const newsSection: CatalogSection = {
       shows: 'The post page inside the app, with a link to another post',
     },
     {
-      input: 'POST /__control/posts {"category": 12, "title": "…"}, then pull the list down',
+      input: 'Pull the News list down after this',
       shows: 'The added post at the top of the list',
+      control: {
+        method: 'POST',
+        path: '/__control/posts',
+        body: { category: NEWS_CATEGORY, title: 'A post added just now' },
+      },
     },
   ],
 };

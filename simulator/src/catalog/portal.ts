@@ -1,34 +1,40 @@
-import { DEMO_ACCOUNT, SEED_ACCOUNTS } from '../seed/accounts';
-import { BILL_SEEDS, bookingsOfBill, ownerOf } from '../seed/documents';
+import { DEMO_ACCOUNT, SEED_ACCOUNTS, type SeedAccount } from '../seed/accounts';
+import { BILL_SEEDS, bookingsOfBill, ownerOf, type BillSeed } from '../seed/documents';
 import { CONTAINER_SEEDS } from '../seed/containers';
-import type { CatalogSection } from './index';
+import type { CatalogSample, CatalogSection } from './index';
 
-const demoBills = BILL_SEEDS.filter((b) => ownerOf(b) === DEMO_ACCOUNT);
+/** A bill of lading with its bookings, each with the equipment numbers it holds. */
+function billSample(bill: BillSeed): CatalogSample {
+  return {
+    input: `Bill of Lading ${bill.billNumber}`,
+    shows: bill.shows,
+    samples: bookingsOfBill(bill.billNumber).map((booking) => ({
+      input: `Booking ${booking}`,
+      shows: `Equipment Number ${CONTAINER_SEEDS.filter(
+        (c) => c.billOfLadingNumber === bill.billNumber && c.bookingNumber === booking,
+      )
+        .map((c) => c.prefix + c.number)
+        .join(', ')}`,
+    })),
+  };
+}
 
-/** The portal's accounts and the documents each may trace. */
+function accountSample(account: SeedAccount): CatalogSample {
+  const who = `${account.userFullName}, trade partner ${account.tradePartnerId}`;
+  return {
+    input: `${account.userName} / ${account.password}`,
+    shows:
+      account === DEMO_ACCOUNT
+        ? `Demo account of ${who}; it may trace:`
+        : `${who}; it may trace (and not the other accounts' documents):`,
+    samples: BILL_SEEDS.filter((bill) => ownerOf(bill) === account).map(billSample),
+  };
+}
+
+/** The portal's accounts, each with the documents it may trace. */
 export const portalSection: CatalogSection = {
   title: 'My Quillon (customer portal)',
-  where: 'Drawer → My Quillon: log in, then Drawer → Quick Trace entries',
-  samples: [
-    {
-      input: `${DEMO_ACCOUNT.userName} / ${DEMO_ACCOUNT.password}`,
-      shows: `Demo account of ${DEMO_ACCOUNT.userFullName} (trade partner ${DEMO_ACCOUNT.tradePartnerId})`,
-    },
-    ...SEED_ACCOUNTS.slice(1).map((a) => ({
-      input: `${a.userName} / ${a.password}`,
-      shows: `Another trade partner (${a.tradePartnerId}): cannot see the demo account's documents`,
-    })),
-    ...demoBills.map((b) => ({
-      input: `Bill of Lading ${b.billNumber}`,
-      shows: `${b.shows}; bookings ${bookingsOfBill(b.billNumber).join(', ')}`,
-    })),
-    ...demoBills.flatMap((b) =>
-      CONTAINER_SEEDS.filter((c) => c.billOfLadingNumber === b.billNumber)
-        .slice(0, 1)
-        .map((c) => ({
-          input: `Equipment Number ${c.prefix}${c.number}`,
-          shows: `Container of ${b.billNumber}, booking ${c.bookingNumber}: ${c.shows}`,
-        })),
-    ),
-  ],
+  where:
+    'Drawer → My Quillon: log in; then the drawer entries Bill of Lading, Booking and Equipment Number',
+  samples: SEED_ACCOUNTS.map(accountSample),
 };

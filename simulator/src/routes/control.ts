@@ -6,6 +6,8 @@ import { BadJson, jsonBody, sendJson } from '../http';
 import { isCollectorService } from '../state';
 
 const SEGMENT_PREFIX = '/__control/segment/v1';
+/** A fault's replacement body may be large (the bench answers 10,000 offices with one). */
+const FAULT_BODY_LIMIT = 32 * 1024 * 1024;
 
 /** "host:port" under which the caller reached this server (loopback only). */
 function loopbackHost(request: FastifyRequest): string {
@@ -23,7 +25,7 @@ export const controlRoutes: RouteModule = (app, { state }) => {
     return reply.code(204).send();
   });
 
-  app.post('/__control/faults', async (request, reply) => {
+  app.post('/__control/faults', { bodyLimit: FAULT_BODY_LIMIT }, async (request, reply) => {
     state.faults.add(parseFault(jsonBody(request)));
     return reply.code(204).send();
   });
@@ -33,10 +35,12 @@ export const controlRoutes: RouteModule = (app, { state }) => {
     return reply.code(204).send();
   });
 
-  app.get('/__control/requests', async (_request, reply) => sendJson(reply, 200, state.requests));
+  app.get('/__control/requests', async (_request, reply) =>
+    sendJson(reply, 200, state.requests.list()),
+  );
 
   app.delete('/__control/requests', async (_request, reply) => {
-    state.requests = [];
+    state.requests.clear();
     return reply.code(204).send();
   });
 

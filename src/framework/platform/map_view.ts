@@ -13,6 +13,8 @@ export interface MapViewProps {
   /** Camera zoom level (bearing and tilt are 0). */
   zoom: number;
   marker: { identifier: string; title: string; description: string };
+  /** The place at the centre (a city), named by a map that draws no labels of its own. */
+  place?: string;
   onMapReady(): void;
   onMarkerPress(): void;
 }

@@ -58,16 +58,33 @@ const SEA = '#AAD3DF';
 const LAND = '#F2EFE9';
 const BORDER = '#9E8FA8';
 const MIN_ZOOM = 2;
-const MAX_ZOOM = 18;
+/**
+ * The most detailed zoom that the 1:50m data draws meaningfully: a few hundred kilometres across a
+ * phone, with coastlines and borders around the centre. Closer, it would show an empty sheet.
+ */
+export const MAX_DRAWN_ZOOM = 7;
+export const NO_STREET_DETAIL = 'The web map has no street detail';
+
+const drawnZoom = (zoom: number) => Math.min(MAX_DRAWN_ZOOM, Math.max(MIN_ZOOM, zoom));
 
 /**
- * The web build's map: offline, drawn from Natural Earth data in Web Mercator at the camera's zoom
- * (256 px tiles), centred on the camera; one marker with its information window on tap.
+ * The web build's map: offline, drawn from Natural Earth data in Web Mercator (256 px tiles),
+ * centred on the camera at its zoom or at `MAX_DRAWN_ZOOM` when the camera asks for more, with the
+ * place named under one marker whose information window opens on tap. Zooming in past
+ * `MAX_DRAWN_ZOOM` says that there is no street detail.
  */
-export function MapViewBinding({ center, zoom, marker, onMapReady, onMarkerPress }: MapViewProps) {
+export function MapViewBinding({
+  center,
+  zoom,
+  marker,
+  place,
+  onMapReady,
+  onMarkerPress,
+}: MapViewProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [world, setWorld] = useState<Shapes | null>(null);
-  const [level, setLevel] = useState(zoom);
+  const [level, setLevel] = useState(() => drawnZoom(zoom));
+  const [pastDetail, setPastDetail] = useState(false);
   const [infoOpen, setInfoOpen] = useState(false);
   const ready = useRef(false);
   const readyCallback = useRef(onMapReady);
@@ -121,7 +138,9 @@ export function MapViewBinding({ center, zoom, marker, onMapReady, onMarkerPress
       {size !== null && (
         <Svg width={size.width} height={size.height} accessibilityLabel="Map">
           <Rect x={0} y={0} width={size.width} height={size.height} fill={SEA} />
-          {paths !== null && <Path d={paths.land} fill={LAND} stroke="#B8B0A0" strokeWidth={1} />}
+          {paths !== null && (
+            <Path testID="map-land" d={paths.land} fill={LAND} stroke="#B8B0A0" strokeWidth={1} />
+          )}
           {paths !== null && (
             <Path
               d={paths.grid}
@@ -133,6 +152,7 @@ export function MapViewBinding({ center, zoom, marker, onMapReady, onMarkerPress
           )}
           {paths !== null && (
             <Path
+              testID="map-borders"
               d={paths.borders}
               fill="none"
               stroke={BORDER}
@@ -173,15 +193,28 @@ export function MapViewBinding({ center, zoom, marker, onMapReady, onMarkerPress
               <Path d="M15 10a5 5 0 1 1 0 10a5 5 0 1 1 0-10z" fill="#7B1A0E" />
             </Svg>
           </Pressable>
+          {place ? (
+            <Text style={styles.place} testID="map-place">
+              {place}
+            </Text>
+          ) : null}
         </View>
       )}
       <Text style={styles.attribution}>Natural Earth</Text>
+      {pastDetail && (
+        <Text style={styles.note} accessibilityRole="alert">
+          {NO_STREET_DETAIL}
+        </Text>
+      )}
       <View style={styles.zoomControls}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Zoom in"
           style={styles.zoomButton}
-          onPress={() => setLevel((z) => Math.min(MAX_ZOOM, z + 1))}
+          onPress={() => {
+            if (level >= MAX_DRAWN_ZOOM) setPastDetail(true);
+            else setLevel(level + 1);
+          }}
         >
           <Text style={styles.zoomText}>+</Text>
         </Pressable>
@@ -189,7 +222,10 @@ export function MapViewBinding({ center, zoom, marker, onMapReady, onMarkerPress
           accessibilityRole="button"
           accessibilityLabel="Zoom out"
           style={styles.zoomButton}
-          onPress={() => setLevel((z) => Math.max(MIN_ZOOM, z - 1))}
+          onPress={() => {
+            setPastDetail(false);
+            setLevel(Math.max(MIN_ZOOM, level - 1));
+          }}
         >
           <Text style={styles.zoomText}>−</Text>
         </Pressable>
@@ -224,6 +260,35 @@ const styles = StyleSheet.create({
     shadowColor: '#000000',
     shadowOpacity: 0.3,
     shadowRadius: 4,
+  },
+  place: {
+    position: 'absolute',
+    top: 2,
+    width: 200,
+    marginLeft: -100,
+    left: 0,
+    textAlign: 'center',
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: '#3C4043',
+    textShadowColor: '#FFFFFF',
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 3,
+  },
+  note: {
+    position: 'absolute',
+    left: 12,
+    right: 64,
+    top: 28,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    fontSize: 13,
+    color: '#3C4043',
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
   },
   infoTitle: { fontWeight: 'bold', fontSize: 14, color: '#202124', textAlign: 'center' },
   infoText: { fontSize: 12, color: '#5F6368', textAlign: 'center' },

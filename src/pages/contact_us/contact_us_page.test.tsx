@@ -234,6 +234,7 @@ describe('ContactUsPageOfficeDetail', () => {
     const map = maps[maps.length - 1];
     expect(map?.center).toEqual({ latitude: 25.7617, longitude: -80.1918 });
     expect(map?.zoom).toBe(12);
+    expect(map?.place).toBe('Miami');
     expect(map?.marker).toEqual({
       identifier: 'Miami (HQ)',
       title: 'Miami (HQ)',

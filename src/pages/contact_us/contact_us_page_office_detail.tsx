@@ -158,6 +158,7 @@ export function ContactUsPageOfficeDetail({ office }: { office: Office }) {
                 title: office.officeName,
                 description: office.getAddress(),
               }}
+              place={office.city}
               onMapReady={onMapCreated}
               onMarkerPress={showBottomSheet}
             />
