@@ -37,14 +37,14 @@ function href(path: string, extra: unknown): string {
 }
 
 /** The record kept under `key`, from memory or from the history entry's snapshot. */
-export function extraFor(key: string | undefined, types: readonly Class<unknown>[] = []): unknown {
+export function extraFor(key: string | undefined): unknown {
   if (key === undefined) return undefined;
   if (extras.has(key)) return extras.get(key);
   const snapshot = historyRecordsAdapter.get().load(key);
   if (snapshot === undefined) return undefined;
   let record: unknown;
   try {
-    record = revive(snapshot, types);
+    record = revive(snapshot);
   } catch {
     return undefined;
   }
@@ -100,15 +100,15 @@ export function back(): void {
 }
 
 /** The argument record handed over with the current route, or undefined. */
-export function useRawExtra(types: readonly Class<unknown>[] = []): unknown {
+export function useRawExtra(): unknown {
   const params = useLocalSearchParams<{ extra?: string }>();
   const key = params[EXTRA_PARAM];
-  return extraFor(typeof key === 'string' ? key : undefined, types);
+  return extraFor(typeof key === 'string' ? key : undefined);
 }
 
 /** The route's argument record, which must be an instance of `type`; anything else is a TypeError. */
 export function useExtra<T>(type: Class<T>): T {
-  return checkExtra(useRawExtra([type]), type);
+  return checkExtra(useRawExtra(), type);
 }
 
 export function checkExtra<T>(value: unknown, type: Class<T>): T {
