@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../simulator/src/seed/accounts';
+import { expectAccessible } from './axe';
 import { hidden, visible as anyVisible } from './expect';
 import { baseUrl, journey } from './journey';
 
@@ -9,6 +10,15 @@ const ERROR_DIALOG = 'Something went wrong';
 
 /** Screens under the top one stay in the page, hidden: only a shown match counts. */
 const visible = (locator: Locator) => anyVisible(locator.filter({ visible: true }));
+
+/** Texts of the portal documents the demo account traces below. */
+const DOCUMENT_TEXTS = [
+  'Bill of Lading QLLSHA2400101',
+  'Harbourline Retail B.V.',
+  'Yangtze Home Furnishings Co., Ltd.',
+  'Booking QLB2400101',
+  'Equipment QLNU100001',
+];
 
 async function noErrorDialog(page: Page): Promise<void> {
   expect(await page.getByText(ERROR_DIALOG).count()).toBe(0);
@@ -83,6 +93,18 @@ const equipmentShown = (page: Page) => async () => {
   await visible(page.getByText('Equipment QLNU100001'));
   await visible(page.getByTestId('equipment-event'));
 };
+
+/** The portal after its documents were withdrawn: the login page or a quick-trace search. */
+async function loginOrSearchShown(page: Page): Promise<void> {
+  await visible(
+    page
+      .getByRole('button', { name: 'Login', exact: true })
+      .or(page.getByText(/^Quick Trace: /))
+      .last(),
+  );
+  await noErrorDialog(page);
+  for (const text of DOCUMENT_TEXTS) expect(await page.getByText(text).count()).toBe(0);
+}
 
 test('every detail address finds its screen again on reload, back and forward', async () => {
   await journey('detail-addresses', async ({ page, step }) => {
@@ -239,3 +261,66 @@ test('every detail address finds its screen again on reload, back and forward', 
     });
   });
 }, 240_000);
+
+test('after logout no portal document is kept or shown again, on back, forward or reload', async () => {
+  await journey('detail-addresses-logout', async ({ page, step }) => {
+    const addresses: string[] = [];
+
+    await step('documents', async () => {
+      await logIn(page);
+      await openFromDrawer(page, 'Bill of Lading', /\/myquillon\/bill_of_lading$/);
+      await search(page, 'Bill of Lading', 'QLLSHA2400101');
+      await page.waitForURL(/\/myquillon\/bill_of_lading_detail\?/);
+      await billShown(page)();
+      addresses.push(page.url());
+      await page.getByLabel('Booking Number QLB2400101').last().click();
+      await page.waitForURL(/\/myquillon\/booking_detail\?/);
+      await bookingShown(page)();
+      addresses.push(page.url());
+      await openFromDrawer(page, 'Equipment Number', /\/myquillon\/equipment_number$/);
+      await search(page, 'Equipment Number', 'QLNU100001');
+      await page.waitForURL(/\/myquillon\/equipment_number_detail\?/);
+      await equipmentShown(page)();
+      addresses.push(page.url());
+      await page.getByLabel('Bill Number: QLLSHA2400101').last().click();
+      await page.waitForURL(/\/myquillon\/bill_of_lading_detail\?/);
+      await billShown(page)();
+      addresses.push(page.url());
+      const stored = await page.evaluate(() => JSON.stringify({ ...sessionStorage }));
+      expect(stored).toContain('Harbourline Retail B.V.');
+    });
+
+    await step('logout', async () => {
+      await page.getByLabel('Open navigation menu').last().click();
+      await drawerEntry(page, 'Logout').click();
+      await loginOrSearchShown(page);
+      await expectAccessible(page, 'login after logout');
+      const stored = await page.evaluate(() => JSON.stringify({ ...sessionStorage }));
+      for (const text of [...DOCUMENT_TEXTS, 'QLLSHA2400101', 'QLB2400101', 'QLNU100001']) {
+        expect(stored).not.toContain(text);
+      }
+    });
+
+    await step('back-and-forward', async () => {
+      // Back through the documents' entries, then forward again: none shows its document.
+      for (const move of ['back', 'back', 'back', 'forward', 'forward', 'forward'] as const) {
+        const from = page.url();
+        if (move === 'back') await page.goBack();
+        else await page.goForward();
+        if (page.url() === from) continue;
+        if (/\/myquillon\/|\/login/.test(page.url())) await loginOrSearchShown(page);
+        else await noErrorDialog(page);
+        for (const text of DOCUMENT_TEXTS) expect(await page.getByText(text).count()).toBe(0);
+      }
+    });
+
+    await step('reload-addresses', async () => {
+      for (const address of addresses) {
+        await page.goto(address);
+        await loginOrSearchShown(page);
+        await page.reload();
+        await loginOrSearchShown(page);
+      }
+    });
+  });
+}, 180_000);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { BillOfLadingResult } from '@/framework/domain/my_quillon/bill_of_lading_result';
 import { Port } from '@/framework/domain/port_schedule/port';
 import { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
 import { Schedule } from '@/framework/domain/port_schedule/schedule';
@@ -12,7 +13,12 @@ import {
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { installAnalyticsDoubles } from '@/test_support/analytics';
 import { sampleResults } from '@/test_support/port_schedule';
-import { sampleEquipment } from '@/test_support/navigation_records';
+import { CargoTrackingExtraParameter } from '@/framework/domain/cargo_tracking/cargo_tracking_extra_parameter';
+import {
+  sampleBillOfLading,
+  sampleEquipment,
+  sampleTracking,
+} from '@/test_support/navigation_records';
 import { renderApp } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
 
@@ -23,6 +29,8 @@ import {
   go,
   heldExtrasForTests,
   push,
+  withdrawRecords,
+  WITHDRAWN,
 } from './navigation';
 import { forgetRecordClassesForTests, snapshotOf } from './record_snapshot';
 
@@ -108,8 +116,8 @@ describe('argument records in the web build', () => {
   });
 
   test('a stored record that names a class the app does not know is the type error of the route', () => {
-    const stored = snapshotOf(sampleEquipment())!.replace('"Equipment"', '"Shipment"');
-    webHistoryRecords.save('stale', stored);
+    const snapshot = snapshotOf(sampleEquipment())!.replace('"Equipment"', '"Shipment"');
+    webHistoryRecords.save('stale', '/myquillon/equipment_number_detail', snapshot);
     expect(() => checkExtra(extraFor('stale'), PortScheduleDetailExtra)).toThrow(
       new TypeError("type 'Null' is not a subtype of type 'PortScheduleDetailExtra'"),
     );
@@ -125,8 +133,46 @@ describe('argument records in the web build', () => {
     expect(extraFor(key)).toBeInstanceOf(PortScheduleDetailExtra);
   });
 
+  test('withdrawn records leave memory and the stored history; their addresses find WITHDRAWN', () => {
+    const app = renderApp('/home');
+    act(() => push('/myquillon/bill_of_lading_detail', sampleBillOfLading()));
+    const bill = pushedKey(app);
+    act(() => push('/tracking/tracking_details/QLNU/1000027', sampleTracking()));
+    const tracking = pushedKey(app);
+    const storedText = () => [...stored.values()].join('\n');
+    expect(storedText()).toContain('Waalhaven Oostzijde 12');
+
+    withdrawRecords('/myquillon/');
+    expect(extraFor(bill)).toBe(WITHDRAWN);
+    expect(extraFor(tracking)).toBeInstanceOf(CargoTrackingExtraParameter);
+    for (const text of ['Waalhaven Oostzijde 12', 'Harbourline Retail B.V.', 'FURNITURE']) {
+      expect(storedText()).not.toContain(text);
+    }
+
+    reload();
+    expect(extraFor(bill)).toBe(WITHDRAWN);
+    expect(extraFor(tracking)).toBeInstanceOf(CargoTrackingExtraParameter);
+  });
+
+  test('a record revived from the stored history is withdrawn from memory as well', () => {
+    const app = renderApp('/home');
+    act(() => push('/myquillon/bill_of_lading_detail', sampleBillOfLading()));
+    const bill = pushedKey(app);
+    reload();
+    expect(extraFor(bill)).toBeInstanceOf(BillOfLadingResult);
+    withdrawRecords('/myquillon/');
+    expect(extraFor(bill)).toBe(WITHDRAWN);
+  });
+
+  test('a stored history of an earlier form is dropped, records and all', () => {
+    stored.set('quillon.records', JSON.stringify(['old']));
+    stored.set('quillon.record.old', snapshotOf(sampleBillOfLading())!);
+    expect(webHistoryRecords.list()).toEqual([]);
+    expect(stored.has('quillon.record.old')).toBe(false);
+  });
+
   test('the session keeps the newest records only', () => {
-    for (let i = 0; i <= KEPT_RECORDS; i += 1) webHistoryRecords.save(`k${i}`, '"x"');
+    for (let i = 0; i <= KEPT_RECORDS; i += 1) webHistoryRecords.save(`k${i}`, '/p', '"x"');
     expect(webHistoryRecords.load('k0')).toBeUndefined();
     expect(webHistoryRecords.load(`k${KEPT_RECORDS}`)).toBe('"x"');
   });
