@@ -183,7 +183,6 @@ export function checkExtra<T>(value: unknown, type: Class<T>): T {
 }
 
 function describeType(value: unknown): string {
-  if (value === WITHDRAWN) return 'Withdrawn';
   if (typeof value === 'object') return (value as object).constructor?.name ?? 'Object';
   return typeof value;
 }
