@@ -1,7 +1,10 @@
 import { BillOfLadingDetailPage } from '@/pages/screens';
-import { useExtra } from '@/framework/core/navigation';
+import { useWithdrawableExtra } from '@/framework/core/navigation';
 import { BillOfLadingResult } from '@/framework/domain/my_quillon/bill_of_lading_result';
+import { WithdrawnDocument } from '@/pages/my_quillon/withdrawn_document';
 
 export default function BillOfLadingDetailRoute() {
-  return <BillOfLadingDetailPage result={useExtra(BillOfLadingResult)} />;
+  const result = useWithdrawableExtra(BillOfLadingResult);
+  if (result === null) return <WithdrawnDocument search="/myquillon/bill_of_lading" />;
+  return <BillOfLadingDetailPage result={result} />;
 }

@@ -1,7 +1,10 @@
 import { EquipmentNumberDetailPage } from '@/pages/screens';
-import { useExtra } from '@/framework/core/navigation';
+import { useWithdrawableExtra } from '@/framework/core/navigation';
 import { Equipment } from '@/framework/domain/my_quillon/equipment';
+import { WithdrawnDocument } from '@/pages/my_quillon/withdrawn_document';
 
 export default function EquipmentNumberDetailRoute() {
-  return <EquipmentNumberDetailPage equipment={useExtra(Equipment)} />;
+  const equipment = useWithdrawableExtra(Equipment);
+  if (equipment === null) return <WithdrawnDocument search="/myquillon/equipment_number" />;
+  return <EquipmentNumberDetailPage equipment={equipment} />;
 }

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { BillOfLadingResult } from '@/framework/domain/my_quillon/bill_of_lading_result';
+import { Port } from '@/framework/domain/port_schedule/port';
 import { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
+import { Schedule } from '@/framework/domain/port_schedule/schedule';
 import { setAdapter } from '@/framework/platform/adapter';
 import { historyRecordsAdapter } from '@/framework/platform/history_records';
 import {
@@ -10,6 +13,12 @@ import {
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { installAnalyticsDoubles } from '@/test_support/analytics';
 import { sampleResults } from '@/test_support/port_schedule';
+import { CargoTrackingExtraParameter } from '@/framework/domain/cargo_tracking/cargo_tracking_extra_parameter';
+import {
+  sampleBillOfLading,
+  sampleEquipment,
+  sampleTracking,
+} from '@/test_support/navigation_records';
 import { renderApp } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
 
@@ -20,31 +29,13 @@ import {
   go,
   heldExtrasForTests,
   push,
+  withdrawRecords,
+  WITHDRAWN,
 } from './navigation';
-import { forgetRecordClassesForTests, registerRecordClasses } from './record_snapshot';
+import { forgetRecordClassesForTests, snapshotOf } from './record_snapshot';
 
 // The home and schedule pages read the remembered searches.
 installTempSqlite();
-
-class Port {
-  constructor(
-    readonly code: string,
-    readonly name: string,
-  ) {}
-
-  label(): string {
-    return `${this.name} (${this.code})`;
-  }
-}
-
-const results = () =>
-  new PortScheduleDetailExtra(
-    new Port('NLRTM', 'Rotterdam'),
-    new Port('SGSIN', 'Singapore'),
-    new Date(2026, 9, 20, 8, 30),
-    new Date(2026, 10, 19, 8, 30),
-    [{ voyage: '052E', stops: 3 }],
-  );
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -77,8 +68,8 @@ describe('argument records on a device', () => {
   });
 
   test('a missing record is still the type error of the route', () => {
-    expect(() => checkExtra(extraFor('no-such-key', [PortScheduleDetailExtra]), Port)).toThrow(
-      new TypeError("type 'Null' is not a subtype of type 'Port'"),
+    expect(() => checkExtra(extraFor('no-such-key'), PortScheduleDetailExtra)).toThrow(
+      new TypeError("type 'Null' is not a subtype of type 'PortScheduleDetailExtra'"),
     );
   });
 });
@@ -103,22 +94,33 @@ describe('argument records in the web build', () => {
     return String(app.getSearchParams().extra);
   }
 
-  test('a reload finds the record of the entry again, with its classes, dates and lists', () => {
-    registerRecordClasses(Port);
-    const app = renderApp('/port_schedule');
-    act(() => push('/port_schedule/port_schedule_details', results()));
-    const key = pushedKey(app);
-
-    // A reload: the app's memory is gone, the tab's session is not.
+  /** A reload: the app's memory is gone, the tab's session is not. */
+  function reload(): void {
     forgetExtrasForTests();
     forgetRecordClassesForTests();
-    registerRecordClasses(Port);
+  }
 
-    const record = checkExtra(extraFor(key, [PortScheduleDetailExtra]), PortScheduleDetailExtra);
-    expect(record).toEqual(results());
-    expect((record.fromPort as Port).label()).toBe('Rotterdam (NLRTM)');
+  test('a reload finds the record of the entry again, with its classes, dates and lists', () => {
+    const app = renderApp('/port_schedule');
+    act(() => push('/port_schedule/port_schedule_details', sampleResults(2)));
+    const key = pushedKey(app);
+    reload();
+
+    const record = checkExtra(extraFor(key), PortScheduleDetailExtra) as PortScheduleDetailExtra;
+    expect(record).toStrictEqual(sampleResults(2));
+    expect(record.fromPort).toBeInstanceOf(Port);
+    expect(record.fromPort.toJson()).toEqual(sampleResults(2).fromPort.toJson());
     expect(record.departureDate).toBeInstanceOf(Date);
-    expect(record.schedules).toEqual([{ voyage: '052E', stops: 3 }]);
+    expect(record.schedules).toHaveLength(2);
+    expect(record.schedules[1]).toBeInstanceOf(Schedule);
+  });
+
+  test('a stored record that names a class the app does not know is the type error of the route', () => {
+    const snapshot = snapshotOf(sampleEquipment())!.replace('"Equipment"', '"Shipment"');
+    webHistoryRecords.save('stale', '/myquillon/equipment_number_detail', snapshot);
+    expect(() => checkExtra(extraFor('stale'), PortScheduleDetailExtra)).toThrow(
+      new TypeError("type 'Null' is not a subtype of type 'PortScheduleDetailExtra'"),
+    );
   });
 
   test('back and forward find the record after the entry left the app state', () => {
@@ -128,11 +130,49 @@ describe('argument records in the web build', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     expect(heldExtrasForTests()).toBe(0);
 
-    expect(extraFor(key, [PortScheduleDetailExtra])).toBeInstanceOf(PortScheduleDetailExtra);
+    expect(extraFor(key)).toBeInstanceOf(PortScheduleDetailExtra);
+  });
+
+  test('withdrawn records leave memory and the stored history; their addresses find WITHDRAWN', () => {
+    const app = renderApp('/home');
+    act(() => push('/myquillon/bill_of_lading_detail', sampleBillOfLading()));
+    const bill = pushedKey(app);
+    act(() => push('/tracking/tracking_details/QLNU/1000027', sampleTracking()));
+    const tracking = pushedKey(app);
+    const storedText = () => [...stored.values()].join('\n');
+    expect(storedText()).toContain('Waalhaven Oostzijde 12');
+
+    withdrawRecords('/myquillon/');
+    expect(extraFor(bill)).toBe(WITHDRAWN);
+    expect(extraFor(tracking)).toBeInstanceOf(CargoTrackingExtraParameter);
+    for (const text of ['Waalhaven Oostzijde 12', 'Harbourline Retail B.V.', 'FURNITURE']) {
+      expect(storedText()).not.toContain(text);
+    }
+
+    reload();
+    expect(extraFor(bill)).toBe(WITHDRAWN);
+    expect(extraFor(tracking)).toBeInstanceOf(CargoTrackingExtraParameter);
+  });
+
+  test('a record revived from the stored history is withdrawn from memory as well', () => {
+    const app = renderApp('/home');
+    act(() => push('/myquillon/bill_of_lading_detail', sampleBillOfLading()));
+    const bill = pushedKey(app);
+    reload();
+    expect(extraFor(bill)).toBeInstanceOf(BillOfLadingResult);
+    withdrawRecords('/myquillon/');
+    expect(extraFor(bill)).toBe(WITHDRAWN);
+  });
+
+  test('a stored history of an earlier form is dropped, records and all', () => {
+    stored.set('quillon.records', JSON.stringify(['old']));
+    stored.set('quillon.record.old', snapshotOf(sampleBillOfLading())!);
+    expect(webHistoryRecords.list()).toEqual([]);
+    expect(stored.has('quillon.record.old')).toBe(false);
   });
 
   test('the session keeps the newest records only', () => {
-    for (let i = 0; i <= KEPT_RECORDS; i += 1) webHistoryRecords.save(`k${i}`, '"x"');
+    for (let i = 0; i <= KEPT_RECORDS; i += 1) webHistoryRecords.save(`k${i}`, '/p', '"x"');
     expect(webHistoryRecords.load('k0')).toBeUndefined();
     expect(webHistoryRecords.load(`k${KEPT_RECORDS}`)).toBe('"x"');
   });

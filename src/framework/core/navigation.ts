@@ -1,4 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
+import { useSyncExternalStore } from 'react';
 
 import { historyRecordsAdapter } from '@/framework/platform/history_records';
 
@@ -13,12 +14,33 @@ import { revive, snapshotOf } from './record_snapshot';
  * every navigation state to `retainExtras`, which forgets the records of entries that are gone.
  * The web build also keeps a snapshot with the tab's session (the key is in the entry's
  * address), so that a reload, back and forward of a detail screen find the record again.
+ *
+ * Records can be withdrawn (`withdrawRecords`, the portal's documents at logout): memory and the
+ * tab's session then keep only the fact that the entry had a record, and its address finds
+ * `WITHDRAWN` instead of the record.
  */
 
 const EXTRA_PARAM = 'extra';
-const extras = new Map<string, unknown>();
+
+/** What the address of an entry whose record was withdrawn finds. */
+export const WITHDRAWN: unique symbol = Symbol('withdrawn record');
+
+/** The stored form of a withdrawn record: nothing of the record itself. */
+const WITHDRAWN_SNAPSHOT = '{"$withdrawn":true}';
+
+interface Held {
+  /** The path of the entry's address. */
+  readonly path: string;
+  readonly record: unknown;
+}
+
+const extras = new Map<string, Held>();
 /** Keys that some navigation state has held; only those can be gone from it. */
 const landed = new Set<string>();
+
+/** Routes that show a record are told when records are withdrawn. */
+let withdrawals = 0;
+const withdrawalListeners = new Set<() => void>();
 
 type Class<T> = abstract new (...args: never[]) => T;
 
@@ -30,26 +52,61 @@ function newExtraKey(): string {
 function href(path: string, extra: unknown): string {
   if (extra === undefined) return path;
   const key = newExtraKey();
-  extras.set(key, extra);
+  const bare = path.split('?')[0];
+  extras.set(key, { path: bare, record: extra });
   const snapshot = snapshotOf(extra);
-  if (snapshot !== null) historyRecordsAdapter.get().save(key, snapshot);
+  if (snapshot !== null) historyRecordsAdapter.get().save(key, bare, snapshot);
   return `${path}${path.includes('?') ? '&' : '?'}${EXTRA_PARAM}=${key}`;
 }
 
-/** The record kept under `key`, from memory or from the history entry's snapshot. */
-export function extraFor(key: string | undefined, types: readonly Class<unknown>[] = []): unknown {
+/**
+ * The record kept under `key`, from memory or from the history entry's snapshot; `WITHDRAWN`
+ * for a record that was withdrawn.
+ */
+export function extraFor(key: string | undefined): unknown {
   if (key === undefined) return undefined;
-  if (extras.has(key)) return extras.get(key);
+  const held = extras.get(key);
+  if (held !== undefined) return held.record;
   const snapshot = historyRecordsAdapter.get().load(key);
   if (snapshot === undefined) return undefined;
+  if (snapshot === WITHDRAWN_SNAPSHOT) return WITHDRAWN;
   let record: unknown;
   try {
-    record = revive(snapshot, types);
+    record = revive(snapshot);
   } catch {
     return undefined;
   }
-  extras.set(key, record);
+  const path = historyRecordsAdapter
+    .get()
+    .list()
+    .find(([k]) => k === key)?.[1];
+  // Held in memory only when its path is known, so that a withdrawal can still find it.
+  if (path !== undefined) extras.set(key, { path, record });
   return record;
+}
+
+/**
+ * Withdraws the records of every entry whose path starts with `pathPrefix`, from memory and from
+ * the tab's session: their addresses find `WITHDRAWN` from now on, also after a reload. Routes
+ * that show such a record are built again.
+ */
+export function withdrawRecords(pathPrefix: string): void {
+  for (const [key, held] of extras) {
+    if (held.path.startsWith(pathPrefix)) extras.set(key, { path: held.path, record: WITHDRAWN });
+  }
+  const stored = historyRecordsAdapter.get();
+  for (const [key, path] of stored.list()) {
+    if (path.startsWith(pathPrefix)) stored.save(key, path, WITHDRAWN_SNAPSHOT);
+  }
+  withdrawals += 1;
+  for (const listener of [...withdrawalListeners]) listener();
+}
+
+const withdrawalCount = () => withdrawals;
+
+function onWithdrawal(listener: () => void): () => void {
+  withdrawalListeners.add(listener);
+  return () => withdrawalListeners.delete(listener);
 }
 
 function collectExtraKeys(state: unknown, keys: Set<string>): Set<string> {
@@ -99,16 +156,24 @@ export function back(): void {
   if (router.canGoBack()) router.back();
 }
 
-/** The argument record handed over with the current route, or undefined. */
-export function useRawExtra(types: readonly Class<unknown>[] = []): unknown {
+/** The argument record handed over with the current route, or undefined; `WITHDRAWN` once withdrawn. */
+export function useRawExtra(): unknown {
   const params = useLocalSearchParams<{ extra?: string }>();
+  // Read again when records are withdrawn.
+  useSyncExternalStore(onWithdrawal, withdrawalCount, withdrawalCount);
   const key = params[EXTRA_PARAM];
-  return extraFor(typeof key === 'string' ? key : undefined, types);
+  return extraFor(typeof key === 'string' ? key : undefined);
 }
 
 /** The route's argument record, which must be an instance of `type`; anything else is a TypeError. */
 export function useExtra<T>(type: Class<T>): T {
-  return checkExtra(useRawExtra([type]), type);
+  return checkExtra(useRawExtra(), type);
+}
+
+/** As `useExtra`, for a route whose record can be withdrawn: null once it was. */
+export function useWithdrawableExtra<T>(type: Class<T>): T | null {
+  const extra = useRawExtra();
+  return extra === WITHDRAWN ? null : checkExtra(extra, type);
 }
 
 export function checkExtra<T>(value: unknown, type: Class<T>): T {

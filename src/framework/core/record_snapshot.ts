@@ -1,23 +1,31 @@
 /**
  * Text snapshots of argument records, for the history entries that must find them again after
- * the app's memory is gone (a reload of the web build). Class instances keep their class name
- * and are revived with the class of that name when it is known: every class met while taking a
- * snapshot in this session, the class a route asks for, and those registered with
- * `registerRecordClasses`. Dates, maps, sets and arrays come back as themselves; functions and
- * symbols are left out.
+ * the app's memory is gone (a reload of the web build). Class instances keep their class name and
+ * are revived with the navigation record class of that name (`NAVIGATION_RECORD_CLASSES`), so a
+ * record comes back whole, with the records it holds, whichever screen stored it; a snapshot that
+ * names any other class does not revive. Dates, maps, sets and arrays come back as themselves;
+ * functions and symbols are left out.
  */
 
 type AnyClass = abstract new (...args: never[]) => unknown;
 
-const classes = new Map<string, AnyClass>();
+let known: ReadonlyMap<string, AnyClass> | null = null;
 
-/** Classes that records hold inside them, so that a snapshot revives them as themselves. */
-export function registerRecordClasses(...types: AnyClass[]): void {
-  for (const type of types) classes.set(type.name, type);
+/** The navigation record classes by name, taken on the first revive. */
+function knownClasses(): ReadonlyMap<string, AnyClass> {
+  if (known === null) {
+    // Required here rather than imported, so that the record classes are evaluated when a
+    // snapshot is first revived, not with the start of the app.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const records: typeof import('@/framework/domain/navigation_records') = require('@/framework/domain/navigation_records');
+    known = new Map(records.NAVIGATION_RECORD_CLASSES.map((type) => [type.name, type]));
+  }
+  return known;
 }
 
+/** Drops the class table, as a reload does; the next revive takes it afresh. */
 export function forgetRecordClassesForTests(): void {
-  classes.clear();
+  known = null;
 }
 
 function encode(value: unknown, seen: Set<object>): unknown {
@@ -42,7 +50,6 @@ function encode(value: unknown, seen: Set<object>): unknown {
     const prototype = Object.getPrototypeOf(value) as object | null;
     if (prototype === null || prototype === Object.prototype) return { $object: fields };
     const type = (value as { constructor: AnyClass }).constructor;
-    classes.set(type.name, type);
     return { $class: type.name, $fields: fields };
   } finally {
     seen.delete(value);
@@ -62,8 +69,13 @@ function decode(value: unknown): unknown {
   }
   if ('$set' in tagged) return new Set((tagged.$set as unknown[]).map(decode));
   const fields = ('$fields' in tagged ? tagged.$fields : tagged.$object) as Record<string, unknown>;
-  const type = typeof tagged.$class === 'string' ? classes.get(tagged.$class) : undefined;
-  const revived = Object.create(type?.prototype ?? Object.prototype) as Record<string, unknown>;
+  let prototype: object = Object.prototype;
+  if ('$class' in tagged) {
+    const type = knownClasses().get(String(tagged.$class));
+    if (type === undefined) throw new TypeError(`No record class named ${String(tagged.$class)}`);
+    prototype = type.prototype as object;
+  }
+  const revived = Object.create(prototype) as Record<string, unknown>;
   for (const [key, field] of Object.entries(fields)) revived[key] = decode(field);
   return revived;
 }
@@ -77,8 +89,7 @@ export function snapshotOf(record: unknown): string | null {
   }
 }
 
-/** The record of a snapshot; `types` are classes the caller expects (the route's record class). */
-export function revive(snapshot: string, types: readonly AnyClass[] = []): unknown {
-  registerRecordClasses(...types);
+/** The record of a snapshot; a snapshot that is not one, or names an unknown class, throws. */
+export function revive(snapshot: string): unknown {
   return decode(JSON.parse(snapshot));
 }

@@ -6,8 +6,11 @@ import { defineAdapter } from './adapter';
  * the history entry again, so the web twin keeps a snapshot for the tab's session.
  */
 export interface HistoryRecords {
-  save(key: string, snapshot: string): void;
+  /** Keeps `snapshot` as the record of the entry `key`, whose address has the path `path`. */
+  save(key: string, path: string, snapshot: string): void;
   load(key: string): string | undefined;
+  /** The entries whose records are kept, as [key, path], oldest first. */
+  list(): readonly (readonly [key: string, path: string])[];
 }
 
 export const historyRecordsAdapter = defineAdapter<HistoryRecords>('historyRecords', () => {

@@ -4,4 +4,5 @@ import type { HistoryRecords } from './history_records';
 export const historyRecords: HistoryRecords = {
   save() {},
   load: () => undefined,
+  list: () => [],
 };

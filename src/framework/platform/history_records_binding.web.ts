@@ -5,6 +5,8 @@ const INDEX = 'quillon.records';
 /** The browser may return to any entry of the tab's history; the newest records are kept. */
 export const KEPT_RECORDS = 100;
 
+type Kept = readonly [key: string, path: string];
+
 function storage(): Storage | null {
   try {
     return typeof window !== 'undefined' ? window.sessionStorage : null;
@@ -13,13 +15,32 @@ function storage(): Storage | null {
   }
 }
 
-function keysOf(store: Storage): string[] {
+const isKept = (entry: unknown): entry is Kept =>
+  Array.isArray(entry) &&
+  entry.length === 2 &&
+  typeof entry[0] === 'string' &&
+  typeof entry[1] === 'string';
+
+/**
+ * The index of the kept records. Entries of another form (an earlier build's, which kept no
+ * path) are dropped with their records, so that nothing is kept that cannot be told apart.
+ */
+function keptOf(store: Storage): Kept[] {
+  let entries: unknown;
   try {
-    const keys = JSON.parse(store.getItem(INDEX) ?? '[]') as unknown;
-    return Array.isArray(keys) ? keys.filter((key): key is string => typeof key === 'string') : [];
+    entries = JSON.parse(store.getItem(INDEX) ?? '[]');
   } catch {
-    return [];
+    entries = [];
   }
+  if (!Array.isArray(entries)) return [];
+  const kept = entries.filter(isKept);
+  if (kept.length < entries.length) {
+    for (const entry of entries) {
+      if (!isKept(entry) && typeof entry === 'string') store.removeItem(PREFIX + entry);
+    }
+    store.setItem(INDEX, JSON.stringify(kept));
+  }
+  return kept;
 }
 
 /**
@@ -28,21 +49,36 @@ function keysOf(store: Storage): string[] {
  * loses the snapshot.
  */
 export const historyRecords: HistoryRecords = {
-  save(key, snapshot) {
+  save(key, path, snapshot) {
     const store = storage();
     if (!store) return;
     try {
-      const keys = [...keysOf(store).filter((k) => k !== key), key];
-      for (const old of keys.splice(0, Math.max(0, keys.length - KEPT_RECORDS))) {
+      const kept: Kept[] = [...keptOf(store).filter(([k]) => k !== key), [key, path]];
+      for (const [old] of kept.splice(0, Math.max(0, kept.length - KEPT_RECORDS))) {
         store.removeItem(PREFIX + old);
       }
       store.setItem(PREFIX + key, snapshot);
-      store.setItem(INDEX, JSON.stringify(keys));
+      store.setItem(INDEX, JSON.stringify(kept));
     } catch {
-      // The record stays in memory; only a reload loses it.
+      // The record stays in memory; only a reload loses it. An older snapshot under the same
+      // key is not left in its place.
+      try {
+        store.removeItem(PREFIX + key);
+      } catch {
+        // Nothing more to do.
+      }
     }
   },
   load(key) {
     return storage()?.getItem(PREFIX + key) ?? undefined;
+  },
+  list() {
+    const store = storage();
+    if (!store) return [];
+    try {
+      return keptOf(store);
+    } catch {
+      return [];
+    }
   },
 };

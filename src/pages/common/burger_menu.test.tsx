@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, testRouter, within } from 'expo-router/testing-library';
 
+import { push } from '@/framework/core/navigation';
 import { appStore } from '@/providers/app_store';
 import { isUserLoggedInProvider, loggedUserNameProvider } from '@/providers/shell_providers';
+import { sampleBillOfLading, sampleBooking } from '@/test_support/navigation_records';
 import { renderApp } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
 
@@ -115,6 +117,52 @@ describe('BurgerMenu', () => {
     // The drawer stays open and shows the logged-out entries.
     expect(menuButton()).toBeExpanded();
     expect(within(screen.getByTestId('burger-menu')).getByText('My Quillon')).toBeOnTheScreen();
+  });
+});
+
+describe('"Logout" and the portal documents', () => {
+  /** Screens under the top one count as well. */
+  const ALL = { includeHiddenElements: true };
+  const DOCUMENT_TEXTS = [
+    'Bill of Lading QLLSHA2400101',
+    'Booking QLB2400101',
+    'Harbourline Retail B.V.',
+    'Yangtze Home Furnishings Co., Ltd.',
+  ];
+
+  function showDocuments() {
+    const app = renderApp('/home');
+    logIn('Ada');
+    act(() => push('/myquillon/bill_of_lading_detail', sampleBillOfLading()));
+    act(() => push('/myquillon/booking_detail', sampleBooking()));
+    expect(screen.getByText('Booking QLB2400101')).toBeOnTheScreen();
+    return app;
+  }
+
+  function logOut() {
+    fireEvent.press(screen.getAllByLabelText('Open navigation menu').at(-1)!);
+    fireEvent.press(within(screen.getAllByTestId('burger-menu').at(-1)!).getByText('Logout'));
+  }
+
+  test('the document shown gives way to the login page, and none is left built', () => {
+    const app = showDocuments();
+    logOut();
+    expect(app.getPathname()).toBe('/login');
+    expect(screen.getByLabelText('Username')).toBeOnTheScreen();
+    for (const text of DOCUMENT_TEXTS) expect(screen.queryByText(text, ALL)).toBeNull();
+  });
+
+  test.each([
+    ['logged out', false, '/login', 'Username'],
+    ['logged in again', true, '/myquillon/bill_of_lading', 'Quick Trace: Bill of Lading'],
+  ])('back to a withdrawn document, %s', (_name, again, path, shown) => {
+    const app = showDocuments();
+    logOut();
+    if (again) logIn('Ada');
+    act(() => testRouter.back());
+    expect(app.getPathname()).toBe(path);
+    expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+    for (const text of DOCUMENT_TEXTS) expect(screen.queryByText(text, ALL)).toBeNull();
   });
 });
 

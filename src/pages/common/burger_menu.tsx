@@ -4,9 +4,10 @@ import type { ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/framework/app_config/app_config';
-import { go } from '@/framework/core/navigation';
+import { go, withdrawRecords } from '@/framework/core/navigation';
 import { PRIMARY_COLOR } from '@/framework/core/theme';
 import { isUserLoggedInProvider, loggedUserNameProvider } from '@/providers/shell_providers';
+import { PORTAL_PATH } from '@/pages/my_quillon/withdrawn_document';
 
 import type { ScaffoldKey } from './scaffold_key';
 
@@ -101,11 +102,13 @@ export function BurgerMenu({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
     scaffoldKey.toggleEndDrawer();
   };
 
-  // Log-out also forgets the portal session, so nothing left behind can trace a document.
+  // Log-out also forgets the portal session, so nothing left behind can trace a document, and
+  // withdraws the documents shown, from memory and from the tab's stored history.
   const logout = () => {
     setLoggedIn(false);
     setUserName('');
     AppConfig.clearMyQuillonSession();
+    withdrawRecords(PORTAL_PATH);
   };
 
   return (
