@@ -22,13 +22,11 @@ const DepartureDatePicker = deferredComponent(
 );
 
 export type SetUp =
-  | { status: 'pending' }
-  | { status: 'failed'; error: unknown }
-  | { status: 'ready'; ports: Port[]; first: Port };
+  { status: 'pending' } | { status: 'failed'; error: unknown } | { status: 'ready'; ports: Port[] };
 
 /**
- * The forms' set-up, run once when the form is created: the port list (the first port is the
- * starting origin and destination; an empty list is a failure), then the loading flag off.
+ * The forms' set-up, run once when the form is created: the port list (an empty list is a
+ * failure), then the loading flag off.
  */
 export function usePortListSetUp(onReady?: () => void): SetUp {
   const [setUp, setSetUp] = useState<SetUp>({ status: 'pending' });
@@ -38,10 +36,11 @@ export function usePortListSetUp(onReady?: () => void): SetUp {
     void (async () => {
       try {
         const ports = await AppConfig.ports;
-        const first = firstOf(ports);
+        // An empty list fails the set-up ("Bad state: No element").
+        firstOf(ports);
         ready.current?.();
         appStore().set(isLoadingProvider, false);
-        if (live) setSetUp({ status: 'ready', ports, first });
+        if (live) setSetUp({ status: 'ready', ports });
       } catch (error) {
         if (live) setSetUp({ status: 'failed', error });
       }
@@ -78,21 +77,20 @@ const midnightOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(),
  */
 export function PortScheduleForm({
   ports,
-  first,
   page,
   initialDeparture,
   dateText,
   onDeparture,
 }: {
   ports: readonly Port[];
-  first: Port;
   page: boolean;
   initialDeparture: Date;
   dateText?: string;
   onDeparture?: (departure: Date) => void;
 }) {
-  const [fromPort, setFromPort] = useState(first);
-  const [toPort, setToPort] = useState(first);
+  // No port until one is picked, as the pickers show ("Select a port").
+  const [fromPort, setFromPort] = useState<Port | null>(null);
+  const [toPort, setToPort] = useState<Port | null>(null);
   const [departure, setDeparture] = useState(initialDeparture);
   const [picking, setPicking] = useState(false);
   const mounted = useRef(true);

@@ -24,10 +24,11 @@ jest.setTimeout(30_000);
 const sim = setUpSimulator();
 installTempSqlite();
 let analytics: AnalyticsDoubles;
+let logLines: string[];
 
 beforeEach(() => {
   analytics = installAnalyticsDoubles();
-  captureLogLines();
+  logLines = captureLogLines();
 });
 afterEach(() => {
   forgetExtrasForTests();
@@ -81,6 +82,8 @@ describe('PortSchedulePage', () => {
       screen_class: 'PortSchedulePage',
     });
     expect(appStore().get(isLoadingProvider)).toBe(false);
+    // The recent searches under the form have been read (there are none).
+    await waitFor(() => expect(logLines).toContain("'Recent searches query result count: 0'"));
   });
 
   test.each([
@@ -174,15 +177,22 @@ describe('PortSchedulePage', () => {
     },
   );
 
-  test('Search untouched searches first port to first port and finds nothing', async () => {
+  test.each<[string, string[], string]>([
+    ['no port', [], 'Select a port in FROM and TO'],
+    ['only the origin', ['Select port of origin'], 'Select a port in TO'],
+    ['only the destination', ['Select port of destination'], 'Select a port in FROM'],
+  ])('Search with %s picked sends nothing and names what to pick', async (_n, picked, text) => {
     const app = render('/port_schedule');
     await screen.findByText('FROM', {}, WAIT);
+    for (const title of picked) await pick(title, 'shang', 'SHANGHAI, CHINA (CNSHA)');
+    const seen: boolean[] = [];
+    appStore().sub(isLoadingProvider, () => seen.push(appStore().get(isLoadingProvider)));
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    expect(
-      await screen.findByText('No schedules available for that search', {}, WAIT),
-    ).toBeOnTheScreen();
-    const [path] = await schedulePaths();
-    expect(path).toContain(`/sailing-schedule/${code('DKAAR')}/${code('DKAAR')}/`);
+    expect(await screen.findByText(text, {}, WAIT)).toBeOnTheScreen();
+    expect(await schedulePaths()).toEqual([]);
+    expect(firebaseEvents('port_schedule_search')).toEqual([]);
+    expect(firebaseEvents('app_error')).toEqual([]);
+    expect(seen).toEqual([]);
     expect(app.getPathname()).toBe('/port_schedule');
     expect(await stored()).toEqual([]);
   });
@@ -202,6 +212,16 @@ describe('PortScheduleTab on the home page', () => {
     );
     expect(firebaseEvents('port_schedule_search')).toEqual([]);
     expect(await stored()).toHaveLength(1);
+  });
+
+  test('the tab too searches nothing until both ports are picked', async () => {
+    render('/home');
+    fireEvent.press(screen.getByRole('tab', { name: 'Port Schedule' }));
+    await screen.findByText('FROM', {}, WAIT);
+    await pick('Select port of destination', 'rotter', 'ROTTERDAM, NETHERLANDS (NLRTM)');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByText('Select a port in FROM', {}, WAIT)).toBeOnTheScreen();
+    expect(await schedulePaths()).toEqual([]);
   });
 
   test('a failed set-up shows the error text in the tab only', async () => {
