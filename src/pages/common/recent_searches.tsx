@@ -1,5 +1,5 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useIsFocused } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RecentSearch } from '@/framework/domain/searches/recent_search';
@@ -24,17 +24,18 @@ export function RecentSearches({
 }) {
   const [searches, setSearches] = useState<readonly RecentSearch[]>([]);
 
-  useFocusEffect(
-    useCallback(() => {
-      let shown = true;
-      void DatabaseHelper.instance.getRecentSearches(searchType).then((list) => {
-        if (shown) setSearches(list);
-      });
-      return () => {
-        shown = false;
-      };
-    }, [searchType]),
-  );
+  const focused = useIsFocused();
+
+  useEffect(() => {
+    if (!focused) return undefined;
+    let shown = true;
+    void DatabaseHelper.instance.getRecentSearches(searchType).then((list) => {
+      if (shown) setSearches(list);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [focused, searchType]);
 
   return (
     <View style={[styles.panel, { flex }]} testID={`recent-searches-${searchType}`}>

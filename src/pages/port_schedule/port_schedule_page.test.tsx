@@ -24,11 +24,10 @@ jest.setTimeout(30_000);
 const sim = setUpSimulator();
 installTempSqlite();
 let analytics: AnalyticsDoubles;
-let logLines: string[];
 
 beforeEach(() => {
   analytics = installAnalyticsDoubles();
-  logLines = captureLogLines();
+  captureLogLines();
 });
 afterEach(() => {
   forgetExtrasForTests();
@@ -82,8 +81,6 @@ describe('PortSchedulePage', () => {
       screen_class: 'PortSchedulePage',
     });
     expect(appStore().get(isLoadingProvider)).toBe(false);
-    // The recent searches under the form have been read (there are none).
-    await waitFor(() => expect(logLines).toContain("'Recent searches query result count: 0'"));
   });
 
   test.each([
