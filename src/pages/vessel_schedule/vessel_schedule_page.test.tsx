@@ -64,7 +64,7 @@ describe('VesselSchedulePage', () => {
     });
   });
 
-  test('"Search" without touching the picker looks up the first vessel, number as typed', async () => {
+  test('"Search" without touching the picker looks up the first vessel with the typed number', async () => {
     const app = renderPage();
     await ready();
     fireEvent.changeText(screen.getByLabelText('Voyage Number'), voyage.voyageNumber);
