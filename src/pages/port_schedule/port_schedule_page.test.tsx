@@ -99,6 +99,34 @@ describe('PortSchedulePage', () => {
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
   });
 
+  test.each([
+    ['the page', '/port_schedule', () => undefined],
+    [
+      'the home tab',
+      '/home',
+      () => fireEvent.press(screen.getByRole('tab', { name: 'Port Schedule' })),
+    ],
+  ])(
+    'a failed set-up on %s: "Try again" runs it again, then shows the form',
+    async (_n, path, open) => {
+      await fault({ path: '/api/v1/ports', status: 503, count: 2 });
+      render(path);
+      open();
+      const error = 'Error: Exception: Failed to load Port Schedule information: 503';
+      expect(await screen.findByText(error, {}, WAIT)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      // Run again: the progress, then the same failure and the button again.
+      expect(screen.getByLabelText('Loading ports')).toBeOnTheScreen();
+      expect(await screen.findByText(error, {}, WAIT)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('FROM', {}, WAIT)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(screen.queryByText(error)).toBeNull();
+      const portCalls = (await requests()).filter((r) => r.path === '/api/v1/ports');
+      expect(portCalls).toHaveLength(3);
+    },
+  );
+
   test('a search: analytics, one schedule call, the search stored, the results pushed', async () => {
     const app = render('/port_schedule');
     await screen.findByText('FROM', {}, WAIT);

@@ -123,6 +123,20 @@ describe('VesselSchedulePage', () => {
     expect(screen.queryByLabelText('Open navigation menu')).toBeNull();
   });
 
+  test('a failed set-up: "Try again" under the error runs it again, then shows the form', async () => {
+    await control(sim.url, 'POST', '/faults', { path: '/api/v1/vessels', status: 503 });
+    renderPage();
+    const error = 'Error: Exception: Failed to load vessel information: 503';
+    await waitFor(() => expect(screen.getByText(error)).toBeOnTheScreen(), { timeout: 10_000 });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByLabelText('Loading vessels')).toBeOnTheScreen();
+    await ready();
+    expect(screen.queryByText(error)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect((await requests()).filter((p) => p === '/api/v1/vessels')).toHaveLength(2);
+    expect(appStore().get(isLoadingProvider)).toBe(false);
+  });
+
   test('the voyage number survives leaving the page and is cleared by a new page', async () => {
     renderPage();
     await ready();
