@@ -89,7 +89,7 @@ describe('VesselSchedulePage', () => {
     const app = renderPage();
     await ready();
     fireEvent.press(screen.getByLabelText('Select the vessel: Select a vessel'));
-    fireEvent.press(await screen.findByLabelText('QBO'));
+    fireEvent.press(await screen.findByLabelText('QBO, Quillon Boreas'));
     fireEvent.press(screen.getByText('Search'));
 
     await waitFor(
