@@ -72,7 +72,13 @@ export function PickerSheet<T>({
   );
   // An item matches by its text or its detail; a line break keeps a match from spanning both.
   const texts = useMemo(
-    () => items.map((item) => [itemText(item), itemDetail?.(item) ?? ''].join('\n').toLowerCase()),
+    () =>
+      items.map((item) =>
+        (itemDetail === undefined
+          ? itemText(item)
+          : `${itemText(item)}\n${itemDetail(item)}`
+        ).toLowerCase(),
+      ),
     [items, itemText, itemDetail],
   );
   const [query, setQuery] = useState('');
