@@ -120,8 +120,8 @@ export function PickerSheet<T>({
         style={[styles.row, chosen && styles.chosenRow]}
       >
         <Text numberOfLines={1} style={[styles.rowText, chosen && styles.chosenText]}>
-          {text}
-          {detail !== undefined && <Text style={styles.detailText}>{`  ${detail}`}</Text>}
+          {detail === undefined ? text : <Text style={styles.codeText}>{text}</Text>}
+          {detail !== undefined && <Text style={styles.detailText}>{` ${detail}`}</Text>}
         </Text>
       </Pressable>
     );
@@ -313,6 +313,7 @@ const styles = StyleSheet.create({
   chosenRow: { backgroundColor: '#DDE3F4' },
   rowText: { fontSize: 15, color: '#1C1B1F' },
   chosenText: { fontWeight: 'bold', color: PRIMARY_COLOR },
+  codeText: { fontWeight: 'bold' },
   detailText: { fontWeight: 'normal', color: '#4A4A4A' },
   empty: { textAlign: 'center', paddingVertical: 24, fontSize: 16, color: '#1C1B1F' },
 });

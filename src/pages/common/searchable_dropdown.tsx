@@ -75,8 +75,8 @@ export function SearchableDropdown<T>({
       >
         <MaterialCommunityIcons name={icon} size={22} color={PRIMARY_COLOR} />
         <Text numberOfLines={1} style={[styles.fieldText, selected === null && styles.hintText]}>
-          {shown}
-          {detail !== undefined && <Text style={styles.detailText}>{`  ${detail}`}</Text>}
+          {detail === undefined ? shown : <Text style={styles.codeText}>{shown}</Text>}
+          {detail !== undefined && <Text style={styles.detailText}>{` ${detail}`}</Text>}
         </Text>
         <MaterialCommunityIcons name="menu-down" size={26} color={PRIMARY_COLOR} />
       </Pressable>
@@ -116,5 +116,6 @@ const styles = StyleSheet.create({
   },
   fieldText: { flex: 1, fontSize: 16, color: '#1C1B1F' },
   hintText: { color: '#5C5C5C' },
+  codeText: { fontWeight: 'bold' },
   detailText: { color: '#4A4A4A' },
 });
