@@ -364,7 +364,7 @@ async function fillVesselForm(page: Page): Promise<void> {
   await visible(page.getByText(VESSEL_PAGE_HEADING));
   await page.getByRole('button', { name: /^Select the vessel/ }).click();
   await page.getByRole('textbox', { name: 'Search' }).fill('QAU');
-  await page.getByRole('button', { name: 'QAU', exact: true }).click();
+  await page.getByRole('button', { name: 'QAU, Quillon Aurora', exact: true }).click();
   await page.getByLabel('Voyage Number', { exact: true }).fill(AURORA.voyageNumber);
 }
 

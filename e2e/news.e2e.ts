@@ -335,4 +335,42 @@ describe('failures', () => {
       expect(received.some((r) => r.path === '/site/news/no-such-post/')).toBe(true);
     });
   });
+
+  test(
+    'an address the browser refuses to load (with credentials) ends the overlay after the time limit',
+    async () => {
+      await journey('webview-refused', async ({ page, step }) => {
+        const post = await good();
+        const refused = {
+          ...post,
+          ID: '4',
+          post_title: 'A post behind a password',
+          guid: `${baseUrl().replace('://', '://user:pass@')}${new URL(post.guid).pathname}`,
+        };
+        await page.goto(`${baseUrl()}/home`);
+        await visible(page.getByRole('tab', { name: 'Home' }));
+        await control('faults', {
+          path: FEED,
+          status: 200,
+          body: pageOf([refused]),
+          contentType: 'application/json',
+        });
+        await openFromBottomBar(page);
+        await step('overlay', async () => {
+          await postButton(page, refused).click();
+          await page.waitForURL(/\/webview/);
+          // The frame reports neither a load nor an error for such an address.
+          await visible(overlay(page));
+        });
+        await step('failed', async () => {
+          await eventually(() => hidden(overlay(page)), TIME_LIMIT_MS + 15_000);
+          // As for a page that failed: no message of the app's own, and the screen takes touches.
+          expect(await page.getByText(/fail|error|exception/i).count()).toBe(0);
+          await page.getByRole('tab', { name: 'Home', exact: true }).click();
+          await page.waitForURL(/\/home$/);
+        });
+      });
+    },
+    60_000 + TIME_LIMIT_MS,
+  );
 });

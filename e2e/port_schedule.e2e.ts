@@ -99,6 +99,20 @@ test('port schedules: home, pickers, date, results, back, a pair without sailing
       await expectAccessible(page, 'home, Port Schedule tab');
     });
 
+    await step('no-port-picked', async () => {
+      // Nothing is searched until both ports are picked; the message names the missing one.
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await toastOnScreen(page, /^Select a port in FROM and TO$/);
+      await expectAccessible(page, 'home, Port Schedule tab with its message');
+      await toastGone(page, /^Select a port in FROM and TO$/);
+      await pick(page, 'Select port of origin', 'shang', SHANGHAI);
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await toastOnScreen(page, /^Select a port in TO$/);
+      expect((await requests()).map((r) => r.path).filter(isSchedule)).toEqual([]);
+      await hidden(page.getByTestId('loading-overlay'));
+      await toastGone(page, /^Select a port in TO$/);
+    });
+
     await step('origin', async () => {
       await pick(page, 'Select port of origin', 'shang', SHANGHAI, async () => {
         // Narrowed: the list holds Shanghai and nothing that lacks the typed text.
@@ -150,6 +164,8 @@ test('port schedules: home, pickers, date, results, back, a pair without sailing
       await page.getByLabel('Back').click();
       await page.waitForURL(/\/home$/);
       await visible(page.getByRole('button', { name: `Select port of origin: ${SHANGHAI}` }));
+      // The panel under the form reads the searches again when home is shown again.
+      await visible(page.getByRole('button', { name: 'Search again: CNSHA -> NLRTM' }));
     });
 
     await step('no-sailings', async () => {
@@ -162,7 +178,7 @@ test('port schedules: home, pickers, date, results, back, a pair without sailing
     });
 
     await step('panel', async () => {
-      // The panel loads when it is created: a new visit of the home page shows the search.
+      // A new visit of the home page shows the search too.
       await page.getByRole('tab', { name: 'Tracking', exact: true }).click();
       await page.waitForURL(/\/tracking$/);
       await page.getByRole('tab', { name: 'Home', exact: true }).click();
@@ -255,6 +271,44 @@ test('the set-up fault matrix: the page shows "Error: …" in place of the form'
     await expectAccessible(page, 'port schedule set-up error');
   });
 }, 240_000);
+
+test('a failed set-up: "Try again" under the error text runs it again and shows the form', async () => {
+  await journey('port-schedule-try-again', async ({ page, step }) => {
+    await step('failed', async () => {
+      await control('faults', { path: '/api/v1/ports', status: 503, count: 2 });
+      await page.goto(`${baseUrl()}/port_schedule`);
+      await visible(
+        page.getByText('Error: Exception: Failed to load Port Schedule information: 503'),
+      );
+      await visible(page.getByRole('button', { name: 'Try again', exact: true }));
+      await expectAccessible(page, 'port schedule set-up error with "Try again"');
+    });
+    await step('fails-again', async () => {
+      await page.getByRole('button', { name: 'Try again', exact: true }).click();
+      await eventually(async () => expect(count(await requests(), isPorts)).toBe(2));
+      await visible(
+        page.getByText('Error: Exception: Failed to load Port Schedule information: 503'),
+      );
+    });
+    await step('recovered', async () => {
+      await page.getByRole('button', { name: 'Try again', exact: true }).click();
+      await visible(page.getByText('FROM', { exact: true }));
+      await hidden(page.getByText(/^Error: /));
+      await hidden(page.getByRole('button', { name: 'Try again', exact: true }));
+      expect(count(await requests(), isPorts)).toBe(3);
+    });
+    await step('home-tab', async () => {
+      await control('faults', { path: '/api/v1/ports', status: 500 });
+      await page.goto(`${baseUrl()}/home`);
+      await page.getByRole('tab', { name: 'Port Schedule' }).click();
+      await visible(
+        page.getByText('Error: Exception: Failed to load Port Schedule information: 500'),
+      );
+      await page.getByRole('button', { name: 'Try again', exact: true }).click();
+      await visible(page.getByRole('button', { name: 'Select port of origin: Select a port' }));
+    });
+  });
+});
 
 test('the search fault matrix: red toast, overlay gone, no results, nothing stored', async () => {
   await journey('port-schedule-search-faults', async ({ page, step }) => {

@@ -52,6 +52,9 @@ async function openVesselSchedule(page: Page): Promise<void> {
 
 const toast = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
 
+/** The picker's item of the Quillon Aurora: its name code and its name. */
+const AURORA_ITEM = 'QAU, Quillon Aurora';
+
 test('a transshipment sailing: its legs in order, then a leg’s voyage timeline', async () => {
   await journey('vessel-route', async ({ page, step }) => {
     await step('results', async () => {
@@ -118,10 +121,28 @@ test('a voyage searched from the vessel form, then run again from the panel', as
     });
     await expectAccessible(page, 'vessel form');
 
+    await step('picker', async () => {
+      // Each item shows the name code and the vessel's name; either narrows the list.
+      await page.getByRole('button', { name: /^Select the vessel/ }).click();
+      await visible(page.getByRole('button', { name: AURORA_ITEM, exact: true }));
+      await visible(page.getByText('Quillon Boreas', { exact: true }));
+      await page.getByLabel('Search', { exact: true }).fill('auro');
+      await hidden(page.getByRole('button', { name: 'QBO, Quillon Boreas', exact: true }));
+      await visible(page.getByRole('button', { name: AURORA_ITEM, exact: true }));
+      await expectAccessible(page, 'vessel picker with names');
+      await page.getByLabel('Search', { exact: true }).fill('qbo');
+      await hidden(page.getByRole('button', { name: AURORA_ITEM, exact: true }));
+      await page.getByLabel('Search', { exact: true }).fill('aurora');
+      await page.getByRole('button', { name: AURORA_ITEM, exact: true }).click();
+      await visible(page.getByRole('button', { name: `Select the vessel: ${AURORA_ITEM}` }));
+    });
+
     let searchCalls: Received[] = [];
     await step('search', async () => {
-      await pick(page, /^Select the vessel/, 'QAU', 'QAU');
-      await page.getByLabel('Voyage Number', { exact: true }).fill(voyage.voyageNumber);
+      // Typed in lower case and pasted with blanks: searched as the panel stores it.
+      await page
+        .getByLabel('Voyage Number', { exact: true })
+        .fill(`  ${voyage.voyageNumber.toLowerCase()}  `);
       searchCalls = await callsOf(
         page,
         () => page.getByRole('button', { name: 'Search', exact: true }).click(),
@@ -138,9 +159,12 @@ test('a voyage searched from the vessel form, then run again from the panel', as
 
     let rerunCalls: Received[] = [];
     await step('panel', async () => {
-      await page.goBack();
-      await openVesselSchedule(page);
       const line = page.getByText(`QAU - ${voyage.voyageNumber}`, { exact: true });
+      // Back: the form's panel reads the searches again when the form is shown again.
+      await page.getByLabel('Back').click();
+      await page.waitForURL(/\/vessel_schedule$/);
+      await visible(line);
+      await openVesselSchedule(page);
       await visible(line);
       rerunCalls = await callsOf(
         page,
@@ -157,7 +181,7 @@ test('an unknown voyage: the red toast, nothing stored, the form still usable', 
   await journey('vessel-unknown', async ({ page, step }) => {
     await step('toast', async () => {
       await openVesselSchedule(page);
-      await pick(page, /^Select the vessel/, 'QAU', 'QAU');
+      await pick(page, /^Select the vessel/, 'QAU', AURORA_ITEM);
       await page.getByLabel('Voyage Number', { exact: true }).fill('999X');
       await page.getByRole('button', { name: 'Search', exact: true }).click();
       await toast(
@@ -172,6 +196,28 @@ test('an unknown voyage: the red toast, nothing stored, the form still usable', 
       await visible(page.getByText('Please Select the Vessel'));
       await visible(page.getByText('Recent Searches'));
       expect(await page.getByText('QAU - 999X').count()).toBe(0);
+    });
+  });
+});
+
+test('a failed vessel list: "Try again" under the error text runs the set-up again', async () => {
+  await journey('vessel-try-again', async ({ page, step }) => {
+    await step('failed', async () => {
+      await control('faults', { path: '/api/v1/vessels', status: 503 });
+      await page.goto(`${baseUrl()}/vessel_schedule`);
+      await visible(page.getByText('Error: Exception: Failed to load vessel information: 503'));
+      await visible(page.getByRole('button', { name: 'Try again', exact: true }));
+      await expectAccessible(page, 'vessel set-up error with "Try again"');
+    });
+    await step('recovered', async () => {
+      const calls = await callsOf(
+        page,
+        () => page.getByRole('button', { name: 'Try again', exact: true }).click(),
+        () => visible(page.getByText('Please Select the Vessel')),
+      );
+      expect(calls.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/v1/vessels']);
+      await hidden(page.getByText(/^Error: /));
+      await visible(page.getByRole('button', { name: 'Select the vessel: Select a vessel' }));
     });
   });
 });
@@ -198,7 +244,7 @@ const FAULTS: [string, Record<string, unknown>, string][] = [
 test('the fault matrix of the voyage search and of the route call', async () => {
   await journey('vessel-faults', async ({ page, step }) => {
     await openVesselSchedule(page);
-    await pick(page, /^Select the vessel/, 'QAU', 'QAU');
+    await pick(page, /^Select the vessel/, 'QAU', AURORA_ITEM);
     await page.getByLabel('Voyage Number', { exact: true }).fill(voyage.voyageNumber);
     for (const [name, fault, text] of FAULTS) {
       await step(name, async () => {

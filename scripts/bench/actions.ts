@@ -346,7 +346,7 @@ export async function scheduleRun(sim: Sim, browser: Browser): Promise<Measured[
     const voyage = currentVoyageOf('1001', new Date())!;
     await page.goto(`${sim.url}/vessel_schedule`);
     await page.getByText('Please Select the Vessel').waitFor({ timeout: 60_000 });
-    await pick(page, /^Select the vessel/, 'QAU', 'QAU');
+    await pick(page, /^Select the vessel/, 'QAU', 'QAU, Quillon Aurora');
     await page.getByLabel('Voyage Number', { exact: true }).last().fill(voyage.voyageNumber);
     const lookup = await timedTap(sim, page, () => button(page, 'Search').click(), {
       url: /^\/vessel_schedule_details/,

@@ -43,9 +43,14 @@ export function showToast(
   });
 }
 
-/** The search screens' failure: long, red background, white text, "Request failed: " + error. */
+/** The search screens' failure look: long, red background, white text. */
+export function showFailureToast(text: string): void {
+  showToast(text, { background: '#D32F2F', color: '#FFFFFF' });
+}
+
+/** The search screens' failure: "Request failed: " + error, in the failure look. */
 export function showRequestFailedToast(error: unknown): void {
-  showToast(`Request failed: ${errorText(error)}`, { background: '#D32F2F', color: '#FFFFFF' });
+  showFailureToast(`Request failed: ${errorText(error)}`);
 }
 
 const styles = StyleSheet.create({

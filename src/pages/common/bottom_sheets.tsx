@@ -39,7 +39,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PRIMARY_COLOR } from '@/framework/core/theme';
 
 import { filterItems } from './dropdown_filter';
-import { FILTER_DELAY_MS } from './searchable_dropdown';
+import { FILTER_DELAY_MS, labelOf } from './searchable_dropdown';
 
 /** The open sheet is at most this tall. */
 const SHEET_MAX_HEIGHT = 500;
@@ -49,6 +49,7 @@ export interface PickerSheetProps<T> {
   title: string;
   items: readonly T[];
   itemText: (item: T) => string;
+  itemDetail?: (item: T) => string;
   isSelected: (item: T) => boolean;
   onChoose: (item: T) => void;
   onClose: () => void;
@@ -59,6 +60,7 @@ export function PickerSheet<T>({
   title,
   items,
   itemText,
+  itemDetail,
   isSelected,
   onChoose,
   onClose,
@@ -68,7 +70,17 @@ export function PickerSheet<T>({
     () => [Math.min(SHEET_MAX_HEIGHT, Math.round(height * 0.9))],
     [height],
   );
-  const texts = useMemo(() => items.map((item) => itemText(item).toLowerCase()), [items, itemText]);
+  // An item matches by its text or its detail; a line break keeps a match from spanning both.
+  const texts = useMemo(
+    () =>
+      items.map((item) =>
+        (itemDetail === undefined
+          ? itemText(item)
+          : `${itemText(item)}\n${itemDetail(item)}`
+        ).toLowerCase(),
+      ),
+    [items, itemText, itemDetail],
+  );
   const [query, setQuery] = useState('');
   const [visible, setVisible] = useState<T[]>(() => items.slice());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -98,16 +110,18 @@ export function PickerSheet<T>({
   const renderItem: ListRenderItem<T> = ({ item }) => {
     const chosen = isSelected(item);
     const text = itemText(item);
+    const detail = itemDetail?.(item);
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={text}
+        accessibilityLabel={labelOf(text, detail)}
         accessibilityState={{ selected: chosen }}
         onPress={() => onChoose(item)}
         style={[styles.row, chosen && styles.chosenRow]}
       >
         <Text numberOfLines={1} style={[styles.rowText, chosen && styles.chosenText]}>
-          {text}
+          {detail === undefined ? text : <Text style={styles.codeText}>{text}</Text>}
+          {detail !== undefined && <Text style={styles.detailText}>{` ${detail}`}</Text>}
         </Text>
       </Pressable>
     );
@@ -299,5 +313,7 @@ const styles = StyleSheet.create({
   chosenRow: { backgroundColor: '#DDE3F4' },
   rowText: { fontSize: 15, color: '#1C1B1F' },
   chosenText: { fontWeight: 'bold', color: PRIMARY_COLOR },
+  codeText: { fontWeight: 'bold' },
+  detailText: { fontWeight: 'normal', color: '#4A4A4A' },
   empty: { textAlign: 'center', paddingVertical: 24, fontSize: 16, color: '#1C1B1F' },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Port } from '@/framework/domain/port_schedule/port';
@@ -90,18 +90,48 @@ describe('PortsDropdown', () => {
   });
 });
 
-test('VesselsDropdown shows name codes in upper case under its own hint', () => {
-  const vessel = new Vessel('Quillon Aurora', '1001', 'LR', 'Liberia', '9412015', 'qau');
-  const onSelected = jest.fn();
-  render(
-    <PaperProvider>
-      <VesselsDropdown title="Select the vessel" onSelected={onSelected} vessels={[vessel]} />
-    </PaperProvider>,
-  );
-  fireEvent.press(screen.getByRole('button', { name: 'Select the vessel: Select a vessel' }));
-  fireEvent.press(screen.getByRole('button', { name: 'QAU' }));
-  expect(onSelected).toHaveBeenCalledWith(vessel);
-  expect(screen.getByRole('button', { name: 'Select the vessel: QAU' })).toBeOnTheScreen();
+describe('VesselsDropdown', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  const AURORA = new Vessel('Quillon Aurora', '1001', 'LR', 'Liberia', '9412015', 'qau');
+  const BOREAS = new Vessel('Quillon Boreas', '1002', 'LR', 'Liberia', '9412022', 'QBO');
+  const AMBER = new Vessel('Amber Crest', '1011', 'LR', 'Liberia', '9383112', 'ACR');
+
+  function renderVessels(onSelected = jest.fn()) {
+    render(
+      <PaperProvider>
+        <VesselsDropdown
+          title="Select the vessel"
+          onSelected={onSelected}
+          vessels={[AURORA, BOREAS, AMBER]}
+        />
+      </PaperProvider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Select the vessel: Select a vessel' }));
+    return onSelected;
+  }
+
+  test("each item shows the name code in upper case and the vessel's name", () => {
+    const onSelected = renderVessels();
+    expect(itemTexts()).toEqual(['QAU, Quillon Aurora', 'QBO, Quillon Boreas', 'ACR, Amber Crest']);
+    expect(screen.getByText(/^QAU\s+Quillon Aurora$/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'QAU, Quillon Aurora' }));
+    expect(onSelected).toHaveBeenCalledWith(AURORA);
+    const field = screen.getByRole('button', { name: 'Select the vessel: QAU, Quillon Aurora' });
+    expect(within(field).getByText(/^QAU\s+Quillon Aurora$/)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['part of a name, any case', 'BOR', ['QBO, Quillon Boreas']],
+    ['a name code, any case', 'acr', ['ACR, Amber Crest']],
+    ['what names share', 'quillon', ['QAU, Quillon Aurora', 'QBO, Quillon Boreas']],
+    ['text across the code and the name', 'qau q', []],
+  ])('typing %s narrows to the vessels it matches', (_n, typed, expected) => {
+    renderVessels();
+    fireEvent.changeText(screen.getByLabelText('Search'), typed);
+    act(() => jest.advanceTimersByTime(FILTER_DELAY_MS));
+    expect(itemTexts()).toEqual(expected);
+  });
 });
 
 test('filterItems keeps the order and matches anywhere in the text', () => {

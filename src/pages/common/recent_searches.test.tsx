@@ -1,5 +1,7 @@
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { RecentSearch } from '@/framework/domain/searches/recent_search';
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
@@ -17,7 +19,15 @@ function renderPanel(searchType: RecentSearchesType) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SharedStateContainer>{children}</SharedStateContainer>
   );
-  renderRouter({ index: () => <RecentSearches searchType={searchType} flex={2} /> }, { wrapper });
+  renderRouter(
+    {
+      // A stack, as the app's: the panel's screen stays mounted under the next one.
+      _layout: () => <Stack />,
+      index: () => <RecentSearches searchType={searchType} flex={2} />,
+      elsewhere: () => <Text>Elsewhere</Text>,
+    },
+    { wrapper },
+  );
   jest.useRealTimers();
 }
 
@@ -71,6 +81,28 @@ describe('RecentSearches', () => {
     renderPanel('vesselschedule');
     await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(1));
     expect(screen.getByText('QAU - 052W')).toBeOnTheScreen();
+  });
+
+  test('reads again when its screen is shown again: a search made elsewhere shows after back', async () => {
+    renderPanel('vesselschedule');
+    await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(1));
+    act(() => router.push('/elsewhere'));
+    await DatabaseHelper.instance.insertSearch(
+      RecentSearch.fromMap({
+        searchType: 'vesselschedule',
+        vesselId: '1002',
+        vesselCode: 'QBO',
+        vesselName: 'Quillon Boreas',
+        voyageNumber: '150W',
+      }),
+    );
+    act(() => router.back());
+    await waitFor(() =>
+      expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+        'Search again: QBO - 150W',
+        'Search again: QAU - 052W',
+      ]),
+    );
   });
 
   test('a type without a re-run only sets and clears the loading flag', async () => {

@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -10,8 +11,9 @@ import { ITEM_TEXT_COLOR, RecentSearchItem } from './recent_search_item';
 export type RecentSearchesType = 'all' | 'cargotracking' | 'portschedule' | 'vesselschedule';
 
 /**
- * The "Recent Searches" panel: the newest searches of one type (or of all), loaded once when the
- * panel is created. A failed load leaves it empty and goes to the app's uncaught-error handling.
+ * The "Recent Searches" panel: the newest searches of one type (or of all), read each time its
+ * screen is shown (first shown, and back from a screen on top, so a search made there is listed).
+ * A failed read leaves the list as it was and goes to the app's uncaught-error handling.
  */
 export function RecentSearches({
   searchType,
@@ -22,7 +24,10 @@ export function RecentSearches({
 }) {
   const [searches, setSearches] = useState<readonly RecentSearch[]>([]);
 
+  const focused = useIsFocused();
+
   useEffect(() => {
+    if (!focused) return undefined;
     let shown = true;
     void DatabaseHelper.instance.getRecentSearches(searchType).then((list) => {
       if (shown) setSearches(list);
@@ -30,9 +35,7 @@ export function RecentSearches({
     return () => {
       shown = false;
     };
-    // Loaded once for the life of the panel.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [focused, searchType]);
 
   return (
     <View style={[styles.panel, { flex }]} testID={`recent-searches-${searchType}`}>

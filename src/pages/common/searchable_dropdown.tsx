@@ -30,6 +30,8 @@ export interface SearchableDropdownProps<T> {
   icon: IconName;
   items: readonly T[];
   itemText: (item: T) => string;
+  /** A second text shown after the item's text (and matched by the search box too). */
+  itemDetail?: (item: T) => string;
   sameItem: (a: T, b: T) => boolean;
   onSelected: (item: T) => void;
 }
@@ -44,12 +46,14 @@ export function SearchableDropdown<T>({
   icon,
   items,
   itemText,
+  itemDetail,
   sameItem,
   onSelected,
 }: SearchableDropdownProps<T>) {
   const [selected, setSelected] = useState<T | null>(null);
   const [open, setOpen] = useState(false);
   const shown = selected === null ? hint : itemText(selected);
+  const detail = selected === null ? undefined : itemDetail?.(selected);
 
   const choose = useCallback(
     (item: T) => {
@@ -64,14 +68,15 @@ export function SearchableDropdown<T>({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${title}: ${shown}`}
+        accessibilityLabel={`${title}: ${labelOf(shown, detail)}`}
         accessibilityHint="Opens the list to choose from"
         onPress={() => setOpen(true)}
         style={styles.field}
       >
         <MaterialCommunityIcons name={icon} size={22} color={PRIMARY_COLOR} />
         <Text numberOfLines={1} style={[styles.fieldText, selected === null && styles.hintText]}>
-          {shown}
+          {detail === undefined ? shown : <Text style={styles.codeText}>{shown}</Text>}
+          {detail !== undefined && <Text style={styles.detailText}>{` ${detail}`}</Text>}
         </Text>
         <MaterialCommunityIcons name="menu-down" size={26} color={PRIMARY_COLOR} />
       </Pressable>
@@ -81,6 +86,7 @@ export function SearchableDropdown<T>({
             title={title}
             items={items}
             itemText={itemText}
+            itemDetail={itemDetail}
             isSelected={(item) => selected !== null && sameItem(item, selected)}
             onChoose={choose}
             onClose={() => setOpen(false)}
@@ -90,6 +96,10 @@ export function SearchableDropdown<T>({
     </>
   );
 }
+
+/** The spoken name of an item: its text, then its detail when it has one. */
+export const labelOf = (text: string, detail: string | undefined): string =>
+  detail === undefined ? text : `${text}, ${detail}`;
 
 const styles = StyleSheet.create({
   field: {
@@ -106,4 +116,6 @@ const styles = StyleSheet.create({
   },
   fieldText: { flex: 1, fontSize: 16, color: '#1C1B1F' },
   hintText: { color: '#5C5C5C' },
+  codeText: { fontWeight: 'bold' },
+  detailText: { color: '#4A4A4A' },
 });

@@ -4,8 +4,12 @@ import { VESSEL_ICON } from './recent_search_item';
 import { SearchableDropdown } from './searchable_dropdown';
 
 const vesselText = (vessel: Vessel): string => vessel.vesselNameCode.toUpperCase();
+const vesselName = (vessel: Vessel): string => vessel.name;
 
-/** Searchable vessel picker: items are the vessels' name codes in upper case. */
+/**
+ * Searchable vessel picker: items are the vessels' name codes in upper case, each followed by
+ * the vessel's name; the search box matches either.
+ */
 export function VesselsDropdown({
   title,
   onSelected,
@@ -22,6 +26,7 @@ export function VesselsDropdown({
       icon={VESSEL_ICON}
       items={vessels}
       itemText={vesselText}
+      itemDetail={vesselName}
       sameItem={compareVessels}
       onSelected={onSelected}
     />

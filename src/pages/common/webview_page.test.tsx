@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
+import { requestTimeoutMs } from '@/framework/api/http';
+
 import { push } from '@/framework/core/navigation';
 import * as errorHooks from '@/framework/error/error_hooks';
 import type { FrameworkErrorDetails } from '@/framework/error/error_hooks';
@@ -64,6 +66,45 @@ describe('WebviewPage', () => {
     expect(loading()).toBe(true);
     act(() => end(webView));
     expect(loading()).toBe(false);
+  });
+
+  describe('a page that never reports (an address the platform refuses, e.g. with credentials)', () => {
+    const REFUSED = 'http://user:pass@127.0.0.1:4010/site/news/new-office/';
+    const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+    // The start task alone: running every pending timer would move the clock on.
+    const start = () => wait(0);
+
+    test('the overlay ends after the request time limit, and the page stays', () => {
+      openWebPage(REFUSED);
+      start();
+      wait(requestTimeoutMs() - 1);
+      expect(loading()).toBe(true);
+      wait(1);
+      expect(loading()).toBe(false);
+      expect(screen.getByTestId('web-view')).toHaveTextContent(REFUSED);
+    });
+
+    test('a later page start that never reports ends the same way, timed from its own start', () => {
+      openWebPage(POST);
+      start();
+      wait(requestTimeoutMs() - 1);
+      act(() => webView.props.onPageFinished(POST));
+      act(() => webView.props.onPageStarted(REFUSED));
+      wait(requestTimeoutMs() - 1);
+      expect(loading()).toBe(true);
+      wait(1);
+      expect(loading()).toBe(false);
+    });
+
+    test('a page that has finished is left alone by the time limit', () => {
+      openWebPage(POST);
+      start();
+      act(() => webView.props.onPageFinished(POST));
+      act(() => appStore().set(isLoadingProvider, true));
+      wait(requestTimeoutMs());
+      // Someone else's loading (not the page's) is not ended by the page's limit.
+      expect(loading()).toBe(true);
+    });
   });
 
   test('a page that finishes before the start task leaves no overlay behind', () => {

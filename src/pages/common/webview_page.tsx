@@ -1,6 +1,7 @@
-import { createElement, useEffect, useMemo, useRef } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { requestTimeoutMs } from '@/framework/api/http';
 import { FormatException } from '@/framework/core/exceptions';
 import { log } from '@/framework/core/log';
 import {
@@ -33,31 +34,56 @@ function parseAddress(address: string): URL {
 /**
  * One web page inside the app's frame. The shell's overlay covers the screen from its creation
  * until the page has finished loading or failed, and again while any later page inside loads.
- * There are no browser controls; back leaves the screen.
+ * A page that reports neither within the request time limit (the platform may refuse an address
+ * without a word, e.g. one with a user name and password) counts as failed. There are no browser
+ * controls; back leaves the screen.
  */
 export function WebviewPage({ address }: { address: string }) {
   const url = useMemo(() => parseAddress(address), [address]);
   const loadable = isWebAddress(url);
   const settled = useRef(false);
   const shown = useRef(true);
+  const limit = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const stopLimit = useCallback(() => {
+    if (limit.current !== null) clearTimeout(limit.current);
+    limit.current = null;
+  }, []);
+
+  // Each start gives the page the request time limit to finish or fail; silence ends it as a
+  // failure does.
+  const setLoading = useCallback(
+    (value: boolean) => {
+      if (!shown.current) return;
+      stopLimit();
+      if (value) {
+        const limitMs = requestTimeoutMs();
+        limit.current = setTimeout(() => {
+          limit.current = null;
+          settled.current = true;
+          log(`The web page did not load within ${limitMs} ms`);
+          appStore().set(isLoadingProvider, false);
+        }, limitMs);
+      } else {
+        settled.current = true;
+      }
+      appStore().set(isLoadingProvider, value);
+    },
+    [stopLimit],
+  );
 
   useEffect(() => {
     shown.current = true;
     // After the current task, unless the page has already finished by then.
     const task = setTimeout(() => {
-      if (shown.current && loadable && !settled.current) appStore().set(isLoadingProvider, true);
+      if (loadable && !settled.current) setLoading(true);
     }, 0);
     return () => {
       shown.current = false;
       clearTimeout(task);
+      stopLimit();
     };
-  }, [loadable]);
-
-  const setLoading = (value: boolean) => {
-    if (!shown.current) return;
-    if (!value) settled.current = true;
-    appStore().set(isLoadingProvider, value);
-  };
+  }, [loadable, setLoading, stopLimit]);
 
   if (!loadable) log(`Not loading ${url.protocol} address in the web page`);
 

@@ -14,12 +14,7 @@ export function PortScheduleTab() {
   if (setUp.status !== 'ready') return <SetUpState setUp={setUp} />;
   return (
     <ScrollView contentContainerStyle={styles.panel} keyboardShouldPersistTaps="handled">
-      <PortScheduleForm
-        ports={setUp.ports}
-        first={setUp.first}
-        page={false}
-        initialDeparture={departure}
-      />
+      <PortScheduleForm ports={setUp.ports} page={false} initialDeparture={departure} />
     </ScrollView>
   );
 }

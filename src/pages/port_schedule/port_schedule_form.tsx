@@ -6,12 +6,13 @@ import { Button } from 'react-native-paper';
 import { AppConfig } from '@/framework/app_config/app_config';
 import { formatDatePart } from '@/framework/core/date_time';
 import { deferredComponent } from '@/framework/core/deferred';
-import { errorText, firstOf } from '@/framework/core/exceptions';
+import { firstOf } from '@/framework/core/exceptions';
 import { PRIMARY_COLOR } from '@/framework/core/theme';
 import type { Port } from '@/framework/domain/port_schedule/port';
 import { appStore } from '@/providers/app_store';
 import { isLoadingProvider } from '@/providers/shell_providers';
 import { PortsDropdown } from '@/pages/common/ports_dropdown';
+import { SetUpFailure } from '@/pages/common/set_up_failure';
 
 import { runPortScheduleSearch } from './port_schedule_search';
 
@@ -23,33 +24,39 @@ const DepartureDatePicker = deferredComponent(
 
 export type SetUp =
   | { status: 'pending' }
-  | { status: 'failed'; error: unknown }
-  | { status: 'ready'; ports: Port[]; first: Port };
+  | { status: 'failed'; error: unknown; retry: () => void }
+  | { status: 'ready'; ports: Port[] };
 
 /**
- * The forms' set-up, run once when the form is created: the port list (the first port is the
- * starting origin and destination; an empty list is a failure), then the loading flag off.
+ * The forms' set-up, run when the form is created: the port list (an empty list is a failure),
+ * then the loading flag off. A failed set-up offers `retry`, which runs it again.
  */
 export function usePortListSetUp(onReady?: () => void): SetUp {
   const [setUp, setSetUp] = useState<SetUp>({ status: 'pending' });
+  const [attempt, setAttempt] = useState(0);
   const ready = useRef(onReady);
   useEffect(() => {
     let live = true;
+    const retry = () => {
+      setSetUp({ status: 'pending' });
+      setAttempt((n) => n + 1);
+    };
     void (async () => {
       try {
         const ports = await AppConfig.ports;
-        const first = firstOf(ports);
+        // An empty list fails the set-up ("Bad state: No element").
+        firstOf(ports);
         ready.current?.();
         appStore().set(isLoadingProvider, false);
-        if (live) setSetUp({ status: 'ready', ports, first });
+        if (live) setSetUp({ status: 'ready', ports });
       } catch (error) {
-        if (live) setSetUp({ status: 'failed', error });
+        if (live) setSetUp({ status: 'failed', error, retry });
       }
     })();
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
   return setUp;
 }
 
@@ -60,9 +67,7 @@ export function SetUpState({ setUp }: { setUp: Exclude<SetUp, { status: 'ready' 
       {setUp.status === 'pending' ? (
         <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading ports" />
       ) : (
-        <Text style={styles.error} accessibilityRole="alert">
-          Error: {errorText(setUp.error)}
-        </Text>
+        <SetUpFailure error={setUp.error} onRetry={setUp.retry} />
       )}
     </View>
   );
@@ -78,21 +83,20 @@ const midnightOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(),
  */
 export function PortScheduleForm({
   ports,
-  first,
   page,
   initialDeparture,
   dateText,
   onDeparture,
 }: {
   ports: readonly Port[];
-  first: Port;
   page: boolean;
   initialDeparture: Date;
   dateText?: string;
   onDeparture?: (departure: Date) => void;
 }) {
-  const [fromPort, setFromPort] = useState(first);
-  const [toPort, setToPort] = useState(first);
+  // No port until one is picked, as the pickers show ("Select a port").
+  const [fromPort, setFromPort] = useState<Port | null>(null);
+  const [toPort, setToPort] = useState<Port | null>(null);
   const [departure, setDeparture] = useState(initialDeparture);
   const [picking, setPicking] = useState(false);
   const mounted = useRef(true);
@@ -160,7 +164,6 @@ export function PortScheduleForm({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
   form: { paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
   label: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold', marginTop: 6, letterSpacing: 1 },
   dateField: {

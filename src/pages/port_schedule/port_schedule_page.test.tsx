@@ -99,6 +99,34 @@ describe('PortSchedulePage', () => {
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
   });
 
+  test.each([
+    ['the page', '/port_schedule', () => undefined],
+    [
+      'the home tab',
+      '/home',
+      () => fireEvent.press(screen.getByRole('tab', { name: 'Port Schedule' })),
+    ],
+  ])(
+    'a failed set-up on %s: "Try again" runs it again, then shows the form',
+    async (_n, path, open) => {
+      await fault({ path: '/api/v1/ports', status: 503, count: 2 });
+      render(path);
+      open();
+      const error = 'Error: Exception: Failed to load Port Schedule information: 503';
+      expect(await screen.findByText(error, {}, WAIT)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      // Run again: the progress, then the same failure and the button again.
+      expect(screen.getByLabelText('Loading ports')).toBeOnTheScreen();
+      expect(await screen.findByText(error, {}, WAIT)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('FROM', {}, WAIT)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(screen.queryByText(error)).toBeNull();
+      const portCalls = (await requests()).filter((r) => r.path === '/api/v1/ports');
+      expect(portCalls).toHaveLength(3);
+    },
+  );
+
   test('a search: analytics, one schedule call, the search stored, the results pushed', async () => {
     const app = render('/port_schedule');
     await screen.findByText('FROM', {}, WAIT);
@@ -174,15 +202,22 @@ describe('PortSchedulePage', () => {
     },
   );
 
-  test('Search untouched searches first port to first port and finds nothing', async () => {
+  test.each<[string, string[], string]>([
+    ['no port', [], 'Select a port in FROM and TO'],
+    ['only the origin', ['Select port of origin'], 'Select a port in TO'],
+    ['only the destination', ['Select port of destination'], 'Select a port in FROM'],
+  ])('Search with %s picked sends nothing and names what to pick', async (_n, picked, text) => {
     const app = render('/port_schedule');
     await screen.findByText('FROM', {}, WAIT);
+    for (const title of picked) await pick(title, 'shang', 'SHANGHAI, CHINA (CNSHA)');
+    const seen: boolean[] = [];
+    appStore().sub(isLoadingProvider, () => seen.push(appStore().get(isLoadingProvider)));
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    expect(
-      await screen.findByText('No schedules available for that search', {}, WAIT),
-    ).toBeOnTheScreen();
-    const [path] = await schedulePaths();
-    expect(path).toContain(`/sailing-schedule/${code('DKAAR')}/${code('DKAAR')}/`);
+    expect(await screen.findByText(text, {}, WAIT)).toBeOnTheScreen();
+    expect(await schedulePaths()).toEqual([]);
+    expect(firebaseEvents('port_schedule_search')).toEqual([]);
+    expect(firebaseEvents('app_error')).toEqual([]);
+    expect(seen).toEqual([]);
     expect(app.getPathname()).toBe('/port_schedule');
     expect(await stored()).toEqual([]);
   });
@@ -202,6 +237,16 @@ describe('PortScheduleTab on the home page', () => {
     );
     expect(firebaseEvents('port_schedule_search')).toEqual([]);
     expect(await stored()).toHaveLength(1);
+  });
+
+  test('the tab too searches nothing until both ports are picked', async () => {
+    render('/home');
+    fireEvent.press(screen.getByRole('tab', { name: 'Port Schedule' }));
+    await screen.findByText('FROM', {}, WAIT);
+    await pick('Select port of destination', 'rotter', 'ROTTERDAM, NETHERLANDS (NLRTM)');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByText('Select a port in FROM', {}, WAIT)).toBeOnTheScreen();
+    expect(await schedulePaths()).toEqual([]);
   });
 
   test('a failed set-up shows the error text in the tab only', async () => {

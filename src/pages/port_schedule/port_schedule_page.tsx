@@ -48,7 +48,6 @@ export function PortSchedulePage() {
           <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
             <PortScheduleForm
               ports={setUp.ports}
-              first={setUp.first}
               page
               initialDeparture={departure}
               dateText={dateText}

@@ -8,7 +8,7 @@ import {
 } from '@/framework/core/date_time';
 import { errorText, StateError } from '@/framework/core/exceptions';
 import { push } from '@/framework/core/navigation';
-import { showRequestFailedToast, showToast } from '@/framework/core/toast';
+import { showFailureToast, showRequestFailedToast, showToast } from '@/framework/core/toast';
 import type { Port } from '@/framework/domain/port_schedule/port';
 import { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
 import type { Schedule } from '@/framework/domain/port_schedule/schedule';
@@ -48,9 +48,16 @@ function storeSearch(from: Port, to: Port, departure: Date): Promise<void> {
   );
 }
 
+/** What to pick, on a form where at least one of the two ports is not picked yet. */
+function unpickedPortsText(from: Port | null, to: Port | null): string {
+  if (from !== null) return 'Select a port in TO';
+  return to === null ? 'Select a port in FROM and TO' : 'Select a port in FROM';
+}
+
 /**
  * The "Search" of the port schedule forms. `page` is the stand-alone page, which also reports
- * the search and its failure to analytics. Sets the loading flag for the whole run.
+ * the search and its failure to analytics. Sets the loading flag for the whole run. A port not
+ * picked yet (`null`) stops it before anything is sent, with a message naming the field.
  */
 export async function runPortScheduleSearch({
   from,
@@ -59,12 +66,16 @@ export async function runPortScheduleSearch({
   page,
   isMounted,
 }: {
-  from: Port;
-  to: Port;
+  from: Port | null;
+  to: Port | null;
   departure: Date;
   page: boolean;
   isMounted: () => boolean;
 }): Promise<void> {
+  if (from === null || to === null) {
+    showFailureToast(unpickedPortsText(from, to));
+    return;
+  }
   const store = appStore();
   store.set(isLoadingProvider, true);
   try {

@@ -64,7 +64,7 @@ describe('VesselSchedulePage', () => {
     });
   });
 
-  test('"Search" without touching the picker looks up the first vessel, number as typed', async () => {
+  test('"Search" without touching the picker looks up the first vessel with the typed number', async () => {
     const app = renderPage();
     await ready();
     fireEvent.changeText(screen.getByLabelText('Voyage Number'), voyage.voyageNumber);
@@ -89,7 +89,7 @@ describe('VesselSchedulePage', () => {
     const app = renderPage();
     await ready();
     fireEvent.press(screen.getByLabelText('Select the vessel: Select a vessel'));
-    fireEvent.press(await screen.findByLabelText('QBO'));
+    fireEvent.press(await screen.findByLabelText('QBO, Quillon Boreas'));
     fireEvent.press(screen.getByText('Search'));
 
     await waitFor(
@@ -121,6 +121,20 @@ describe('VesselSchedulePage', () => {
     renderPage();
     await waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen(), { timeout: 10_000 });
     expect(screen.queryByLabelText('Open navigation menu')).toBeNull();
+  });
+
+  test('a failed set-up: "Try again" under the error runs it again, then shows the form', async () => {
+    await control(sim.url, 'POST', '/faults', { path: '/api/v1/vessels', status: 503 });
+    renderPage();
+    const error = 'Error: Exception: Failed to load vessel information: 503';
+    await waitFor(() => expect(screen.getByText(error)).toBeOnTheScreen(), { timeout: 10_000 });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByLabelText('Loading vessels')).toBeOnTheScreen();
+    await ready();
+    expect(screen.queryByText(error)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect((await requests()).filter((p) => p === '/api/v1/vessels')).toHaveLength(2);
+    expect(appStore().get(isLoadingProvider)).toBe(false);
   });
 
   test('the voyage number survives leaving the page and is cleared by a new page', async () => {

@@ -4,13 +4,14 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 import { Button } from 'react-native-paper';
 
 import { AppConfig } from '@/framework/app_config/app_config';
-import { errorText, firstOf } from '@/framework/core/exceptions';
+import { firstOf } from '@/framework/core/exceptions';
 import { PRIMARY_COLOR, fonts } from '@/framework/core/theme';
 import type { Vessel } from '@/framework/domain/vessel_schedule/vessel';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { BackgroundGradient } from '@/pages/common/background_gradient';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
+import { SetUpFailure } from '@/pages/common/set_up_failure';
 import { VesselsDropdown } from '@/pages/common/vessels_dropdown';
 import { appStore } from '@/providers/app_store';
 import { isLoadingProvider } from '@/providers/shell_providers';
@@ -28,15 +29,23 @@ export function voyageNumberTextForTests(): string {
 
 type SetUp =
   | { status: 'pending' }
-  | { status: 'failed'; error: unknown }
+  | { status: 'failed'; error: unknown; retry: () => void }
   | { status: 'ready'; vessels: Vessel[]; first: Vessel };
 
-/** The page's set-up: the vessel list (its first vessel is the starting choice). */
+/**
+ * The page's set-up: the vessel list (its first vessel is the starting choice). A failed set-up
+ * offers `retry`, which runs it again.
+ */
 function useVesselListSetUp(onReady: () => void): SetUp {
   const [setUp, setSetUp] = useState<SetUp>({ status: 'pending' });
+  const [attempt, setAttempt] = useState(0);
   const ready = useRef(onReady);
   useEffect(() => {
     let live = true;
+    const retry = () => {
+      setSetUp({ status: 'pending' });
+      setAttempt((n) => n + 1);
+    };
     void (async () => {
       try {
         const vessels = await AppConfig.vessels;
@@ -45,13 +54,13 @@ function useVesselListSetUp(onReady: () => void): SetUp {
         appStore().set(isLoadingProvider, false);
         if (live) setSetUp({ status: 'ready', vessels, first });
       } catch (error) {
-        if (live) setSetUp({ status: 'failed', error });
+        if (live) setSetUp({ status: 'failed', error, retry });
       }
     })();
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
   return setUp;
 }
 
@@ -84,9 +93,7 @@ export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactN
           {setUp.status === 'pending' ? (
             <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading vessels" />
           ) : (
-            <Text style={styles.error} accessibilityRole="alert">
-              {`Error: ${errorText(setUp.error)}`}
-            </Text>
+            <SetUpFailure error={setUp.error} onRetry={setUp.retry} />
           )}
         </View>
       </BackgroundGradient>
@@ -143,7 +150,6 @@ export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactN
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
   body: { flex: 1 },
   // Six parts of the free height; the recent-searches panel takes seven.
   form: { flexGrow: 6, flexShrink: 1, flexBasis: 0 },

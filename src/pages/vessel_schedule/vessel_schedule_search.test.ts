@@ -84,22 +84,17 @@ describe('the vessel schedule search', () => {
     expect(await voyageRequests()).toHaveLength(1);
   });
 
-  test('sends the number as typed: lower case and blanks reach the service unchanged', async () => {
-    renderAt('/about');
-    await act(() =>
-      runVesselScheduleSearch(AURORA, ` ${voyage.voyageNumber.toLowerCase()}`, () => true),
-    );
-    const [request] = await voyageRequests();
-    expect(request!.path).toBe(
-      `/api/v1/vessels/1001/%20${voyage.voyageNumber.toLowerCase()}/voyage`,
-    );
-    await waitFor(() =>
-      expect(
-        screen.getByText(
-          'Error loading vessel schedule: Exception: Failed to load vessel voyage information: 404',
-        ),
-      ).toBeOnTheScreen(),
-    );
+  test.each([
+    ['typed in lower case', voyage.voyageNumber.toLowerCase()],
+    ['pasted with blanks around it', `  ${voyage.voyageNumber}\t `],
+  ])('a number %s is searched, stored and reported as the panel re-runs it', async (_n, typed) => {
+    const app = renderAt('/about');
+    await act(() => runVesselScheduleSearch(AURORA, typed, () => true));
+    expect((await voyageRequests()).map((r) => r.path)).toEqual([VOYAGE_PATH]);
+    expect(app.getPathname()).toBe('/vessel_schedule_details');
+    expect((await stored()).map((s) => s.voyageNumber)).toEqual([voyage.voyageNumber]);
+    const view = analytics.firebase.handle.events.find((e) => e.name === 'vessel_schedule_view');
+    expect(view!.params.voyage_number).toBe(voyage.voyageNumber);
   });
 
   test.each([

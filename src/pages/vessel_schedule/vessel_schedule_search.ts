@@ -19,15 +19,22 @@ export interface SearchVessel {
 const FAILURE_BACKGROUND = '#D32F2F';
 
 /**
- * The vessel schedule search: looks up the voyage `voyageNumber` (sent as typed) of `vessel`,
- * remembers the search and, while `isShown()`, opens the voyage page. A failure is logged as an
- * app error and shown in the red toast; nothing is opened.
+ * A voyage number as the line writes it and the recent searches keep it: upper case, without
+ * blanks around it, so a search and its re-run from the panel ask for the same voyage.
+ */
+export const voyageNumberOf = (typed: string): string => typed.trim().toUpperCase();
+
+/**
+ * The vessel schedule search: looks up the voyage `typed` (as `voyageNumberOf` writes it) of
+ * `vessel`, remembers the search and, while `isShown()`, opens the voyage page. A failure is
+ * logged as an app error and shown in the red toast; nothing is opened.
  */
 export async function runVesselScheduleSearch(
   vessel: SearchVessel,
-  voyageNumber: string,
+  typed: string,
   isShown: () => boolean,
 ): Promise<void> {
+  const voyageNumber = voyageNumberOf(typed);
   const store = appStore();
   store.set(isLoadingProvider, true);
   try {
