@@ -2,12 +2,17 @@
 // platform services are swapped through their adapters (setAdapter), never mocked here.
 import 'react-native-gesture-handler/jestSetup';
 
+import { Platform } from 'react-native';
+import { version as reactNativeVersion } from 'react-native/package.json';
+
 import { resetAdapters } from '@/framework/platform/adapter';
 import { createAppStore } from '@/providers/app_store';
-import { installLogSink } from '@/test_support/log_sink';
+import { installLogSink, routeAppLogToSink } from '@/test_support/log_sink';
 
-// Every console line also goes to the run's log files, which the secrets check reads.
+// Every console line also goes to the run's log files, which the secrets check reads. The app's
+// own debug lines go there only, so that the terminal shows results and failures.
 installLogSink();
+routeAppLogToSink();
 
 // A build carries its settings in the app config; so does every test.
 jest.mock('expo-constants', () =>
@@ -41,6 +46,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The platform constants name the React Native version the app is built with, as on a phone (the
+// test preset's say 1000.0.0); libraries choose their code paths by it.
+const [major, minor, patch] = reactNativeVersion.split('.').map(Number);
+Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
 
 beforeEach(() => {
   createAppStore();
