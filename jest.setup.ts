@@ -1,12 +1,11 @@
 // Native modules without a JS side are mocked here, once, for every test. The app's own
 // platform services are swapped through their adapters (setAdapter), never mocked here.
+import '@/test_support/platform_constants';
 import 'react-native-gesture-handler/jestSetup';
-
-import { Platform } from 'react-native';
-import { version as reactNativeVersion } from 'react-native/package.json';
 
 import { resetAdapters } from '@/framework/platform/adapter';
 import { createAppStore } from '@/providers/app_store';
+import { trackIntervals } from '@/test_support/intervals';
 import { installLogSink, routeAppLogToSink } from '@/test_support/log_sink';
 
 // Every console line also goes to the run's log files, which the secrets check reads. The app's
@@ -47,14 +46,14 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// The platform constants name the React Native version the app is built with, as on a phone (the
-// test preset's say 1000.0.0); libraries choose their code paths by it.
-const [major, minor, patch] = reactNativeVersion.split('.').map(Number);
-Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
-
 beforeEach(() => {
   createAppStore();
 });
+
+// An interval left running (the crash reporter SDK starts one on import) ends with the file, so
+// that it does not keep the worker process from exiting.
+const intervals = trackIntervals(globalThis);
+afterAll(() => intervals.endRunning());
 
 afterEach(() => {
   resetAdapters();
