@@ -2,7 +2,7 @@ import { act, fireEvent, screen, testRouter, within } from 'expo-router/testing-
 
 import { appStore } from '@/providers/app_store';
 import { isUserLoggedInProvider, loggedUserNameProvider } from '@/providers/shell_providers';
-import { renderApp } from '@/test_support/router';
+import { renderApp, settle } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
 
 import { createScaffoldKey } from './scaffold_key';
@@ -33,8 +33,9 @@ function logIn(name: string) {
 }
 
 describe('BurgerMenu', () => {
-  test('logged out: every destination and "My Quillon", no portal entries', () => {
+  test('logged out: every destination and "My Quillon", no portal entries', async () => {
     renderApp('/news');
+    await settle();
     const menu = openDrawer();
     for (const label of [
       'Home',
@@ -61,8 +62,9 @@ describe('BurgerMenu', () => {
     expect(screen.queryByText(/^Welcome, /)).toBeNull();
   });
 
-  test('logged in: greeting, section title, quick-trace entries and "Logout", no "My Quillon"', () => {
+  test('logged in: greeting, section title, quick-trace entries and "Logout", no "My Quillon"', async () => {
     renderApp('/news');
+    await settle();
     logIn('Grace Hopper');
     openDrawer();
     expect(screen.getByText('Welcome, Grace Hopper')).toBeOnTheScreen();
@@ -85,8 +87,9 @@ describe('BurgerMenu', () => {
     expect(screen.queryByText('My Quillon', { exact: true })).toBeNull();
   });
 
-  test('a long user name is cut to two lines with an ellipsis', () => {
+  test('a long user name is cut to two lines with an ellipsis', async () => {
     renderApp('/home');
+    await settle();
     logIn('A very long customer name '.repeat(6));
     openDrawer();
     const greeting = screen.getByText(/^Welcome, A very long/);
@@ -94,18 +97,21 @@ describe('BurgerMenu', () => {
     expect(greeting.props.ellipsizeMode).toBe('tail');
   });
 
-  test('an entry goes (replacing the location) to its destination', () => {
+  test('an entry goes (replacing the location) to its destination', async () => {
     const app = renderApp('/tracking');
+    await settle();
     const menu = openDrawer();
     // A destination whose page shows its app bar at once (the vessel page waits for its list).
     fireEvent.press(menu.getByText('About'));
+    await settle();
     expect(app.getPathname()).toBe('/about');
     expect(testRouter.canGoBack()).toBe(false);
     expect(menuButton()).toBeCollapsed();
   });
 
-  test('"Logout" clears the login and stays where it is', () => {
+  test('"Logout" clears the login and stays where it is', async () => {
     const app = renderApp('/about');
+    await settle();
     logIn('Ada');
     openDrawer();
     fireEvent.press(screen.getByText('Logout'));
