@@ -5,6 +5,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { resetAdapters } from '@/framework/platform/adapter';
 import { createAppStore } from '@/providers/app_store';
+import { failOnUpdatesOutsideAct } from '@/test_support/act_warnings';
 import { trackIntervals } from '@/test_support/intervals';
 import { installLogSink, routeAppLogToSink } from '@/test_support/log_sink';
 
@@ -12,6 +13,8 @@ import { installLogSink, routeAppLogToSink } from '@/test_support/log_sink';
 // own debug lines go there only, so that the terminal shows results and failures.
 installLogSink();
 routeAppLogToSink();
+// A React update outside act() fails the test it happens in (the warning says which component).
+failOnUpdatesOutsideAct();
 
 // A build carries its settings in the app config; so does every test.
 jest.mock('expo-constants', () =>
