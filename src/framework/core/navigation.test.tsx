@@ -10,7 +10,7 @@ import {
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { installAnalyticsDoubles } from '@/test_support/analytics';
 import { sampleResults } from '@/test_support/port_schedule';
-import { renderApp } from '@/test_support/router';
+import { renderApp, settle } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
 
 import {
@@ -60,8 +60,9 @@ afterEach(() => {
 });
 
 describe('argument records on a device', () => {
-  test('a record is kept while its entry is in the history, and forgotten once it is gone', () => {
+  test('a record is kept while its entry is in the history, and forgotten once it is gone', async () => {
     renderApp('/port_schedule');
+    await settle();
     act(() => push('/port_schedule/port_schedule_details', sampleResults(1)));
     expect(screen.getAllByRole('button', { name: /^Departs / })).toHaveLength(1);
     expect(heldExtrasForTests()).toBe(1);
@@ -73,6 +74,7 @@ describe('argument records on a device', () => {
     act(() => push('/port_schedule/port_schedule_details', sampleResults(1)));
     expect(heldExtrasForTests()).toBe(2);
     act(() => go('/home'));
+    await settle();
     expect(heldExtrasForTests()).toBe(0);
   });
 
@@ -103,10 +105,19 @@ describe('argument records in the web build', () => {
     return String(app.getSearchParams().extra);
   }
 
-  test('a reload finds the record of the entry again, with its classes, dates and lists', () => {
+  test('a reload finds the record of the entry again, with its classes, dates and lists', async () => {
     registerRecordClasses(Port);
     const app = renderApp('/port_schedule');
+    await settle();
+    // The results screen cannot draw this test's own record classes: it fails to build, and the
+    // UI framework and the app's error hook print that failure.
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
     act(() => push('/port_schedule/port_schedule_details', results()));
+    const failures = printed.mock.calls.flat().filter((part) => part instanceof Error);
+    expect(failures.map(String)).toEqual([
+      "TypeError: Cannot read properties of undefined (reading '0')",
+      "TypeError: Cannot read properties of undefined (reading '0')",
+    ]);
     const key = pushedKey(app);
 
     // A reload: the app's memory is gone, the tab's session is not.
@@ -121,8 +132,9 @@ describe('argument records in the web build', () => {
     expect(record.schedules).toEqual([{ voyage: '052E', stops: 3 }]);
   });
 
-  test('back and forward find the record after the entry left the app state', () => {
+  test('back and forward find the record after the entry left the app state', async () => {
     const app = renderApp('/port_schedule');
+    await settle();
     act(() => push('/port_schedule/port_schedule_details', sampleResults(1)));
     const key = pushedKey(app);
     fireEvent.press(screen.getByLabelText('Back'));
