@@ -6,6 +6,7 @@ import { DatabaseHelper } from '@/framework/helpers/database_helper';
 import { appStore } from '@/providers/app_store';
 import { SharedStateContainer } from '@/providers/shared_state_container';
 import { isLoadingProvider } from '@/providers/shell_providers';
+import { settle } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
 
 import { RecentSearches, type RecentSearchesType } from './recent_searches';
@@ -13,11 +14,14 @@ import { RecentSearches, type RecentSearchesType } from './recent_searches';
 installTempSqlite();
 const loading: boolean[] = [];
 
-function renderPanel(searchType: RecentSearchesType) {
+async function renderPanel(searchType: RecentSearchesType) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SharedStateContainer>{children}</SharedStateContainer>
   );
   renderRouter({ index: () => <RecentSearches searchType={searchType} flex={2} /> }, { wrapper });
+  // The stored searches arrive while the router's fake clock runs, which keeps the list's
+  // follow-up timer (its window of rows, 50 ms later) off the real clock.
+  await settle();
   jest.useRealTimers();
 }
 
@@ -55,7 +59,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('RecentSearches', () => {
   test('"all": the title and one line per search, newest first, each with its text', async () => {
-    renderPanel('all');
+    await renderPanel('all');
     expect(screen.getByText('Recent Searches')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(4));
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
@@ -68,13 +72,13 @@ describe('RecentSearches', () => {
   });
 
   test('one type lists only its searches', async () => {
-    renderPanel('vesselschedule');
+    await renderPanel('vesselschedule');
     await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(1));
     expect(screen.getByText('QAU - 052W')).toBeOnTheScreen();
   });
 
   test('a type without a re-run only sets and clears the loading flag', async () => {
-    renderPanel('all');
+    await renderPanel('all');
     const line = await screen.findByRole('button', { name: 'Search again: X - 1' });
     fireEvent.press(line);
     await waitFor(() => expect(loading).toEqual([true, false]));

@@ -170,6 +170,8 @@ describe('LoginPage login', () => {
       '',
       '',
     ]);
+    // The home page's list recomputes its rows on a real timer of its own; the test ends first.
+    app.unmount();
   });
 
   test.each([
