@@ -1,13 +1,20 @@
 // Native modules without a JS side are mocked here, once, for every test. The app's own
 // platform services are swapped through their adapters (setAdapter), never mocked here.
+import '@/test_support/platform_constants';
 import 'react-native-gesture-handler/jestSetup';
 
 import { resetAdapters } from '@/framework/platform/adapter';
 import { createAppStore } from '@/providers/app_store';
-import { installLogSink } from '@/test_support/log_sink';
+import { failOnUpdatesOutsideAct } from '@/test_support/act_warnings';
+import { trackIntervals } from '@/test_support/intervals';
+import { installLogSink, routeAppLogToSink } from '@/test_support/log_sink';
 
-// Every console line also goes to the run's log files, which the secrets check reads.
+// Every console line also goes to the run's log files, which the secrets check reads. The app's
+// own debug lines go there only, so that the terminal shows results and failures.
 installLogSink();
+routeAppLogToSink();
+// A React update outside act() fails the test it happens in (the warning says which component).
+failOnUpdatesOutsideAct();
 
 // A build carries its settings in the app config; so does every test.
 jest.mock('expo-constants', () =>
@@ -45,6 +52,11 @@ jest.mock(
 beforeEach(() => {
   createAppStore();
 });
+
+// An interval left running (the crash reporter SDK starts one on import) ends with the file, so
+// that it does not keep the worker process from exiting.
+const intervals = trackIntervals(globalThis);
+afterAll(() => intervals.endRunning());
 
 afterEach(() => {
   resetAdapters();

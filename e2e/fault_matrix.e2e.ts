@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { settings } from '../app.config';
+import { sinkLine } from '../src/test_support/log_sink';
 import { DEMO_ACCOUNT } from '../simulator/src/seed/accounts';
 import { portByUnCode } from '../simulator/src/seed/ports';
 import { currentVoyageOf } from '../simulator/src/seed/voyages';
@@ -934,10 +935,11 @@ test('every request against every fault: its message, no overlay, nothing stored
         }
       }
       if (page !== first) await page.context().close();
-      console.log(`${row.request}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+      // Timings go to the run's log file; the terminal shows the cases that fail.
+      sinkLine(`${row.request}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
     }
   });
   const held = results.filter((r) => r.holds).length;
-  console.log(`${held} of ${results.length} fault cases hold`);
+  sinkLine(`${held} of ${results.length} fault cases hold`);
   expect(results.filter((r) => !r.holds).map((r) => `${r.name}: ${r.why}`)).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { renderApp } from './router';
+import { renderApp, settle } from './router';
 
 /**
  * The first render of the route table in a test file loads every module of the shell. What it
@@ -6,7 +6,7 @@ import { renderApp } from './router';
  * stack, so each native view it registers costs; the router's Android toolbar views (which the
  * app never shows) once made up most of that first render.
  */
-test("the first render of the route table registers none of the router's toolbar views", () => {
+test("the first render of the route table registers none of the router's toolbar views", async () => {
   const core = jest.requireMock('expo-modules-core') as {
     requireNativeViewManager: (name: string, ...rest: unknown[]) => unknown;
   };
@@ -18,6 +18,7 @@ test("the first render of the route table registers none of the router's toolbar
   });
 
   const app = renderApp('/about');
+  await settle();
 
   expect(app.getPathname()).toBe('/about');
   expect(lookedUp.filter((name) => name === 'ExpoUI')).toEqual([]);

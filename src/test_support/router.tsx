@@ -1,4 +1,4 @@
-import { renderRouter, type RenderRouterOptions } from 'expo-router/testing-library';
+import { act, renderRouter, type RenderRouterOptions } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
 import { setAdapter } from '@/framework/platform/adapter';
@@ -33,4 +33,13 @@ export function renderApp(initialUrl: string, options: RenderRouterOptions = {})
   );
   const result = renderRouter('./src/app', { initialUrl, wrapper, ...options });
   return { ...result, backButton };
+}
+
+/**
+ * Lets the work that the shown screens start when they appear (a store read, the package
+ * details, a request that fails at once) end inside act(), so that its updates happen within
+ * the test rather than after it. For a test that waits for nothing the screen then shows.
+ */
+export async function settle(): Promise<void> {
+  await act(async () => {});
 }

@@ -3,7 +3,17 @@
  * key, secret, cookie or password: log its length at most.
  */
 export function log(line: string): void {
-  console.log(line);
+  write(line);
+}
+
+type LogWriter = (line: string) => void;
+
+const toConsole: LogWriter = (line) => console.log(line);
+let write: LogWriter = toConsole;
+
+/** Sends the debug lines to `writer` instead of the console (tests: the run's log files). */
+export function setLogWriter(writer: LogWriter | null): void {
+  write = writer ?? toConsole;
 }
 
 /** The stack of a thrown value, or its text form when it has none. */

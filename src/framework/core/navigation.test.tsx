@@ -19,7 +19,7 @@ import {
   sampleEquipment,
   sampleTracking,
 } from '@/test_support/navigation_records';
-import { renderApp } from '@/test_support/router';
+import { renderApp, settle } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
 
 import {
@@ -51,8 +51,9 @@ afterEach(() => {
 });
 
 describe('argument records on a device', () => {
-  test('a record is kept while its entry is in the history, and forgotten once it is gone', () => {
+  test('a record is kept while its entry is in the history, and forgotten once it is gone', async () => {
     renderApp('/port_schedule');
+    await settle();
     act(() => push('/port_schedule/port_schedule_details', sampleResults(1)));
     expect(screen.getAllByRole('button', { name: /^Departs / })).toHaveLength(1);
     expect(heldExtrasForTests()).toBe(1);
@@ -64,6 +65,7 @@ describe('argument records on a device', () => {
     act(() => push('/port_schedule/port_schedule_details', sampleResults(1)));
     expect(heldExtrasForTests()).toBe(2);
     act(() => go('/home'));
+    await settle();
     expect(heldExtrasForTests()).toBe(0);
   });
 
@@ -100,8 +102,9 @@ describe('argument records in the web build', () => {
     forgetRecordClassesForTests();
   }
 
-  test('a reload finds the record of the entry again, with its classes, dates and lists', () => {
+  test('a reload finds the record of the entry again, with its classes, dates and lists', async () => {
     const app = renderApp('/port_schedule');
+    await settle();
     act(() => push('/port_schedule/port_schedule_details', sampleResults(2)));
     const key = pushedKey(app);
     reload();
@@ -123,8 +126,9 @@ describe('argument records in the web build', () => {
     );
   });
 
-  test('back and forward find the record after the entry left the app state', () => {
+  test('back and forward find the record after the entry left the app state', async () => {
     const app = renderApp('/port_schedule');
+    await settle();
     act(() => push('/port_schedule/port_schedule_details', sampleResults(1)));
     const key = pushedKey(app);
     fireEvent.press(screen.getByLabelText('Back'));
@@ -133,8 +137,9 @@ describe('argument records in the web build', () => {
     expect(extraFor(key)).toBeInstanceOf(PortScheduleDetailExtra);
   });
 
-  test('withdrawn records leave memory and the stored history; their addresses find WITHDRAWN', () => {
+  test('withdrawn records leave memory and the stored history; their addresses find WITHDRAWN', async () => {
     const app = renderApp('/home');
+    await settle();
     act(() => push('/myquillon/bill_of_lading_detail', sampleBillOfLading()));
     const bill = pushedKey(app);
     act(() => push('/tracking/tracking_details/QLNU/1000027', sampleTracking()));
@@ -154,8 +159,9 @@ describe('argument records in the web build', () => {
     expect(extraFor(tracking)).toBeInstanceOf(CargoTrackingExtraParameter);
   });
 
-  test('a record revived from the stored history is withdrawn from memory as well', () => {
+  test('a record revived from the stored history is withdrawn from memory as well', async () => {
     const app = renderApp('/home');
+    await settle();
     act(() => push('/myquillon/bill_of_lading_detail', sampleBillOfLading()));
     const bill = pushedKey(app);
     reload();

@@ -6,7 +6,7 @@ import { setAdapter } from '@/framework/platform/adapter';
 import { packageInfoAdapter, type PackageInfo } from '@/framework/platform/package_info';
 import { urlLauncherAdapter, type UrlLauncher } from '@/framework/platform/url_launcher';
 import { installAnalyticsDoubles } from '@/test_support/analytics';
-import { renderApp } from '@/test_support/router';
+import { renderApp, settle } from '@/test_support/router';
 
 const SITE = 'https://www.quillonlines.example';
 const FEEDBACK = 'feedback@quillonlines.example';
@@ -84,7 +84,7 @@ describe('links', () => {
     expect(app.getPathname()).toBe('/about');
   });
 
-  test('"TELL US WHAT YOU THINK" replaces the page with the contact-us screen', () => {
+  test('"TELL US WHAT YOU THINK" replaces the page with the contact-us screen', async () => {
     const launcher = new RecordingLauncher();
     const app = renderAbout(launcher);
 
@@ -95,6 +95,8 @@ describe('links', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(router.canGoBack()).toBe(false);
     expect(launcher.opened).toEqual([]);
+    // Its load ends within the test.
+    await settle();
   });
 
   test.each(['SEND FEEDBACK', 'PRIVACY POLICY'])(

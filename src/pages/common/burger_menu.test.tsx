@@ -4,7 +4,7 @@ import { push } from '@/framework/core/navigation';
 import { appStore } from '@/providers/app_store';
 import { isUserLoggedInProvider, loggedUserNameProvider } from '@/providers/shell_providers';
 import { sampleBillOfLading, sampleBooking } from '@/test_support/navigation_records';
-import { renderApp } from '@/test_support/router';
+import { renderApp, settle } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
 
 import { createScaffoldKey } from './scaffold_key';
@@ -35,8 +35,9 @@ function logIn(name: string) {
 }
 
 describe('BurgerMenu', () => {
-  test('logged out: every destination and "My Quillon", no portal entries', () => {
+  test('logged out: every destination and "My Quillon", no portal entries', async () => {
     renderApp('/news');
+    await settle();
     const menu = openDrawer();
     for (const label of [
       'Home',
@@ -63,8 +64,9 @@ describe('BurgerMenu', () => {
     expect(screen.queryByText(/^Welcome, /)).toBeNull();
   });
 
-  test('logged in: greeting, section title, quick-trace entries and "Logout", no "My Quillon"', () => {
+  test('logged in: greeting, section title, quick-trace entries and "Logout", no "My Quillon"', async () => {
     renderApp('/news');
+    await settle();
     logIn('Grace Hopper');
     openDrawer();
     expect(screen.getByText('Welcome, Grace Hopper')).toBeOnTheScreen();
@@ -87,8 +89,9 @@ describe('BurgerMenu', () => {
     expect(screen.queryByText('My Quillon', { exact: true })).toBeNull();
   });
 
-  test('a long user name is cut to two lines with an ellipsis', () => {
+  test('a long user name is cut to two lines with an ellipsis', async () => {
     renderApp('/home');
+    await settle();
     logIn('A very long customer name '.repeat(6));
     openDrawer();
     const greeting = screen.getByText(/^Welcome, A very long/);
@@ -96,18 +99,21 @@ describe('BurgerMenu', () => {
     expect(greeting.props.ellipsizeMode).toBe('tail');
   });
 
-  test('an entry goes (replacing the location) to its destination', () => {
+  test('an entry goes (replacing the location) to its destination', async () => {
     const app = renderApp('/tracking');
+    await settle();
     const menu = openDrawer();
     // A destination whose page shows its app bar at once (the vessel page waits for its list).
     fireEvent.press(menu.getByText('About'));
+    await settle();
     expect(app.getPathname()).toBe('/about');
     expect(testRouter.canGoBack()).toBe(false);
     expect(menuButton()).toBeCollapsed();
   });
 
-  test('"Logout" clears the login and stays where it is', () => {
+  test('"Logout" clears the login and stays where it is', async () => {
     const app = renderApp('/about');
+    await settle();
     logIn('Ada');
     openDrawer();
     fireEvent.press(screen.getByText('Logout'));
@@ -130,8 +136,9 @@ describe('"Logout" and the portal documents', () => {
     'Yangtze Home Furnishings Co., Ltd.',
   ];
 
-  function showDocuments() {
+  async function showDocuments() {
     const app = renderApp('/home');
+    await settle();
     logIn('Ada');
     act(() => push('/myquillon/bill_of_lading_detail', sampleBillOfLading()));
     act(() => push('/myquillon/booking_detail', sampleBooking()));
@@ -144,8 +151,8 @@ describe('"Logout" and the portal documents', () => {
     fireEvent.press(within(screen.getAllByTestId('burger-menu').at(-1)!).getByText('Logout'));
   }
 
-  test('the document shown gives way to the login page, and none is left built', () => {
-    const app = showDocuments();
+  test('the document shown gives way to the login page, and none is left built', async () => {
+    const app = await showDocuments();
     logOut();
     expect(app.getPathname()).toBe('/login');
     expect(screen.getByLabelText('Username')).toBeOnTheScreen();
@@ -155,8 +162,8 @@ describe('"Logout" and the portal documents', () => {
   test.each([
     ['logged out', false, '/login', 'Username'],
     ['logged in again', true, '/myquillon/bill_of_lading', 'Quick Trace: Bill of Lading'],
-  ])('back to a withdrawn document, %s', (_name, again, path, shown) => {
-    const app = showDocuments();
+  ])('back to a withdrawn document, %s', async (_name, again, path, shown) => {
+    const app = await showDocuments();
     logOut();
     if (again) logIn('Ada');
     act(() => testRouter.back());

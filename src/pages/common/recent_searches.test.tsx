@@ -8,6 +8,7 @@ import { DatabaseHelper } from '@/framework/helpers/database_helper';
 import { appStore } from '@/providers/app_store';
 import { SharedStateContainer } from '@/providers/shared_state_container';
 import { isLoadingProvider } from '@/providers/shell_providers';
+import { settle } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
 
 import { RecentSearches, type RecentSearchesType } from './recent_searches';
@@ -15,7 +16,7 @@ import { RecentSearches, type RecentSearchesType } from './recent_searches';
 installTempSqlite();
 const loading: boolean[] = [];
 
-function renderPanel(searchType: RecentSearchesType) {
+async function renderPanel(searchType: RecentSearchesType) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SharedStateContainer>{children}</SharedStateContainer>
   );
@@ -28,6 +29,9 @@ function renderPanel(searchType: RecentSearchesType) {
     },
     { wrapper },
   );
+  // The stored searches arrive while the router's fake clock runs, which keeps the list's
+  // follow-up timer (its window of rows, 50 ms later) off the real clock.
+  await settle();
   jest.useRealTimers();
 }
 
@@ -65,7 +69,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('RecentSearches', () => {
   test('"all": the title and one line per search, newest first, each with its text', async () => {
-    renderPanel('all');
+    await renderPanel('all');
     expect(screen.getByText('Recent Searches')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(4));
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
@@ -78,7 +82,7 @@ describe('RecentSearches', () => {
   });
 
   test('one type lists only its searches', async () => {
-    renderPanel('vesselschedule');
+    await renderPanel('vesselschedule');
     await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(1));
     expect(screen.getByText('QAU - 052W')).toBeOnTheScreen();
   });
@@ -106,7 +110,7 @@ describe('RecentSearches', () => {
   });
 
   test('a type without a re-run only sets and clears the loading flag', async () => {
-    renderPanel('all');
+    await renderPanel('all');
     const line = await screen.findByRole('button', { name: 'Search again: X - 1' });
     fireEvent.press(line);
     await waitFor(() => expect(loading).toEqual([true, false]));

@@ -10,7 +10,7 @@ import {
 import * as errorHooks from '@/framework/error/error_hooks';
 import type { FrameworkErrorDetails } from '@/framework/error/error_hooks';
 import { sampleResults } from '@/test_support/port_schedule';
-import { renderApp } from '@/test_support/router';
+import { renderApp, settle } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
 import { installFakeWebView } from '@/test_support/web_view';
 
@@ -54,10 +54,12 @@ function selectedTab(): string {
 }
 
 describe('RootPage', () => {
-  test('"/" shows the splash bare; other paths get the bottom bar', () => {
+  test('"/" shows the splash bare; other paths get the bottom bar', async () => {
     const app = renderApp('/');
+    await settle();
     expect(screen.queryByRole('tab')).toBeNull();
     act(() => push('/home'));
+    await settle();
     expect(app.getPathname()).toBe('/home');
     expect(bottomTabs().map((t) => t.props.accessibilityLabel)).toEqual([
       'Home',
@@ -67,23 +69,29 @@ describe('RootPage', () => {
     ]);
   });
 
-  test('bottom bar taps go to their destinations and highlight them', () => {
+  test('bottom bar taps go to their destinations and highlight them', async () => {
     const app = renderApp('/home');
+    await settle();
     fireEvent.press(screen.getByRole('tab', { name: 'Tracking' }));
+    await settle();
     expect(app.getPathname()).toBe('/tracking');
     expect(selectedTab()).toBe('Tracking');
     fireEvent.press(screen.getByRole('tab', { name: 'Schedule' }));
+    await settle();
     expect(app.getPathname()).toBe('/port_schedule');
     expect(selectedTab()).toBe('Schedule');
     fireEvent.press(screen.getByRole('tab', { name: 'News' }));
+    await settle();
     expect(app.getPathname()).toBe('/news');
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await settle();
     expect(app.getPathname()).toBe('/home');
     expect(selectedTab()).toBe('Home');
   });
 
-  test('while loading the overlay covers the shell and bottom bar taps do nothing', () => {
+  test('while loading the overlay covers the shell and bottom bar taps do nothing', async () => {
     const app = renderApp('/home');
+    await settle();
     act(() => appStore().set(isLoadingProvider, true));
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     // The overlay hides the shell from touch and accessibility alike.
@@ -93,11 +101,13 @@ describe('RootPage', () => {
     act(() => appStore().set(isLoadingProvider, false));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Tracking' }));
+    await settle();
     expect(app.getPathname()).toBe('/tracking');
   });
 
-  test('a back press clears the loading flag and is not consumed', () => {
+  test('a back press clears the loading flag and is not consumed', async () => {
     const app = renderApp('/port_schedule');
+    await settle();
     const extra = sampleResults(1);
     act(() => push('/port_schedule/port_schedule_details', extra));
     expect(app.getPathname()).toBe('/port_schedule/port_schedule_details');
@@ -110,19 +120,22 @@ describe('RootPage', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  test('a pushed sub-route returns to its parent on back', () => {
+  test('a pushed sub-route returns to its parent on back', async () => {
     const app = renderApp('/port_schedule');
+    await settle();
     const extra = sampleResults(2);
     act(() => push('/port_schedule/port_schedule_details', extra));
     expect(screen.getAllByRole('button', { name: /^Departs CNSHA/ })).toHaveLength(2);
     expect(selectedTab()).toBe('Schedule');
     fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
     expect(app.getPathname()).toBe('/port_schedule');
     expect(screen.queryAllByRole('button', { name: /^Departs CNSHA/ })).toEqual([]);
   });
 
-  test('the shell is rebuilt with the login state without moving', () => {
+  test('the shell is rebuilt with the login state without moving', async () => {
     const app = renderApp('/contact_us');
+    await settle();
     expect(selectedTab()).toBe('Home');
     act(() => {
       appStore().set(isUserLoggedInProvider, true);

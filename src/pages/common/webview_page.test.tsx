@@ -9,7 +9,7 @@ import type { FrameworkErrorDetails } from '@/framework/error/error_hooks';
 import { appStore } from '@/providers/app_store';
 import { isLoadingProvider } from '@/providers/shell_providers';
 import { installAnalyticsDoubles } from '@/test_support/analytics';
-import { renderApp } from '@/test_support/router';
+import { renderApp, settle } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
 import { installFakeWebView, type FakeWebView } from '@/test_support/web_view';
 
@@ -22,14 +22,15 @@ let webView: FakeWebView;
 const loading = () => appStore().get(isLoadingProvider);
 
 /** The web page opened from the home screen, as a post's tap opens it. */
-function openWebPage(address: unknown) {
+async function openWebPage(address: unknown) {
   const app = renderApp('/home');
+  await settle();
   act(() => push('/webview', address));
   return app;
 }
 
-/** Runs the task scheduled when the screen was created. */
-const runStartTask = () => act(() => jest.runOnlyPendingTimers());
+/** Runs the tasks scheduled when the screens were created, and the work they start. */
+const runStartTask = () => act(async () => jest.runOnlyPendingTimers());
 
 beforeEach(() => {
   installAnalyticsDoubles();
@@ -41,10 +42,10 @@ afterEach(() => {
 });
 
 describe('WebviewPage', () => {
-  test('the overlay covers the page from its creation until the page has finished', () => {
-    openWebPage(POST);
+  test('the overlay covers the page from its creation until the page has finished', async () => {
+    await openWebPage(POST);
     expect(webView.loaded).toEqual([POST]);
-    runStartTask();
+    await runStartTask();
     expect(loading()).toBe(true);
 
     act(() => webView.props.onPageStarted(POST));
@@ -57,9 +58,9 @@ describe('WebviewPage', () => {
     ['finished', (w) => w.props.onPageFinished('https://www.quillonlines.example/news/')],
     ['an HTTP error', (w) => w.props.onHttpError(404, 'https://www.quillonlines.example/x/')],
     ['a resource error', (w) => w.props.onResourceError('net::ERR_NAME_NOT_RESOLVED')],
-  ])('a later page start shows the overlay again until %s', (_case, end) => {
-    openWebPage(POST);
-    runStartTask();
+  ])('a later page start shows the overlay again until %s', async (_case, end) => {
+    await openWebPage(POST);
+    await runStartTask();
     act(() => webView.props.onPageFinished(POST));
 
     act(() => webView.props.onPageStarted('https://www.quillonlines.example/news/'));
@@ -74,8 +75,8 @@ describe('WebviewPage', () => {
     // The start task alone: running every pending timer would move the clock on.
     const start = () => wait(0);
 
-    test('the overlay ends after the request time limit, and the page stays', () => {
-      openWebPage(REFUSED);
+    test('the overlay ends after the request time limit, and the page stays', async () => {
+      await openWebPage(REFUSED);
       start();
       wait(requestTimeoutMs() - 1);
       expect(loading()).toBe(true);
@@ -84,8 +85,8 @@ describe('WebviewPage', () => {
       expect(screen.getByTestId('web-view')).toHaveTextContent(REFUSED);
     });
 
-    test('a later page start that never reports ends the same way, timed from its own start', () => {
-      openWebPage(POST);
+    test('a later page start that never reports ends the same way, timed from its own start', async () => {
+      await openWebPage(POST);
       start();
       wait(requestTimeoutMs() - 1);
       act(() => webView.props.onPageFinished(POST));
@@ -96,8 +97,8 @@ describe('WebviewPage', () => {
       expect(loading()).toBe(false);
     });
 
-    test('a page that has finished is left alone by the time limit', () => {
-      openWebPage(POST);
+    test('a page that has finished is left alone by the time limit', async () => {
+      await openWebPage(POST);
       start();
       act(() => webView.props.onPageFinished(POST));
       act(() => appStore().set(isLoadingProvider, true));
@@ -107,16 +108,16 @@ describe('WebviewPage', () => {
     });
   });
 
-  test('a page that finishes before the start task leaves no overlay behind', () => {
-    openWebPage(POST);
+  test('a page that finishes before the start task leaves no overlay behind', async () => {
+    await openWebPage(POST);
     act(() => webView.props.onPageFinished(POST));
-    runStartTask();
+    await runStartTask();
     expect(loading()).toBe(false);
   });
 
-  test('back while the page loads leaves the screen and removes the overlay', () => {
-    const app = openWebPage(POST);
-    runStartTask();
+  test('back while the page loads leaves the screen and removes the overlay', async () => {
+    const app = await openWebPage(POST);
+    await runStartTask();
     expect(loading()).toBe(true);
 
     act(() => {
@@ -134,27 +135,30 @@ describe('WebviewPage', () => {
     ['mailto:info@quillonlines.example'],
     ['file:///etc/hosts'],
     ['intent://scan/#Intent;scheme=zxing;end'],
-  ])('an address of another scheme (%s) is never loaded and sets no overlay', (address) => {
-    openWebPage(address);
-    runStartTask();
+  ])('an address of another scheme (%s) is never loaded and sets no overlay', async (address) => {
+    await openWebPage(address);
+    await runStartTask();
     expect(webView.loaded).toEqual([]);
     expect(loading()).toBe(false);
   });
 
-  test('an address that is not a URL fails while the screen is built, through the framework hook', () => {
+  test('an address that is not a URL fails while the screen is built, through the framework hook', async () => {
     const reported: FrameworkErrorDetails[] = [];
     jest.spyOn(errorHooks, 'reportFrameworkError').mockImplementation((d) => {
       reported.push(d);
     });
-    openWebPage('not a url');
+    // The UI framework prints the error its boundary caught.
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await openWebPage('not a url');
 
     expect(reported).toHaveLength(1);
     expect(String(reported[0].error)).toBe('FormatException: Invalid URL: not a url');
+    expect(printed.mock.calls.flat()).toContain(reported[0].error);
     expect(webView.loaded).toEqual([]);
   });
 
-  test('the argument is used by its text form', () => {
-    openWebPage(new URL(POST));
+  test('the argument is used by its text form', async () => {
+    await openWebPage(new URL(POST));
     expect(webView.loaded).toEqual([POST]);
   });
 });

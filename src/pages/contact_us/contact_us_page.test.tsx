@@ -123,6 +123,8 @@ describe('ContactUsPage', () => {
     expect(await screen.findByText('Saved Office Locations', {}, LONG)).toBeOnTheScreen();
     const titles = regionTabs().map((t) => within(t).getAllByText(/.+/)[0]?.props.children);
     expect(titles).toEqual(['All', ...sortedNames]);
+    // The offices of "All" come once the screen has set itself up.
+    expect(await screen.findByText('Abidjan Office', {}, LONG)).toBeOnTheScreen();
     const paths = await requestPaths();
     expect(paths.filter((p) => p === '/api/v1/regions')).toHaveLength(1);
     // Each region once; the one the API leaves empty stores nothing, so the office check asks again.
@@ -131,7 +133,6 @@ describe('ContactUsPage', () => {
         region.id === EMPTY_REGION_ID ? 2 : 1,
       );
     }
-    expect(await screen.findByText('Abidjan Office', {}, LONG)).toBeOnTheScreen();
     expect(lines).toContain("'=== CONTACT US SETUP DATA COMPLETE ==='");
     expect(lines).toContain(`'TabController created with length: ${REGIONS.length + 1}'`);
     expect(analytics.segment.client.screens.map((s) => s.name)).toContain('contact_us');
@@ -207,6 +208,8 @@ describe('ContactUsPage', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Abidjan Office' }, LONG));
     await waitFor(() => expect(views()).toHaveLength(2), LONG);
     expect(views()[1]).toEqual(expect.objectContaining({ region: 'Africa' }));
+    // The detail has placed the office on its map.
+    await screen.findByText('marker Abidjan Office', {}, LONG);
   });
 });
 
@@ -324,6 +327,8 @@ describe('ContactUsPageOfficeDetail', () => {
   test('the route takes only an Office', async () => {
     const app = renderApp('/home');
     jest.useRealTimers();
+    // The UI framework and the app's error hook print the failure of the screen to build.
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
     act(() => push('/contact_us/office_detail', { officeName: 'not an office' }));
     await waitFor(() =>
       expect(lines.some((l) => l.includes("type 'Object' is not a subtype of type 'Office'"))).toBe(
@@ -332,5 +337,10 @@ describe('ContactUsPageOfficeDetail', () => {
     );
     expect(app.getPathname()).toBe('/contact_us/office_detail');
     expect(screen.queryByLabelText('Locating office')).toBeNull();
+    const failures = printed.mock.calls.flat().filter((part) => part instanceof Error);
+    expect(failures.map(String)).toEqual([
+      "TypeError: type 'Object' is not a subtype of type 'Office'",
+      "TypeError: type 'Object' is not a subtype of type 'Office'",
+    ]);
   });
 });

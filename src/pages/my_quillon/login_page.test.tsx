@@ -16,7 +16,7 @@ import {
 } from '@/providers/shell_providers';
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
 import { captureLogLines } from '@/test_support/log';
-import { renderApp } from '@/test_support/router';
+import { renderApp, settle } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
 import { setUpSimulator } from '@/test_support/simulator';
 
@@ -69,6 +69,13 @@ function renderLogin() {
   return app;
 }
 
+/** The login page once the settings have come and its register line shows them (a link). */
+async function renderLoginWithSettings() {
+  const app = renderLogin();
+  await screen.findByText('Not a member yet? Click here to register.', {}, WAIT);
+  return app;
+}
+
 function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
 }
@@ -118,7 +125,7 @@ describe('LoginPage register line', () => {
 
 describe('LoginPage login', () => {
   test('a successful login sets up the session, greets in green and goes home', async () => {
-    const app = renderLogin();
+    const app = await renderLoginWithSettings();
     type('Username', DEMO_ACCOUNT.userName);
     type('Password', DEMO_ACCOUNT.password);
     await pressLogin();
@@ -163,13 +170,15 @@ describe('LoginPage login', () => {
       '',
       '',
     ]);
+    // The home page's list recomputes its rows on a real timer of its own; the test ends first.
+    app.unmount();
   });
 
   test.each([
     ['user name', 'someone', ''],
     ['password', '', 'secret'],
   ])('an empty %s sends nothing and shows nothing', async (_what, user, password) => {
-    renderLogin();
+    await renderLoginWithSettings();
     type('Username', user);
     type('Password', password);
     await pressLogin();
@@ -184,7 +193,7 @@ describe('LoginPage login', () => {
     [{ status: 503, body: '{}' }, 'Exception: Failed to fetch login response: 503'],
   ])('a refused login (%j) shows the red toast and changes nothing', async (fault, text) => {
     await control(sim.url, 'POST', '/faults', { path: '/portal/accounts/login', ...fault });
-    const app = renderLogin();
+    const app = await renderLoginWithSettings();
     type('Username', DEMO_ACCOUNT.userName);
     type('Password', DEMO_ACCOUNT.password);
     await pressLogin();
@@ -217,7 +226,7 @@ describe('LoginPage login', () => {
   test('a delay past the request time limit fails the login', async () => {
     overrideSettings({ requestTimeoutMs: 500 });
     await control(sim.url, 'POST', '/faults', { path: '/portal/accounts/login', delayMs: 3000 });
-    renderLogin();
+    await renderLoginWithSettings();
     type('Username', 'a');
     type('Password', 'b');
     await pressLogin();
@@ -233,7 +242,7 @@ describe('LoginPage login', () => {
       status: 200,
       body: '{"Token":"t","TradePartnerId":"1.0","UserFullName":"A","UserId":"7","CustomerId":1}',
     });
-    renderLogin();
+    await renderLoginWithSettings();
     type('Username', 'a');
     type('Password', 'b');
     await pressLogin();
@@ -244,10 +253,11 @@ describe('LoginPage login', () => {
   });
 
   test('leaving the page empties the password and keeps the user name', async () => {
-    const app = renderLogin();
+    const app = await renderLoginWithSettings();
     type('Username', 'kept@example.com');
     type('Password', 'not-kept');
     act(() => go('/about'));
+    await settle();
     expect(app.getPathname()).toBe('/about');
     expect(loginControllersForTests.password.text).toBe('');
     expect(loginControllersForTests.username.text).toBe('kept@example.com');

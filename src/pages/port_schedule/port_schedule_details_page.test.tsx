@@ -5,7 +5,7 @@ import { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_s
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
 import { captureLogLines } from '@/test_support/log';
 import { ROTTERDAM, SHANGHAI, sampleResults, sampleSchedule } from '@/test_support/port_schedule';
-import { renderApp } from '@/test_support/router';
+import { renderApp, settle } from '@/test_support/router';
 
 import { beforeParenthesis } from './schedule_card';
 import * as vesselRouteAction from './vessel_route_action';
@@ -23,8 +23,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function open(extra: PortScheduleDetailExtra) {
+async function open(extra: PortScheduleDetailExtra) {
   const app = renderApp('/about');
+  await settle();
   act(() => push('/port_schedule/port_schedule_details', extra));
   return app;
 }
@@ -48,7 +49,7 @@ describe('PortScheduleDetailsPage', () => {
         }),
       ],
     );
-    open(extra);
+    await open(extra);
     expect(screen.getByRole('header', { name: 'Port Schedule' })).toBeOnTheScreen();
     expect(screen.getByLabelText('From Shanghai CNSHA to Rotterdam NLRTM')).toBeOnTheScreen();
     const cards = screen.getAllByRole('button', { name: /^Departs / });
@@ -72,8 +73,8 @@ describe('PortScheduleDetailsPage', () => {
     expect(screen.getAllByRole('button', { name: /^Departs / })).toHaveLength(2);
   });
 
-  test('a date that does not read shows dashes and the text, and nothing fails', () => {
-    open(
+  test('a date that does not read shows dashes and the text, and nothing fails', async () => {
+    await open(
       new PortScheduleDetailExtra(SHANGHAI, ROTTERDAM, new Date(), new Date(), [
         sampleSchedule({ arriveDate: 'soon' }),
       ]),
@@ -82,7 +83,7 @@ describe('PortScheduleDetailsPage', () => {
   });
 
   test('one screen view, then one details event with the search', async () => {
-    open(sampleResults(5));
+    await open(sampleResults(5));
     await waitFor(() => expect(detailEvents()).toHaveLength(1));
     expect(analytics.firebase.handle.screenViews).toContainEqual({
       screen_name: 'port_schedule_details',

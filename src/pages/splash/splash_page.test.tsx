@@ -101,6 +101,7 @@ describe('SplashPage', () => {
     // Only the button leaves the splash.
     expect(app.getPathname()).toBe('/');
     fireEvent.press(button);
+    await settle();
 
     expect(app.getPathname()).toBe('/home');
     expect(screen.queryByTestId('splash')).toBeNull();
@@ -139,6 +140,7 @@ describe('SplashPage', () => {
     expect(screen.queryByText('Update Available')).toBeNull();
 
     fireEvent.press(screen.getByText(BUTTON));
+    await settle();
     expect(app.getPathname()).toBe('/home');
     expect(screen.queryByText('Update Available')).toBeNull();
   });

@@ -12,7 +12,7 @@ import {
   type EquipmentsEventFields,
 } from '@/framework/domain/cargo_tracking/equipments_event';
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
-import { renderApp } from '@/test_support/router';
+import { renderApp, settle } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
 
 import { NOT_RELEASED_COLOR, RELEASED_COLOR } from './tracking_detail_page';
@@ -82,8 +82,9 @@ const status = (fields: Partial<CargoTrackingStatusResponse> = {}) =>
 let analytics: AnalyticsDoubles;
 installTempSqlite();
 
-function openDetail(tracking: CargoTracking, statusResponse: CargoTrackingStatusResponse) {
+async function openDetail(tracking: CargoTracking, statusResponse: CargoTrackingStatusResponse) {
   const app = renderApp('/tracking');
+  await settle();
   jest.useRealTimers();
   act(() =>
     push(
@@ -105,7 +106,7 @@ beforeEach(() => {
 
 describe('TrackingDetailPage', () => {
   test('title, header, release dots, remarks, location and the events in the order sent', async () => {
-    openDetail(item(), status());
+    await openDetail(item(), status());
     expect(screen.getByText('Cargo Tracking QLNU100001 1')).toBeOnTheScreen();
     expect(screen.getByText('Equipment No.:')).toBeOnTheScreen();
     expect(screen.getByText('QLNU 100001 1')).toBeOnTheScreen();
@@ -158,8 +159,8 @@ describe('TrackingDetailPage', () => {
     ['Y', ' held ', true, true],
   ])(
     'import dashboard %p, remarks %p: release row %p, remarks %p',
-    (importDashboard, remarks, releases, remarksShown) => {
-      openDetail(item(), status({ importDashboard, remarks }));
+    async (importDashboard, remarks, releases, remarksShown) => {
+      await openDetail(item(), status({ importDashboard, remarks }));
       expect(screen.queryByText('Carrier Release') !== null).toBe(releases);
       expect(screen.queryByText('Valid Yard Location') !== null).toBe(releases);
       expect(screen.queryByText(` ${remarks}`) !== null).toBe(remarksShown);
@@ -169,15 +170,15 @@ describe('TrackingDetailPage', () => {
     },
   );
 
-  test('an empty event list and no location: the header with "Events" over an empty card', () => {
-    openDetail(item({ equipmentsEvents: [], equipmentLocation: null }), status());
+  test('an empty event list and no location: the header with "Events" over an empty card', async () => {
+    await openDetail(item({ equipmentsEvents: [], equipmentLocation: null }), status());
     expect(screen.getByText('Events')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('tracking-event')).toEqual([]);
     expect(screen.queryByText(' Rotterdam, Netherlands')).toBeNull();
   });
 
-  test('a single event has no connector; a missing list shows no events', () => {
-    openDetail(item({ equipmentsEvents: [EVENTS[1]] }), status());
+  test('a single event has no connector; a missing list shows no events', async () => {
+    await openDetail(item({ equipmentsEvents: [EVENTS[1]] }), status());
     expect(screen.getAllByTestId('tracking-event')).toHaveLength(1);
     expect(screen.queryByTestId('event-connector')).toBeNull();
   });
@@ -210,7 +211,7 @@ describe('TrackingDetailPage', () => {
       },
     ],
   ])('screen view, then the detail event with its parameters in order', async (t, s, params) => {
-    openDetail(t, s);
+    await openDetail(t, s);
     // Pages of earlier tests may still report late: look for this page's event.
     const mine = () =>
       analytics.firebase.handle.events

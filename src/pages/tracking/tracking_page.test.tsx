@@ -9,7 +9,7 @@ import { appStore } from '@/providers/app_store';
 import { isLoadingProvider } from '@/providers/shell_providers';
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
 import { captureLogLines } from '@/test_support/log';
-import { renderApp } from '@/test_support/router';
+import { renderApp, settle } from '@/test_support/router';
 import { setUpSimulator } from '@/test_support/simulator';
 import { installTempSqlite } from '@/test_support/sqlite';
 
@@ -32,8 +32,9 @@ const fault = (body: Record<string, unknown>) => control(sim.url, 'POST', '/faul
 const stored = () => DatabaseHelper.instance.getRecentSearches('cargotracking');
 const loadingHistory: boolean[] = [];
 
-function renderTracking() {
+async function renderTracking() {
   const app = renderApp('/tracking');
+  await settle();
   jest.useRealTimers();
   return app;
 }
@@ -58,7 +59,7 @@ afterEach(() => {
 
 describe('TrackingPage', () => {
   test('a seeded number: both calls, the search stored, the detail page pushed, analytics', async () => {
-    const app = renderTracking();
+    const app = await renderTracking();
     expect(screen.getAllByText('Cargo Tracking')[0]).toBeOnTheScreen();
     expect(screen.getByText('Recent Searches')).toBeOnTheScreen();
     search('QLNU1000011');
@@ -91,7 +92,7 @@ describe('TrackingPage', () => {
   });
 
   test.each(['QLNU', ' QL NU ', '', '   Q L'])('%j is too short: nothing happens', async (text) => {
-    renderTracking();
+    await renderTracking();
     search(text);
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(await trackingRequests()).toEqual([]);
@@ -100,7 +101,7 @@ describe('TrackingPage', () => {
   });
 
   test('small letters go to the calls and the route as typed; the stored search is capitals', async () => {
-    const app = renderTracking();
+    const app = await renderTracking();
     search('qlnu100001');
     await screen.findByText('Cargo Tracking QLNU100001 1', {}, WAIT);
     expect(app.getPathname()).toBe('/tracking/tracking_details/qlnu/100001');
@@ -146,7 +147,7 @@ describe('TrackingPage', () => {
     '%s: the red toast, nothing stored, the error reported',
     async (_case, text, injected, toast) => {
       if (injected) await fault(injected);
-      const app = renderTracking();
+      const app = await renderTracking();
       search(text);
 
       expect(await screen.findByText(toast, {}, WAIT)).toBeOnTheScreen();
@@ -168,7 +169,7 @@ describe('TrackingPage', () => {
     jest
       .spyOn(DatabaseHelper.instance, 'insertSearch')
       .mockRejectedValue(new Error('database or disk is full'));
-    const app = renderTracking();
+    const app = await renderTracking();
     search('QLNU100001');
     expect(
       await screen.findByText('Request failed: Error: database or disk is full', {}, WAIT),
@@ -179,7 +180,7 @@ describe('TrackingPage', () => {
 
   test('a search that ends after the page was left opens nothing', async () => {
     await fault({ path: `${BASE}/QLNU/100001`, delayMs: 800 });
-    const app = renderTracking();
+    const app = await renderTracking();
     search('QLNU100001');
     await waitFor(() => expect(loadingHistory).toEqual([true]));
     act(() => go('/home'));
@@ -193,11 +194,12 @@ describe('TrackingPage', () => {
     expect(app.getPathname()).toBe('/home');
   });
 
-  test('the typed text survives leaving and reopening the page', () => {
-    renderTracking();
+  test('the typed text survives leaving and reopening the page', async () => {
+    await renderTracking();
     fireEvent.changeText(screen.getByLabelText(FIELD), 'QLNU12');
     act(() => go('/home'));
     act(() => go('/tracking'));
+    await settle();
     expect(screen.getByLabelText(FIELD).props.value).toBe('QLNU12');
   });
 
@@ -207,15 +209,15 @@ describe('TrackingPage', () => {
     ['MSKU6011672', null],
     [' texu 3070079 ', null],
     ['TEXU307007', null],
-  ])('check-digit hint for %j: %p', (text, hint) => {
-    renderTracking();
+  ])('check-digit hint for %j: %p', async (text, hint) => {
+    await renderTracking();
     fireEvent.changeText(screen.getByLabelText(FIELD), text);
     if (hint) expect(screen.getByText(hint)).toBeOnTheScreen();
     else expect(screen.queryByText(/^Check digit should be/)).toBeNull();
   });
 
   test('the hint never stops a search', async () => {
-    const app = renderTracking();
+    const app = await renderTracking();
     fireEvent.changeText(screen.getByLabelText(FIELD), 'QLNU1000010');
     expect(screen.getByText('Check digit should be 1')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
@@ -236,7 +238,7 @@ describe('its recent searches', () => {
     await db.insertSearch(
       RecentSearch.fromMap({ searchType: 'cargotracking', equipmentNumber: 'QLLU2000343' }),
     );
-    const app = renderTracking();
+    const app = await renderTracking();
 
     const lines_ = await screen.findAllByRole('button', { name: /^Search again: / }, WAIT);
     expect(lines_.map((l) => l.props.accessibilityLabel)).toEqual([
@@ -260,7 +262,7 @@ describe('its recent searches', () => {
     await DatabaseHelper.instance.insertSearch(
       RecentSearch.fromMap({ searchType: 'cargotracking', equipmentNumber: 'QLN' }),
     );
-    const app = renderTracking();
+    const app = await renderTracking();
     fireEvent.press(await screen.findByRole('button', { name: 'Search again: QLN' }, WAIT));
     expect(await screen.findByText(/^Request failed: /, {}, WAIT)).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/tracking');

@@ -46,6 +46,12 @@ function renderAt(path: string) {
   return app;
 }
 
+// The voyage page logs its view once it is shown; the test waits for it rather than leaving it
+// to run into the next test or after the file.
+const detailViewLogged = () =>
+  waitFor(() =>
+    expect(analytics.firebase.handle.eventNames()).toContain('vessel_schedule_detail_view'),
+  );
 const stored = () => DatabaseHelper.instance.getRecentSearches('vesselschedule');
 const voyageRequests = async () =>
   (await control<{ path: string }[]>(sim.url, 'GET', '/requests')).filter((r) =>
@@ -66,6 +72,7 @@ describe('the vessel schedule search', () => {
     expect(seen).toEqual([true, false]);
     expect(app.getPathname()).toBe('/vessel_schedule_details');
     expect(screen.getByText('QUILLON AURORA')).toBeOnTheScreen();
+    await detailViewLogged();
     expect((await stored()).map((s) => s.toMap())).toEqual([
       new RecentSearch({
         searchType: 'vesselschedule',
@@ -182,5 +189,6 @@ describe('a remembered vessel search run again', () => {
     await act(() => rerunVesselSchedule(line(voyage.voyageNumber), () => true));
     expect(app.getPathname()).toBe('/vessel_schedule_details');
     expect(screen.getByText(` ${voyage.voyageNumber}`)).toBeOnTheScreen();
+    await detailViewLogged();
   });
 });

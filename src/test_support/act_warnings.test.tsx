@@ -1,0 +1,66 @@
+import { act, render } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { ActWarnings } from './act_warnings';
+
+/** Shows a text that arrives after the first render. */
+function Late({ arrival }: { arrival: Promise<string> }) {
+  const [text, setText] = useState('waiting');
+  useEffect(() => {
+    void arrival.then(setText);
+  }, [arrival]);
+  return <Text>{text}</Text>;
+}
+
+/** What React prints while a test renders `Late` and the text arrives as `arrive` lets it. */
+async function printedWhile(arrive: (deliver: () => void) => Promise<void>) {
+  const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+  let deliver!: (text: string) => void;
+  const { unmount } = render(<Late arrival={new Promise((resolve) => (deliver = resolve))} />);
+  await arrive(() => deliver('here'));
+  unmount();
+  const calls = [...printed.mock.calls];
+  printed.mockRestore();
+  return calls;
+}
+
+const TEST = 'the screen shows the text';
+
+function judged(calls: readonly (readonly unknown[])[], during = TEST) {
+  const warnings = new ActWarnings();
+  warnings.begin(TEST);
+  for (const parts of calls) warnings.observe(parts, during);
+  return () => warnings.end();
+}
+
+describe('an update outside act()', () => {
+  test('fails the test it happens in, naming the component', async () => {
+    const calls = await printedWhile(async (deliver) => {
+      deliver();
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(judged(calls)).toThrow(/^An update to Late inside a test was not wrapped in act/);
+  });
+
+  test('does not happen when the test lets the update land inside act()', async () => {
+    const calls = await printedWhile((deliver) => act(async () => deliver()));
+    expect(calls).toEqual([]);
+  });
+
+  test.each<[string, unknown[], string | undefined]>([
+    [
+      'a warning in another test',
+      ['An update to %s inside a test was not wrapped in act(...).', 'Late'],
+      'an earlier test',
+    ],
+    [
+      'a warning of a list updating on its own timer',
+      ['An update to %s inside a test was not wrapped in act(...).', 'VirtualizedList'],
+      TEST,
+    ],
+    ['another console error', ['TypeError: x is not a function'], TEST],
+  ])('does not count: %s', (_, parts, during) => {
+    expect(judged([parts], during)).not.toThrow();
+  });
+});
