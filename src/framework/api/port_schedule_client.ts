@@ -1,4 +1,4 @@
-import { AppConfig } from '@/framework/app_config/app_config';
+import { settings } from '@/framework/app_config/settings';
 import { asArrayOf } from '@/framework/core/json';
 import { VesselInformation } from '@/framework/domain/cargo_tracking/vessel_information';
 import { Port } from '@/framework/domain/port_schedule/port';
@@ -10,7 +10,7 @@ import { pathSegment, serviceRequest } from './http';
 export function fetchPorts(): Promise<Port[]> {
   return serviceRequest({
     operation: 'fetchPorts',
-    url: `${AppConfig.apiBaseUrl}/ports`,
+    url: `${settings().apiBaseUrl}/ports`,
     failureMessage: 'Failed to load Port Schedule information',
     received: 'ports',
     parse: (json) => asArrayOf(json, Port.fromJson),
@@ -29,7 +29,7 @@ export function fetchAvailableSailingSchedule(
   arriveDate: string,
 ): Promise<Schedule[]> {
   const url =
-    `${AppConfig.apiBaseUrl}/vessels/sailing-schedule/` +
+    `${settings().apiBaseUrl}/vessels/sailing-schedule/` +
     [loadPortCode, dischargePortCode, sailingDate, arriveDate].map(pathSegment).join('/');
   return serviceRequest({
     operation: 'fetchAvailableSailingSchedule',
@@ -57,7 +57,7 @@ export function fetchVesselInformation(
 ): Promise<VesselInformation[]> {
   return serviceRequest({
     operation: 'fetchVesselInformation',
-    url: `${AppConfig.apiBaseUrl}/vessels/information`,
+    url: `${settings().apiBaseUrl}/vessels/information`,
     method: 'POST',
     body: routeDetail.map((item) => item.toMap()),
     logRequestBody: true,

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/framework/app_config/app_config';
+import { settings } from '@/framework/app_config/settings';
 import { asArrayOf, asObject } from '@/framework/core/json';
 import { Vessel } from '@/framework/domain/vessel_schedule/vessel';
 import { Voyage } from '@/framework/domain/vessel_schedule/voyage';
@@ -9,7 +9,7 @@ import { pathSegment, serviceRequest } from './http';
 export function fetchVessels(): Promise<Vessel[]> {
   return serviceRequest({
     operation: 'fetchVessels',
-    url: `${AppConfig.apiBaseUrl}/vessels`,
+    url: `${settings().apiBaseUrl}/vessels`,
     failureMessage: 'Failed to load vessel information',
     received: 'vessels',
     parse: (json) => asArrayOf(json, Vessel.fromJson),
@@ -24,7 +24,7 @@ export function fetchVessels(): Promise<Vessel[]> {
 export function fetchVesselVoyage(vesselId: string, voyageNumber: string): Promise<Voyage> {
   return serviceRequest({
     operation: 'fetchVesselVoyage',
-    url: `${AppConfig.apiBaseUrl}/vessels/${pathSegment(vesselId)}/${pathSegment(voyageNumber)}/voyage`,
+    url: `${settings().apiBaseUrl}/vessels/${pathSegment(vesselId)}/${pathSegment(voyageNumber)}/voyage`,
     details: [`DEBUG: VesselID: ${vesselId}, VoyageNumber: ${voyageNumber}`],
     failureMessage: 'Failed to load vessel voyage information',
     received: 'voyage',

@@ -1,18 +1,19 @@
-import { fetchToken } from '@/framework/api/authentication_client';
-import { fetchPorts } from '@/framework/api/port_schedule_client';
-import { fetchVessels } from '@/framework/api/vessel_schedule_client';
 import { addSeconds, formatStandard } from '@/framework/core/date_time';
 import { log } from '@/framework/core/log';
 import { withoutPointZero, type LoginResponse } from '@/framework/domain/my_quillon/login_response';
 import type { Port } from '@/framework/domain/port_schedule/port';
 import type { Vessel } from '@/framework/domain/vessel_schedule/vessel';
 
+import { forgetReferenceLists, referencePorts, referenceVessels } from './reference_lists';
+import {
+  TOKEN_RENEWAL_MARGIN_MINUTES,
+  cachedServiceToken,
+  forgetServiceToken,
+  isServiceTokenExpired,
+  serviceToken,
+} from './service_token';
 import { settings } from './settings';
 
-/** A service token is used for 30 minutes from its receipt, whatever the identity provider says. */
-const TOKEN_LIFETIME_SECONDS = 1800;
-/** A token with fewer whole minutes than this left is renewed before use. */
-const TOKEN_RENEWAL_MARGIN_MINUTES = 5;
 /** A portal session token counts one hour from its receipt (or its last re-stamp). */
 const PORTAL_TOKEN_LIFETIME_SECONDS = 3600;
 
@@ -20,6 +21,10 @@ const PORTAL_TOKEN_LIFETIME_SECONDS = 3600;
  * Process-wide holder of what the API clients need: the build-time settings (endpoints,
  * credentials, gateway values), the cached service token, the reference lists and the portal
  * session. Memory only; nothing here is stored on the device.
+ *
+ * The token and the lists are kept in modules of their own (`service_token.ts`,
+ * `reference_lists.ts`), below the clients that fill them; those clients and the request
+ * conventions read `settings()` rather than this class, so that nothing imports back into it.
  */
 export class AppConfig {
   // identity provider and service credentials
@@ -103,9 +108,19 @@ export class AppConfig {
     return settings().sessionRecordingProjectId;
   }
 
-  // service token
-  static _token = '';
-  static _tokenExpiry: Date | null = null;
+  // service token (`service_token.ts`)
+  static get _token(): string {
+    return cachedServiceToken.token;
+  }
+  static set _token(token: string) {
+    cachedServiceToken.token = token;
+  }
+  static get _tokenExpiry(): Date | null {
+    return cachedServiceToken.expiry;
+  }
+  static set _tokenExpiry(expiry: Date | null) {
+    cachedServiceToken.expiry = expiry;
+  }
 
   // portal session (memory only)
   private static _myQuillonJwt = '';
@@ -172,66 +187,29 @@ export class AppConfig {
     AppConfig.customerId = '';
   }
 
-  /**
-   * The service token for "Authorization: Bearer …". Reused until fewer than 5 whole minutes of
-   * its 30 are left. Concurrent first calls are not coalesced: each fetches and the last answer
-   * stays cached. Raises whatever the token request raises.
-   */
+  /** The service token for "Authorization: Bearer …" (`serviceToken`). */
   static get authenticationToken(): Promise<string> {
-    return AppConfig._authenticationToken();
-  }
-
-  private static async _authenticationToken(): Promise<string> {
-    if (AppConfig._token !== '' && !AppConfig._isTokenExpired()) return AppConfig._token;
-    log('Fetching new authentication token');
-    AppConfig._token = await fetchToken();
-    if (AppConfig._token !== '') {
-      AppConfig._tokenExpiry = addSeconds(new Date(), TOKEN_LIFETIME_SECONDS);
-      log(`Token will expire at: ${formatStandard(AppConfig._tokenExpiry)}`);
-    }
-    return AppConfig._token;
+    return serviceToken();
   }
 
   static _isTokenExpired(): boolean {
-    if (AppConfig._tokenExpiry === null) return true;
-    const minutes = Math.trunc((AppConfig._tokenExpiry.getTime() - Date.now()) / 60_000) || 0;
-    log(`Minutes remaining on token: ${minutes}`);
-    return minutes < TOKEN_RENEWAL_MARGIN_MINUTES;
+    return isServiceTokenExpired();
   }
 
-  // reference lists: filled on first read, never cleared; a failed fetch keeps them absent
-  static _ports: Port[] | null = null;
-  static _vessels: Vessel[] | null = null;
-
-  /**
-   * The port list, fetched on the first read and kept for the process. Overlapping first reads
-   * each fetch; the last answer stays.
-   */
+  /** The port list, fetched on the first read and kept for the process (`referencePorts`). */
   static get ports(): Promise<Port[]> {
-    return AppConfig._readPorts();
-  }
-
-  private static async _readPorts(): Promise<Port[]> {
-    if (AppConfig._ports === null) AppConfig._ports = await fetchPorts();
-    return AppConfig._ports;
+    return referencePorts();
   }
 
   /** The vessel list, like `ports`. */
   static get vessels(): Promise<Vessel[]> {
-    return AppConfig._readVessels();
-  }
-
-  private static async _readVessels(): Promise<Vessel[]> {
-    if (AppConfig._vessels === null) AppConfig._vessels = await fetchVessels();
-    return AppConfig._vessels;
+    return referenceVessels();
   }
 
   /** Back to the state of a fresh process (tests). */
   static resetForTests(): void {
-    AppConfig._ports = null;
-    AppConfig._vessels = null;
-    AppConfig._token = '';
-    AppConfig._tokenExpiry = null;
+    forgetReferenceLists();
+    forgetServiceToken();
     AppConfig.clearMyQuillonSession();
   }
 }

@@ -39,7 +39,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PRIMARY_COLOR } from '@/framework/core/theme';
 
 import { filterItems } from './dropdown_filter';
-import { FILTER_DELAY_MS, labelOf } from './searchable_dropdown';
+import { FILTER_DELAY_MS, labelOf } from './dropdown_list';
 
 /** The open sheet is at most this tall. */
 const SHEET_MAX_HEIGHT = 500;

@@ -7,12 +7,10 @@ import { deferredComponent } from '@/framework/core/deferred';
 import { PRIMARY_COLOR } from '@/framework/core/theme';
 
 import { filterItems } from './dropdown_filter';
+import { FILTER_DELAY_MS, labelOf } from './dropdown_list';
 import type { PickerSheet as LoadedPickerSheet } from './bottom_sheets';
 
-export { filterItems };
-
-/** The list narrows this long after the last keystroke. */
-export const FILTER_DELAY_MS = 1000;
+export { FILTER_DELAY_MS, filterItems };
 
 // The sheet's code (bottom sheet, gestures, animations) loads when a list is first opened.
 const PickerSheet = deferredComponent(
@@ -96,10 +94,6 @@ export function SearchableDropdown<T>({
     </>
   );
 }
-
-/** The spoken name of an item: its text, then its detail when it has one. */
-export const labelOf = (text: string, detail: string | undefined): string =>
-  detail === undefined ? text : `${text}, ${detail}`;
 
 const styles = StyleSheet.create({
   field: {
