@@ -147,7 +147,7 @@ describe('argument records in the web build', () => {
     const storedText = () => [...stored.values()].join('\n');
     expect(storedText()).toContain('Waalhaven Oostzijde 12');
 
-    withdrawRecords('/myquillon/');
+    act(() => withdrawRecords('/myquillon/'));
     expect(extraFor(bill)).toBe(WITHDRAWN);
     expect(extraFor(tracking)).toBeInstanceOf(CargoTrackingExtraParameter);
     for (const text of ['Waalhaven Oostzijde 12', 'Harbourline Retail B.V.', 'FURNITURE']) {
@@ -166,7 +166,9 @@ describe('argument records in the web build', () => {
     const bill = pushedKey(app);
     reload();
     expect(extraFor(bill)).toBeInstanceOf(BillOfLadingResult);
-    withdrawRecords('/myquillon/');
+    // The document on top gives way to the login page, which reads the app settings.
+    act(() => withdrawRecords('/myquillon/'));
+    await settle();
     expect(extraFor(bill)).toBe(WITHDRAWN);
   });
 

@@ -146,14 +146,16 @@ describe('"Logout" and the portal documents', () => {
     return app;
   }
 
-  function logOut() {
+  /** Logs out; the login page shown instead reads the app settings. */
+  async function logOut() {
     fireEvent.press(screen.getAllByLabelText('Open navigation menu').at(-1)!);
     fireEvent.press(within(screen.getAllByTestId('burger-menu').at(-1)!).getByText('Logout'));
+    await settle();
   }
 
   test('the document shown gives way to the login page, and none is left built', async () => {
     const app = await showDocuments();
-    logOut();
+    await logOut();
     expect(app.getPathname()).toBe('/login');
     expect(screen.getByLabelText('Username')).toBeOnTheScreen();
     for (const text of DOCUMENT_TEXTS) expect(screen.queryByText(text, ALL)).toBeNull();
@@ -164,9 +166,10 @@ describe('"Logout" and the portal documents', () => {
     ['logged in again', true, '/myquillon/bill_of_lading', 'Quick Trace: Bill of Lading'],
   ])('back to a withdrawn document, %s', async (_name, again, path, shown) => {
     const app = await showDocuments();
-    logOut();
+    await logOut();
     if (again) logIn('Ada');
     act(() => testRouter.back());
+    await settle();
     expect(app.getPathname()).toBe(path);
     expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
     for (const text of DOCUMENT_TEXTS) expect(screen.queryByText(text, ALL)).toBeNull();

@@ -88,7 +88,7 @@ describe('RecentSearches', () => {
   });
 
   test('reads again when its screen is shown again: a search made elsewhere shows after back', async () => {
-    renderPanel('vesselschedule');
+    await renderPanel('vesselschedule');
     await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(1));
     act(() => router.push('/elsewhere'));
     await DatabaseHelper.instance.insertSearch(

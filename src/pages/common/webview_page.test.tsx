@@ -71,38 +71,39 @@ describe('WebviewPage', () => {
 
   describe('a page that never reports (an address the platform refuses, e.g. with credentials)', () => {
     const REFUSED = 'http://user:pass@127.0.0.1:4010/site/news/new-office/';
-    const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+    // The home page's ports request ends on this clock as well: its failure lands inside act().
+    const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
     // The start task alone: running every pending timer would move the clock on.
     const start = () => wait(0);
 
     test('the overlay ends after the request time limit, and the page stays', async () => {
       await openWebPage(REFUSED);
-      start();
-      wait(requestTimeoutMs() - 1);
+      await start();
+      await wait(requestTimeoutMs() - 1);
       expect(loading()).toBe(true);
-      wait(1);
+      await wait(1);
       expect(loading()).toBe(false);
       expect(screen.getByTestId('web-view')).toHaveTextContent(REFUSED);
     });
 
     test('a later page start that never reports ends the same way, timed from its own start', async () => {
       await openWebPage(POST);
-      start();
-      wait(requestTimeoutMs() - 1);
+      await start();
+      await wait(requestTimeoutMs() - 1);
       act(() => webView.props.onPageFinished(POST));
       act(() => webView.props.onPageStarted(REFUSED));
-      wait(requestTimeoutMs() - 1);
+      await wait(requestTimeoutMs() - 1);
       expect(loading()).toBe(true);
-      wait(1);
+      await wait(1);
       expect(loading()).toBe(false);
     });
 
     test('a page that has finished is left alone by the time limit', async () => {
       await openWebPage(POST);
-      start();
+      await start();
       act(() => webView.props.onPageFinished(POST));
       act(() => appStore().set(isLoadingProvider, true));
-      wait(requestTimeoutMs());
+      await wait(requestTimeoutMs());
       // Someone else's loading (not the page's) is not ended by the page's limit.
       expect(loading()).toBe(true);
     });
@@ -124,6 +125,8 @@ describe('WebviewPage', () => {
       app.backButton.press();
       router.back();
     });
+    // Shown again, the home page reads its recent searches again.
+    await settle();
 
     expect(app.getPathname()).toBe('/home');
     expect(loading()).toBe(false);

@@ -162,6 +162,8 @@ describe('PortSchedulePage', () => {
       screen.getAllByRole('button', { name: /^Departs CNSHA Shanghai / }).length,
     ).toBeGreaterThan(0);
     await waitFor(() => expect(firebaseEvents('port_schedule_details_view')).toHaveLength(1), WAIT);
+    // The results list recomputes its rows on a real timer of its own; the test ends first.
+    app.unmount();
   });
 
   test.each([

@@ -89,6 +89,8 @@ describe('TrackingPage', () => {
     act(() => router.back());
     expect(app.getPathname()).toBe('/tracking');
     expect(screen.getByLabelText(FIELD).props.value).toBe('QLNU1000011');
+    // Shown again, the page reads its recent searches again: the search just made is listed.
+    await screen.findByRole('button', { name: 'Search again: QLNU1000011' });
   });
 
   test.each(['QLNU', ' QL NU ', '', '   Q L'])('%j is too short: nothing happens', async (text) => {
