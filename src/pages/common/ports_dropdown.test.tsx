@@ -91,7 +91,14 @@ describe('PortsDropdown', () => {
 });
 
 test('VesselsDropdown shows name codes in upper case under its own hint', () => {
-  const vessel = new Vessel('Quillon Aurora', '1001', 'LR', 'Liberia', '9412015', 'qau');
+  const vessel = new Vessel({
+    name: 'Quillon Aurora',
+    id: '1001',
+    flagCountry2LetterCode: 'LR',
+    flagCountry: 'Liberia',
+    lloydsCode: '9412015',
+    vesselNameCode: 'qau',
+  });
   const onSelected = jest.fn();
   render(
     <PaperProvider>
