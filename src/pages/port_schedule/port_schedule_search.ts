@@ -84,7 +84,13 @@ export async function runPortScheduleSearch({
       if (isMounted()) {
         push(
           PORT_SCHEDULE_DETAILS_PATH,
-          new PortScheduleDetailExtra(from, to, departure, arrival, schedules),
+          new PortScheduleDetailExtra({
+            fromPort: from,
+            toPort: to,
+            departureDate: departure,
+            arrivalDate: arrival,
+            schedules,
+          }),
         );
       }
     }
@@ -126,6 +132,12 @@ export async function rerunPortScheduleSearch(
   const now = new Date();
   push(
     PORT_SCHEDULE_DETAILS_PATH,
-    new PortScheduleDetailExtra(from, to, now, addSeconds(now, SCHEDULE_WINDOW_SECONDS), schedules),
+    new PortScheduleDetailExtra({
+      fromPort: from,
+      toPort: to,
+      departureDate: now,
+      arrivalDate: addSeconds(now, SCHEDULE_WINDOW_SECONDS),
+      schedules,
+    }),
   );
 }

@@ -88,7 +88,10 @@ function openDetail(tracking: CargoTracking, statusResponse: CargoTrackingStatus
   act(() =>
     push(
       '/tracking/tracking_details/QLNU/100001',
-      new CargoTrackingExtraParameter(new CargoTrackingResponse([tracking]), statusResponse),
+      new CargoTrackingExtraParameter({
+        trackingResponse: new CargoTrackingResponse({ items: [tracking] }),
+        statusResponse,
+      }),
     ),
   );
   return app;
