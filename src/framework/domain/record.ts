@@ -113,10 +113,15 @@ export type FieldValues<T extends Fields> = {
   readonly [N in keyof T['specs']]: ValueOf<T['specs'][N]>;
 };
 
+/** One object type of an intersection's members, so that a value with none of them is refused. */
+type Flat<X> = { [K in keyof X]: X[K] };
+
 /** What a construction names: every field, save those that may be left out. */
-export type Construction<T extends Fields> = {
-  readonly [N in Exclude<keyof T['specs'], Leavable<T['specs']>>]: ValueOf<T['specs'][N]>;
-} & { readonly [N in Leavable<T['specs']>]?: ValueOf<T['specs'][N]> };
+export type Construction<T extends Fields> = Flat<
+  {
+    readonly [N in Exclude<keyof T['specs'], Leavable<T['specs']>>]: ValueOf<T['specs'][N]>;
+  } & { readonly [N in Leavable<T['specs']>]?: ValueOf<T['specs'][N]> }
+>;
 
 /** The fields that the caller of the reader gives. */
 export type Given<T extends Fields> = {
@@ -169,8 +174,8 @@ export function unlessNull<S extends SomeField>(field: S): S & { readonly omitNu
 
 /** How a field of a record's own kind is written, and what a construction that leaves it out gives. */
 export interface FieldOptions<T> {
-  readonly write?: (value: T) => unknown;
-  readonly absent?: () => T;
+  readonly write?: (value: NoInfer<T>) => unknown;
+  readonly absent?: () => NoInfer<T>;
 }
 
 /** A field of a reading kind of one record's own: `read` takes the map and the key. */

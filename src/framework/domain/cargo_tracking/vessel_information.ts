@@ -30,9 +30,13 @@ const ZERO_TEXT = text({ missing: '0' });
 
 /** The text form of a value ("0" when missing or null), read as a whole number. */
 const wholeNumberText = () =>
-  field('whole number text', (map, key) => wholeNumber(ZERO_TEXT.read(map, key)), {
-    absent: () => 0,
-  });
+  field(
+    'whole number text',
+    (map: JsonObject, key: string) => wholeNumber(ZERO_TEXT.read(map, key)),
+    {
+      absent: () => 0,
+    },
+  );
 
 const VESSEL_INFORMATION = fields({
   voyageId: at('voyage_Id', ZERO_TEXT),

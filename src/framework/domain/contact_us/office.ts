@@ -76,7 +76,7 @@ const OFFICE = fields({
   /** 0 when missing or null; otherwise an integer. */
   officeId: field(
     'optional integer, 0 when missing',
-    (map, key) => readOptionalInt(map, key) ?? 0,
+    (map: JsonObject, key: string) => readOptionalInt(map, key) ?? 0,
     {
       absent: () => 0,
     },
