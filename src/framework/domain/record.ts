@@ -214,7 +214,7 @@ export const optionalString = () => ({
 /** *text form of any value*; null or missing gives `missing` ("" unless given). */
 export function text({ missing = '' }: { readonly missing?: string } = {}) {
   return {
-    kind: 'text',
+    kind: missing === '' ? 'text' : `text, "${missing}" when missing`,
     read:
       missing === ''
         ? readText
