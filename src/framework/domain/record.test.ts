@@ -371,6 +371,25 @@ describe('a record of a field table', () => {
     expect(stop.equals(null)).toBe(false);
   });
 
+  test('raw values are equal when they hold equal members, numbers by their lexemes', () => {
+    const RAW = fields({ value: raw() });
+    class Kept extends record(RAW) {}
+    const kept = (text: string) => Kept.read(json(`{"value":${text}}`));
+    const a = kept('{"calls":[{"order":1,"port":"CNSHA"}],"at":null}');
+    const b = kept('{"at":null,"calls":[{"port":"CNSHA","order":1}]}');
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode).toBe(b.hashCode);
+    for (const other of [
+      '{"calls":[{"order":1.0,"port":"CNSHA"}],"at":null}',
+      '{"calls":[{"order":1,"port":"CNSHA"}]}',
+      '{"calls":[{"order":1,"port":"CNSHA"}],"at":null,"more":1}',
+      '{"calls":[],"at":null}',
+      '[{"order":1,"port":"CNSHA"}]',
+    ]) {
+      expect(a.equals(kept(other))).toBe(false);
+    }
+  });
+
   test('the hash code of texts is the exclusive-or of their text hashes', () => {
     const TEXTS = fields({ a: requiredString(), b: requiredString() });
     class Pair extends record(TEXTS) {}

@@ -42,6 +42,10 @@ import { textHash } from './cargo_tracking/text_hash';
  * has the table's keys in the table's order. A field whose missing member reads as a value (null,
  * "", an empty list) may be left out of a construction, and then has that value. `equals` and
  * `hashCode` compare the fields; `fieldsText` gives the "Name(field: value, …)" text form.
+ *
+ * A record's readers are static methods that call `read` on their class by its name, so that they
+ * can be handed on unbound (`list(PortOffCall.fromMap, …)`). Reading fills the new record in one
+ * pass over the table: office rows are read by the ten thousand.
  */
 
 /** A field of a table: its reading kind, its reader and what the options of its kind give. */
@@ -386,7 +390,11 @@ function valuesEqual(a: unknown, b: unknown): boolean {
   const keys = Object.keys(a);
   return (
     keys.length === Object.keys(b).length &&
-    keys.every((key) => Object.hasOwn(b, key) && valuesEqual(fieldOf(a, key), fieldOf(b, key)))
+    keys.every(
+      (key) =>
+        Object.prototype.hasOwnProperty.call(b, key) &&
+        valuesEqual(fieldOf(a, key), fieldOf(b, key)),
+    )
   );
 }
 
