@@ -176,7 +176,7 @@ export function unlessNull<S extends SomeField>(field: S): S & { readonly omitNu
   return { ...field, omitNull: true };
 }
 
-/** How a field of a record's own kind is written, and what a construction that leaves it out gives. */
+/** How a field of a record's own kind is written, and what a construction leaving it out gives. */
 export interface FieldOptions<T> {
   readonly write?: (value: NoInfer<T>) => unknown;
   readonly absent?: () => NoInfer<T>;
@@ -287,7 +287,7 @@ function elementsOf<T>(
   return items;
 }
 
-/** An array of nested records, each a JSON object, in order; missing, null or another type fails. */
+/** An array of nested records (JSON objects) in order; missing, null or another type fails. */
 export function list<T, W>(
   read: (map: JsonObject) => T,
   write: (item: T) => W,

@@ -9,7 +9,10 @@ import {
   type Written,
 } from '@/framework/domain/record';
 
-/** The twelve texts, in the order of the map form and of `toString` ("location" before "exportImport"). */
+/**
+ * The twelve texts, in the order of the map form and of `toString`: "location" comes before
+ * "exportImport".
+ */
 const EQUIPMENT_LOCATION = fields({
   equipmentPrefix: requiredString(),
   equipmentNumber: requiredString(),

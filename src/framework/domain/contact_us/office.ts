@@ -71,7 +71,10 @@ const flag = () =>
     absent: () => false,
   });
 
-/** Texts follow the text rule: missing or null gives "", any other value its text form (33166 → "33166"). */
+/**
+ * Texts follow the text rule: missing or null gives "", any other value its text form
+ * (33166 → "33166").
+ */
 const OFFICE = fields({
   /** 0 when missing or null; otherwise an integer. */
   officeId: field(

@@ -46,7 +46,10 @@ export class EquipmentEvent extends record(EQUIPMENT_EVENT) {
   }
 }
 
-/** Text members of kind "string"; "EquipmentEvents" must be an array of objects (missing or null fails). */
+/**
+ * Text members of kind "string"; "EquipmentEvents" must be an array of objects (missing or null
+ * fails).
+ */
 const EQUIPMENT = fields(
   {
     equipmentNumber: string(),

@@ -13,7 +13,10 @@ export function upperSnake(name: string): string {
   return name.replace(/([A-Z])/g, '_$1').toUpperCase();
 }
 
-/** The JSON key of a member named in camel case: its first letter upper case ("billNo" → "BillNo"). */
+/**
+ * The JSON key of a member named in camel case: its first letter in upper case
+ * ("billNo" → "BillNo").
+ */
 export function upperFirst(name: string): string {
   return name.charAt(0).toUpperCase() + name.slice(1);
 }
