@@ -231,19 +231,19 @@ describe('reading kinds', () => {
     ['given', given<number>(), [['{"v":1}', FAILS]]],
   ];
 
-  describe.each(TABLE)('%s', (kind, spec, cases) => {
-    test('names its kind', () => expect(spec.kind).toBe(kind));
+  describe.each(TABLE)('%s', (kind, kindField, cases) => {
+    test('names its kind', () => expect(kindField.kind).toBe(kind));
 
     test.each(cases)('%s reads as %p', (input, expected) => {
-      const read = () => spec.read(json(input), 'v');
+      const read = () => kindField.read(json(input), 'v');
       if (expected === FAILS) expect(read).toThrow(TypeError);
       else expect(read()).toStrictEqual(expected);
     });
 
     test('a construction that leaves the field out gets what a missing member reads as', () => {
       const missing = cases.find(([input]) => input === '{}');
-      if (spec.absent === undefined) expect(missing?.[1] ?? FAILS).toBe(FAILS);
-      else expect(spec.absent()).toStrictEqual(missing![1]);
+      if (kindField.absent === undefined) expect(missing?.[1] ?? FAILS).toBe(FAILS);
+      else expect(kindField.absent()).toStrictEqual(missing![1]);
     });
   });
 

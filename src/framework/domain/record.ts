@@ -66,7 +66,7 @@ export interface SomeField {
   readonly given?: boolean;
 }
 
-export type FieldSpecs = { readonly [name: string]: SomeField };
+export type FieldsByName = { readonly [name: string]: SomeField };
 
 interface Entry {
   readonly name: string;
@@ -79,8 +79,8 @@ interface Entry {
 }
 
 /** A field table: the fields in order, each with its JSON key. */
-export interface Fields<F extends FieldSpecs = FieldSpecs, Ruled extends boolean = boolean> {
-  readonly specs: F;
+export interface Fields<F extends FieldsByName = FieldsByName, Ruled extends boolean = boolean> {
+  readonly byName: F;
   readonly entries: readonly Entry[];
   /** Whether keys not written out follow a rule of the table (not their field names). */
   readonly ruled: Ruled;
@@ -104,17 +104,17 @@ type KeyOf<N, S, Ruled> = S extends { readonly key: infer K extends string }
     ? string
     : N;
 
-type Leavable<F extends FieldSpecs> = {
+type Leavable<F extends FieldsByName> = {
   [N in keyof F]: F[N] extends { readonly absent: () => unknown } ? N : never;
 }[keyof F];
 
-type GivenNames<F extends FieldSpecs> = {
+type GivenNames<F extends FieldsByName> = {
   [N in keyof F]: F[N] extends { readonly given: true } ? N : never;
 }[keyof F];
 
 /** The fields of a record of the table, by name. */
 export type FieldValues<T extends Fields> = {
-  readonly [N in keyof T['specs']]: ValueOf<T['specs'][N]>;
+  readonly [N in keyof T['byName']]: ValueOf<T['byName'][N]>;
 };
 
 /** One object type of an intersection's members, so that a value with none of them is refused. */
@@ -123,34 +123,34 @@ type Flat<X> = { [K in keyof X]: X[K] };
 /** What a construction names: every field, save those that may be left out. */
 export type Construction<T extends Fields> = Flat<
   {
-    readonly [N in Exclude<keyof T['specs'], Leavable<T['specs']>>]: ValueOf<T['specs'][N]>;
-  } & { readonly [N in Leavable<T['specs']>]?: ValueOf<T['specs'][N]> }
+    readonly [N in Exclude<keyof T['byName'], Leavable<T['byName']>>]: ValueOf<T['byName'][N]>;
+  } & { readonly [N in Leavable<T['byName']>]?: ValueOf<T['byName'][N]> }
 >;
 
 /** The fields that the caller of the reader gives. */
 export type Given<T extends Fields> = {
-  readonly [N in GivenNames<T['specs']>]: ValueOf<T['specs'][N]>;
+  readonly [N in GivenNames<T['byName']>]: ValueOf<T['byName'][N]>;
 };
 
 /** The written map: each field's key and written value, in the order of the table. */
 export type Written<T extends Fields> = {
-  [N in keyof T['specs'] as KeyOf<N, T['specs'][N], T['ruled']>]: WrittenOf<T['specs'][N]>;
+  [N in keyof T['byName'] as KeyOf<N, T['byName'][N], T['ruled']>]: WrittenOf<T['byName'][N]>;
 };
 
 /**
  * The field table of a record, fields in order. A field's JSON key is its own name unless the
  * field names one, or `keys` gives it from the name.
  */
-export function fields<const F extends FieldSpecs>(specs: F): Fields<F, false>;
-export function fields<const F extends FieldSpecs>(
-  specs: F,
+export function fields<const F extends FieldsByName>(byName: F): Fields<F, false>;
+export function fields<const F extends FieldsByName>(
+  byName: F,
   keys: (name: string) => string,
 ): Fields<F, true>;
-export function fields<const F extends FieldSpecs>(
-  specs: F,
+export function fields<const F extends FieldsByName>(
+  byName: F,
   keys?: (name: string) => string,
 ): Fields<F> {
-  const entries = Object.entries(specs).map(([name, field]): Entry => ({
+  const entries = Object.entries(byName).map(([name, field]): Entry => ({
     name,
     key: field.key ?? (keys === undefined ? name : keys(name)),
     read: field.read,
@@ -160,7 +160,7 @@ export function fields<const F extends FieldSpecs>(
     omitNull: field.omitNull === true,
     given: field.given === true,
   }));
-  return { specs, entries, ruled: keys !== undefined };
+  return { byName, entries, ruled: keys !== undefined };
 }
 
 /** The field under another JSON key than its name. */
@@ -509,7 +509,7 @@ export function fieldsText<T extends Fields>(
   name: string,
   table: T,
   record: FieldValues<T>,
-  names: readonly (keyof T['specs'] & string)[] = table.entries.map((entry) => entry.name),
+  names: readonly (keyof T['byName'] & string)[] = table.entries.map((entry) => entry.name),
 ): string {
   return `${name}(${names.map((field) => `${field}: ${String(fieldOf(record, field))}`).join(', ')})`;
 }
