@@ -163,24 +163,28 @@ const OFFICE = `{"officeId":1027,"officeName":"Hamburg Office","countryCode":"DE
 const [SHANGHAI, NEW_YORK] = PORTS.map((port) => Port.fromJson(port));
 
 export const sampleSailingResults = (): PortScheduleDetailExtra =>
-  new PortScheduleDetailExtra(SHANGHAI, NEW_YORK, new Date(2026, 11, 20), new Date(2027, 0, 19), [
-    Schedule.fromJson(object(SAILING)),
-  ]);
+  new PortScheduleDetailExtra({
+    fromPort: SHANGHAI,
+    toPort: NEW_YORK,
+    departureDate: new Date(2026, 11, 20),
+    arrivalDate: new Date(2027, 0, 19),
+    schedules: [Schedule.fromJson(object(SAILING))],
+  });
 
-export const sampleVesselRoute = (): RouteDetailExtraParameter<Port, VesselInformation> =>
-  new RouteDetailExtraParameter(
-    SHANGHAI,
-    NEW_YORK,
-    list(VESSEL_INFORMATION).map((leg) => VesselInformation.fromMap(leg)),
-  );
+export const sampleVesselRoute = (): RouteDetailExtraParameter =>
+  new RouteDetailExtraParameter({
+    fromPort: SHANGHAI,
+    toPort: NEW_YORK,
+    vesselInformation: list(VESSEL_INFORMATION).map((leg) => VesselInformation.fromMap(leg)),
+  });
 
 export const sampleVoyage = (): Voyage => Voyage.fromJson(VOYAGE);
 
 export const sampleTracking = (): CargoTrackingExtraParameter =>
-  new CargoTrackingExtraParameter(
-    CargoTrackingResponse.fromJson(decodeJson(TRACKING)),
-    CargoTrackingStatusResponse.fromJson(STATUS),
-  );
+  new CargoTrackingExtraParameter({
+    trackingResponse: CargoTrackingResponse.fromJson(decodeJson(TRACKING)),
+    statusResponse: CargoTrackingStatusResponse.fromJson(STATUS),
+  });
 
 export const sampleBillOfLading = (): BillOfLadingResult => BillOfLadingResult.fromJson(BILL);
 

@@ -52,11 +52,11 @@ export function sampleSchedule(changes: Record<string, unknown> = {}): Schedule 
 
 export function sampleResults(count = 2): PortScheduleDetailExtra {
   const schedules = Array.from({ length: count }, () => sampleSchedule());
-  return new PortScheduleDetailExtra(
-    SHANGHAI,
-    ROTTERDAM,
-    new Date(2025, 2, 10),
-    new Date(2025, 3, 9),
+  return new PortScheduleDetailExtra({
+    fromPort: SHANGHAI,
+    toPort: ROTTERDAM,
+    departureDate: new Date(2025, 2, 10),
+    arrivalDate: new Date(2025, 3, 9),
     schedules,
-  );
+  });
 }

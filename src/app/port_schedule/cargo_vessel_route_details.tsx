@@ -1,15 +1,10 @@
 import { CargoVesselRouteDetails } from '@/pages/screens';
 import { useExtra } from '@/framework/core/navigation';
 import { RouteDetailExtraParameter } from '@/framework/domain/cargo_tracking/route_detail_extra_parameter';
-import type { VesselInformation } from '@/framework/domain/cargo_tracking/vessel_information';
-import type { Port } from '@/framework/domain/port_schedule/port';
 import { PortScheduleDetailHeader } from '@/pages/port_schedule/port_schedule_detail_header';
 
 export default function CargoVesselRouteDetailsRoute() {
-  const extra = useExtra(RouteDetailExtraParameter) as RouteDetailExtraParameter<
-    Port,
-    VesselInformation
-  >;
+  const extra = useExtra(RouteDetailExtraParameter);
   return (
     <CargoVesselRouteDetails
       vesselInformation={extra.vesselInformation}

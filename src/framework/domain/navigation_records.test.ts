@@ -1,12 +1,10 @@
 import { forgetRecordClassesForTests, revive, snapshotOf } from '@/framework/core/record_snapshot';
 import { CargoTrackingExtraParameter } from '@/framework/domain/cargo_tracking/cargo_tracking_extra_parameter';
 import { RouteDetailExtraParameter } from '@/framework/domain/cargo_tracking/route_detail_extra_parameter';
-import type { VesselInformation } from '@/framework/domain/cargo_tracking/vessel_information';
 import { Office } from '@/framework/domain/contact_us/office';
 import { BillOfLadingResult } from '@/framework/domain/my_quillon/bill_of_lading_result';
 import { BookingResult } from '@/framework/domain/my_quillon/booking_result';
 import { Equipment } from '@/framework/domain/my_quillon/equipment';
-import type { Port } from '@/framework/domain/port_schedule/port';
 import { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
 import { Voyage } from '@/framework/domain/vessel_schedule/voyage';
 import {
@@ -50,7 +48,7 @@ const RECORDS: [string, () => unknown, Use][] = [
   [
     'RouteDetailExtraParameter',
     sampleVesselRoute,
-    (r: RouteDetailExtraParameter<Port, VesselInformation>) => [
+    (r: RouteDetailExtraParameter) => [
       r.fromPort.toJson(),
       r.vesselInformation.map((leg) => [
         leg.toJson(),

@@ -297,7 +297,7 @@ export class DatabaseHelper {
       log(`'App configuration query result: ${textForm(rows)}'`);
       const first = rows[0];
       return first === undefined
-        ? new AppConfiguration('last_synced', '')
+        ? new AppConfiguration({ name: 'last_synced', value: '' })
         : AppConfiguration.fromMap(first);
     } catch (error) {
       log(`'Error getting app configuration: ${String(error)}'`);

@@ -23,7 +23,7 @@ afterEach(() => {
 
 describe('AppSettingsService.getSettings', () => {
   it('keeps the settings for 30 whole minutes', async () => {
-    fetchMock.mockResolvedValue(new AppSettings(true));
+    fetchMock.mockResolvedValue(new AppSettings({ showLinkToRegister: true }));
     expect((await AppSettingsService.getSettings()).showLinkToRegister).toBe(true);
     jest.advanceTimersByTime(29 * MINUTE + 59_999);
     await AppSettingsService.getSettings();
@@ -45,7 +45,7 @@ describe('AppSettingsService.getSettings', () => {
       ]),
     );
     jest.advanceTimersByTime(29 * MINUTE);
-    fetchMock.mockResolvedValue(new AppSettings(true));
+    fetchMock.mockResolvedValue(new AppSettings({ showLinkToRegister: true }));
     expect((await AppSettingsService.getSettings()).showLinkToRegister).toBe(false);
     expect(fetchMock).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(MINUTE);
@@ -61,7 +61,7 @@ describe('AppSettingsService.getSettings', () => {
     void second.then(() => (secondDone = true));
     await jest.advanceTimersByTimeAsync(250);
     expect(secondDone).toBe(false);
-    answer(new AppSettings(true));
+    answer(new AppSettings({ showLinkToRegister: true }));
     await jest.advanceTimersByTimeAsync(100);
     expect((await first).showLinkToRegister).toBe(true);
     expect((await second).showLinkToRegister).toBe(true);

@@ -93,9 +93,30 @@ describe('PortsDropdown', () => {
 describe('VesselsDropdown', () => {
   beforeEach(() => jest.useFakeTimers());
 
-  const AURORA = new Vessel('Quillon Aurora', '1001', 'LR', 'Liberia', '9412015', 'qau');
-  const BOREAS = new Vessel('Quillon Boreas', '1002', 'LR', 'Liberia', '9412022', 'QBO');
-  const AMBER = new Vessel('Amber Crest', '1011', 'LR', 'Liberia', '9383112', 'ACR');
+  const AURORA = new Vessel({
+    name: 'Quillon Aurora',
+    id: '1001',
+    flagCountry2LetterCode: 'LR',
+    flagCountry: 'Liberia',
+    lloydsCode: '9412015',
+    vesselNameCode: 'qau',
+  });
+  const BOREAS = new Vessel({
+    name: 'Quillon Boreas',
+    id: '1002',
+    flagCountry2LetterCode: 'LR',
+    flagCountry: 'Liberia',
+    lloydsCode: '9412022',
+    vesselNameCode: 'QBO',
+  });
+  const AMBER = new Vessel({
+    name: 'Amber Crest',
+    id: '1011',
+    flagCountry2LetterCode: 'LR',
+    flagCountry: 'Liberia',
+    lloydsCode: '9383112',
+    vesselNameCode: 'ACR',
+  });
 
   function renderVessels(onSelected = jest.fn()) {
     render(

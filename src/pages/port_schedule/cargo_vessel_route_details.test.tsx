@@ -5,6 +5,7 @@ import { forgetExtrasForTests, push } from '@/framework/core/navigation';
 import { decodeJson, type JsonObject } from '@/framework/core/json';
 import { RouteDetailExtraParameter } from '@/framework/domain/cargo_tracking/route_detail_extra_parameter';
 import { VesselInformation } from '@/framework/domain/cargo_tracking/vessel_information';
+import { Port } from '@/framework/domain/port_schedule/port';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { appStore } from '@/providers/app_store';
 import { isLoadingProvider } from '@/providers/shell_providers';
@@ -15,7 +16,7 @@ import { setUpSimulator } from '@/test_support/simulator';
 
 import { sailings } from '../../../simulator/src/seed/network';
 import { control } from '../../../simulator/src/testing';
-import { transitDays, type RoutePort } from './cargo_vessel_route_details';
+import { transitDays } from './cargo_vessel_route_details';
 import { openVesselRoute } from './vessel_route_action';
 
 jest.setTimeout(60_000);
@@ -24,18 +25,18 @@ const sim = setUpSimulator();
 let analytics: AnalyticsDoubles;
 let lines: string[];
 
-const SHANGHAI: RoutePort = {
+const SHANGHAI = new Port({
   name: 'Shanghai',
   code: 'QL0130',
   portName: 'Shanghai',
   unPortCode: 'CNSHA',
-};
-const NEW_YORK: RoutePort = {
+});
+const NEW_YORK = new Port({
   name: 'New York',
   code: 'QL0120',
   portName: 'New York',
   unPortCode: 'USNYC',
-};
+});
 
 const leg = (fields: object) =>
   VesselInformation.fromMap(decodeJson(JSON.stringify(fields)) as JsonObject);
@@ -85,7 +86,11 @@ function openRoute(legs: VesselInformation[]) {
   act(() =>
     push(
       '/port_schedule/cargo_vessel_route_details',
-      new RouteDetailExtraParameter(SHANGHAI, NEW_YORK, legs),
+      new RouteDetailExtraParameter({
+        fromPort: SHANGHAI,
+        toPort: NEW_YORK,
+        vesselInformation: legs,
+      }),
     ),
   );
   return app;

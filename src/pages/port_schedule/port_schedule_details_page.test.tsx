@@ -35,12 +35,12 @@ const detailEvents = () =>
 
 describe('PortScheduleDetailsPage', () => {
   test('header, then one card per sailing with its dates, ports and transit days', async () => {
-    const extra = new PortScheduleDetailExtra(
-      SHANGHAI,
-      ROTTERDAM,
-      new Date(2025, 2, 10),
-      new Date(2025, 3, 9),
-      [
+    const extra = new PortScheduleDetailExtra({
+      fromPort: SHANGHAI,
+      toPort: ROTTERDAM,
+      departureDate: new Date(2025, 2, 10),
+      arrivalDate: new Date(2025, 3, 9),
+      schedules: [
         sampleSchedule(),
         sampleSchedule({
           loadingPort: 'Ningbo',
@@ -48,7 +48,7 @@ describe('PortScheduleDetailsPage', () => {
           departureDate: '03/21/2025 08:00:00 PM',
         }),
       ],
-    );
+    });
     await open(extra);
     expect(screen.getByRole('header', { name: 'Port Schedule' })).toBeOnTheScreen();
     expect(screen.getByLabelText('From Shanghai CNSHA to Rotterdam NLRTM')).toBeOnTheScreen();
@@ -75,9 +75,13 @@ describe('PortScheduleDetailsPage', () => {
 
   test('a date that does not read shows dashes and the text, and nothing fails', async () => {
     await open(
-      new PortScheduleDetailExtra(SHANGHAI, ROTTERDAM, new Date(), new Date(), [
-        sampleSchedule({ arriveDate: 'soon' }),
-      ]),
+      new PortScheduleDetailExtra({
+        fromPort: SHANGHAI,
+        toPort: ROTTERDAM,
+        departureDate: new Date(),
+        arrivalDate: new Date(),
+        schedules: [sampleSchedule({ arriveDate: 'soon' })],
+      }),
     );
     expect(screen.getByText('soon')).toBeOnTheScreen();
   });

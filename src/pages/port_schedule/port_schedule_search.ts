@@ -95,7 +95,13 @@ export async function runPortScheduleSearch({
       if (isMounted()) {
         push(
           PORT_SCHEDULE_DETAILS_PATH,
-          new PortScheduleDetailExtra(from, to, departure, arrival, schedules),
+          new PortScheduleDetailExtra({
+            fromPort: from,
+            toPort: to,
+            departureDate: departure,
+            arrivalDate: arrival,
+            schedules,
+          }),
         );
       }
     }
@@ -137,6 +143,12 @@ export async function rerunPortScheduleSearch(
   const now = new Date();
   push(
     PORT_SCHEDULE_DETAILS_PATH,
-    new PortScheduleDetailExtra(from, to, now, addSeconds(now, SCHEDULE_WINDOW_SECONDS), schedules),
+    new PortScheduleDetailExtra({
+      fromPort: from,
+      toPort: to,
+      departureDate: now,
+      arrivalDate: addSeconds(now, SCHEDULE_WINDOW_SECONDS),
+      schedules,
+    }),
   );
 }

@@ -3,6 +3,7 @@ import type { BuildContext } from '@/framework/core/build_context';
 import { push } from '@/framework/core/navigation';
 import { showRequestFailedToast } from '@/framework/core/toast';
 import { RouteDetailExtraParameter } from '@/framework/domain/cargo_tracking/route_detail_extra_parameter';
+import type { Port } from '@/framework/domain/port_schedule/port';
 import { appStore } from '@/providers/app_store';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
@@ -11,10 +12,10 @@ import { isLoadingProvider } from '@/providers/shell_providers';
  * is still shown, opens the route page with them sorted by their order. A failure shows the red
  * toast and leaves the results page as it was. No analytics.
  */
-export async function openVesselRoute<P>(
+export async function openVesselRoute(
   context: Pick<BuildContext, 'mounted'>,
-  fromPort: P,
-  toPort: P,
+  fromPort: Port,
+  toPort: Port,
   routeDetail: readonly RouteDetailWire[],
 ): Promise<void> {
   const store = appStore();
@@ -25,7 +26,7 @@ export async function openVesselRoute<P>(
       legs.sort((a, b) => a.order - b.order);
       push(
         '/port_schedule/cargo_vessel_route_details',
-        new RouteDetailExtraParameter(fromPort, toPort, legs),
+        new RouteDetailExtraParameter({ fromPort, toPort, vesselInformation: legs }),
       );
     }
   } catch (error) {

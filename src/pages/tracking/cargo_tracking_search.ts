@@ -36,7 +36,7 @@ export async function trackEquipment(
   const checkDigit = firstOf(tracking.items).equipmentCD;
   if (checkDigit === null) throw new StateError('The tracked equipment has no check digit');
   const status = await fetchCargoTrackingStatus(prefix, number, checkDigit);
-  return new CargoTrackingExtraParameter(tracking, status);
+  return new CargoTrackingExtraParameter({ trackingResponse: tracking, statusResponse: status });
 }
 
 export interface CargoTrackingSearchOptions {

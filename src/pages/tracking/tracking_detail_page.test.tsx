@@ -89,7 +89,10 @@ async function openDetail(tracking: CargoTracking, statusResponse: CargoTracking
   act(() =>
     push(
       '/tracking/tracking_details/QLNU/100001',
-      new CargoTrackingExtraParameter(new CargoTrackingResponse([tracking]), statusResponse),
+      new CargoTrackingExtraParameter({
+        trackingResponse: new CargoTrackingResponse({ items: [tracking] }),
+        statusResponse,
+      }),
     ),
   );
   return app;

@@ -1,19 +1,22 @@
-import { readRequiredString } from '@/framework/core/json';
+import {
+  fields,
+  record,
+  requiredString,
+  writeFields,
+  type Written,
+} from '@/framework/domain/record';
+
+/** Both "name" and "value" must be texts; anything else is a TypeError. */
+const APP_CONFIGURATION = fields({ name: requiredString(), value: requiredString() });
 
 /** One named configuration value (a row of `app_configurations`). */
-export class AppConfiguration {
-  constructor(
-    readonly name: string,
-    readonly value: string,
-  ) {}
-
-  /** Both "name" and "value" must be texts; anything else is a TypeError. */
+export class AppConfiguration extends record(APP_CONFIGURATION) {
   static fromMap(map: Readonly<Record<string, unknown>>): AppConfiguration {
-    return new AppConfiguration(readRequiredString(map, 'name'), readRequiredString(map, 'value'));
+    return AppConfiguration.read(map);
   }
 
-  toMap(): { name: string; value: string } {
-    return { name: this.name, value: this.value };
+  toMap(): Written<typeof APP_CONFIGURATION> {
+    return writeFields(APP_CONFIGURATION, this);
   }
 
   toJson(): string {

@@ -1,27 +1,46 @@
 import { asObject, decodeJson, readOptionalBool, type JsonObject } from '@/framework/core/json';
+import {
+  at,
+  field,
+  fields,
+  fieldsText,
+  record,
+  writeFields,
+  type Written,
+} from '@/framework/domain/record';
+
+const APP_SETTINGS = fields({
+  /** A boolean; missing or null gives false, another type fails. */
+  showLinkToRegister: at(
+    'show_link_to_register',
+    field(
+      'optional boolean, false when missing',
+      (map: JsonObject, key: string) => readOptionalBool(map, key) ?? false,
+      {
+        absent: () => false,
+      },
+    ),
+  ),
+});
 
 /** The remote switches of the app, published by the main API. */
-export class AppSettings {
-  constructor(readonly showLinkToRegister: boolean) {}
-
+export class AppSettings extends record(APP_SETTINGS) {
   /** The settings used whenever none can be fetched. */
-  static readonly defaults = new AppSettings(false);
+  static readonly defaults = new AppSettings({ showLinkToRegister: false });
 
-  /** "show_link_to_register": a boolean; missing or null gives false, another type fails. */
   static fromJson(json: unknown): AppSettings {
-    const map: JsonObject = asObject(json);
-    return new AppSettings(readOptionalBool(map, 'show_link_to_register') ?? false);
+    return AppSettings.read(asObject(json));
   }
 
   static fromText(text: string): AppSettings {
     return AppSettings.fromJson(decodeJson(text));
   }
 
-  toJson(): { show_link_to_register: boolean } {
-    return { show_link_to_register: this.showLinkToRegister };
+  toJson(): Written<typeof APP_SETTINGS> {
+    return writeFields(APP_SETTINGS, this);
   }
 
   toString(): string {
-    return `AppSettings(showLinkToRegister: ${this.showLinkToRegister})`;
+    return fieldsText('AppSettings', APP_SETTINGS, this);
   }
 }

@@ -1,28 +1,14 @@
-import {
-  asObject,
-  decodeJson,
-  encodeJson,
-  readString,
-  type JsonObject,
-} from '@/framework/core/json';
+import { asObject, decodeJson, encodeJson, type JsonObject } from '@/framework/core/json';
+import { fields, record, string, writeFields, type Written } from '@/framework/domain/record';
 
-export interface CargoTrackingStatusFields {
-  returnCode: string;
-  importDashboard: string;
-  carrierRelease: string;
-  customsRelease: string;
-  validYardLocation: string;
-  remarks: string;
-}
-
-const KEYS = [
-  'returnCode',
-  'importDashboard',
-  'carrierRelease',
-  'customsRelease',
-  'validYardLocation',
-  'remarks',
-] as const satisfies readonly (keyof CargoTrackingStatusFields)[];
+const CARGO_TRACKING_STATUS = fields({
+  returnCode: string(),
+  importDashboard: string(),
+  carrierRelease: string(),
+  customsRelease: string(),
+  validYardLocation: string(),
+  remarks: string(),
+});
 
 /** A release flag: "y" in any case is yes, anything else no. */
 export function isFlagSet(flag: string): boolean {
@@ -30,23 +16,7 @@ export function isFlagSet(flag: string): boolean {
 }
 
 /** The release status of a piece of equipment; a missing or null member reads as "". */
-export class CargoTrackingStatusResponse implements CargoTrackingStatusFields {
-  readonly returnCode: string;
-  readonly importDashboard: string;
-  readonly carrierRelease: string;
-  readonly customsRelease: string;
-  readonly validYardLocation: string;
-  readonly remarks: string;
-
-  constructor(fields: Partial<CargoTrackingStatusFields> = {}) {
-    this.returnCode = fields.returnCode ?? '';
-    this.importDashboard = fields.importDashboard ?? '';
-    this.carrierRelease = fields.carrierRelease ?? '';
-    this.customsRelease = fields.customsRelease ?? '';
-    this.validYardLocation = fields.validYardLocation ?? '';
-    this.remarks = fields.remarks ?? '';
-  }
-
+export class CargoTrackingStatusResponse extends record(CARGO_TRACKING_STATUS) {
   /** Decodes a JSON text, which must be an object. */
   static fromJson(text: string): CargoTrackingStatusResponse {
     return CargoTrackingStatusResponse.fromMap(asObject(decodeJson(text)));
@@ -54,15 +24,11 @@ export class CargoTrackingStatusResponse implements CargoTrackingStatusFields {
 
   /** A member that is neither text nor null fails with a `TypeError`. */
   static fromMap(map: JsonObject): CargoTrackingStatusResponse {
-    const fields = {} as Record<keyof CargoTrackingStatusFields, string>;
-    for (const key of KEYS) fields[key] = readString(map, key);
-    return new CargoTrackingStatusResponse(fields);
+    return CargoTrackingStatusResponse.read(map);
   }
 
-  toMap(): Record<string, string> {
-    const map: Record<string, string> = {};
-    for (const key of KEYS) map[key] = this[key];
-    return map;
+  toMap(): Written<typeof CARGO_TRACKING_STATUS> {
+    return writeFields(CARGO_TRACKING_STATUS, this);
   }
 
   toJson(): string {

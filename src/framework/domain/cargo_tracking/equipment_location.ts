@@ -1,95 +1,43 @@
+import { asObject, decodeJson, encodeJson, type JsonObject } from '@/framework/core/json';
 import {
-  asObject,
-  decodeJson,
-  encodeJson,
-  readRequiredString,
-  type JsonObject,
-} from '@/framework/core/json';
+  fields,
+  fieldsText,
+  record,
+  requiredString,
+  writeFields,
+  type FieldValues,
+  type Written,
+} from '@/framework/domain/record';
 
-import { textHash } from './text_hash';
+/**
+ * The twelve texts, in the order of the map form and of `toString`: "location" comes before
+ * "exportImport".
+ */
+const EQUIPMENT_LOCATION = fields({
+  equipmentPrefix: requiredString(),
+  equipmentNumber: requiredString(),
+  fullEmpty: requiredString(),
+  fromPrimary: requiredString(),
+  fromLocation: requiredString(),
+  toPrimary: requiredString(),
+  toLocation: requiredString(),
+  fromLocationUN: requiredString(),
+  toLocationUn: requiredString(),
+  tranStatus: requiredString(),
+  location: requiredString(),
+  exportImport: requiredString(),
+});
 
-export interface EquipmentLocationFields {
-  equipmentPrefix: string;
-  equipmentNumber: string;
-  fullEmpty: string;
-  fromPrimary: string;
-  fromLocation: string;
-  toPrimary: string;
-  toLocation: string;
-  fromLocationUN: string;
-  toLocationUn: string;
-  tranStatus: string;
-  exportImport: string;
-  location: string;
-}
+export type EquipmentLocationFields = FieldValues<typeof EQUIPMENT_LOCATION>;
 
-/** Keys in declaration order. */
-const FIELDS = [
-  'equipmentPrefix',
-  'equipmentNumber',
-  'fullEmpty',
-  'fromPrimary',
-  'fromLocation',
-  'toPrimary',
-  'toLocation',
-  'fromLocationUN',
-  'toLocationUn',
-  'tranStatus',
-  'exportImport',
-  'location',
-] as const satisfies readonly (keyof EquipmentLocationFields)[];
-
-/** Keys of the map form and of `toString`: "location" comes before "exportImport". */
-const MAP_ORDER = [
-  'equipmentPrefix',
-  'equipmentNumber',
-  'fullEmpty',
-  'fromPrimary',
-  'fromLocation',
-  'toPrimary',
-  'toLocation',
-  'fromLocationUN',
-  'toLocationUn',
-  'tranStatus',
-  'location',
-  'exportImport',
-] as const satisfies readonly (keyof EquipmentLocationFields)[];
-
-/** Where a piece of equipment is now. Every one of its twelve texts is required. */
-export class EquipmentLocation implements EquipmentLocationFields {
-  readonly equipmentPrefix: string;
-  readonly equipmentNumber: string;
-  readonly fullEmpty: string;
-  readonly fromPrimary: string;
-  readonly fromLocation: string;
-  readonly toPrimary: string;
-  readonly toLocation: string;
-  readonly fromLocationUN: string;
-  readonly toLocationUn: string;
-  readonly tranStatus: string;
-  readonly exportImport: string;
-  readonly location: string;
-
-  constructor(fields: EquipmentLocationFields) {
-    this.equipmentPrefix = fields.equipmentPrefix;
-    this.equipmentNumber = fields.equipmentNumber;
-    this.fullEmpty = fields.fullEmpty;
-    this.fromPrimary = fields.fromPrimary;
-    this.fromLocation = fields.fromLocation;
-    this.toPrimary = fields.toPrimary;
-    this.toLocation = fields.toLocation;
-    this.fromLocationUN = fields.fromLocationUN;
-    this.toLocationUn = fields.toLocationUn;
-    this.tranStatus = fields.tranStatus;
-    this.exportImport = fields.exportImport;
-    this.location = fields.location;
-  }
-
+/**
+ * Where a piece of equipment is now. Every one of its twelve texts is required. Equal when all
+ * twelve are; its hash code is the exclusive-or of theirs.
+ */
+export class EquipmentLocation extends record(EQUIPMENT_LOCATION) {
   /** A missing, null or non-text member fails with a `TypeError`. */
   static fromMap(map: JsonObject): EquipmentLocation {
-    const fields = {} as Record<keyof EquipmentLocationFields, string>;
-    for (const key of FIELDS) fields[key] = readRequiredString(map, key);
-    return new EquipmentLocation(fields);
+    return EquipmentLocation.read(map);
   }
 
   /** Reads the JSON text that `toJson` writes. */
@@ -97,10 +45,8 @@ export class EquipmentLocation implements EquipmentLocationFields {
     return EquipmentLocation.fromMap(asObject(decodeJson(text)));
   }
 
-  toMap(): Record<string, string> {
-    const map: Record<string, string> = {};
-    for (const key of MAP_ORDER) map[key] = this[key];
-    return map;
+  toMap(): Written<typeof EQUIPMENT_LOCATION> {
+    return writeFields(EQUIPMENT_LOCATION, this);
   }
 
   /** The JSON text of the map form. */
@@ -108,19 +54,7 @@ export class EquipmentLocation implements EquipmentLocationFields {
     return encodeJson(this.toMap());
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof EquipmentLocation &&
-      other.constructor === this.constructor &&
-      FIELDS.every((key) => other[key] === this[key])
-    );
-  }
-
-  get hashCode(): number {
-    return FIELDS.reduce((h, key) => h ^ textHash(this[key]), 0);
-  }
-
   toString(): string {
-    return `EquipmentLocation(${MAP_ORDER.map((key) => `${key}: ${this[key]}`).join(', ')})`;
+    return fieldsText('EquipmentLocation', EQUIPMENT_LOCATION, this);
   }
 }

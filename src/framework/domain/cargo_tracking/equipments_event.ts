@@ -1,61 +1,42 @@
-import { readOptionalInt, readOptionalString, type JsonObject } from '@/framework/core/json';
+import type { JsonObject } from '@/framework/core/json';
+import {
+  fields,
+  optionalInt,
+  optionalString,
+  record,
+  writeFields,
+  type FieldValues,
+  type Written,
+} from '@/framework/domain/record';
 
-export interface EquipmentsEventFields {
-  fromType: string | null;
-  toType: string | null;
-  exportImport: string | null;
-  fullEmpty: string | null;
-  event: string | null;
-  transactionDate: number | null;
-  transactionTime: number | null;
-  activity: string | null;
-  fullEmptyDescription: string | null;
-  vesselCode: string | null;
-  voyage: string | null;
-  bookingOffice: string | null;
-  equipmentPrefix: string | null;
-  equipmentNumber: string | null;
-  equipmentCheckDigit: string | null;
-  vesselName: string | null;
-  transactionDateStd: string | null;
-  transportType: string | null;
-  fromLocation: string | null;
-  toLocation: string | null;
-  fromLocationUnCode: string | null;
-  toLocationUnCode: string | null;
-  vesselIMO: string | null;
-}
+/** Every member may be absent; the order is that of `toJson`. */
+const EQUIPMENTS_EVENT = fields({
+  fromType: optionalString(),
+  toType: optionalString(),
+  exportImport: optionalString(),
+  fullEmpty: optionalString(),
+  event: optionalString(),
+  transactionDate: optionalInt(),
+  transactionTime: optionalInt(),
+  activity: optionalString(),
+  fullEmptyDescription: optionalString(),
+  vesselCode: optionalString(),
+  voyage: optionalString(),
+  bookingOffice: optionalString(),
+  equipmentPrefix: optionalString(),
+  equipmentNumber: optionalString(),
+  equipmentCheckDigit: optionalString(),
+  vesselName: optionalString(),
+  transactionDateStd: optionalString(),
+  transportType: optionalString(),
+  fromLocation: optionalString(),
+  toLocation: optionalString(),
+  fromLocationUnCode: optionalString(),
+  toLocationUnCode: optionalString(),
+  vesselIMO: optionalString(),
+});
 
-type Key = keyof EquipmentsEventFields;
-
-/** Keys in declaration order: the order of `toJson`. */
-const KEYS: readonly Key[] = [
-  'fromType',
-  'toType',
-  'exportImport',
-  'fullEmpty',
-  'event',
-  'transactionDate',
-  'transactionTime',
-  'activity',
-  'fullEmptyDescription',
-  'vesselCode',
-  'voyage',
-  'bookingOffice',
-  'equipmentPrefix',
-  'equipmentNumber',
-  'equipmentCheckDigit',
-  'vesselName',
-  'transactionDateStd',
-  'transportType',
-  'fromLocation',
-  'toLocation',
-  'fromLocationUnCode',
-  'toLocationUnCode',
-  'vesselIMO',
-];
-
-const INTEGER_KEYS: ReadonlySet<Key> = new Set(['transactionDate', 'transactionTime']);
+export type EquipmentsEventFields = FieldValues<typeof EQUIPMENTS_EVENT>;
 
 /** Pictures of the event list, by activity. */
 export type EventIcon =
@@ -81,73 +62,15 @@ const ICONS: Readonly<Record<string, EventIcon>> = {
 const DEFAULT_ICON: EventIcon = { kind: 'symbol', symbol: 'event' };
 
 /** One event of an equipment's history; every member may be absent. */
-export class EquipmentsEvent implements EquipmentsEventFields {
-  readonly fromType: string | null;
-  readonly toType: string | null;
-  readonly exportImport: string | null;
-  readonly fullEmpty: string | null;
-  readonly event: string | null;
-  readonly transactionDate: number | null;
-  readonly transactionTime: number | null;
-  readonly activity: string | null;
-  readonly fullEmptyDescription: string | null;
-  readonly vesselCode: string | null;
-  readonly voyage: string | null;
-  readonly bookingOffice: string | null;
-  readonly equipmentPrefix: string | null;
-  readonly equipmentNumber: string | null;
-  readonly equipmentCheckDigit: string | null;
-  readonly vesselName: string | null;
-  readonly transactionDateStd: string | null;
-  readonly transportType: string | null;
-  readonly fromLocation: string | null;
-  readonly toLocation: string | null;
-  readonly fromLocationUnCode: string | null;
-  readonly toLocationUnCode: string | null;
-  readonly vesselIMO: string | null;
-
-  constructor(fields: Partial<EquipmentsEventFields> = {}) {
-    this.fromType = fields.fromType ?? null;
-    this.toType = fields.toType ?? null;
-    this.exportImport = fields.exportImport ?? null;
-    this.fullEmpty = fields.fullEmpty ?? null;
-    this.event = fields.event ?? null;
-    this.transactionDate = fields.transactionDate ?? null;
-    this.transactionTime = fields.transactionTime ?? null;
-    this.activity = fields.activity ?? null;
-    this.fullEmptyDescription = fields.fullEmptyDescription ?? null;
-    this.vesselCode = fields.vesselCode ?? null;
-    this.voyage = fields.voyage ?? null;
-    this.bookingOffice = fields.bookingOffice ?? null;
-    this.equipmentPrefix = fields.equipmentPrefix ?? null;
-    this.equipmentNumber = fields.equipmentNumber ?? null;
-    this.equipmentCheckDigit = fields.equipmentCheckDigit ?? null;
-    this.vesselName = fields.vesselName ?? null;
-    this.transactionDateStd = fields.transactionDateStd ?? null;
-    this.transportType = fields.transportType ?? null;
-    this.fromLocation = fields.fromLocation ?? null;
-    this.toLocation = fields.toLocation ?? null;
-    this.fromLocationUnCode = fields.fromLocationUnCode ?? null;
-    this.toLocationUnCode = fields.toLocationUnCode ?? null;
-    this.vesselIMO = fields.vesselIMO ?? null;
-  }
-
+export class EquipmentsEvent extends record(EQUIPMENTS_EVENT) {
   /** Texts must be JSON strings and the two numbers JSON integers, or null; else a `TypeError`. */
   static fromJson(map: JsonObject): EquipmentsEvent {
-    const fields: Record<string, string | number | null> = {};
-    for (const key of KEYS) {
-      fields[key] = INTEGER_KEYS.has(key)
-        ? readOptionalInt(map, key)
-        : readOptionalString(map, key);
-    }
-    return new EquipmentsEvent(fields as Partial<EquipmentsEventFields>);
+    return EquipmentsEvent.read(map);
   }
 
   /** All 23 keys in declaration order; absent values as null. */
-  toJson(): Record<string, string | number | null> {
-    const map: Record<string, string | number | null> = {};
-    for (const key of KEYS) map[key] = this[key];
-    return map;
+  toJson(): Written<typeof EQUIPMENTS_EVENT> {
+    return writeFields(EQUIPMENTS_EVENT, this);
   }
 
   /** The date part of `transactionDateStd` as month/day/year ("2024-03-05T…" → "03/05/2024"). */

@@ -1,10 +1,14 @@
 import type { Port } from '@/framework/domain/port_schedule/port';
+import { fields, given, record } from '@/framework/domain/record';
 
-/** Argument of the vessel route page: the search's two ports and the sailing's legs by order. */
-export class RouteDetailExtraParameter<P = Port, V = unknown> {
-  constructor(
-    readonly fromPort: P,
-    readonly toPort: P,
-    readonly vesselInformation: readonly V[],
-  ) {}
-}
+import type { VesselInformation } from './vessel_information';
+
+const ROUTE_DETAIL_EXTRA_PARAMETER = fields({
+  fromPort: given<Port>(),
+  toPort: given<Port>(),
+  /** The sailing's legs, by order. */
+  vesselInformation: given<readonly VesselInformation[]>(),
+});
+
+/** Argument of the vessel route page: the search's two ports and the sailing's legs. */
+export class RouteDetailExtraParameter extends record(ROUTE_DETAIL_EXTRA_PARAMETER) {}

@@ -1,35 +1,16 @@
 import { parseLenientUsDate } from '@/framework/core/date_time';
 import { FormatException } from '@/framework/core/exceptions';
-import { encodeJson, readString, readText, type JsonObject } from '@/framework/core/json';
-
-export interface VesselInformationMap {
-  voyage_Id: string;
-  pol_Code: string;
-  poL_Line_Number: string;
-  pod_Code: string;
-  pod_Line_Number: string;
-  vessel_Id: string;
-  voyage_Number: string;
-  discharge_Date: string;
-  discharge_Time: string;
-  sail_Date: string;
-  sail_Time: string;
-  vessel_Name: string;
-  pol_Name: string;
-  pol_Country: string;
-  pod_Name: string;
-  pod_Country: string;
-  order: number;
-  id: string;
-  poL_UNCODE: string;
-  poD_UNCODE: string;
-}
-
-/** The text form of a value, or `fallback` when it is missing or null. */
-function textOr(map: JsonObject, key: string, fallback: string): string {
-  const value = map[key];
-  return value === null || value === undefined ? fallback : readText(map, key);
-}
+import { encodeJson, type JsonObject } from '@/framework/core/json';
+import {
+  at,
+  field,
+  fields,
+  record,
+  string,
+  text,
+  writeFields,
+  type Written,
+} from '@/framework/domain/record';
 
 /** A whole number written in decimal digits, optionally signed; "3.0" and "" fail. */
 function wholeNumber(text: string): number {
@@ -45,79 +26,51 @@ function dayOf(text: string): Date {
   return parseLenientUsDate(blank < 0 ? text : text.slice(0, blank));
 }
 
-/** One vessel leg of a sailing's route, as the vessel information service describes it. */
-export class VesselInformation {
-  constructor(
-    readonly voyageId: string,
-    readonly polCode: string,
-    readonly poLLineNumber: string,
-    readonly podCode: string,
-    readonly podLineNumber: string,
-    readonly vesselId: string,
-    readonly voyageNumber: string,
-    readonly dischargeDate: string,
-    readonly dischargeTime: string,
-    readonly sailDate: string,
-    readonly sailTime: string,
-    readonly vesselName: string,
-    readonly polName: string,
-    readonly polCountry: string,
-    readonly podName: string,
-    readonly podCountry: string,
-    readonly order: number,
-    readonly id: string,
-    readonly poLUncode: string,
-    readonly poDUncode: string,
-  ) {}
+const ZERO_TEXT = text({ missing: '0' });
 
+/** The text form of a value ("0" when missing or null), read as a whole number. */
+const wholeNumberText = () =>
+  field(
+    'whole number text',
+    (map: JsonObject, key: string) => wholeNumber(ZERO_TEXT.read(map, key)),
+    {
+      absent: () => 0,
+    },
+  );
+
+const VESSEL_INFORMATION = fields({
+  voyageId: at('voyage_Id', ZERO_TEXT),
+  polCode: at('pol_Code', string()),
+  poLLineNumber: at('poL_Line_Number', ZERO_TEXT),
+  podCode: at('pod_Code', string()),
+  podLineNumber: at('pod_Line_Number', ZERO_TEXT),
+  vesselId: at('vessel_Id', string()),
+  voyageNumber: at('voyage_Number', text()),
+  dischargeDate: at('discharge_Date', string()),
+  dischargeTime: at('discharge_Time', string()),
+  sailDate: at('sail_Date', string()),
+  sailTime: at('sail_Time', string()),
+  vesselName: at('vessel_Name', string()),
+  polName: at('pol_Name', string()),
+  polCountry: at('pol_Country', string()),
+  podName: at('pod_Name', string()),
+  podCountry: at('pod_Country', string()),
+  order: wholeNumberText(),
+  id: string(),
+  poLUncode: at('poL_UNCODE', string()),
+  poDUncode: at('poD_UNCODE', string()),
+});
+
+export type VesselInformationMap = Written<typeof VESSEL_INFORMATION>;
+
+/** One vessel leg of a sailing's route, as the vessel information service describes it. */
+export class VesselInformation extends record(VESSEL_INFORMATION) {
   static fromMap(map: JsonObject): VesselInformation {
-    return new VesselInformation(
-      textOr(map, 'voyage_Id', '0'),
-      readString(map, 'pol_Code'),
-      textOr(map, 'poL_Line_Number', '0'),
-      readString(map, 'pod_Code'),
-      textOr(map, 'pod_Line_Number', '0'),
-      readString(map, 'vessel_Id'),
-      readText(map, 'voyage_Number'),
-      readString(map, 'discharge_Date'),
-      readString(map, 'discharge_Time'),
-      readString(map, 'sail_Date'),
-      readString(map, 'sail_Time'),
-      readString(map, 'vessel_Name'),
-      readString(map, 'pol_Name'),
-      readString(map, 'pol_Country'),
-      readString(map, 'pod_Name'),
-      readString(map, 'pod_Country'),
-      wholeNumber(textOr(map, 'order', '0')),
-      readString(map, 'id'),
-      readString(map, 'poL_UNCODE'),
-      readString(map, 'poD_UNCODE'),
-    );
+    return VesselInformation.read(map);
   }
 
   toMap(): VesselInformationMap {
-    return {
-      voyage_Id: this.voyageId,
-      pol_Code: this.polCode,
-      poL_Line_Number: this.poLLineNumber,
-      pod_Code: this.podCode,
-      pod_Line_Number: this.podLineNumber,
-      vessel_Id: this.vesselId,
-      voyage_Number: this.voyageNumber,
-      discharge_Date: this.dischargeDate,
-      discharge_Time: this.dischargeTime,
-      sail_Date: this.sailDate,
-      sail_Time: this.sailTime,
-      vessel_Name: this.vesselName,
-      pol_Name: this.polName,
-      pol_Country: this.polCountry,
-      pod_Name: this.podName,
-      pod_Country: this.podCountry,
-      order: this.order,
-      id: this.id,
-      poL_UNCODE: this.poLUncode,
-      poD_UNCODE: this.poDUncode,
-    };
+    return writeFields(VESSEL_INFORMATION, this);
   }
 
   toJson(): string {

@@ -7,44 +7,17 @@ import {
   isIntegerLexeme,
   readOptionalInt,
   readRaw,
-  textOf,
   type JsonObject,
 } from '@/framework/core/json';
-
-/** The row of the `offices` table, keys in column order. */
-export interface OfficeMap {
-  officeId: number;
-  officeName: string;
-  countryCode: string;
-  addressLine1: string;
-  addressLine2: string;
-  city: string;
-  state: string;
-  zipCode: string;
-  phone: string;
-  fax: string;
-  contactPerson: string;
-  email: string;
-  companyCode: string;
-  createdBy: string;
-  createdDate: string;
-  updatedBy: string;
-  updatedDate: string;
-  website: string;
-  showInWeb: string;
-  regionId: number;
-}
-
-export type OfficeFields = Omit<OfficeMap, 'createdDate' | 'updatedDate' | 'showInWeb'> & {
-  createdDate: Date;
-  updatedDate: Date;
-  showInWeb: boolean;
-};
-
-/** Text rule: missing or null gives ""; any other value its text form (33166 → "33166"). */
-function readTextRule(map: JsonObject, key: string): string {
-  return textOf(readRaw(map, key));
-}
+import {
+  field,
+  fields,
+  given,
+  record,
+  text,
+  writeFields,
+  type Written,
+} from '@/framework/domain/record';
 
 /** The local ISO form that `toMap` writes ("2024-01-15T10:30:00.000"), read without the parser. */
 const WRITTEN_DATE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})$/;
@@ -58,10 +31,6 @@ function writtenDate(value: string): Date | null {
   return date.getMonth() === mo! - 1 && date.getDate() === d ? date : null;
 }
 
-/**
- * Date rule: a date is used as it is; a text is read as ISO 8601 (a date, or a date and time);
- * anything else, and a text that does not parse, gives the current local date and time.
- */
 function readDateRule(map: JsonObject, key: string): Date {
   const value = readRaw(map, key);
   if (value instanceof Date && !Number.isNaN(value.getTime())) return value;
@@ -74,10 +43,6 @@ function readDateRule(map: JsonObject, key: string): Date {
   return new Date();
 }
 
-/**
- * Flag rule: missing or null is false; a boolean as it is; a text is true exactly when it is
- * "true" in any letter case; an integer is true when not 0; anything else is false.
- */
 function readFlagRule(map: JsonObject, key: string): boolean {
   const value = readRaw(map, key);
   if (typeof value === 'boolean') return value;
@@ -88,104 +53,70 @@ function readFlagRule(map: JsonObject, key: string): boolean {
   return false;
 }
 
+/**
+ * Date rule: a date is used as it is; a text is read as ISO 8601 (a date, or a date and time);
+ * anything else, and a text that does not parse, gives the current local date and time. Written
+ * as the local ISO form.
+ */
+const date = () => field('date', readDateRule, { write: formatIso });
+
+/**
+ * Flag rule: missing or null is false; a boolean as it is; a text is true exactly when it is
+ * "true" in any letter case; an integer is true when not 0; anything else is false. Written as
+ * "TRUE" or "FALSE".
+ */
+const flag = () =>
+  field('flag', readFlagRule, {
+    write: (value: boolean) => String(value).toUpperCase(),
+    absent: () => false,
+  });
+
+/**
+ * Texts follow the text rule: missing or null gives "", any other value its text form
+ * (33166 → "33166").
+ */
+const OFFICE = fields({
+  /** 0 when missing or null; otherwise an integer. */
+  officeId: field(
+    'optional integer, 0 when missing',
+    (map: JsonObject, key: string) => readOptionalInt(map, key) ?? 0,
+    {
+      absent: () => 0,
+    },
+  ),
+  officeName: text(),
+  countryCode: text(),
+  addressLine1: text(),
+  addressLine2: text(),
+  city: text(),
+  state: text(),
+  zipCode: text(),
+  phone: text(),
+  fax: text(),
+  contactPerson: text(),
+  email: text(),
+  companyCode: text(),
+  createdBy: text(),
+  createdDate: date(),
+  updatedBy: text(),
+  updatedDate: date(),
+  website: text(),
+  showInWeb: flag(),
+  /** From the reader's caller, never from the map. */
+  regionId: given<number>(),
+});
+
+/** The row of the `offices` table, keys in column order. */
+export type OfficeMap = Written<typeof OFFICE>;
+
 /** One office of the line. Reads the API's objects and the rows of the local cache alike. */
-export class Office implements OfficeFields {
-  readonly officeId: number;
-  readonly officeName: string;
-  readonly countryCode: string;
-  readonly addressLine1: string;
-  readonly addressLine2: string;
-  readonly city: string;
-  readonly state: string;
-  readonly zipCode: string;
-  readonly phone: string;
-  readonly fax: string;
-  readonly contactPerson: string;
-  readonly email: string;
-  readonly companyCode: string;
-  readonly createdBy: string;
-  readonly createdDate: Date;
-  readonly updatedBy: string;
-  readonly updatedDate: Date;
-  readonly website: string;
-  readonly showInWeb: boolean;
-  readonly regionId: number;
-
-  constructor(fields: OfficeFields) {
-    this.officeId = fields.officeId;
-    this.officeName = fields.officeName;
-    this.countryCode = fields.countryCode;
-    this.addressLine1 = fields.addressLine1;
-    this.addressLine2 = fields.addressLine2;
-    this.city = fields.city;
-    this.state = fields.state;
-    this.zipCode = fields.zipCode;
-    this.phone = fields.phone;
-    this.fax = fields.fax;
-    this.contactPerson = fields.contactPerson;
-    this.email = fields.email;
-    this.companyCode = fields.companyCode;
-    this.createdBy = fields.createdBy;
-    this.createdDate = fields.createdDate;
-    this.updatedBy = fields.updatedBy;
-    this.updatedDate = fields.updatedDate;
-    this.website = fields.website;
-    this.showInWeb = fields.showInWeb;
-    this.regionId = fields.regionId;
-  }
-
-  /**
-   * `officeId` is 0 when missing or null and must otherwise be an integer; `regionId` comes from
-   * the caller, never from the map.
-   */
+export class Office extends record(OFFICE) {
   static fromMap(map: JsonObject, regionId: number): Office {
-    return new Office({
-      officeId: readOptionalInt(map, 'officeId') ?? 0,
-      officeName: readTextRule(map, 'officeName'),
-      countryCode: readTextRule(map, 'countryCode'),
-      addressLine1: readTextRule(map, 'addressLine1'),
-      addressLine2: readTextRule(map, 'addressLine2'),
-      city: readTextRule(map, 'city'),
-      state: readTextRule(map, 'state'),
-      zipCode: readTextRule(map, 'zipCode'),
-      phone: readTextRule(map, 'phone'),
-      fax: readTextRule(map, 'fax'),
-      contactPerson: readTextRule(map, 'contactPerson'),
-      email: readTextRule(map, 'email'),
-      companyCode: readTextRule(map, 'companyCode'),
-      createdBy: readTextRule(map, 'createdBy'),
-      createdDate: readDateRule(map, 'createdDate'),
-      updatedBy: readTextRule(map, 'updatedBy'),
-      updatedDate: readDateRule(map, 'updatedDate'),
-      website: readTextRule(map, 'website'),
-      showInWeb: readFlagRule(map, 'showInWeb'),
-      regionId,
-    });
+    return Office.read(map, { regionId });
   }
 
   toMap(): OfficeMap {
-    return {
-      officeId: this.officeId,
-      officeName: this.officeName,
-      countryCode: this.countryCode,
-      addressLine1: this.addressLine1,
-      addressLine2: this.addressLine2,
-      city: this.city,
-      state: this.state,
-      zipCode: this.zipCode,
-      phone: this.phone,
-      fax: this.fax,
-      contactPerson: this.contactPerson,
-      email: this.email,
-      companyCode: this.companyCode,
-      createdBy: this.createdBy,
-      createdDate: formatIso(this.createdDate),
-      updatedBy: this.updatedBy,
-      updatedDate: formatIso(this.updatedDate),
-      website: this.website,
-      showInWeb: String(this.showInWeb).toUpperCase(),
-      regionId: this.regionId,
-    };
+    return writeFields(OFFICE, this);
   }
 
   toJson(): string {

@@ -1,24 +1,26 @@
-import { encodeJson, readInt, readRequiredString, type JsonObject } from '@/framework/core/json';
+import { encodeJson, type JsonObject } from '@/framework/core/json';
+import {
+  fields,
+  int,
+  record,
+  requiredString,
+  writeFields,
+  type Written,
+} from '@/framework/domain/record';
 
-export interface RegionMap {
-  id: number;
-  name: string;
-}
+/** Both keys are required: a missing key or a value of another JSON type fails. */
+const REGION = fields({ id: int(), name: requiredString() });
+
+export type RegionMap = Written<typeof REGION>;
 
 /** One region of the office directory; its id is the key of the offices call. */
-export class Region {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
-
-  /** Both keys are required: a missing key or a value of another JSON type fails. */
+export class Region extends record(REGION) {
   static fromMap(map: JsonObject): Region {
-    return new Region(readInt(map, 'id'), readRequiredString(map, 'name'));
+    return Region.read(map);
   }
 
   toMap(): RegionMap {
-    return { id: this.id, name: this.name };
+    return writeFields(REGION, this);
   }
 
   toJson(): string {

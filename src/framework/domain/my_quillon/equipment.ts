@@ -1,28 +1,30 @@
-import {
-  asArrayOf,
-  asObject,
-  decodeJson,
-  encodeJson,
-  readArray,
-  readString,
-  type JsonObject,
-} from '@/framework/core/json';
+import { asObject, decodeJson, encodeJson, type JsonObject } from '@/framework/core/json';
+import { fields, list, record, string, writeFields, type Written } from '@/framework/domain/record';
 
-import { readRecord, textRecord, type Field } from './portal_record';
+import { upperFirst } from './portal_record';
 
 /** Pictures of the event timeline. */
 export type EventIcon =
   'shipping_container' | 'sts_crane' | 'water_transportation' | 'cargo_ship' | 'generic';
 
-const EVENT_FIELDS = [
-  ['eventDate', 'string', 'EventDate'],
-  ['eventName', 'string', 'EventName'],
-  ['comments', 'string', 'Comments'],
-] as const satisfies readonly Field[];
+const EQUIPMENT_EVENT = fields(
+  { eventDate: string(), eventName: string(), comments: string() },
+  upperFirst,
+);
 
 /** One event of a container's history. */
-export class EquipmentEvent extends textRecord(EVENT_FIELDS) {
-  static fromMap = readRecord(EquipmentEvent, EVENT_FIELDS);
+export class EquipmentEvent extends record(EQUIPMENT_EVENT) {
+  static fromMap(map: JsonObject): EquipmentEvent {
+    return EquipmentEvent.read(map);
+  }
+
+  toMap(): Written<typeof EQUIPMENT_EVENT> {
+    return writeFields(EQUIPMENT_EVENT, this);
+  }
+
+  toJson(): string {
+    return encodeJson(this.toMap());
+  }
 
   /** The picture of the event, by exact (case-sensitive) event name. */
   getIcon(): EventIcon {
@@ -44,48 +46,36 @@ export class EquipmentEvent extends textRecord(EVENT_FIELDS) {
   }
 }
 
-/** The equipment quick trace's answer: the container and its events, members in this order. */
-export class Equipment {
-  constructor(
-    readonly equipmentNumber: string,
-    readonly bookingNumber: string,
-    readonly arrivalDate: string,
-    readonly shipperOwned: string,
-    readonly size: string,
-    readonly type: string,
-    readonly billNo: string,
-    readonly equipmentEvents: readonly EquipmentEvent[],
-  ) {}
+/**
+ * Text members of kind "string"; "EquipmentEvents" must be an array of objects (missing or null
+ * fails).
+ */
+const EQUIPMENT = fields(
+  {
+    equipmentNumber: string(),
+    bookingNumber: string(),
+    arrivalDate: string(),
+    shipperOwned: string(),
+    size: string(),
+    type: string(),
+    billNo: string(),
+    equipmentEvents: list(EquipmentEvent.fromMap, (event) => event.toMap()),
+  },
+  upperFirst,
+);
 
+/** The equipment quick trace's answer: the container and its events, members in this order. */
+export class Equipment extends record(EQUIPMENT) {
   static fromJson(text: string): Equipment {
     return Equipment.fromMap(asObject(decodeJson(text)));
   }
 
-  /** Text members of kind "string"; "EquipmentEvents" must be an array of objects (missing or null fails). */
   static fromMap(map: JsonObject): Equipment {
-    return new Equipment(
-      readString(map, 'EquipmentNumber'),
-      readString(map, 'BookingNumber'),
-      readString(map, 'ArrivalDate'),
-      readString(map, 'ShipperOwned'),
-      readString(map, 'Size'),
-      readString(map, 'Type'),
-      readString(map, 'BillNo'),
-      asArrayOf(readArray(map, 'EquipmentEvents'), EquipmentEvent.fromMap),
-    );
+    return Equipment.read(map);
   }
 
-  toMap(): Record<string, unknown> {
-    return {
-      EquipmentNumber: this.equipmentNumber,
-      BookingNumber: this.bookingNumber,
-      ArrivalDate: this.arrivalDate,
-      ShipperOwned: this.shipperOwned,
-      Size: this.size,
-      Type: this.type,
-      BillNo: this.billNo,
-      EquipmentEvents: this.equipmentEvents.map((e) => e.toMap()),
-    };
+  toMap(): Written<typeof EQUIPMENT> {
+    return writeFields(EQUIPMENT, this);
   }
 
   toJson(): string {

@@ -5,9 +5,19 @@ import {
   isIntegerLexeme,
   LosslessNumber,
   readRaw,
-  readRequiredString,
   type JsonObject,
 } from '@/framework/core/json';
+import {
+  field,
+  fields,
+  fieldsText,
+  record,
+  requiredString,
+  writeFields,
+  type Written,
+} from '@/framework/domain/record';
+
+import { upperFirst } from './portal_record';
 
 /** A required JSON number, truncated toward zero to a (64-bit) integer. */
 function readTruncatedInteger(map: JsonObject, key: string): bigint {
@@ -23,44 +33,29 @@ function readTruncatedInteger(map: JsonObject, key: string): bigint {
   throw new TypeError(`type '${type}' is not a subtype of type 'num' (key "${key}")`);
 }
 
-/** The portal gateway's answer to a login; every member is required. */
-export class LoginResponse {
-  constructor(
-    readonly token: string,
-    readonly tradePartnerId: string,
-    readonly userFullName: string,
-    readonly userId: bigint,
-    readonly customerId: bigint,
-  ) {}
+const LOGIN_RESPONSE = fields(
+  {
+    token: requiredString(),
+    tradePartnerId: requiredString(),
+    userFullName: requiredString(),
+    userId: field('truncated integer', readTruncatedInteger),
+    customerId: field('truncated integer', readTruncatedInteger),
+  },
+  upperFirst,
+);
 
+/** The portal gateway's answer to a login; every member is required. */
+export class LoginResponse extends record(LOGIN_RESPONSE) {
   static fromJson(text: string): LoginResponse {
     return LoginResponse.fromMap(asObject(decodeJson(text)));
   }
 
   static fromMap(map: JsonObject): LoginResponse {
-    return new LoginResponse(
-      readRequiredString(map, 'Token'),
-      readRequiredString(map, 'TradePartnerId'),
-      readRequiredString(map, 'UserFullName'),
-      readTruncatedInteger(map, 'UserId'),
-      readTruncatedInteger(map, 'CustomerId'),
-    );
+    return LoginResponse.read(map);
   }
 
-  toMap(): {
-    Token: string;
-    TradePartnerId: string;
-    UserFullName: string;
-    UserId: bigint;
-    CustomerId: bigint;
-  } {
-    return {
-      Token: this.token,
-      TradePartnerId: this.tradePartnerId,
-      UserFullName: this.userFullName,
-      UserId: this.userId,
-      CustomerId: this.customerId,
-    };
+  toMap(): Written<typeof LOGIN_RESPONSE> {
+    return writeFields(LOGIN_RESPONSE, this);
   }
 
   toJson(): string {
@@ -69,7 +64,7 @@ export class LoginResponse {
 
   /** Never shows the token. */
   toString(): string {
-    return `LoginResponse(userFullName: ${this.userFullName}, tradePartnerId: ${this.tradePartnerId})`;
+    return fieldsText('LoginResponse', LOGIN_RESPONSE, this, ['userFullName', 'tradePartnerId']);
   }
 }
 

@@ -1,16 +1,19 @@
+import { fields, given, record } from '@/framework/domain/record';
+
 import type { Port } from './port';
 import type { Schedule } from './schedule';
 
+const PORT_SCHEDULE_DETAIL_EXTRA = fields({
+  fromPort: given<Port>(),
+  toPort: given<Port>(),
+  departureDate: given<Date>(),
+  arrivalDate: given<Date>(),
+  /** Never empty. */
+  schedules: given<readonly Schedule[]>(),
+});
+
 /**
  * Argument of the sailing results page: the search's two ports, its 30-day window and the
- * sailings found (never empty). A plain holder.
+ * sailings found. A plain holder.
  */
-export class PortScheduleDetailExtra<P = Port, S = Schedule> {
-  constructor(
-    readonly fromPort: P,
-    readonly toPort: P,
-    readonly departureDate: Date,
-    readonly arrivalDate: Date,
-    readonly schedules: readonly S[],
-  ) {}
-}
+export class PortScheduleDetailExtra extends record(PORT_SCHEDULE_DETAIL_EXTRA) {}

@@ -1,5 +1,6 @@
 import { FormatException } from '@/framework/core/exceptions';
-import { readInt, readRequiredString, type JsonObject } from '@/framework/core/json';
+import { readRequiredString, type JsonObject } from '@/framework/core/json';
+import { field, fields, int, record, writeFields, type Written } from '@/framework/domain/record';
 
 /** A key holding an integer written as text, e.g. "perpage": "10". */
 function readIntegerText(map: JsonObject, key: string): number {
@@ -14,42 +15,30 @@ function readIntegerText(map: JsonObject, key: string): number {
   return value === 0 ? 0 : value;
 }
 
-/** Where one page stands in the posts feed. Every key is required. */
-export class Paging {
-  constructor(
-    /** Greater than 0 when further pages follow. */
-    readonly stillmore: number,
-    readonly perpage: number,
-    /** The page this answer holds. */
-    readonly callpage: number,
-    /** The page to ask for next. */
-    readonly next: number,
-    readonly previous: number,
-    readonly pages: number,
-    readonly result: number,
-  ) {}
+/** An integer written as text; written back as its decimal text. */
+const integerText = () =>
+  field('integer text', readIntegerText, { write: (value: number) => String(value) });
 
+const PAGING = fields({
+  /** Greater than 0 when further pages follow. */
+  stillmore: int(),
+  perpage: integerText(),
+  /** The page this answer holds. */
+  callpage: integerText(),
+  /** The page to ask for next. */
+  next: int(),
+  previous: int(),
+  pages: int(),
+  result: int(),
+});
+
+/** Where one page stands in the posts feed. Every key is required. */
+export class Paging extends record(PAGING) {
   static fromJson(map: JsonObject): Paging {
-    return new Paging(
-      readInt(map, 'stillmore'),
-      readIntegerText(map, 'perpage'),
-      readIntegerText(map, 'callpage'),
-      readInt(map, 'next'),
-      readInt(map, 'previous'),
-      readInt(map, 'pages'),
-      readInt(map, 'result'),
-    );
+    return Paging.read(map);
   }
 
-  toJson(): JsonObject {
-    return {
-      stillmore: this.stillmore,
-      perpage: String(this.perpage),
-      callpage: String(this.callpage),
-      next: this.next,
-      previous: this.previous,
-      pages: this.pages,
-      result: this.result,
-    };
+  toJson(): Written<typeof PAGING> {
+    return writeFields(PAGING, this);
   }
 }

@@ -1,64 +1,49 @@
+import type { JsonObject } from '@/framework/core/json';
 import {
-  asArrayOf,
-  readArray,
-  readObject,
-  readRequiredString,
-  type JsonObject,
-} from '@/framework/core/json';
+  at,
+  fields,
+  list,
+  object,
+  record,
+  requiredString,
+  writeFields,
+  type Written,
+} from '@/framework/domain/record';
 
 import { Paging } from './paging';
 
-/** One post of the line's web site. Every field is required text. */
-export class Post {
-  constructor(
-    readonly id: string,
-    /** The post's web address. */
-    readonly guid: string,
-    readonly postTitle: string,
-    readonly postContent: string,
-    /** Shown exactly as received. */
-    readonly postDate: string,
-    readonly featuredimage: string,
-    /** "" when the post has no thumbnail. */
-    readonly featuredthumb: string,
-  ) {}
+const POST = fields({
+  id: at('ID', requiredString()),
+  /** The post's web address. */
+  guid: requiredString(),
+  postTitle: at('post_title', requiredString()),
+  postContent: at('post_content', requiredString()),
+  /** Shown exactly as received. */
+  postDate: at('post_date', requiredString()),
+  featuredimage: requiredString(),
+  /** "" when the post has no thumbnail. */
+  featuredthumb: requiredString(),
+});
 
+/** One post of the line's web site. Every field is required text. */
+export class Post extends record(POST) {
   static fromJson(map: JsonObject): Post {
-    return new Post(
-      readRequiredString(map, 'ID'),
-      readRequiredString(map, 'guid'),
-      readRequiredString(map, 'post_title'),
-      readRequiredString(map, 'post_content'),
-      readRequiredString(map, 'post_date'),
-      readRequiredString(map, 'featuredimage'),
-      readRequiredString(map, 'featuredthumb'),
-    );
+    return Post.read(map);
   }
 
-  toJson(): Record<string, string> {
-    return {
-      ID: this.id,
-      guid: this.guid,
-      post_title: this.postTitle,
-      post_content: this.postContent,
-      post_date: this.postDate,
-      featuredimage: this.featuredimage,
-      featuredthumb: this.featuredthumb,
-    };
+  toJson(): Written<typeof POST> {
+    return writeFields(POST, this);
   }
 }
 
-/** One page of the feed; a single bad post or a bad paging block fails the whole page. */
-export class PostResponse {
-  constructor(
-    readonly result: readonly Post[],
-    readonly paging: Paging,
-  ) {}
+const POST_RESPONSE = fields({
+  result: list(Post.fromJson, (post) => post.toJson()),
+  paging: object(Paging.fromJson, (paging) => paging.toJson()),
+});
 
+/** One page of the feed; a single bad post or a bad paging block fails the whole page. */
+export class PostResponse extends record(POST_RESPONSE) {
   static fromJson(map: JsonObject): PostResponse {
-    return new PostResponse(
-      asArrayOf(readArray(map, 'result'), Post.fromJson),
-      Paging.fromJson(readObject(map, 'paging')),
-    );
+    return PostResponse.read(map);
   }
 }

@@ -1,6 +1,14 @@
 import { parseLenientUsDateTime } from '@/framework/core/date_time';
 import { FormatException } from '@/framework/core/exceptions';
-import { encodeJson, readInt, readOptionalString, type JsonObject } from '@/framework/core/json';
+import { encodeJson, type JsonObject } from '@/framework/core/json';
+import {
+  fields,
+  int,
+  optionalString,
+  record,
+  writeFields,
+  type Written,
+} from '@/framework/domain/record';
 import { format } from 'date-fns/format';
 
 /** Icon of the first call of a voyage (loading starts there). */
@@ -10,17 +18,19 @@ export const ICON_INTERMEDIATE_PORT = 'assets/icons/ic_cargo_ship.png';
 /** Icon of the last call of a voyage. */
 export const ICON_LAST_PORT = 'assets/icons/ic_shipping_container.png';
 
-export interface PortOffCallMap {
-  port: string | null;
-  portCode: string | null;
-  unPortCode: string | null;
-  portName: string | null;
-  arriveTime: string | null;
-  departureTime: string | null;
-  webBookingCutOffTime: string | null;
-  cargoDeliveryCutOffTime: string | null;
-  order: number;
-}
+const PORT_OFF_CALL = fields({
+  port: optionalString(),
+  portCode: optionalString(),
+  unPortCode: optionalString(),
+  portName: optionalString(),
+  arriveTime: optionalString(),
+  departureTime: optionalString(),
+  webBookingCutOffTime: optionalString(),
+  cargoDeliveryCutOffTime: optionalString(),
+  order: int(),
+});
+
+export type PortOffCallMap = Written<typeof PORT_OFF_CALL>;
 
 /** An absent time counts as an empty one. */
 function isBlank(time: string | null): boolean {
@@ -50,45 +60,13 @@ function clockTime(time: string | null): string {
 }
 
 /** One port of call of a voyage. Times are "MM/dd/yyyy HH:mm:ss" local texts, or empty. */
-export class PortOffCall {
-  constructor(
-    readonly port: string | null,
-    readonly portCode: string | null,
-    readonly unPortCode: string | null,
-    readonly portName: string | null,
-    readonly arriveTime: string | null,
-    readonly departureTime: string | null,
-    readonly webBookingCutOffTime: string | null,
-    readonly cargoDeliveryCutOffTime: string | null,
-    readonly order: number,
-  ) {}
-
+export class PortOffCall extends record(PORT_OFF_CALL) {
   static fromMap(map: JsonObject): PortOffCall {
-    return new PortOffCall(
-      readOptionalString(map, 'port'),
-      readOptionalString(map, 'portCode'),
-      readOptionalString(map, 'unPortCode'),
-      readOptionalString(map, 'portName'),
-      readOptionalString(map, 'arriveTime'),
-      readOptionalString(map, 'departureTime'),
-      readOptionalString(map, 'webBookingCutOffTime'),
-      readOptionalString(map, 'cargoDeliveryCutOffTime'),
-      readInt(map, 'order'),
-    );
+    return PortOffCall.read(map);
   }
 
   toMap(): PortOffCallMap {
-    return {
-      port: this.port,
-      portCode: this.portCode,
-      unPortCode: this.unPortCode,
-      portName: this.portName,
-      arriveTime: this.arriveTime,
-      departureTime: this.departureTime,
-      webBookingCutOffTime: this.webBookingCutOffTime,
-      cargoDeliveryCutOffTime: this.cargoDeliveryCutOffTime,
-      order: this.order,
-    };
+    return writeFields(PORT_OFF_CALL, this);
   }
 
   toJson(): string {

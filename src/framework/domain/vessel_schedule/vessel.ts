@@ -1,38 +1,32 @@
-import { readRequiredString, type JsonObject } from '@/framework/core/json';
+import type { JsonObject } from '@/framework/core/json';
+import {
+  fields,
+  record,
+  requiredString,
+  writeFields,
+  type Written,
+} from '@/framework/domain/record';
+
+const VESSEL = fields({
+  /** Two vessels are the same picker item when their names are equal. */
+  name: requiredString(),
+  /** First path segment of the voyage request. */
+  id: requiredString(),
+  flagCountry2LetterCode: requiredString(),
+  flagCountry: requiredString(),
+  lloydsCode: requiredString(),
+  /** Shown in upper case by the picker. */
+  vesselNameCode: requiredString(),
+});
 
 /** One vessel of the schedule API's list. Every field is required text. */
-export class Vessel {
-  constructor(
-    /** Two vessels are the same picker item when their names are equal. */
-    readonly name: string,
-    /** First path segment of the voyage request. */
-    readonly id: string,
-    readonly flagCountry2LetterCode: string,
-    readonly flagCountry: string,
-    readonly lloydsCode: string,
-    /** Shown in upper case by the picker. */
-    readonly vesselNameCode: string,
-  ) {}
-
+export class Vessel extends record(VESSEL) {
   static fromJson(map: JsonObject): Vessel {
-    const name = readRequiredString(map, 'name');
-    const id = readRequiredString(map, 'id');
-    const flagCode = readRequiredString(map, 'flagCountry2LetterCode');
-    const flag = readRequiredString(map, 'flagCountry');
-    const lloydsCode = readRequiredString(map, 'lloydsCode');
-    const vesselNameCode = readRequiredString(map, 'vesselNameCode');
-    return new Vessel(name, id, flagCode, flag, lloydsCode, vesselNameCode);
+    return Vessel.read(map);
   }
 
-  toJson(): Record<string, string> {
-    return {
-      name: this.name,
-      id: this.id,
-      flagCountry2LetterCode: this.flagCountry2LetterCode,
-      flagCountry: this.flagCountry,
-      lloydsCode: this.lloydsCode,
-      vesselNameCode: this.vesselNameCode,
-    };
+  toJson(): Written<typeof VESSEL> {
+    return writeFields(VESSEL, this);
   }
 }
 

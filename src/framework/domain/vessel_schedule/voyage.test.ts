@@ -46,17 +46,17 @@ const VOYAGE_KEYS = [
 ];
 
 function call(arriveTime: string | null, departureTime: string | null): PortOffCall {
-  return new PortOffCall(
-    'Ningbo',
-    'CNNGB',
-    'CNNGB',
-    'Ningbo, Zhejiang, China',
+  return new PortOffCall({
+    port: 'Ningbo',
+    portCode: 'CNNGB',
+    unPortCode: 'CNNGB',
+    portName: 'Ningbo, Zhejiang, China',
     arriveTime,
     departureTime,
-    null,
-    null,
-    2,
-  );
+    webBookingCutOffTime: null,
+    cargoDeliveryCutOffTime: null,
+    order: 2,
+  });
 }
 
 const VOYAGE_JSON = `{
