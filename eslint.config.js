@@ -26,6 +26,21 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Icon-font symbols go through `Icon`, which keeps their glyphs out of accessible names.
+    files: ['src/**'],
+    ignores: ['src/framework/core/paper_icons.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Use Icon.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'src/test_support/**'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { EMPTY_REGION_ID, REGIONS, UNPLACEABLE_OFFICE_NAME } from '../simulator/src/seed/offices';
+import { expectReadableText } from './a11y';
 import { expectAccessible } from './axe';
 import { eventually, hidden, visible } from './expect';
 import { baseUrl, control, journey } from './journey';
@@ -48,7 +49,7 @@ async function openContactUs(page: Page): Promise<void> {
 
 /** Leaves the screen through the bottom bar and comes back through the drawer. */
 async function revisit(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await page.getByRole('navigation').getByRole('link', { name: 'Home', exact: true }).click();
   await page.waitForURL(/\/home$/);
   await page.getByLabel('Open navigation menu').last().click();
   await page.getByRole('menuitem', { name: 'Contact Us' }).last().click();
@@ -75,6 +76,16 @@ test('first visit fills the tabs; search filters every tab; an office on the map
         );
       }
       await expectAccessible(page, 'contact us list');
+      await expectReadableText(page, 'contact us list');
+      // Each region tab is read once, by its name.
+      const tree = await page.getByTestId('region-tabs').ariaSnapshot();
+      const tabs = tree.split('\n').filter((line) => line.includes('- tab '));
+      expect(tabs.slice(0, 2).map((line) => line.trim())).toEqual([
+        '- tab "All" [selected]',
+        `- tab "${REGION_NAMES[0]}"`,
+      ]);
+      // The search symbol at the field's end is a picture, not a button that does nothing.
+      expect(await page.getByRole('button', { name: 'Search', exact: true }).count()).toBe(0);
     });
 
     await clearRequests();
@@ -129,6 +140,12 @@ test('first visit fills the tabs; search filters every tab; an office on the map
       await page.getByTestId('office-marker').click();
       await visible(page.getByText('Fax:'));
       await visible(page.getByTestId('marker-info').getByText('Hamburg Office'));
+      // Escape closes the sheet too, and the focus goes back to the marker that opened it.
+      await page.keyboard.press('Escape');
+      await hidden(page.getByText('Fax:'));
+      expect(
+        await page.getByTestId('office-marker').evaluate((e) => e === document.activeElement),
+      ).toBe(true);
     });
 
     await step('no-street-detail', async () => {

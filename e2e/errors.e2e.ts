@@ -31,7 +31,7 @@ test('a screen that fails to build: error dialog, report and event; the shell st
     await step('ok', async () => {
       await page.getByText('OK', { exact: true }).click();
       await hidden(page.getByText('Something went wrong'));
-      await page.getByRole('tab', { name: 'News', exact: true }).click();
+      await page.getByRole('navigation').getByRole('link', { name: 'News', exact: true }).click();
       await page.waitForURL(/\/news$/);
     });
   });

@@ -281,7 +281,7 @@ function directoryRow(request: string, path: string, wrongShape: string, wrongTy
       },
     }),
     async recover(page) {
-      await page.getByRole('tab', { name: 'Home', exact: true }).click();
+      await page.getByRole('navigation').getByRole('link', { name: 'Home', exact: true }).click();
       await page.waitForURL(/\/home$/);
       await openFromDrawer(page, 'Contact Us', /\/contact_us$/);
       await eventually(async () => expect((await regionTabs(page)).length).toBeGreaterThan(1));
@@ -436,7 +436,7 @@ const ROWS: RequestRow[] = [
     async recover(page) {
       await page.getByText('Get Started >>>').click();
       await page.waitForURL(/\/home$/);
-      await visible(page.getByRole('tab', { name: 'Home', exact: true }));
+      await visible(page.getByRole('navigation').getByRole('link', { name: 'Home', exact: true }));
     },
   },
   {
@@ -458,7 +458,7 @@ const ROWS: RequestRow[] = [
     async recover(page) {
       await page.getByText('Get Started >>>').click();
       await page.waitForURL(/\/home$/);
-      await visible(page.getByRole('tab', { name: 'Home', exact: true }));
+      await visible(page.getByRole('navigation').getByRole('link', { name: 'Home', exact: true }));
     },
   },
   trackingRow('cargo tracking', `${TRACKING}/QLNU/100001`, 'Cargo Tracking information', [
@@ -478,10 +478,10 @@ const ROWS: RequestRow[] = [
     wrongType: '{"result":[{"ID":1}],"paging":{"stillmore":0}}',
     async open(page) {
       await page.goto(`${baseUrl()}/home`);
-      await visible(page.getByRole('tab', { name: 'Home', exact: true }));
+      await visible(page.getByRole('navigation').getByRole('link', { name: 'Home', exact: true }));
     },
     async act(page) {
-      await page.getByRole('tab', { name: 'News', exact: true }).click();
+      await page.getByRole('navigation').getByRole('link', { name: 'News', exact: true }).click();
       await page.waitForURL(/\/news$/);
     },
     // The list stays as it was (empty), with no message.
@@ -493,11 +493,11 @@ const ROWS: RequestRow[] = [
       },
     }),
     async recover(page) {
-      await page.getByRole('tab', { name: 'Home', exact: true }).click();
+      await page.getByRole('navigation').getByRole('link', { name: 'Home', exact: true }).click();
       await page.waitForURL(/\/home$/);
-      await page.getByRole('tab', { name: 'News', exact: true }).click();
+      await page.getByRole('navigation').getByRole('link', { name: 'News', exact: true }).click();
       await visible(page.getByTestId('posts-list').getByRole('button'));
-      await page.getByRole('tab', { name: 'Home', exact: true }).click();
+      await page.getByRole('navigation').getByRole('link', { name: 'Home', exact: true }).click();
       await page.waitForURL(/\/home$/);
     },
   },
@@ -738,7 +738,7 @@ const ROWS: RequestRow[] = [
       '"flagCountry":"Liberia","lloydsCode":"941201","vesselNameCode":"QAU"}]',
     async open(page) {
       await page.goto(`${baseUrl()}/home`);
-      await visible(page.getByRole('tab', { name: 'Home', exact: true }));
+      await visible(page.getByRole('navigation').getByRole('link', { name: 'Home', exact: true }));
     },
     // A new page load: the vessel list is fetched once per process.
     async act(page) {

@@ -85,7 +85,7 @@ async function pullDown(page: Page) {
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 
 async function openFromBottomBar(page: Page) {
-  await page.getByRole('tab', { name: 'News', exact: true }).click();
+  await page.getByRole('navigation').getByRole('link', { name: 'News', exact: true }).click();
   await page.waitForURL(/\/news$/);
 }
 
@@ -112,7 +112,9 @@ describe.each([
 
       await step('first-page', async () => {
         await page.goto(`${baseUrl()}/home`);
-        await visible(page.getByRole('tab', { name: 'Home' }));
+        await visible(
+          page.getByRole('navigation').getByRole('link', { name: 'Home', exact: true }),
+        );
         await open(page);
         for (const post of first) await visible(postButton(page, post));
         await visible(page.getByText(first[0].post_date, { exact: true }));
@@ -255,7 +257,9 @@ describe('failures', () => {
         ];
 
         await page.goto(`${baseUrl()}/home`);
-        await visible(page.getByRole('tab', { name: 'Home' }));
+        await visible(
+          page.getByRole('navigation').getByRole('link', { name: 'Home', exact: true }),
+        );
         for (const [label, fault] of faults) {
           await step(`first-load-${label}`, async () => {
             const before = (await crashReports()).length;
@@ -270,7 +274,10 @@ describe('failures', () => {
               await page.getByRole('button', { name: post.post_title, exact: false }).count(),
             ).toBe(0);
             expect(await page.getByText(/fail|error|exception/i).count()).toBe(0);
-            await page.getByRole('tab', { name: 'Home', exact: true }).click();
+            await page
+              .getByRole('navigation')
+              .getByRole('link', { name: 'Home', exact: true })
+              .click();
             await page.waitForURL(/\/home$/);
           });
         }
@@ -312,7 +319,7 @@ describe('failures', () => {
         guid: 'http://127.0.0.1:9/news/',
       };
       await page.goto(`${baseUrl()}/home`);
-      await visible(page.getByRole('tab', { name: 'Home' }));
+      await visible(page.getByRole('navigation').getByRole('link', { name: 'Home', exact: true }));
       for (const target of [missing, unreachable]) {
         await step(`open-${target.ID}`, async () => {
           await control('faults', {
@@ -327,7 +334,10 @@ describe('failures', () => {
           await hidden(overlay(page));
           await page.goBack();
           await page.waitForURL(/\/news$/);
-          await page.getByRole('tab', { name: 'Home', exact: true }).click();
+          await page
+            .getByRole('navigation')
+            .getByRole('link', { name: 'Home', exact: true })
+            .click();
           await page.waitForURL(/\/home$/);
         });
       }

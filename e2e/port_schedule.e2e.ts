@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectReadableText } from './a11y';
 import { expectAccessible } from './axe';
 import { eventually, hidden, visible } from './expect';
 import { baseUrl, control, journey } from './journey';
@@ -23,6 +24,20 @@ const count = (all: Received[], test: (path: string) => boolean) =>
 const isPorts = (p: string) => p === '/api/v1/ports';
 const isSchedule = (p: string) => p.startsWith('/api/v1/vessels/sailing-schedule/');
 const isToken = (p: string) => p.includes('/oauth2/v2.0/token');
+const bottomBar = (page: Page, label: string) =>
+  page.getByRole('navigation').getByRole('link', { name: label, exact: true });
+
+/** The element with the keyboard focus: its name, and whether it is on screen and not hidden. */
+async function focused(page: Page): Promise<{ name: string; shown: boolean }> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return { name: '', shown: false };
+    const box = element.getBoundingClientRect();
+    const onScreen = box.right > 0 && box.left < window.innerWidth && box.bottom > 0;
+    const hiddenPart = element.closest('[aria-hidden="true"], [inert]') !== null;
+    return { name: element.getAttribute('aria-label') ?? '', shown: onScreen && !hiddenPart };
+  });
+}
 
 /** Opens a picker, types part of the name (the list narrows a second later) and taps the port. */
 async function pick(
@@ -90,6 +105,41 @@ test('port schedules: home, pickers, date, results, back, a pair without sailing
       await visible(page.getByRole('tab', { name: 'Port Schedule' }));
       await visible(page.getByText('Recent Searches'));
       await expectAccessible(page, 'home');
+      await expectReadableText(page, 'home');
+      // Each tab is read once, by its name: no second copy of its label, no icon glyph.
+      expect(await page.getByRole('tablist').first().ariaSnapshot()).toBe(
+        '- tablist:\n  - tab "Cargo Tracking" [selected]\n  - tab "Port Schedule"',
+      );
+    });
+
+    await step('keyboard-stays-in-shown-tab', async () => {
+      const field = page.getByLabel('Equipment Number', { exact: true }).first();
+      await field.focus();
+      // Tab runs from the tracking field to the bottom bar without entering the hidden tab.
+      const names: string[] = [];
+      for (let i = 0; i < 10 && names[names.length - 1] !== 'Home'; i += 1) {
+        await page.keyboard.press('Tab');
+        const now = await focused(page);
+        expect(now).toEqual({ name: now.name, shown: true });
+        names.push(now.name);
+      }
+      expect(names[0]).toBe('Search');
+      expect(names).toContain('Home');
+      expect(names.filter((n) => /^Select port of/.test(n))).toEqual([]);
+      // The tracking tab is still the one on screen.
+      const box = await field.boundingBox();
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x).toBeLessThan(390);
+    });
+
+    await step('enter-tracks', async () => {
+      const field = page.getByLabel('Equipment Number', { exact: true }).first();
+      await field.fill('QLNU100001');
+      await field.press('Enter');
+      await page.waitForURL(/\/tracking\/tracking_details\/QLNU\/100001/);
+      await page.goBack();
+      await page.waitForURL(/\/home$/);
+      await visible(page.getByRole('tab', { name: 'Port Schedule' }));
     });
 
     await step('port-schedule-tab', async () => {
@@ -97,6 +147,7 @@ test('port schedules: home, pickers, date, results, back, a pair without sailing
       await visible(page.getByText('FROM', { exact: true }));
       await visible(page.getByRole('button', { name: 'Select port of origin: Select a port' }));
       await expectAccessible(page, 'home, Port Schedule tab');
+      await expectReadableText(page, 'home, Port Schedule tab');
     });
 
     await step('no-port-picked', async () => {
@@ -121,6 +172,18 @@ test('port schedules: home, pickers, date, results, back, a pair without sailing
       });
     });
 
+    await step('picker-escape', async () => {
+      // Escape closes the open list without choosing; the focus is back on its field.
+      const field = page.getByRole('button', { name: /^Select port of destination: / });
+      await field.focus();
+      await page.keyboard.press('Enter');
+      await visible(page.getByText('Select port of destination', { exact: true }));
+      await visible(page.getByRole('dialog', { name: 'Select port of destination' }));
+      await page.keyboard.press('Escape');
+      await hidden(page.getByText('Select port of destination', { exact: true }));
+      expect((await focused(page)).name).toBe('Select port of destination: Select a port');
+    });
+
     await step('destination', async () => {
       await pick(page, 'Select port of destination', 'ROTTER', ROTTERDAM);
     });
@@ -130,6 +193,12 @@ test('port schedules: home, pickers, date, results, back, a pair without sailing
       await page.getByRole('button', { name: /^Departure date: / }).click();
       await visible(page.getByText('Select departure date'));
       await expectAccessible(page, 'date picker');
+      // Escape cancels the picker and gives the focus back to the date field.
+      await page.keyboard.press('Escape');
+      await hidden(page.getByText('Select departure date'));
+      expect((await focused(page)).name).toMatch(/^Departure date: /);
+      await page.keyboard.press('Enter');
+      await visible(page.getByText('Select departure date'));
       await page.getByRole('button', { name: 'Next', exact: true }).click();
       await page.getByRole('button', { name: '10', exact: true }).click();
       await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -179,9 +248,9 @@ test('port schedules: home, pickers, date, results, back, a pair without sailing
 
     await step('panel', async () => {
       // A new visit of the home page shows the search too.
-      await page.getByRole('tab', { name: 'Tracking', exact: true }).click();
+      await bottomBar(page, 'Tracking').click();
       await page.waitForURL(/\/tracking$/);
-      await page.getByRole('tab', { name: 'Home', exact: true }).click();
+      await bottomBar(page, 'Home').click();
       await page.waitForURL(/\/home$/);
       const line = page.getByRole('button', { name: 'Search again: CNSHA -> NLRTM' });
       await visible(line);
@@ -342,9 +411,9 @@ test('the search fault matrix: red toast, overlay gone, no results, nothing stor
     }
     await step('nothing-stored', async () => {
       // A new visit of the page loads its panel again: none of the failed searches is there.
-      await page.getByRole('tab', { name: 'Tracking', exact: true }).click();
+      await bottomBar(page, 'Tracking').click();
       await page.waitForURL(/\/tracking$/);
-      await page.getByRole('tab', { name: 'Schedule', exact: true }).click();
+      await bottomBar(page, 'Schedule').click();
       await page.waitForURL(/\/port_schedule$/);
       await visible(page.getByText('Recent Searches'));
       await visible(page.getByText('FROM', { exact: true }));

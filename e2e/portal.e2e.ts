@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT, SEED_ACCOUNTS, type SeedAccount } from '../simulator/src/seed/accounts';
 import { issueToken, simFetch } from '../simulator/src/testing';
+import { expectReadableText } from './a11y';
 import { expectAccessible } from './axe';
 import { eventually, hidden, visible } from './expect';
 import { baseUrl, control, journey } from './journey';
@@ -108,6 +109,7 @@ test('the demo account logs in, traces a bill, opens its booking and a container
       await visible(page.getByText('Bill of Lading QLLSHA2400101'));
       await visible(page.getByText('Harbourline Retail B.V.'));
       await expectAccessible(page, 'bill of lading, booking tab');
+      await expectReadableText(page, 'bill of lading, booking tab');
     });
 
     await step('bill-equipment', async () => {
@@ -161,6 +163,54 @@ test('the demo account logs in, traces a bill, opens its booking and a container
       await openFromDrawer(page, 'Equipment Number', /\/myquillon\/equipment_number$/);
       await visible(page.getByLabel('Trace QLNU100001'));
     });
+  });
+});
+
+test('the keyboard: Enter moves from the user name to the password, logs in and traces', async () => {
+  await journey('portal-keyboard', async ({ page, step }) => {
+    await step('login', async () => {
+      await page.goto(`${baseUrl()}/login`);
+      const user = page.getByLabel('Username').last();
+      await user.fill(DEMO_ACCOUNT.userName);
+      await user.press('Enter');
+      expect(
+        await page
+          .getByLabel('Password')
+          .last()
+          .evaluate((e) => e === document.activeElement),
+      ).toBe(true);
+      await page.keyboard.type(DEMO_ACCOUNT.password);
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/\/home$/);
+      await visible(
+        page.getByText('Login successful, access quick trace options from the sidebar'),
+      );
+    });
+    for (const [entry, url, field, number, detail] of [
+      [
+        'Bill of Lading',
+        /bill_of_lading$/,
+        'Bill of Lading',
+        'QLLSHA2400101',
+        /bill_of_lading_detail/,
+      ],
+      ['Booking', /myquillon\/booking$/, 'Booking Number', 'QLB2400101', /booking_detail/],
+      [
+        'Equipment Number',
+        /equipment_number$/,
+        'Equipment Number',
+        'QLNU100001',
+        /equipment_number_detail/,
+      ],
+    ] as const) {
+      await step(`trace-${entry}`, async () => {
+        await openFromDrawer(page, entry, url);
+        const input = page.getByLabel(field, { exact: true }).last();
+        await input.fill(number);
+        await input.press('Enter');
+        await page.waitForURL(detail);
+      });
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import { expectReadableText } from './a11y';
 import { eventually, hidden, visible } from './expect';
 import { settings } from '../app.config';
 import { baseUrl, control, journey } from './journey';
@@ -22,14 +23,18 @@ describe('start-up', () => {
       });
       await step('ready', async () => {
         await visible(page.getByText('Get Started >>>'));
-        expect(await page.getByRole('tab').count()).toBe(0);
+        // White on the translucent button over the splash picture.
+        await expectReadableText(page, 'splash');
+        expect(await page.getByRole('navigation').count()).toBe(0);
         expect(lines).toContain('reading last_synced configuration: ');
         expect(lines).toContain("'Creating database tables for version 4'");
       });
       await step('home', async () => {
         await page.getByText('Get Started >>>').click();
         await page.waitForURL(/\/home$/);
-        await visible(page.getByRole('tab', { name: 'Home', exact: true }));
+        await visible(
+          page.getByRole('navigation').getByRole('link', { name: 'Home', exact: true }),
+        );
       });
     });
   });

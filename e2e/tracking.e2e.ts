@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { findContainer } from '../simulator/src/seed/containers';
+import { expectReadableText } from './a11y';
 import { expectAccessible } from './axe';
 import { eventually, hidden, visible } from './expect';
 import { baseUrl, control, journey } from './journey';
@@ -33,7 +34,8 @@ async function roundTrips(): Promise<{ tracking: string[]; tokens: number }> {
 
 const field = (page: Page) => page.getByLabel(FIELD).first();
 const searchButton = (page: Page) => page.getByRole('button', { name: 'Search', exact: true });
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const tab = (page: Page, label: string) =>
+  page.getByRole('navigation').getByRole('link', { name: label, exact: true });
 
 async function openTracking(page: Page): Promise<void> {
   await page.goto(`${baseUrl()}/tracking`);
@@ -106,6 +108,23 @@ test('search, detail, back, the panel and its re-run, the hint, a too-short numb
       expect(await dotColour(page, 'Carrier Release')).toBe(GREEN);
       expect(await dotColour(page, 'Custom Release')).toBe(RED);
       expect(await dotColour(page, 'Valid Yard Location')).toBe(GREEN);
+      // Each state is named, not told by its colour alone.
+      for (const name of [
+        'Carrier Release: released',
+        'Custom Release: not released',
+        'Valid Yard Location: yes',
+      ]) {
+        await visible(page.getByRole('img', { name, exact: true }));
+      }
+      expect(await page.locator('body').ariaSnapshot()).not.toMatch(
+        /Carrier Release Custom Release/,
+      );
+      // The title, then the number and the events as its sections.
+      await visible(page.getByRole('heading', { level: 1, name: 'Cargo Tracking QLNU100002 7' }));
+      await visible(page.getByRole('heading', { level: 2, name: 'QLNU 100002 7' }));
+      await visible(page.getByRole('heading', { level: 2, name: 'Events' }));
+      // White and grey over the gradient, as drawn at the phone's size.
+      await expectReadableText(page, 'tracking detail');
       await visible(page.getByText(' Customs examination ordered'));
       await visible(page.getByText(` ${container.location!.location}`));
       const activities = await page.locator('[data-testid="event-activity"]').allInnerTexts();
@@ -114,6 +133,19 @@ test('search, detail, back, the panel and its re-run, the hint, a too-short numb
       const trips = await roundTrips();
       expect(trips.tracking).toEqual([`${BASE}/QLNU/100002`, `${BASE}/QLNU/100002/7/status`]);
       expect(trips.tokens).toBeLessThanOrEqual(1);
+    });
+
+    await step('enter', async () => {
+      // Enter in the field searches as the button does.
+      await page.goBack();
+      await page.waitForURL(/\/tracking$/);
+      await markRequests();
+      await field(page).fill('QLNU1000027');
+      await field(page).press('Enter');
+      await page.waitForURL(/\/tracking\/tracking_details\/QLNU\/1000027/);
+      await visible(page.getByText('Cargo Tracking QLNU100002 7'));
+      const trips = await roundTrips();
+      expect(trips.tracking).toEqual([`${BASE}/QLNU/100002`, `${BASE}/QLNU/100002/7/status`]);
     });
 
     await step('back-keeps-text', async () => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { currentVoyageOf } from '../simulator/src/seed/voyages';
+import { expectReadableText } from './a11y';
 import { expectAccessible } from './axe';
 import { eventually, hidden, visible } from './expect';
 import { baseUrl, control, journey } from './journey';
@@ -120,6 +121,7 @@ test('a voyage searched from the vessel form, then run again from the panel', as
       await settled(page);
     });
     await expectAccessible(page, 'vessel form');
+    await expectReadableText(page, 'vessel form');
 
     await step('picker', async () => {
       // Each item shows the name code and the vessel's name; either narrows the list.
@@ -174,6 +176,30 @@ test('a voyage searched from the vessel form, then run again from the panel', as
       await visible(page.getByText('QUILLON AURORA', { exact: true }));
     });
     expect(rerunCalls.filter((r) => r.path.endsWith('/voyage'))).toHaveLength(1);
+
+    await step('keyboard', async () => {
+      await openVesselSchedule(page);
+      await settled(page);
+      // The picker opens with Enter and closes with Escape, the focus back on its field.
+      const picker = page.getByRole('button', { name: /^Select the vessel: / });
+      await picker.focus();
+      await page.keyboard.press('Enter');
+      await visible(page.getByRole('dialog', { name: 'Select the vessel' }));
+      await page.keyboard.press('Escape');
+      await hidden(page.getByRole('dialog', { name: 'Select the vessel' }));
+      expect(await picker.evaluate((e) => e === document.activeElement)).toBe(true);
+      // Enter in the voyage number field searches as the button does.
+      await pick(page, /^Select the vessel/, 'QAU', 'QAU');
+      const field = page.getByLabel('Voyage Number', { exact: true });
+      await field.fill(voyage.voyageNumber);
+      const calls = await callsOf(
+        page,
+        () => field.press('Enter'),
+        () => page.waitForURL(/\/vessel_schedule_details/),
+      );
+      expect(calls.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${VOYAGE_PATH}`]);
+      await visible(page.getByText('QUILLON AURORA', { exact: true }));
+    });
   });
 });
 

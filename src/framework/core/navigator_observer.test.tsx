@@ -118,7 +118,7 @@ describe('MyNavigatorObserver on the route table', () => {
   });
 
   test.each([
-    ['the bottom bar', () => fireEvent.press(screen.getByRole('tab', { name: 'Home' }))],
+    ['the bottom bar', () => fireEvent.press(screen.getByRole('link', { name: 'Home' }))],
     ['a go to the route beneath', () => act(() => go('/port_schedule'))],
   ])('leaving a sub-route through %s is not a pop', async (_, leave) => {
     renderApp('/port_schedule');

@@ -97,7 +97,7 @@ describe('error dialog for a screen that fails to build', () => {
     expect(dialogTitles()).toHaveLength(0);
     expect(appStore().get(errorStateProvider)).toBeNull();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Home' }));
     expect(app.getPathname()).toBe('/home');
     expect(screen.getByRole('tab', { name: 'Port Schedule' })).toBeOnTheScreen();
     // The dialog reports each error once: nothing more was sent after "OK".

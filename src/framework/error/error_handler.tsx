@@ -39,7 +39,7 @@ export function ErrorDialog({ close }: { close: () => void }) {
   };
   return (
     <Dialog visible dismissable={false} onDismiss={close} style={styles.dialog}>
-      <Dialog.Title>Something went wrong</Dialog.Title>
+      <Dialog.Title aria-level={2}>Something went wrong</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">{state?.message ?? UNEXPECTED_ERROR_MESSAGE}</Text>
         <Text variant="bodyMedium" style={styles.note}>

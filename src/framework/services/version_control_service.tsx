@@ -220,7 +220,9 @@ export function UpdateDialog({ close }: { close: () => void }) {
   };
   return (
     <Dialog visible dismissable={false} onDismiss={close} style={styles.dialog}>
-      <Dialog.Title style={styles.title}>{UPDATE_DIALOG_TITLE}</Dialog.Title>
+      <Dialog.Title style={styles.title} aria-level={2}>
+        {UPDATE_DIALOG_TITLE}
+      </Dialog.Title>
       <Dialog.Content>
         <Text style={styles.message}>{UPDATE_DIALOG_MESSAGE}</Text>
       </Dialog.Content>

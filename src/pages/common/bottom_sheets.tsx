@@ -17,6 +17,7 @@ import BottomSheet, {
 import {
   useCallback,
   useEffect,
+  useImperativeHandle,
   useMemo,
   useRef,
   useState,
@@ -37,9 +38,11 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { PRIMARY_COLOR } from '@/framework/core/theme';
+import type { Focusable } from '@/framework/platform/keyboard_focus';
 
 import { filterItems } from './dropdown_filter';
 import { FILTER_DELAY_MS, labelOf } from './dropdown_list';
+import { useLayerFocus } from './layer_focus';
 
 /** The open sheet is at most this tall. */
 const SHEET_MAX_HEIGHT = 500;
@@ -53,6 +56,8 @@ export interface PickerSheetProps<T> {
   isSelected: (item: T) => boolean;
   onChoose: (item: T) => void;
   onClose: () => void;
+  /** The control that opened the sheet: it has the focus again when the sheet closes. */
+  opener?: RefObject<Focusable | null>;
 }
 
 /** The open list of a searchable dropdown: a modal bottom sheet with a search box and the items. */
@@ -64,6 +69,7 @@ export function PickerSheet<T>({
   isSelected,
   onChoose,
   onClose,
+  opener,
 }: PickerSheetProps<T>) {
   const { height } = useWindowDimensions();
   const snapPoints = useMemo(
@@ -84,6 +90,9 @@ export function PickerSheet<T>({
   const [query, setQuery] = useState('');
   const [visible, setVisible] = useState<T[]>(() => items.slice());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Mounted while open: Escape closes it, and the focus is in it until it closes.
+  const sheet = useRef<View>(null);
+  useLayerFocus(true, onClose, { into: sheet, back: opener });
 
   const onType = (text: string) => {
     setQuery(text);
@@ -141,8 +150,15 @@ export function PickerSheet<T>({
         accessible={false}
         accessibilityRole="none"
       >
-        <View style={styles.sheet} role="dialog" aria-modal aria-label={title}>
-          <Text style={styles.title} accessibilityRole="header">
+        <View
+          ref={sheet}
+          style={styles.sheet}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          tabIndex={-1}
+        >
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>
           <TextInput
@@ -214,6 +230,7 @@ function SheetBackdrop({
 /** What a screen may do with its modal sheet. */
 export interface ModalSheet {
   present(): void;
+  dismiss(): void;
 }
 
 export interface ModalSheetHostProps {
@@ -243,6 +260,23 @@ export function ModalSheetHost({
   contentStyle,
   onDismiss,
 }: ModalSheetHostProps) {
+  // Open from the moment it is asked to show: Escape closes it, and the focus is in it, then
+  // back where it was.
+  const modal = useRef<BottomSheetModal>(null);
+  const [open, setOpen] = useState(false);
+  useImperativeHandle(
+    sheetRef,
+    () => ({
+      present: () => {
+        setOpen(true);
+        modal.current?.present();
+      },
+      dismiss: () => modal.current?.dismiss(),
+    }),
+    [],
+  );
+  const content = useRef<View>(null);
+  useLayerFocus(open, () => modal.current?.dismiss(), { into: content });
   // Modal: the screen behind is dimmed and out of reach; a tap on it closes the sheet.
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => <SheetBackdrop {...props} label={closeLabel} />,
@@ -259,7 +293,7 @@ export function ModalSheetHost({
       <BottomSheetModalProvider>
         {children}
         <BottomSheetModal
-          ref={sheetRef as RefObject<BottomSheetModal | null>}
+          ref={modal}
           snapPoints={snapPoints}
           enableDynamicSizing={false}
           accessible={false}
@@ -268,10 +302,16 @@ export function ModalSheetHost({
           handleComponent={ModalSheetHandle}
           backdropComponent={backdrop}
           backgroundComponent={background}
-          onDismiss={onDismiss}
+          onChange={(index: number) => setOpen(index >= 0)}
+          onDismiss={() => {
+            setOpen(false);
+            onDismiss();
+          }}
         >
           <BottomSheetScrollView contentContainerStyle={contentStyle}>
-            {sheet}
+            <View ref={content} tabIndex={-1} style={styles.focusedLayer}>
+              {sheet}
+            </View>
           </BottomSheetScrollView>
         </BottomSheetModal>
       </BottomSheetModalProvider>
@@ -293,10 +333,13 @@ function ModalSheetHandle(props: BottomSheetHandleProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Focused when it opens, so that the keys work in it; it is no control to outline.
+  focusedLayer: { outlineStyle: 'solid', outlineWidth: 0 },
   background: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   handle: { alignItems: 'center', paddingVertical: 10 },
   grip: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#1C1B1F' },
-  sheet: { flex: 1, paddingHorizontal: 16 },
+  // Focused when it opens, so that the keys work in it; it is no control to outline.
+  sheet: { flex: 1, paddingHorizontal: 16, outlineStyle: 'solid', outlineWidth: 0 },
   title: { fontSize: 18, fontWeight: 'bold', color: PRIMARY_COLOR, paddingVertical: 8 },
   search: {
     flexShrink: 0,

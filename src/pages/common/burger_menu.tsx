@@ -1,17 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
-import type { ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/framework/app_config/app_config';
 import { go, withdrawRecords } from '@/framework/core/navigation';
+import { Icon, type IconName } from '@/framework/core/paper_icons';
 import { PRIMARY_COLOR } from '@/framework/core/theme';
 import { isUserLoggedInProvider, loggedUserNameProvider } from '@/providers/shell_providers';
 import { PORTAL_PATH } from '@/pages/my_quillon/withdrawn_document';
 
 import type { ScaffoldKey } from './scaffold_key';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface Entry {
   icon: IconName;
@@ -165,7 +162,7 @@ function MenuEntry({ entry, onPress }: { entry: Entry; onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={entry.icon} size={24} color="#49454F" />
+      <Icon name={entry.icon} size={24} color="#49454F" />
       <Text style={styles.entryLabel}>{entry.label}</Text>
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { SharedStateContainer } from '@/providers/shared_state_container';
+import { installFakeKeyboardFocus } from '@/test_support/keyboard_focus';
 
 import { PageScaffold } from './page_scaffold';
 import { createScaffoldKey } from './scaffold_key';
@@ -67,5 +68,40 @@ describe('PageScaffold of a screen shown twice', () => {
     expect(scaffoldKey.isEndDrawerOpen).toBe(true);
     act(() => scaffoldKey.toggleEndDrawer());
     expect(menuButtonOf('first')).toBeCollapsed();
+  });
+});
+
+describe('PageScaffold drawer and the keyboard', () => {
+  test('Escape closes the open drawer; the focus goes into it, then back to the menu button', () => {
+    const keys = installFakeKeyboardFocus();
+    renderRouter(
+      {
+        index: () => (
+          <PageScaffold title="Screen" scaffoldKey={scaffoldKey}>
+            <Text>content</Text>
+          </PageScaffold>
+        ),
+      },
+      {
+        initialUrl: '/',
+        wrapper: ({ children }) => <SharedStateContainer>{children}</SharedStateContainer>,
+      },
+    );
+    const menuButton = screen.getByLabelText('Open navigation menu');
+    // The tap gives the button the focus, as a browser does.
+    const tapped = { focus: () => {}, props: { testID: 'menu button' } };
+    keys.now = tapped;
+    fireEvent.press(menuButton);
+    expect(menuButton).toBeExpanded();
+
+    act(() => keys.pressEscape());
+    expect(screen.getByLabelText('Open navigation menu')).toBeCollapsed();
+    expect(keys.escapeListeners).toBe(0);
+    // The views given the focus: the drawer, then the button again.
+    const focused = keys.focusedTargets.map((t) => {
+      const { props } = t as unknown as { props: { testID?: string; accessibilityLabel?: string } };
+      return props.testID ?? props.accessibilityLabel;
+    });
+    expect(focused).toEqual(['end-drawer', 'menu button']);
   });
 });

@@ -1,15 +1,20 @@
 import { useNavigation } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
+import { inertProps } from '@/framework/core/inert';
 import { back } from '@/framework/core/navigation';
 import { PRIMARY_COLOR, textStyles } from '@/framework/core/theme';
 
 import { BackgroundGradient } from './background_gradient';
 import { BurgerMenu } from './burger_menu';
+import { useLayerFocus } from './layer_focus';
 import type { ScaffoldKey } from './scaffold_key';
+
+/** On the web the part of the frame not in use is made inert; on Android the drawer does it. */
+const unusedOnWeb = (unused: boolean) => (Platform.OS === 'web' ? inertProps(unused) : {});
 
 interface PageScaffoldProps {
   title: string;
@@ -43,6 +48,9 @@ export function PageScaffold({
   }, [open]);
   const navigation = useNavigation();
   const canPop = navigation.canGoBack();
+  // The open drawer has the focus and closes with Escape; the menu button has it back then.
+  const drawer = useRef<View>(null);
+  useLayerFocus(open, () => setOpen(false), { into: drawer });
 
   // This copy's drawer is the one the key drives while it is on top: from its mount, and again
   // whenever it comes back into focus. Leaving hands the key back to the copy below.
@@ -69,9 +77,21 @@ export function PageScaffold({
       drawerType="front"
       drawerStyle={styles.drawer}
       style={styles.frame}
-      renderDrawerContent={() => (drawerBuilt ? <BurgerMenu scaffoldKey={scaffoldKey} /> : null)}
+      renderDrawerContent={() => (
+        // The closed drawer, waiting beyond the edge, takes no focus and is not read.
+        <View
+          ref={drawer}
+          style={styles.drawerContent}
+          tabIndex={-1}
+          testID="end-drawer"
+          {...unusedOnWeb(!open)}
+        >
+          {drawerBuilt ? <BurgerMenu scaffoldKey={scaffoldKey} /> : null}
+        </View>
+      )}
     >
-      <View style={styles.page}>
+      {/* Under the open drawer, the screen is out of reach too. */}
+      <View style={styles.page} {...unusedOnWeb(open)}>
         <Appbar.Header style={styles.bar}>
           {/* The kit's back action draws its arrow as an unnamed image on the web: the same
               action with the kit's icon, which the app's settings hide from assistive technology. */}
@@ -103,6 +123,8 @@ const styles = StyleSheet.create({
   // window would grow by its width).
   frame: { flex: 1, overflow: 'hidden' },
   page: { flex: 1 },
+  // Focused when the drawer opens; it is no control to outline.
+  drawerContent: { flex: 1, outlineStyle: 'solid', outlineWidth: 0 },
   bar: { backgroundColor: PRIMARY_COLOR },
   drawer: { backgroundColor: '#FFFFFF', width: 304 },
 });

@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Port } from '@/framework/domain/port_schedule/port';
 import { Vessel } from '@/framework/domain/vessel_schedule/vessel';
+import { installFakeKeyboardFocus } from '@/test_support/keyboard_focus';
 
 import { PortsDropdown } from './ports_dropdown';
 import { FILTER_DELAY_MS, filterItems } from './searchable_dropdown';
@@ -58,6 +59,23 @@ describe('PortsDropdown', () => {
     expect(
       screen.getByRole('button', { name: 'Select port of origin: SHANGHAI (CNSHA)' }),
     ).toBeOnTheScreen();
+  });
+
+  test('Escape closes the open list without choosing; the focus is in it, then on the field', () => {
+    const keys = installFakeKeyboardFocus();
+    const onSelected = renderPorts();
+    fireEvent.press(screen.getByRole('button', { name: 'Select port of origin: Select a port' }));
+    expect(screen.getByText('Select port of origin')).toBeOnTheScreen();
+    act(() => keys.pressEscape());
+    expect(screen.queryByText('Select port of origin')).toBeNull();
+    expect(onSelected).not.toHaveBeenCalled();
+    expect(keys.escapeListeners).toBe(0);
+    // The views given the focus, by their names: the open list, then the field again.
+    const names = keys.focusedTargets.map((t) => {
+      const { props } = t as unknown as { props: Record<string, unknown> };
+      return props.accessibilityLabel ?? props['aria-label'];
+    });
+    expect(names).toEqual(['Select port of origin', 'Select port of origin: Select a port']);
   });
 
   test('typing narrows ignoring case one second after the last keystroke', () => {

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/framework/core/navigation';
+import { Icon } from '@/framework/core/paper_icons';
 import { fonts } from '@/framework/core/theme';
 import type { Post } from '@/framework/domain/posts/post';
 
@@ -26,14 +26,7 @@ export function PostItem({ post }: { post: Post }) {
         <Text style={styles.date}>{post.postDate}</Text>
       </View>
       {post.featuredthumb !== '' && <Thumbnail address={post.featuredthumb} />}
-      <MaterialCommunityIcons
-        name="chevron-right"
-        size={24}
-        color={CHEVRON_COLOR}
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <Icon name="chevron-right" size={24} color={CHEVRON_COLOR} />
     </Pressable>
   );
 }
@@ -51,7 +44,7 @@ function Thumbnail({ address }: { address: string }) {
     >
       {!loaded && (
         <View style={styles.placeholder} testID="post-thumbnail-placeholder">
-          <MaterialCommunityIcons name="image-outline" size={28} color="#90A4AE" />
+          <Icon name="image-outline" size={28} color="#90A4AE" />
         </View>
       )}
       <Image

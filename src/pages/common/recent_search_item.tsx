@@ -1,16 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSetAtom } from 'jotai';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon, type IconName } from '@/framework/core/paper_icons';
 import { showRequestFailedToast } from '@/framework/core/toast';
 import { useIsShown } from '@/framework/core/use_is_shown';
 import type { RecentSearch } from '@/framework/domain/searches/recent_search';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
 import { RECENT_SEARCH_RERUNS } from './recent_search_reruns';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export const ITEM_TEXT_COLOR = '#1A2243';
 /** Marks vessel searches here and in the vessel picker. */
@@ -52,7 +49,7 @@ export function RecentSearchItem({ search }: { search: RecentSearch }) {
       style={({ pressed }) => [styles.line, pressed && styles.pressed]}
       onPress={onPress}
     >
-      <MaterialCommunityIcons name={icon} size={20} color={ITEM_TEXT_COLOR} aria-hidden />
+      <Icon name={icon} size={20} color={ITEM_TEXT_COLOR} />
       <Text style={styles.text}>{text}</Text>
     </Pressable>
   );

@@ -39,7 +39,7 @@ export function RecentSearches({
 
   return (
     <View style={[styles.panel, { flex }]} testID={`recent-searches-${searchType}`}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         Recent Searches
       </Text>
       <FlatList

@@ -43,9 +43,9 @@ describe('selected destination', () => {
 });
 
 const DESTINATIONS = ['Home', 'Tracking', 'Schedule', 'News'];
-/** The bottom bar's tabs (screens may have tab bars of their own). */
+/** The bottom bar's destinations, links of its navigation landmark. */
 const bottomTabs = () =>
-  screen.getAllByRole('tab').filter((t) => DESTINATIONS.includes(t.props.accessibilityLabel));
+  screen.getAllByRole('link').filter((t) => DESTINATIONS.includes(t.props.accessibilityLabel));
 
 function selectedTab(): string {
   const selected = bottomTabs().filter((t) => t.props.accessibilityState?.selected);
@@ -57,7 +57,7 @@ describe('RootPage', () => {
   test('"/" shows the splash bare; other paths get the bottom bar', async () => {
     const app = renderApp('/');
     await settle();
-    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByRole('link', { name: 'Home' })).toBeNull();
     act(() => push('/home'));
     await settle();
     expect(app.getPathname()).toBe('/home');
@@ -72,18 +72,18 @@ describe('RootPage', () => {
   test('bottom bar taps go to their destinations and highlight them', async () => {
     const app = renderApp('/home');
     await settle();
-    fireEvent.press(screen.getByRole('tab', { name: 'Tracking' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Tracking' }));
     await settle();
     expect(app.getPathname()).toBe('/tracking');
     expect(selectedTab()).toBe('Tracking');
-    fireEvent.press(screen.getByRole('tab', { name: 'Schedule' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Schedule' }));
     await settle();
     expect(app.getPathname()).toBe('/port_schedule');
     expect(selectedTab()).toBe('Schedule');
-    fireEvent.press(screen.getByRole('tab', { name: 'News' }));
+    fireEvent.press(screen.getByRole('link', { name: 'News' }));
     await settle();
     expect(app.getPathname()).toBe('/news');
-    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Home' }));
     await settle();
     expect(app.getPathname()).toBe('/home');
     expect(selectedTab()).toBe('Home');
@@ -95,12 +95,12 @@ describe('RootPage', () => {
     act(() => appStore().set(isLoadingProvider, true));
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     // The overlay hides the shell from touch and accessibility alike.
-    expect(screen.queryByRole('tab', { name: 'Tracking' })).toBeNull();
+    expect(screen.queryByRole('link', { name: 'Tracking' })).toBeNull();
     fireEvent.press(screen.getByLabelText('Tracking', { includeHiddenElements: true }));
     expect(app.getPathname()).toBe('/home');
     act(() => appStore().set(isLoadingProvider, false));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    fireEvent.press(screen.getByRole('tab', { name: 'Tracking' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Tracking' }));
     await settle();
     expect(app.getPathname()).toBe('/tracking');
   });
@@ -145,6 +145,25 @@ describe('RootPage', () => {
   });
 });
 
+/** Characters of the icon font: no text to read. */
+const GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
+
+describe('what a screen reader is given', () => {
+  test.each(['/home', '/tracking'])('%s: no icon glyph in any text', (path) => {
+    renderApp(path);
+    expect(screen.getAllByText(/\S/).length).toBeGreaterThan(0);
+    expect(screen.queryAllByText(GLYPH).map((t) => t.props.children)).toEqual([]);
+  });
+
+  test('home: each tab is read by its name, its drawn label not again', () => {
+    renderApp('/home');
+    for (const name of ['Cargo Tracking', 'Port Schedule']) {
+      expect(screen.getAllByRole('tab', { name })).toHaveLength(1);
+      expect(screen.queryAllByText(name)).toEqual([]);
+    }
+  });
+});
+
 describe('route arguments', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
@@ -170,7 +189,7 @@ describe('route arguments', () => {
       expect(String(reported[0].error)).toBe('TypeError: ' + message);
       // Only the failed screen is replaced; the shell around it stays.
       expect(screen.getByText('TypeError: ' + message)).toBeOnTheScreen();
-      expect(screen.getByRole('tab', { name: 'Schedule' })).toBeOnTheScreen();
+      expect(screen.getByRole('link', { name: 'Schedule' })).toBeOnTheScreen();
     },
   );
 

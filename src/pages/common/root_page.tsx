@@ -1,10 +1,18 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { usePathname } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewProps,
+} from 'react-native';
 
 import { go } from '@/framework/core/navigation';
+import { Icon, type IconName } from '@/framework/core/paper_icons';
 import { argbToCss, fonts } from '@/framework/core/theme';
 import { backButtonAdapter } from '@/framework/platform/back_button';
 import { appStore } from '@/providers/app_store';
@@ -13,8 +21,6 @@ import {
   isUserLoggedInProvider,
   loggedUserNameProvider,
 } from '@/providers/shell_providers';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const DESTINATIONS: { label: string; icon: IconName; target: string }[] = [
   { label: 'Home', icon: 'home', target: '/home' },
@@ -25,6 +31,16 @@ const DESTINATIONS: { label: string; icon: IconName; target: string }[] = [
 
 const BAR_COLOR = '#FFFAFA';
 const ITEM_COLOR = argbToCss(0xe501304f);
+
+/**
+ * How the bottom bar marks the current destination: as the current page on the web, as the
+ * selected item on Android (which has no "current").
+ */
+function currentProps(current: boolean): ViewProps {
+  return Platform.OS === 'web'
+    ? { 'aria-current': current ? 'page' : undefined }
+    : { accessibilityState: { selected: current } };
+}
 
 /** Index of the bottom-bar destination that a location's path selects. */
 export function selectedDestination(path: string): number {
@@ -58,18 +74,17 @@ export function RootPage({ children, bare = false }: { children: ReactNode; bare
     <LoadingGate bare={bare}>
       <View style={styles.body}>{children}</View>
       {!bare && (
-        <View style={styles.bar} accessibilityRole="tablist">
+        <View style={styles.bar} role="navigation">
           {DESTINATIONS.map((d, index) => (
             <Pressable
               key={d.label}
-              accessibilityRole="tab"
+              role="link"
               accessibilityLabel={d.label}
-              accessibilityState={{ selected: index === selected }}
-              aria-selected={index === selected}
+              {...currentProps(index === selected)}
               style={styles.item}
               onPress={() => go(d.target)}
             >
-              <MaterialCommunityIcons name={d.icon} size={16} color={ITEM_COLOR} />
+              <Icon name={d.icon} size={16} color={ITEM_COLOR} />
               <Text style={[styles.label, index === selected && styles.selectedLabel]}>
                 {d.label}
               </Text>

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useState, type ComponentProps, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { deferredComponent } from '@/framework/core/deferred';
+import { Icon, type IconName } from '@/framework/core/paper_icons';
 import { PRIMARY_COLOR } from '@/framework/core/theme';
 
 import { filterItems } from './dropdown_filter';
@@ -17,8 +17,6 @@ const PickerSheet = deferredComponent(
   () => import('./bottom_sheets'),
   (module) => module.PickerSheet as ComponentType<object>,
 ) as typeof LoadedPickerSheet;
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface SearchableDropdownProps<T> {
   /** Shown at the top of the open list. */
@@ -50,6 +48,7 @@ export function SearchableDropdown<T>({
 }: SearchableDropdownProps<T>) {
   const [selected, setSelected] = useState<T | null>(null);
   const [open, setOpen] = useState(false);
+  const field = useRef<View>(null);
   const shown = selected === null ? hint : itemText(selected);
   const detail = selected === null ? undefined : itemDetail?.(selected);
 
@@ -65,18 +64,19 @@ export function SearchableDropdown<T>({
   return (
     <>
       <Pressable
+        ref={field}
         accessibilityRole="button"
         accessibilityLabel={`${title}: ${labelOf(shown, detail)}`}
         accessibilityHint="Opens the list to choose from"
         onPress={() => setOpen(true)}
         style={styles.field}
       >
-        <MaterialCommunityIcons name={icon} size={22} color={PRIMARY_COLOR} />
+        <Icon name={icon} size={22} color={PRIMARY_COLOR} />
         <Text numberOfLines={1} style={[styles.fieldText, selected === null && styles.hintText]}>
           {detail === undefined ? shown : <Text style={styles.codeText}>{shown}</Text>}
           {detail !== undefined && <Text style={styles.detailText}>{` ${detail}`}</Text>}
         </Text>
-        <MaterialCommunityIcons name="menu-down" size={26} color={PRIMARY_COLOR} />
+        <Icon name="menu-down" size={26} color={PRIMARY_COLOR} />
       </Pressable>
       {open && (
         <Portal>
@@ -88,6 +88,7 @@ export function SearchableDropdown<T>({
             isSelected={(item) => selected !== null && sameItem(item, selected)}
             onChoose={choose}
             onClose={() => setOpen(false)}
+            opener={field}
           />
         </Portal>
       )}

@@ -121,7 +121,9 @@ describe('ContactUsPage', () => {
     expect(screen.queryByText('Contact Us')).toBeNull();
 
     expect(await screen.findByText('Saved Office Locations', {}, LONG)).toBeOnTheScreen();
-    const titles = regionTabs().map((t) => within(t).getAllByText(/.+/)[0]?.props.children);
+    const titles = regionTabs().map(
+      (t) => within(t).getAllByText(/.+/, { includeHiddenElements: true })[0]?.props.children,
+    );
     expect(titles).toEqual(['All', ...sortedNames]);
     // The offices of "All" come once the screen has set itself up.
     expect(await screen.findByText('Abidjan Office', {}, LONG)).toBeOnTheScreen();
@@ -136,6 +138,21 @@ describe('ContactUsPage', () => {
     expect(lines).toContain("'=== CONTACT US SETUP DATA COMPLETE ==='");
     expect(lines).toContain(`'TabController created with length: ${REGIONS.length + 1}'`);
     expect(analytics.segment.client.screens.map((s) => s.name)).toContain('contact_us');
+  });
+
+  test('each tab is read by its name alone; the search symbol is no button', async () => {
+    renderContactUs();
+    await screen.findByText('Saved Office Locations', {}, LONG);
+    expect(regionTabs()).toHaveLength(sortedNames.length + 1);
+    for (const name of ['All', ...sortedNames]) {
+      expect(within(screen.getByTestId('region-tabs')).getAllByRole('tab', { name })).toHaveLength(
+        1,
+      );
+    }
+    // The two drawn copies of each title (selected and plain colours) are not read again.
+    expect(regionTabs().flatMap((t) => within(t).queryAllByText(/.+/))).toEqual([]);
+    // The list follows the text as typed: the symbol at the field's end does nothing to press.
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
   });
 
   test('three lower-case letters filter every tab; an empty region shows its text', async () => {
@@ -255,7 +272,7 @@ describe('ContactUsPageOfficeDetail', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(shared).toEqual(clipboard));
 
-    fireEvent.press(screen.getByRole('link'));
+    fireEvent.press(screen.getByRole('link', { name: /^\+?[\d ()-]+$/ }));
     await waitFor(() => expect(opened).toHaveLength(1));
     expect(opened[0]).toMatch(/^tel:1305555\d{4}$/);
 
@@ -270,7 +287,7 @@ describe('ContactUsPageOfficeDetail', () => {
     await openOffice('Houston Office');
     fireEvent.press(await screen.findByText('marker Houston Office', {}, LONG));
     expect(await screen.findByText('Fax:', {}, LONG)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('link'));
+    fireEvent.press(screen.getByRole('link', { name: /^\+?[\d ()-]+$/ }));
     await waitFor(() => expect(lines).toContain("'Phone permission not granted'"));
     expect(opened).toEqual([]);
   });

@@ -13,6 +13,7 @@ import { DatabaseHelper } from '@/framework/helpers/database_helper';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
+import { tabLabel } from '@/pages/common/tab_bar_parts';
 
 import { OfficeList, OfficeQueryAhead } from './office_list';
 import { TextController, useControllerText } from './text_controller';
@@ -22,6 +23,7 @@ export const scaffoldKey = createScaffoldKey();
 export const _locationTextController = new TextController();
 
 const SELECTED_TAB_COLOR = '#ECD55C';
+const RegionTabLabel = tabLabel(false);
 
 interface TabRoute {
   key: string;
@@ -147,7 +149,7 @@ export function ContactUsPage() {
   return (
     <PageScaffold title="Contact Us" scaffoldKey={scaffoldKey}>
       <View style={styles.body}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           Saved Office Locations
         </Text>
         <SearchField />
@@ -157,6 +159,7 @@ export function ContactUsPage() {
           onIndexChange={setIndex}
           renderScene={renderScene}
           initialLayout={{ width: layout.width }}
+          commonOptions={{ label: RegionTabLabel }}
           renderTabBar={(props) => (
             <TabBar
               {...props}
@@ -191,7 +194,18 @@ function SearchField() {
       onChangeText={(value) => {
         _locationTextController.text = value;
       }}
-      right={<TextInput.Icon icon="magnify" accessibilityLabel="Search" />}
+      // The list follows the text as it is typed, so the search symbol at the field's end is a
+      // picture, not a button: it takes no focus and is not read (a tap on it still focuses the
+      // field, as the field's own symbols do). The field knows its symbols by their type.
+      right={
+        <TextInput.Icon
+          icon="magnify"
+          focusable={false}
+          accessible={false}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      }
       outlineColor="#FFFFFF"
       activeOutlineColor={SELECTED_TAB_COLOR}
     />

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
@@ -17,6 +16,7 @@ import {
 } from '@/framework/core/json';
 import { log } from '@/framework/core/log';
 import { back } from '@/framework/core/navigation';
+import { Icon } from '@/framework/core/paper_icons';
 import { showToast } from '@/framework/core/toast';
 import type { Office } from '@/framework/domain/contact_us/office';
 import { copyToClipboard, makePhoneCall } from '@/framework/helpers/device_helper';
@@ -190,7 +190,7 @@ function OfficeSheet({
   return (
     <View accessibilityLabel="Office details">
       <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           {office.officeName}
         </Text>
         <Pressable
@@ -199,7 +199,7 @@ function OfficeSheet({
           onPress={onShare}
           style={styles.icon}
         >
-          <MaterialCommunityIcons name="share-variant" size={24} color="#1A2243" />
+          <Icon name="share-variant" size={24} color="#1A2243" />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -207,7 +207,7 @@ function OfficeSheet({
           onPress={onCopy}
           style={styles.icon}
         >
-          <MaterialCommunityIcons name="content-copy" size={24} color="#1A2243" />
+          <Icon name="content-copy" size={24} color="#1A2243" />
         </Pressable>
       </View>
       <Text style={styles.label}>Address:</Text>

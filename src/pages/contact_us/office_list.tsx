@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/framework/core/exceptions';
+import { Icon } from '@/framework/core/paper_icons';
 import type { Office } from '@/framework/domain/contact_us/office';
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
 
@@ -129,7 +129,7 @@ export const OfficeCard = memo(function OfficeCard({
         <Text style={styles.label}>Phone:</Text>
         <Text style={styles.value}>{office.phone}</Text>
       </View>
-      <MaterialCommunityIcons name="arrow-right" size={24} color="#1A2243" />
+      <Icon name="arrow-right" size={24} color="#1A2243" />
     </Pressable>
   );
 });

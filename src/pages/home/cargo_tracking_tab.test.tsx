@@ -77,6 +77,18 @@ describe('CargoTrackingTab', () => {
     expect(analytics.journal.filter((j) => /cargo_tracking_search|app_error/.test(j))).toEqual([]);
   });
 
+  test('Enter in the field runs the same search as the button', async () => {
+    const app = renderTab();
+    fireEvent.changeText(screen.getByLabelText(FIELD), 'QLLU2000343');
+    fireEvent(screen.getByLabelText(FIELD), 'submitEditing');
+
+    expect(await screen.findByText('Cargo Tracking QLLU200034 3', {}, WAIT)).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/tracking/tracking_details/QLLU/2000343');
+    const searches = await DatabaseHelper.instance.getRecentSearches('cargotracking');
+    expect(searches.map((s) => s.equipmentNumber)).toEqual(['QLLU2000343']);
+    expect(loading).toEqual([true, false]);
+  });
+
   test('a failure: the red toast, nothing stored, no error event', async () => {
     await control(sim.url, 'POST', '/faults', { path: `${BASE}/QLNU/100001`, status: 500 });
     const app = renderTab();

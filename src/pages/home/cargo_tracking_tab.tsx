@@ -36,6 +36,7 @@ export function CargoTrackingTab() {
             controller={controller}
             label="Equipment Number"
             placeholder="e.g. QLNU123456"
+            onSubmit={search}
           />
           <Button
             mode="contained"

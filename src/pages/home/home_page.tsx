@@ -1,12 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { Icon } from '@/framework/core/paper_icons';
 import { preloadScreens } from '@/pages/screens';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { RecentSearches } from '@/pages/common/recent_searches';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
+import { TabPage, tabLabel } from '@/pages/common/tab_bar_parts';
 
 import { CargoTrackingTab } from './cargo_tracking_tab';
 import { PortScheduleTab } from './port_schedule_tab';
@@ -21,10 +22,7 @@ const ROUTES: HomeRoute[] = [
 ];
 
 const ICONS = { cargo_tracking: 'map-marker', port_schedule: 'ferry' } as const;
-
-function renderScene({ route }: SceneRendererProps & { route: HomeRoute }) {
-  return route.key === 'cargo_tracking' ? <CargoTrackingTab /> : <PortScheduleTab />;
-}
+const TabLabel = tabLabel(true);
 
 /** "/home" (and the shell's first content at "/root"): two search tabs over the recent searches. */
 export function HomePage() {
@@ -32,6 +30,12 @@ export function HomePage() {
   const { width } = useWindowDimensions();
   // Once home is shown, the other screens' code loads in the background (web build).
   useEffect(preloadScreens, []);
+  // Both tabs are drawn side by side; the one not shown is out of reach of focus and reading.
+  const renderScene = ({ route }: SceneRendererProps & { route: HomeRoute }) => (
+    <TabPage shown={route.key === ROUTES[index]?.key}>
+      {route.key === 'cargo_tracking' ? <CargoTrackingTab /> : <PortScheduleTab />}
+    </TabPage>
+  );
   return (
     <PageScaffold title="Home" scaffoldKey={scaffoldKey}>
       <View style={styles.tabs}>
@@ -41,9 +45,8 @@ export function HomePage() {
           renderScene={renderScene}
           initialLayout={{ width }}
           commonOptions={{
-            icon: ({ route, color }) => (
-              <MaterialCommunityIcons name={ICONS[route.key]} size={20} color={color} />
-            ),
+            icon: ({ route, color }) => <Icon name={ICONS[route.key]} size={20} color={color} />,
+            label: TabLabel,
           }}
           renderTabBar={(props) => (
             <TabBar

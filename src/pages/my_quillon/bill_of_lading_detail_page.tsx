@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSetAtom } from 'jotai';
 import { FlatList, Pressable, ScrollView, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { fetchQuickTraceBooking } from '@/framework/api/my_quillon/booking_clien
 import { useBuildContext } from '@/framework/core/build_context';
 import { firstOf } from '@/framework/core/exceptions';
 import { push } from '@/framework/core/navigation';
+import { Icon } from '@/framework/core/paper_icons';
 import type {
   BillEquipmentEntry,
   BillOfLadingResult,
@@ -127,7 +127,7 @@ export function BillOfLadingDetailResultsTab({ result }: { result: BillOfLadingR
           <View style={portalStyles.grow}>
             <LabelValue label="Booking Number" value={first?.bookingNumber.trim() ?? ''} />
           </View>
-          <MaterialCommunityIcons name="chevron-right" size={28} color="#1A2243" />
+          <Icon name="chevron-right" size={28} color="#1A2243" />
         </Pressable>
         <LabelValue label="Load Type" value={first?.getLoadType() ?? ''} />
         <LabelValue label="Commodity" value={orNa(result.generalInfo.commodity)} />

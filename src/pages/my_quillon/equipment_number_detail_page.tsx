@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSetAtom } from 'jotai';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { fetchQuickTraceBillOfLading } from '@/framework/api/my_quillon/bill_of_
 import { fetchQuickTraceBooking } from '@/framework/api/my_quillon/booking_client';
 import { useBuildContext } from '@/framework/core/build_context';
 import { push } from '@/framework/core/navigation';
+import { Icon } from '@/framework/core/paper_icons';
 import type { Equipment, EquipmentEvent, EventIcon } from '@/framework/domain/my_quillon/equipment';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
@@ -79,7 +79,7 @@ export function EquipmentNumberDetailPage({ equipment }: { equipment: Equipment 
             onPress={openBooking}
           />
         </View>
-        <Text style={styles.eventsHeading} accessibilityRole="header">
+        <Text style={styles.eventsHeading} accessibilityRole="header" aria-level={2}>
           Events
         </Text>
       </View>
@@ -118,7 +118,7 @@ function LinkBlock({
         <Text style={styles.caption}>{label}</Text>
         <Text style={styles.strong}>{value}</Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={24} color="#FFFFFF" />
+      <Icon name="chevron-right" size={24} color="#FFFFFF" />
     </Pressable>
   );
 }
@@ -131,7 +131,7 @@ export function EquipmentEventItem({ event, isLast }: { event: EquipmentEvent; i
       <View style={styles.eventLeft}>
         <View style={styles.badge}>
           {icon === 'generic' ? (
-            <MaterialCommunityIcons name="calendar" size={20} color="#FFFFFF" />
+            <Icon name="calendar" size={20} color="#FFFFFF" />
           ) : (
             <Image
               source={EVENT_PICTURES[icon]}

@@ -174,6 +174,18 @@ describe('LoginPage login', () => {
     app.unmount();
   });
 
+  test('Enter in the password field logs in as "Login" does', async () => {
+    const app = renderLogin();
+    type('Username', DEMO_ACCOUNT.userName);
+    type('Password', DEMO_ACCOUNT.password);
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    });
+    await waitFor(() => expect(app.getPathname()).toBe('/home'), WAIT);
+    expect(await loginCalls()).toHaveLength(1);
+    expect(appStore().get(isUserLoggedInProvider)).toBe(true);
+  });
+
   test.each([
     ['user name', 'someone', ''],
     ['password', '', 'secret'],

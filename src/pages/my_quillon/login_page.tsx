@@ -1,7 +1,14 @@
 import { useFocusEffect } from 'expo-router';
 import { useSetAtom } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { fetchMyQuillonLoginResponse } from '@/framework/api/authentication_client';
@@ -48,6 +55,7 @@ export function LoginPage() {
   const setLoggedIn = useSetAtom(isUserLoggedInProvider);
   const setUserName = useSetAtom(loggedUserNameProvider);
   const context = useBuildContext();
+  const passwordField = useRef<NativeTextInput>(null);
 
   useEffect(() => {
     void AnalyticsService.logScreenView('myquillon_login', { screenClass: 'LoginPage' });
@@ -124,6 +132,9 @@ export function LoginPage() {
             autoCorrect={false}
             autoComplete="username"
             keyboardType="default"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
             style={styles.field}
           />
           <TextInput
@@ -136,6 +147,9 @@ export function LoginPage() {
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="current-password"
+            returnKeyType="go"
+            onSubmitEditing={() => void login()}
+            ref={passwordField}
             style={styles.field}
           />
           <View style={styles.registerLine}>

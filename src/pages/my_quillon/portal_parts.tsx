@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from 'expo-router';
 import { useSetAtom } from 'jotai';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
+import { Icon } from '@/framework/core/paper_icons';
 import { useControllerText, type TextEditingController } from '@/framework/core/text_controller';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
@@ -63,7 +63,7 @@ export function SearchCard({
   const text = useControllerText(controller);
   return (
     <WhiteCard style={styles.searchCard}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {heading}
       </Text>
       <TextInput
@@ -97,7 +97,7 @@ export function RecentSearchesCard({
 }) {
   return (
     <WhiteCard style={styles.recentCard}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         Recent Searches
       </Text>
       <ScrollView {...scrollRegion('Recent Searches')}>
@@ -109,7 +109,7 @@ export function RecentSearchesCard({
             onPress={() => onPress?.(index)}
             style={styles.recentRow}
           >
-            <MaterialCommunityIcons name="map-marker" size={20} color="#1A2243" />
+            <Icon name="map-marker" size={20} color="#1A2243" />
             <Text style={styles.recentText}>{entry}</Text>
           </Pressable>
         ))}
@@ -174,13 +174,7 @@ export function RoutingHeader({
           <Text style={styles.routingText}>{from.date}</Text>
         </View>
         <View style={styles.routingMiddle}>
-          <MaterialCommunityIcons
-            name="ferry"
-            size={36}
-            color="#FFFFFF"
-            accessibilityLabel="to"
-            accessible
-          />
+          <Icon name="ferry" size={36} color="#FFFFFF" label="to" />
         </View>
         <View style={[styles.routingSide, styles.routingRight]}>
           <Text style={styles.routingLabel}>To:</Text>

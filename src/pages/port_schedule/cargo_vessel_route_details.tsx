@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSetAtom } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { formatPattern } from '@/framework/core/date_time';
 import { errorText } from '@/framework/core/exceptions';
 import { log } from '@/framework/core/log';
 import { push } from '@/framework/core/navigation';
+import { Icon } from '@/framework/core/paper_icons';
 import { fonts } from '@/framework/core/theme';
 import { showRequestFailedToast } from '@/framework/core/toast';
 import type { VesselInformation } from '@/framework/domain/cargo_tracking/vessel_information';
@@ -82,7 +82,7 @@ function LegCard({ leg, onPress }: { leg: VesselInformation; onPress: () => void
             <Text style={styles.portName}>{leg.polName}</Text>
             <Text style={styles.portCode}>{leg.poLUncode}</Text>
           </View>
-          <MaterialCommunityIcons name="ferry" size={32} color={TEXT_COLOR} />
+          <Icon name="ferry" size={32} color={TEXT_COLOR} />
           <View style={styles.portEnd}>
             <Text style={[styles.portName, styles.end]}>{leg.podName}</Text>
             <Text style={[styles.portCode, styles.end]}>{leg.poDUncode}</Text>
@@ -97,7 +97,7 @@ function LegCard({ leg, onPress }: { leg: VesselInformation; onPress: () => void
           {legDateTime(() => leg.getDischargeDate(), leg.dischargeDate, leg.dischargeTime)}
         </Field>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={28} color={TEXT_COLOR} />
+      <Icon name="chevron-right" size={28} color={TEXT_COLOR} />
     </Pressable>
   );
 }

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { Calendar, en, registerTranslation } from 'react-native-paper-dates';
 
 import { PRIMARY_COLOR } from '@/framework/core/theme';
+import { useLayerFocus } from '@/pages/common/layer_focus';
 
 registerTranslation('en', en);
 
@@ -13,7 +14,8 @@ export const LAST_DEPARTURE_DATE = new Date(2101, 0, 1);
 
 /**
  * The departure date picker: a calendar in a dialog, opened on `initial`; "OK" answers the day
- * chosen, "Cancel" (or a tap outside) answers nothing. Mounted for each opening.
+ * chosen, "Cancel" (or a tap outside, or Escape) answers nothing. Mounted for each opening; the
+ * focus is in the calendar while it is open.
  */
 export function DepartureDatePicker({
   visible,
@@ -25,12 +27,16 @@ export function DepartureDatePicker({
   onDone: (picked: Date | undefined) => void;
 }) {
   const [chosen, setChosen] = useState<Date | undefined>(initial);
+  const calendar = useRef<View>(null);
+  useLayerFocus(visible, () => onDone(undefined), { into: calendar });
 
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => onDone(undefined)} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>Select departure date</Dialog.Title>
-        <View style={styles.calendar}>
+        <Dialog.Title style={styles.title} aria-level={2}>
+          Select departure date
+        </Dialog.Title>
+        <View ref={calendar} style={styles.calendar} tabIndex={-1}>
           <Calendar
             locale="en"
             mode="single"
@@ -57,5 +63,6 @@ export function DepartureDatePicker({
 const styles = StyleSheet.create({
   dialog: { marginHorizontal: 12 },
   title: { color: PRIMARY_COLOR, fontSize: 20 },
-  calendar: { height: 380 },
+  // Focused when the dialog opens; it is no control to outline.
+  calendar: { height: 380, outlineStyle: 'solid', outlineWidth: 0 },
 });

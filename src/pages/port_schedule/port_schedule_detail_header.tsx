@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/framework/core/paper_icons';
 import type { Port } from '@/framework/domain/port_schedule/port';
 
 /** The two ports of a search: origin at the start, a ship in the middle, destination at the end. */
@@ -18,7 +18,7 @@ export function PortScheduleDetailHeader({ fromPort, toPort }: { fromPort: Port;
         <Text style={styles.code}>{fromPort.unPortCode ?? ''}</Text>
       </View>
       <View style={styles.middle}>
-        <MaterialCommunityIcons name="ferry" size={44} color="#FFFFFF" />
+        <Icon name="ferry" size={44} color="#FFFFFF" />
       </View>
       <View style={[styles.side, styles.end]}>
         <Text style={[styles.name, styles.endText]} numberOfLines={2}>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { AppConfig } from '@/framework/app_config/app_config';
 import { formatDatePart } from '@/framework/core/date_time';
 import { deferredComponent } from '@/framework/core/deferred';
 import { firstOf } from '@/framework/core/exceptions';
+import { Icon } from '@/framework/core/paper_icons';
 import { PRIMARY_COLOR } from '@/framework/core/theme';
 import type { Port } from '@/framework/domain/port_schedule/port';
 import { appStore } from '@/providers/app_store';
@@ -145,7 +145,7 @@ export function PortScheduleForm({
         <Text style={[styles.dateText, shown === '' && styles.hintText]}>
           {shown === '' ? hint : shown}
         </Text>
-        <MaterialCommunityIcons name="calendar" size={22} color={PRIMARY_COLOR} />
+        <Icon name="calendar" size={22} color={PRIMARY_COLOR} />
       </Pressable>
       {picking && <DepartureDatePicker visible initial={departure} onDone={onPicked} />}
       <Button

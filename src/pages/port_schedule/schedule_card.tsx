@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPattern, parseLenientUsDateTime } from '@/framework/core/date_time';
+import { Icon } from '@/framework/core/paper_icons';
 import type { Port } from '@/framework/domain/port_schedule/port';
 import type { Schedule } from '@/framework/domain/port_schedule/schedule';
 
@@ -94,12 +94,12 @@ export function ScheduleCard({
         </View>
         <View style={styles.divider}>
           <View style={styles.line} />
-          <MaterialCommunityIcons name="ferry" size={22} color="#1A2243" />
+          <Icon name="ferry" size={22} color="#1A2243" />
           <View style={styles.line} />
         </View>
         <Text style={styles.transit}>{`${schedule.transitTimeDays} TRANSIT DAYS`}</Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={28} color="#1A2243" />
+      <Icon name="chevron-right" size={28} color="#1A2243" />
     </Pressable>
   );
 }

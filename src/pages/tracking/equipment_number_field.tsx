@@ -9,16 +9,19 @@ import { cleanEquipmentNumber } from './cargo_tracking_search';
 /**
  * The outlined single-line field of an equipment number, over a process-wide controller. Under
  * it, a helper line tells when the last of seven digits is not the number's ISO 6346 check
- * digit; it only advises and never changes the search.
+ * digit; it only advises and never changes the search. Enter (the keyboard's search key) runs
+ * `onSubmit`, the search of the button beside it.
  */
 export function EquipmentNumberField({
   controller,
   label,
   placeholder,
+  onSubmit,
 }: {
   controller: TextEditingController;
   label: string;
   placeholder: string;
+  onSubmit: () => void;
 }) {
   const text = useControllerText(controller);
   const hint = checkDigitHint(cleanEquipmentNumber(text));
@@ -33,6 +36,8 @@ export function EquipmentNumberField({
         autoCapitalize="none"
         autoCorrect
         keyboardType="default"
+        returnKeyType="search"
+        onSubmitEditing={onSubmit}
         accessibilityLabel={label}
         aria-describedby={hint ? 'check-digit-hint' : undefined}
         style={styles.input}

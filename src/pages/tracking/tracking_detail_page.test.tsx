@@ -119,6 +119,16 @@ describe('TrackingDetailPage', () => {
     expect(dotColor('Carrier Release')).toBe(RELEASED_COLOR);
     expect(dotColor('Custom Release')).toBe(NOT_RELEASED_COLOR);
     expect(dotColor('Valid Yard Location')).toBe(RELEASED_COLOR);
+    // Each state is also said in words, not by the dot's colour alone.
+    expect(
+      ['Carrier Release', 'Custom Release', 'Valid Yard Location'].map(
+        (label) => screen.getByTestId(`release-${label}`).props.accessibilityLabel,
+      ),
+    ).toEqual([
+      'Carrier Release: released',
+      'Custom Release: not released',
+      'Valid Yard Location: yes',
+    ]);
     expect(screen.getByText(' Customs hold')).toBeOnTheScreen();
     expect(screen.getByText(' Rotterdam, Netherlands')).toBeOnTheScreen();
     expect(screen.getByText('Events')).toBeOnTheScreen();

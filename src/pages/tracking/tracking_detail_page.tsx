@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/framework/core/exceptions';
 import { log, stackOf } from '@/framework/core/log';
+import { Icon } from '@/framework/core/paper_icons';
 import type { CargoTracking } from '@/framework/domain/cargo_tracking/cargo_tracking';
 import {
   isFlagSet,
@@ -20,7 +20,20 @@ const containerPicture = require('../../../assets/container.png');
 
 export const RELEASED_COLOR = '#2C9E7E';
 export const NOT_RELEASED_COLOR = '#C11829';
-const EVENTS_HEADING_COLOR = '#B0B0B0';
+/**
+ * A light grey: the heading lies on the middle of the background gradient, whose colour there
+ * (over the screen's own background) is about rgb(83, 110, 136) at a phone's size; this grey
+ * reaches 4.6:1 against it.
+ */
+const EVENTS_HEADING_COLOR = '#F0F0F0';
+
+/** What each release dot says in words (its colour is not read): green is "set", red is not. */
+const RELEASE_STATES = {
+  'Carrier Release': ['released', 'not released'],
+  'Custom Release': ['released', 'not released'],
+  'Valid Yard Location': ['yes', 'no'],
+} as const;
+type ReleaseLabel = keyof typeof RELEASE_STATES;
 
 async function logDetailAnalytics(
   cargoTracking: CargoTracking,
@@ -51,13 +64,21 @@ async function logDetailAnalytics(
   }
 }
 
-function ReleaseDot({ label, flag }: { label: string; flag: string }) {
+/**
+ * A dot and its label, read as one picture named with the state ("Carrier Release: released"),
+ * so the state is not told by the dot's colour alone.
+ */
+function ReleaseDot({ label, flag }: { label: ReleaseLabel; flag: string }) {
   const released = isFlagSet(flag);
+  const [set, unset] = RELEASE_STATES[label];
   return (
     <View
       style={styles.release}
       accessible
-      accessibilityLabel={`${label}: ${released ? 'yes' : 'no'}`}
+      // On the web a named group of a dot and a text is read as one picture; Android reads
+      // the accessible view by its name.
+      role={Platform.OS === 'web' ? 'img' : undefined}
+      accessibilityLabel={`${label}: ${released ? set : unset}`}
       testID={`release-${label}`}
     >
       <View
@@ -106,7 +127,7 @@ export function TrackingDetailPage({
           testID="tracking-header"
         >
           <Text style={styles.label}>Equipment No.:</Text>
-          <Text style={styles.number} accessibilityRole="header">
+          <Text style={styles.number} accessibilityRole="header" aria-level={2}>
             {`${prefix} ${number} ${checkDigit}`}
           </Text>
           <Image
@@ -126,12 +147,7 @@ export function TrackingDetailPage({
               </View>
               {remarks.trim() !== '' && (
                 <View style={styles.line}>
-                  <MaterialCommunityIcons
-                    name="alert-circle-outline"
-                    size={16}
-                    color="#FFFFFF"
-                    aria-hidden
-                  />
+                  <Icon name="alert-circle-outline" size={16} color="#FFFFFF" />
                   <Text style={styles.value}>{` ${remarks}`}</Text>
                 </View>
               )}
@@ -139,11 +155,11 @@ export function TrackingDetailPage({
           )}
           {cargoTracking.equipmentLocation !== null && (
             <View style={styles.line}>
-              <MaterialCommunityIcons name="map-marker" size={16} color="#FFFFFF" aria-hidden />
+              <Icon name="map-marker" size={16} color="#FFFFFF" />
               <Text style={styles.value}>{` ${cargoTracking.equipmentLocation.location}`}</Text>
             </View>
           )}
-          <Text style={styles.events} accessibilityRole="header">
+          <Text style={styles.events} accessibilityRole="header" aria-level={2}>
             Events
           </Text>
         </ScrollView>

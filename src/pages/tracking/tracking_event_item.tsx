@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
+import { Icon } from '@/framework/core/paper_icons';
 import type {
   EquipmentsEvent,
   EventImage,
@@ -36,12 +36,7 @@ function EventPicture({ event }: { event: EquipmentsEvent }) {
   }
   return (
     <View testID={`event-symbol-${icon.symbol}`}>
-      <MaterialCommunityIcons
-        name={icon.symbol === 'truck' ? 'truck' : 'calendar'}
-        size={20}
-        color="#FFFFFF"
-        aria-hidden
-      />
+      <Icon name={icon.symbol === 'truck' ? 'truck' : 'calendar'} size={20} color="#FFFFFF" />
     </View>
   );
 }

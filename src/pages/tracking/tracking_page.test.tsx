@@ -93,6 +93,21 @@ describe('TrackingPage', () => {
     await screen.findByRole('button', { name: 'Search again: QLNU1000011' });
   });
 
+  test('Enter in the field runs the same search as the button', async () => {
+    const app = await renderTracking();
+    fireEvent.changeText(screen.getByLabelText(FIELD), 'QLNU1000011');
+    fireEvent(screen.getByLabelText(FIELD), 'submitEditing');
+
+    expect(await screen.findByText('Cargo Tracking QLNU100001 1', {}, WAIT)).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/tracking/tracking_details/QLNU/1000011');
+    expect(await trackingRequests()).toEqual([
+      `${BASE}/QLNU/100001`,
+      `${BASE}/QLNU/100001/1/status`,
+    ]);
+    expect((await stored()).map((s) => s.equipmentNumber)).toEqual(['QLNU1000011']);
+    expect(analytics.journal.filter((j) => j.includes('cargo_tracking_search'))).not.toEqual([]);
+  });
+
   test.each(['QLNU', ' QL NU ', '', '   Q L'])('%j is too short: nothing happens', async (text) => {
     await renderTracking();
     search(text);

@@ -60,6 +60,7 @@ export function TrackingPage() {
               controller={controller}
               label="Enter your Equipment Number"
               placeholder="eg. QLNU123456"
+              onSubmit={search}
             />
             <Button
               mode="contained"

@@ -36,7 +36,7 @@ export function VesselScheduleDetailPage({ voyage }: { voyage: Voyage }) {
           resizeMode="contain"
           accessibilityLabel="Container vessel"
         />
-        <Text style={styles.vessel} accessibilityRole="header">
+        <Text style={styles.vessel} accessibilityRole="header" aria-level={2}>
           {voyage.vessel === null ? 'UNKNOWN VESSEL' : voyage.vessel.toUpperCase()}
         </Text>
         <View style={styles.voyageRow}>

@@ -85,6 +85,20 @@ describe('VesselSchedulePage', () => {
     });
   });
 
+  test('Enter in the voyage number field runs the search of "Search"', async () => {
+    const app = renderPage();
+    await ready();
+    fireEvent.changeText(screen.getByLabelText('Voyage Number'), voyage.voyageNumber);
+    fireEvent(screen.getByLabelText('Voyage Number'), 'submitEditing');
+
+    await waitFor(() => expect(app.getPathname()).toBe('/vessel_schedule_details'), {
+      timeout: 10_000,
+    });
+    expect((await requests()).filter((p) => p.endsWith('/voyage'))).toEqual([
+      `/api/v1/vessels/1001/${voyage.voyageNumber}/voyage`,
+    ]);
+  });
+
   test('a chosen vessel replaces the first; an unknown voyage shows the red toast and stays', async () => {
     const app = renderPage();
     await ready();

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppConfig } from '@/framework/app_config/app_config';
 import { firstOf } from '@/framework/core/exceptions';
+import { Icon } from '@/framework/core/paper_icons';
 import { PRIMARY_COLOR, fonts } from '@/framework/core/theme';
 import type { Vessel } from '@/framework/domain/vessel_schedule/vessel';
 import { AnalyticsService } from '@/framework/services/analytics_service';
@@ -113,7 +113,7 @@ export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactN
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.heading}>
-            <MaterialCommunityIcons name="ferry" size={28} color="#FFFFFF" />
+            <Icon name="ferry" size={28} color="#FFFFFF" />
             <Text style={styles.headingText}>Please Select the Vessel</Text>
           </View>
           <VesselsDropdown
@@ -129,6 +129,8 @@ export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactN
             accessibilityLabel="Voyage Number"
             autoCorrect={false}
             autoCapitalize="none"
+            returnKeyType="search"
+            onSubmitEditing={() => void search()}
             style={styles.voyageNumber}
           />
           <Button
