@@ -149,14 +149,16 @@ describe('RootPage', () => {
 const GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
 
 describe('what a screen reader is given', () => {
-  test.each(['/home', '/tracking'])('%s: no icon glyph in any text', (path) => {
+  test.each(['/home', '/tracking'])('%s: no icon glyph in any text', async (path) => {
     renderApp(path);
+    await settle();
     expect(screen.getAllByText(/\S/).length).toBeGreaterThan(0);
     expect(screen.queryAllByText(GLYPH).map((t) => t.props.children)).toEqual([]);
   });
 
-  test('home: each tab is read by its name, its drawn label not again', () => {
+  test('home: each tab is read by its name, its drawn label not again', async () => {
     renderApp('/home');
+    await settle();
     for (const name of ['Cargo Tracking', 'Port Schedule']) {
       expect(screen.getAllByRole('tab', { name })).toHaveLength(1);
       expect(screen.queryAllByText(name)).toEqual([]);
