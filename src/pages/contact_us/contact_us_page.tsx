@@ -6,6 +6,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { errorText } from '@/framework/core/exceptions';
 import { log, stackOf } from '@/framework/core/log';
 import { push } from '@/framework/core/navigation';
+import { TextEditingController, useControllerText } from '@/framework/core/text_controller';
 import { fetchRegions } from '@/framework/api/offices_client';
 import type { Office } from '@/framework/domain/contact_us/office';
 import type { Region } from '@/framework/domain/contact_us/region';
@@ -16,11 +17,10 @@ import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { tabLabel } from '@/pages/common/tab_bar_parts';
 
 import { OfficeList, OfficeQueryAhead } from './office_list';
-import { TextController, useControllerText } from './text_controller';
 
 export const scaffoldKey = createScaffoldKey();
 /** The search text; it survives leaving and reopening the screen. */
-export const _locationTextController = new TextController();
+export const _locationTextController = new TextEditingController();
 
 const SELECTED_TAB_COLOR = '#ECD55C';
 const RegionTabLabel = tabLabel(false);
@@ -219,7 +219,9 @@ function SearchedOfficeList(props: { regionId: number; onSelect: (office: Office
   const [ahead] = useState(() => new OfficeQueryAhead());
   useEffect(
     () =>
-      _locationTextController.subscribe(() => ahead.start(regionId, _locationTextController.text)),
+      _locationTextController.addListener(() =>
+        ahead.start(regionId, _locationTextController.text),
+      ),
     [ahead, regionId],
   );
   return <OfficeList {...props} text={text} ahead={ahead} />;
