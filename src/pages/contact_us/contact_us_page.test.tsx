@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 
 import { overrideSettings } from '@/framework/app_config/settings';
 import { back, push } from '@/framework/core/navigation';
+import { TOAST_RED } from '@/framework/core/theme';
 import { TOAST_LONG_MS } from '@/framework/core/toast';
 import { setAdapter } from '@/framework/platform/adapter';
 import { clipboardAdapter } from '@/framework/platform/clipboard';
@@ -28,11 +29,7 @@ import {
 } from '../../../simulator/src/seed/offices';
 import { control } from '../../../simulator/src/testing';
 import { _locationTextController } from './contact_us_page';
-import {
-  LOCATION_FAILED_MESSAGE,
-  SHEET_DELAY_MS,
-  TOAST_RED,
-} from './contact_us_page_office_detail';
+import { LOCATION_FAILED_MESSAGE, SHEET_DELAY_MS } from './contact_us_page_office_detail';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 

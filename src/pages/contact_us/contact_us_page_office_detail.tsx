@@ -37,8 +37,6 @@ export const MAP_ZOOM = 12;
 /** Delay between the map's ready event and the office sheet. */
 export const SHEET_DELAY_MS = 500;
 const SNAP_POINTS = ['40%', '60%'];
-/** Red dark enough for the white text to stay readable. */
-export const TOAST_RED = '#D32F2F';
 export const LOCATION_FAILED_MESSAGE = 'Sorry! We could not retrieve the location for that office';
 
 /** Latitude limited to ±90; longitude brought into [-180, 180) by whole turns. */
@@ -101,7 +99,7 @@ export function ContactUsPageOfficeDetail({ office }: { office: Office }) {
       if (outcome.kind === 'placed') setCenter(outcome.center);
       else if (outcome.kind === 'refused') {
         back();
-        showToast(LOCATION_FAILED_MESSAGE, { background: TOAST_RED, color: '#FFFFFF' });
+        showToast(LOCATION_FAILED_MESSAGE, { tone: 'failure' });
       }
     });
     return () => {

@@ -5,6 +5,7 @@ import { fetchQuickTraceBooking } from '@/framework/api/my_quillon/booking_clien
 import { useBuildContext } from '@/framework/core/build_context';
 import { firstOf } from '@/framework/core/exceptions';
 import { push } from '@/framework/core/navigation';
+import { showToast } from '@/framework/core/toast';
 import { Icon } from '@/framework/core/paper_icons';
 import type {
   BillEquipmentEntry,
@@ -25,7 +26,6 @@ import {
   WhiteCard,
   scrollRegion,
 } from './portal_parts';
-import { portalToast } from './portal_toast';
 
 export const scaffoldKey = createScaffoldKey();
 
@@ -105,7 +105,10 @@ export function BillOfLadingDetailResultsTab({ result }: { result: BillOfLadingR
       );
       if (context.mounted) push('/myquillon/booking_detail', booking);
     } catch {
-      await portalToast('Sorry! There was an error loading booking detail');
+      showToast('Sorry! There was an error loading booking detail', {
+        tone: 'warning',
+        length: 'short',
+      });
     } finally {
       setLoading(false);
     }

@@ -5,6 +5,7 @@ import { fetchQuickTraceBillOfLading } from '@/framework/api/my_quillon/bill_of_
 import { useBuildContext } from '@/framework/core/build_context';
 import { errorText } from '@/framework/core/exceptions';
 import { go } from '@/framework/core/navigation';
+import { showToast } from '@/framework/core/toast';
 import { TextEditingController } from '@/framework/core/text_controller';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
@@ -12,7 +13,6 @@ import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
 import { RecentSearchesCard, SearchCard, SearchLayout } from './portal_parts';
-import { portalToast } from './portal_toast';
 
 const _billOfLadingTextEditingController = new TextEditingController();
 export const scaffoldKey = createScaffoldKey();
@@ -37,7 +37,7 @@ export function BillOfLadingPage() {
       await AnalyticsService.logBillOfLadingSearch(number);
       setLoading(true);
       if (number.length < 3) {
-        await portalToast('Please enter a valid equipment number');
+        showToast('Please enter a valid equipment number', { tone: 'warning', length: 'short' });
       } else {
         const result = await fetchQuickTraceBillOfLading(number);
         if (context.mounted) go('/myquillon/bill_of_lading_detail', result);
@@ -45,7 +45,10 @@ export function BillOfLadingPage() {
       setLoading(false);
     } catch (error) {
       await AnalyticsService.logError(errorText(error), 'bill_of_lading_search_error');
-      await portalToast('Sorry! There was an error receiving bill of lading');
+      showToast('Sorry! There was an error receiving bill of lading', {
+        tone: 'warning',
+        length: 'short',
+      });
       setLoading(false);
     }
   };

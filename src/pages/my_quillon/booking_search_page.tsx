@@ -3,6 +3,7 @@ import { useSetAtom } from 'jotai';
 import { fetchQuickTraceBooking } from '@/framework/api/my_quillon/booking_client';
 import { useBuildContext } from '@/framework/core/build_context';
 import { go } from '@/framework/core/navigation';
+import { showToast } from '@/framework/core/toast';
 import { TextEditingController } from '@/framework/core/text_controller';
 import { MyQuillonRecentSearch } from '@/framework/domain/searches/my_quillon_recent_search';
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
@@ -16,7 +17,6 @@ import {
   SearchLayout,
   useClearLoadingWhenLeft,
 } from './portal_parts';
-import { portalToast } from './portal_toast';
 
 const _bookingTextEditingController = new TextEditingController();
 export const scaffoldKey = createScaffoldKey();
@@ -34,7 +34,7 @@ export function BookingSearchPage() {
     setLoading(true);
     const number = _bookingTextEditingController.text;
     if (number.length < 4) {
-      await portalToast('Please enter a valid equipment number');
+      showToast('Please enter a valid equipment number', { tone: 'warning', length: 'short' });
     } else {
       try {
         const result = await fetchQuickTraceBooking(number);
@@ -46,7 +46,10 @@ export function BookingSearchPage() {
         );
         if (context.mounted) go('/myquillon/booking_detail', result);
       } catch {
-        await portalToast('Sorry! There was an error loading booking');
+        showToast('Sorry! There was an error loading booking', {
+          tone: 'warning',
+          length: 'short',
+        });
       }
     }
     setLoading(false);

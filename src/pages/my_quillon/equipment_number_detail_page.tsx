@@ -5,6 +5,7 @@ import { fetchQuickTraceBillOfLading } from '@/framework/api/my_quillon/bill_of_
 import { fetchQuickTraceBooking } from '@/framework/api/my_quillon/booking_client';
 import { useBuildContext } from '@/framework/core/build_context';
 import { push } from '@/framework/core/navigation';
+import { showToast } from '@/framework/core/toast';
 import { Icon } from '@/framework/core/paper_icons';
 import type { Equipment, EquipmentEvent, EventIcon } from '@/framework/domain/my_quillon/equipment';
 import { PageScaffold } from '@/pages/common/page_scaffold';
@@ -12,7 +13,6 @@ import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
 import { useClearLoadingWhenLeft, scrollRegion } from './portal_parts';
-import { portalToast } from './portal_toast';
 
 export const scaffoldKey = createScaffoldKey();
 
@@ -37,7 +37,10 @@ export function EquipmentNumberDetailPage({ equipment }: { equipment: Equipment 
       const result = await fetchQuickTraceBillOfLading(equipment.billNo.trim());
       if (context.mounted) push('/myquillon/bill_of_lading_detail', result);
     } catch {
-      await portalToast('Sorry! There was an error receiving bill of lading');
+      showToast('Sorry! There was an error receiving bill of lading', {
+        tone: 'warning',
+        length: 'short',
+      });
     } finally {
       setLoading(false);
     }
@@ -49,7 +52,7 @@ export function EquipmentNumberDetailPage({ equipment }: { equipment: Equipment 
       const result = await fetchQuickTraceBooking(equipment.bookingNumber.trim());
       if (context.mounted) push('/myquillon/booking_detail', result);
     } catch {
-      await portalToast('Sorry! There was an error loading booking');
+      showToast('Sorry! There was an error loading booking', { tone: 'warning', length: 'short' });
     } finally {
       setLoading(false);
     }

@@ -6,6 +6,7 @@ import { useBuildContext } from '@/framework/core/build_context';
 import { errorText } from '@/framework/core/exceptions';
 import { log } from '@/framework/core/log';
 import { push } from '@/framework/core/navigation';
+import { showToast } from '@/framework/core/toast';
 import { TextEditingController } from '@/framework/core/text_controller';
 import { MyQuillonRecentSearch } from '@/framework/domain/searches/my_quillon_recent_search';
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
@@ -20,7 +21,6 @@ import {
   SearchLayout,
   useClearLoadingWhenLeft,
 } from './portal_parts';
-import { portalToast } from './portal_toast';
 
 const _equipmentNumberTextEditingController = new TextEditingController();
 export const scaffoldKey = createScaffoldKey();
@@ -56,14 +56,14 @@ export function EquipmentNumberPage() {
 
   const failed = async (error: unknown) => {
     await AnalyticsService.logError(errorText(error), 'equipment_search_error');
-    await portalToast(FAILED);
+    showToast(FAILED, { tone: 'warning', length: 'short' });
   };
 
   const search = async () => {
     setLoading(true);
     const number = _equipmentNumberTextEditingController.text;
     if (number.length < 5) {
-      await portalToast('Please enter a valid equipment number');
+      showToast('Please enter a valid equipment number', { tone: 'warning', length: 'short' });
     } else {
       try {
         await AnalyticsService.logEquipmentSearch(number);

@@ -17,8 +17,8 @@ import { useBuildContext } from '@/framework/core/build_context';
 import { errorText } from '@/framework/core/exceptions';
 import { log } from '@/framework/core/log';
 import { go } from '@/framework/core/navigation';
+import { showToast } from '@/framework/core/toast';
 import { TextEditingController, useControllerText } from '@/framework/core/text_controller';
-import { showToast, TOAST_GREEN, TOAST_RED } from './portal_toast';
 import { urlLauncherAdapter } from '@/framework/platform/url_launcher';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { AppSettingsService } from '@/framework/services/app_settings_service';
@@ -89,16 +89,15 @@ export function LoginPage() {
         AppConfig.startMyQuillonSession(response);
         _passwordTextEditingController.clear();
         await AnalyticsService.logMyQuillonLogin(true);
-        await showToast('Login successful, access quick trace options from the sidebar', {
-          background: TOAST_GREEN,
-          long: true,
+        showToast('Login successful, access quick trace options from the sidebar', {
+          tone: 'success',
         });
         if (context.mounted) go('/home');
       } catch (error) {
         const text = errorText(error);
         await AnalyticsService.logMyQuillonLogin(false, { errorMessage: text });
         await AnalyticsService.logError(text, 'login_error');
-        void showToast(`Login failed: ${text}`, { background: TOAST_RED, long: true });
+        showToast(`Login failed: ${text}`, { tone: 'failure' });
       }
     } finally {
       setLoading(false);

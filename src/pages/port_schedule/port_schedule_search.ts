@@ -8,7 +8,7 @@ import {
 } from '@/framework/core/date_time';
 import { errorText, StateError } from '@/framework/core/exceptions';
 import { push } from '@/framework/core/navigation';
-import { showFailureToast, showRequestFailedToast, showToast } from '@/framework/core/toast';
+import { showRequestFailedToast, showToast } from '@/framework/core/toast';
 import type { Port } from '@/framework/domain/port_schedule/port';
 import { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
 import type { Schedule } from '@/framework/domain/port_schedule/schedule';
@@ -73,7 +73,7 @@ export async function runPortScheduleSearch({
   isMounted: () => boolean;
 }): Promise<void> {
   if (from === null || to === null) {
-    showFailureToast(unpickedPortsText(from, to));
+    showToast(unpickedPortsText(from, to), { tone: 'failure' });
     return;
   }
   const store = appStore();

@@ -15,9 +15,6 @@ export interface SearchVessel {
   readonly vesselNameCode: string;
 }
 
-/** Red background, white text, like every failed search. */
-const FAILURE_BACKGROUND = '#D32F2F';
-
 /**
  * A voyage number as the line writes it and the recent searches keep it: upper case, without
  * blanks around it, so a search and its re-run from the panel ask for the same voyage.
@@ -56,10 +53,7 @@ export async function runVesselScheduleSearch(
     if (isShown()) push('/vessel_schedule_details', voyage);
   } catch (error) {
     await AnalyticsService.logError(errorText(error), 'vessel_schedule_view_error');
-    showToast(`Error loading vessel schedule: ${errorText(error)}`, {
-      background: FAILURE_BACKGROUND,
-      color: '#FFFFFF',
-    });
+    showToast(`Error loading vessel schedule: ${errorText(error)}`, { tone: 'failure' });
   } finally {
     store.set(isLoadingProvider, false);
   }
