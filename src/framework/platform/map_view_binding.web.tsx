@@ -6,6 +6,8 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 
+import { useIsShown } from '@/framework/core/use_is_shown';
+
 import type { MapViewProps } from './map_view';
 
 type World = Topology<{ countries: GeometryCollection; land: GeometryCollection }>;
@@ -92,16 +94,13 @@ export function MapViewBinding({
     readyCallback.current = onMapReady;
   }, [onMapReady]);
 
+  const isShown = useIsShown();
   useEffect(() => {
-    let shown = true;
     loadShapes().then(
-      (loaded) => shown && setWorld(loaded),
+      (loaded) => isShown() && setWorld(loaded),
       () => undefined,
     );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [isShown]);
 
   const paths = useMemo(() => {
     if (world === null || size === null) return null;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -7,6 +7,7 @@ import { errorText } from '@/framework/core/exceptions';
 import { log, stackOf } from '@/framework/core/log';
 import { push } from '@/framework/core/navigation';
 import { TextEditingController, useControllerText } from '@/framework/core/text_controller';
+import { useIsShown } from '@/framework/core/use_is_shown';
 import { fetchRegions } from '@/framework/api/offices_client';
 import type { Office } from '@/framework/domain/contact_us/office';
 import type { Region } from '@/framework/domain/contact_us/region';
@@ -103,19 +104,15 @@ export async function setupData(): Promise<Setup> {
 export function ContactUsPage() {
   const [setup, setSetup] = useState<Setup | null>(null);
   const [index, setIndex] = useState(0);
-  const shown = useRef(true);
+  const isShown = useIsShown();
   const layout = useWindowDimensions();
 
   useEffect(() => {
-    shown.current = true;
     void setupData().then((result) => {
-      if (shown.current) setSetup(result);
+      if (isShown()) setSetup(result);
     });
     void AnalyticsService.logScreenView('contact_us', { screenClass: 'ContactUsPage' });
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  }, [isShown]);
 
   if (setup === null) {
     return (
@@ -135,7 +132,7 @@ export function ContactUsPage() {
       office.officeName,
       region?.name ?? '',
     );
-    if (shown.current) push('/contact_us/office_detail', office);
+    if (isShown()) push('/contact_us/office_detail', office);
   };
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {

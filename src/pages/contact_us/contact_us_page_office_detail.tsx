@@ -18,6 +18,7 @@ import { log } from '@/framework/core/log';
 import { back } from '@/framework/core/navigation';
 import { Icon } from '@/framework/core/paper_icons';
 import { showToast } from '@/framework/core/toast';
+import { useIsShown } from '@/framework/core/use_is_shown';
 import type { Office } from '@/framework/domain/contact_us/office';
 import { copyToClipboard, makePhoneCall } from '@/framework/helpers/device_helper';
 import { mapViewAdapter, type LatLng } from '@/framework/platform/map_view';
@@ -89,23 +90,19 @@ export function ContactUsPageOfficeDetail({ office }: { office: Office }) {
   const [sheetShown, setSheetShown] = useState(false);
   const [message, setMessage] = useState<{ text: string; duration: number } | null>(null);
   const sheet = useRef<ModalSheet>(null);
-  const shown = useRef(true);
+  const isShown = useIsShown();
   const [MapView] = useState(() => mapViewAdapter.get());
 
   useEffect(() => {
-    shown.current = true;
     void geocodeOffice(office).then((outcome) => {
-      if (!shown.current) return;
+      if (!isShown()) return;
       if (outcome.kind === 'placed') setCenter(outcome.center);
       else if (outcome.kind === 'refused') {
         back();
         showToast(LOCATION_FAILED_MESSAGE, { tone: 'failure' });
       }
     });
-    return () => {
-      shown.current = false;
-    };
-  }, [office]);
+  }, [office, isShown]);
 
   const showBottomSheet = useCallback(() => {
     setSheetShown(true);
@@ -114,9 +111,9 @@ export function ContactUsPageOfficeDetail({ office }: { office: Office }) {
 
   const onMapCreated = useCallback(() => {
     setTimeout(() => {
-      if (shown.current) showBottomSheet();
+      if (isShown()) showBottomSheet();
     }, SHEET_DELAY_MS);
-  }, [showBottomSheet]);
+  }, [isShown, showBottomSheet]);
 
   const screen = {
     showMessage: (text: string, duration: number) => setMessage({ text, duration }),

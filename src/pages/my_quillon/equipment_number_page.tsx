@@ -38,21 +38,17 @@ export function EquipmentNumberPage() {
   useClearLoadingWhenLeft();
 
   useEffect(() => {
-    let shown = true;
     const load = async () => {
       log('Loading recent searches');
       const all = await DatabaseHelper.instance.getMyQuillonRecentSearches();
-      if (shown) setRecentSearches(all.filter((s) => s.searchType === 'equipmentnumber'));
+      if (context.mounted) setRecentSearches(all.filter((s) => s.searchType === 'equipmentnumber'));
     };
     // A failure to read them is left to the app-wide handling of uncaught errors.
     void load();
     void AnalyticsService.logScreenView('myquillon_equipment_search', {
       screenClass: 'EquipmentNumberPage',
     });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [context]);
 
   const failed = async (error: unknown) => {
     await AnalyticsService.logError(errorText(error), 'equipment_search_error');

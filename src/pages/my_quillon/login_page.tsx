@@ -59,16 +59,12 @@ export function LoginPage() {
 
   useEffect(() => {
     void AnalyticsService.logScreenView('myquillon_login', { screenClass: 'LoginPage' });
-    let shown = true;
     AppSettingsService.getSettings()
       .then((settings) => {
-        if (shown) setShowLinkToRegister(settings.showLinkToRegister);
+        if (context.mounted) setShowLinkToRegister(settings.showLinkToRegister);
       })
       .catch((error: unknown) => log(`Error loading settings: ${errorText(error)}`));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [context]);
 
   // A login lands on the home screen: its code is made ready while the user types.
   useEffect(() => warmUpHomePage(), []);

@@ -8,6 +8,7 @@ import { deferredComponent } from '@/framework/core/deferred';
 import { firstOf } from '@/framework/core/exceptions';
 import { Icon } from '@/framework/core/paper_icons';
 import { PRIMARY_COLOR } from '@/framework/core/theme';
+import { useIsShown } from '@/framework/core/use_is_shown';
 import type { Port } from '@/framework/domain/port_schedule/port';
 import { appStore } from '@/providers/app_store';
 import { isLoadingProvider } from '@/providers/shell_providers';
@@ -99,13 +100,7 @@ export function PortScheduleForm({
   const [toPort, setToPort] = useState<Port | null>(null);
   const [departure, setDeparture] = useState(initialDeparture);
   const [picking, setPicking] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const hint = formatDatePart(departure);
   const shown = dateText ?? '';
@@ -125,7 +120,7 @@ export function PortScheduleForm({
       to: toPort,
       departure,
       page,
-      isMounted: () => mounted.current,
+      isMounted: isShown,
     });
 
   return (

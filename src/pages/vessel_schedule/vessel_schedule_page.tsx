@@ -6,6 +6,7 @@ import { AppConfig } from '@/framework/app_config/app_config';
 import { firstOf } from '@/framework/core/exceptions';
 import { Icon } from '@/framework/core/paper_icons';
 import { PRIMARY_COLOR, fonts } from '@/framework/core/theme';
+import { useIsShown } from '@/framework/core/use_is_shown';
 import type { Vessel } from '@/framework/domain/vessel_schedule/vessel';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { BackgroundGradient } from '@/pages/common/background_gradient';
@@ -76,13 +77,9 @@ export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactN
   };
   const setUp = useVesselListSetUp(() => setVoyageNumber(''));
   const [chosen, setChosen] = useState<Vessel | null>(null);
-  const mounted = useRef(true);
+  const isShown = useIsShown();
   useEffect(() => {
-    mounted.current = true;
     void AnalyticsService.logScreenView('vessel_schedule', { screenClass: 'VesselSchedulePage' });
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   if (setUp.status !== 'ready') {
@@ -101,8 +98,7 @@ export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactN
   }
 
   const vessel = chosen ?? setUp.first;
-  const search = () =>
-    runVesselScheduleSearch(vessel, _voyageNumberTextController.text, () => mounted.current);
+  const search = () => runVesselScheduleSearch(vessel, _voyageNumberTextController.text, isShown);
 
   return (
     <PageScaffold title="Vessel Schedule" scaffoldKey={scaffoldKey}>
