@@ -11,6 +11,10 @@ export const TOAST_SHORT_MS = 2000;
 /** What a toast tells: red for a failure, green for a success, orange for a warning. */
 export type ToastTone = 'failure' | 'success' | 'warning' | 'neutral';
 export type ToastLength = 'long' | 'short';
+export interface ToastOptions {
+  tone?: ToastTone;
+  length?: ToastLength;
+}
 
 const TONE_BACKGROUNDS: Record<ToastTone, string> = {
   failure: TOAST_RED,
@@ -61,7 +65,7 @@ export function clearShownToasts(): void {
 /** Shows `text` at the bottom of the screen, white on the tone's shade (default: neutral, long). */
 export function showToast(
   text: string,
-  { tone = 'neutral', length = 'long' }: { tone?: ToastTone; length?: ToastLength } = {},
+  { tone = 'neutral', length = 'long' }: ToastOptions = {},
 ): void {
   const background = TONE_BACKGROUNDS[tone];
   const long = length === 'long';

@@ -9,7 +9,7 @@ import type { BuildContext } from '@/framework/core/build_context';
 import type { DialogHandle } from '@/framework/core/dialogs';
 import { errorText } from '@/framework/core/exceptions';
 import { asObject, decodeJson, readOptionalString, textOf } from '@/framework/core/json';
-import { log, stackOf } from '@/framework/core/log';
+import { log, quietly, stackOf } from '@/framework/core/log';
 import { packageInfoAdapter } from '@/framework/platform/package_info';
 import { urlLauncherAdapter } from '@/framework/platform/url_launcher';
 
@@ -52,7 +52,7 @@ export class VersionControlService {
   /** One check: no dialog unless an update is due and the context is still shown. */
   static async checkForUpdates(context: BuildContext): Promise<void> {
     log(`🔄 ${TAG}: Starting version check...`);
-    try {
+    await quietly(`💥 ${TAG}: Error checking for updates`, async () => {
       const currentVersion = await VersionControlService._getCurrentVersion();
       const platform = VersionControlService._getCurrentPlatform();
       log(`🔍 ${TAG}: Platform detected: ${platform}`);
@@ -73,9 +73,7 @@ export class VersionControlService {
           VersionControlService._showUpdateDialog(context);
         }
       }
-    } catch (error) {
-      log(`💥 ${TAG}: Error checking for updates: ${errorText(error)}`);
-    }
+    });
     log(`🏁 ${TAG}: Version check completed`);
   }
 

@@ -1,6 +1,7 @@
 import { useSetAtom } from 'jotai';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { withLoading } from '@/framework/core/loading';
 import { Icon, type IconName } from '@/framework/core/paper_icons';
 import { showRequestFailedToast } from '@/framework/core/toast';
 import { useIsShown } from '@/framework/core/use_is_shown';
@@ -31,16 +32,14 @@ export function RecentSearchItem({ search }: { search: RecentSearch }) {
   const isShown = useIsShown();
   const { icon, text } = recentSearchLine(search);
 
-  const onPress = async () => {
-    setLoading(true);
-    try {
-      await RECENT_SEARCH_RERUNS[search.searchType]?.(search, isShown);
-    } catch (error) {
-      showRequestFailedToast(error);
-    } finally {
-      setLoading(false);
-    }
-  };
+  const onPress = () =>
+    withLoading(setLoading, async () => {
+      try {
+        await RECENT_SEARCH_RERUNS[search.searchType]?.(search, isShown);
+      } catch (error) {
+        showRequestFailedToast(error);
+      }
+    });
 
   return (
     <Pressable

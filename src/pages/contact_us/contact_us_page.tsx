@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { errorText } from '@/framework/core/exceptions';
-import { log, stackOf } from '@/framework/core/log';
+import { log, quietly, stackOf } from '@/framework/core/log';
 import { push } from '@/framework/core/navigation';
 import { TextEditingController, useControllerText } from '@/framework/core/text_controller';
 import { useIsShown } from '@/framework/core/use_is_shown';
@@ -75,19 +75,15 @@ export async function setupData(): Promise<Setup> {
 
     log('=== TESTING OFFICE LOADING ===');
     for (const region of regions) {
-      try {
+      await quietly(`ERROR loading offices for region ${region.name}`, async () => {
         const offices = await db.getOfficesByRegion(region.id);
         log(`Region ${region.name} (${region.id}): ${offices.length} offices`);
-      } catch (error) {
-        log(`ERROR loading offices for region ${region.name}: ${errorText(error)}`);
-      }
+      });
     }
-    try {
+    await quietly('ERROR loading all offices', async () => {
       const all = await db.getOfficesByRegion(0);
       log(`All offices: ${all.length}`);
-    } catch (error) {
-      log(`ERROR loading all offices: ${errorText(error)}`);
-    }
+    });
 
     tabs.push(...regions.map((region) => region.name));
     log(`'TabController created with length: ${regions.length + 1}'`);

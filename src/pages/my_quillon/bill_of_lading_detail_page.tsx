@@ -4,6 +4,7 @@ import { FlatList, Pressable, ScrollView, View } from 'react-native';
 import { fetchQuickTraceBooking } from '@/framework/api/my_quillon/booking_client';
 import { useBuildContext } from '@/framework/core/build_context';
 import { firstOf } from '@/framework/core/exceptions';
+import { withLoading } from '@/framework/core/loading';
 import { push } from '@/framework/core/navigation';
 import { showToast } from '@/framework/core/toast';
 import { Icon } from '@/framework/core/paper_icons';
@@ -22,6 +23,7 @@ import {
   DetailTabs,
   LabelValue,
   portalStyles,
+  QUICK_TRACE_TOAST,
   RoutingHeader,
   WhiteCard,
   scrollRegion,
@@ -97,22 +99,17 @@ export function BillOfLadingDetailResultsTab({ result }: { result: BillOfLadingR
   const context = useBuildContext();
   const first = result.billBookingInfo[0];
 
-  const openBooking = async () => {
-    setLoading(true);
-    try {
-      const booking = await fetchQuickTraceBooking(
-        firstOf(result.billBookingInfo).bookingNumber.trim(),
-      );
-      if (context.mounted) push('/myquillon/booking_detail', booking);
-    } catch {
-      showToast('Sorry! There was an error loading booking detail', {
-        tone: 'warning',
-        length: 'short',
-      });
-    } finally {
-      setLoading(false);
-    }
-  };
+  const openBooking = () =>
+    withLoading(setLoading, async () => {
+      try {
+        const booking = await fetchQuickTraceBooking(
+          firstOf(result.billBookingInfo).bookingNumber.trim(),
+        );
+        if (context.mounted) push('/myquillon/booking_detail', booking);
+      } catch {
+        showToast('Sorry! There was an error loading booking detail', QUICK_TRACE_TOAST);
+      }
+    });
 
   return (
     <ScrollView contentContainerStyle={portalStyles.scroll} {...scrollRegion('Booking')}>

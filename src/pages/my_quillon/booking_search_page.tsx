@@ -2,6 +2,7 @@ import { useSetAtom } from 'jotai';
 
 import { fetchQuickTraceBooking } from '@/framework/api/my_quillon/booking_client';
 import { useBuildContext } from '@/framework/core/build_context';
+import { withLoading } from '@/framework/core/loading';
 import { go } from '@/framework/core/navigation';
 import { showToast } from '@/framework/core/toast';
 import { TextEditingController } from '@/framework/core/text_controller';
@@ -12,6 +13,7 @@ import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
 import {
+  QUICK_TRACE_TOAST,
   RecentSearchesCard,
   SearchCard,
   SearchLayout,
@@ -30,12 +32,13 @@ export function BookingSearchPage() {
   const context = useBuildContext();
   useClearLoadingWhenLeft();
 
-  const search = async () => {
-    setLoading(true);
-    const number = _bookingTextEditingController.text;
-    if (number.length < 4) {
-      showToast('Please enter a valid equipment number', { tone: 'warning', length: 'short' });
-    } else {
+  const search = () =>
+    withLoading(setLoading, async () => {
+      const number = _bookingTextEditingController.text;
+      if (number.length < 4) {
+        showToast('Please enter a valid equipment number', QUICK_TRACE_TOAST);
+        return;
+      }
       try {
         const result = await fetchQuickTraceBooking(number);
         await DatabaseHelper.instance.insertMyQuillonSearch(
@@ -46,14 +49,9 @@ export function BookingSearchPage() {
         );
         if (context.mounted) go('/myquillon/booking_detail', result);
       } catch {
-        showToast('Sorry! There was an error loading booking', {
-          tone: 'warning',
-          length: 'short',
-        });
+        showToast('Sorry! There was an error loading booking', QUICK_TRACE_TOAST);
       }
-    }
-    setLoading(false);
-  };
+    });
 
   return (
     <PageScaffold title="Quick Trace: Booking" scaffoldKey={scaffoldKey}>

@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { fetchQuickTraceBillOfLading } from '@/framework/api/my_quillon/bill_of_lading_client';
 import { fetchQuickTraceBooking } from '@/framework/api/my_quillon/booking_client';
 import { useBuildContext } from '@/framework/core/build_context';
+import { withLoading } from '@/framework/core/loading';
 import { push } from '@/framework/core/navigation';
 import { showToast } from '@/framework/core/toast';
 import { Icon } from '@/framework/core/paper_icons';
@@ -12,7 +13,7 @@ import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
-import { useClearLoadingWhenLeft, scrollRegion } from './portal_parts';
+import { QUICK_TRACE_TOAST, useClearLoadingWhenLeft, scrollRegion } from './portal_parts';
 
 export const scaffoldKey = createScaffoldKey();
 
@@ -31,32 +32,25 @@ export function EquipmentNumberDetailPage({ equipment }: { equipment: Equipment 
   useClearLoadingWhenLeft();
   const number = equipment.equipmentNumber.toUpperCase();
 
-  const openBill = async () => {
-    setLoading(true);
-    try {
-      const result = await fetchQuickTraceBillOfLading(equipment.billNo.trim());
-      if (context.mounted) push('/myquillon/bill_of_lading_detail', result);
-    } catch {
-      showToast('Sorry! There was an error receiving bill of lading', {
-        tone: 'warning',
-        length: 'short',
-      });
-    } finally {
-      setLoading(false);
-    }
-  };
+  const openBill = () =>
+    withLoading(setLoading, async () => {
+      try {
+        const result = await fetchQuickTraceBillOfLading(equipment.billNo.trim());
+        if (context.mounted) push('/myquillon/bill_of_lading_detail', result);
+      } catch {
+        showToast('Sorry! There was an error receiving bill of lading', QUICK_TRACE_TOAST);
+      }
+    });
 
-  const openBooking = async () => {
-    setLoading(true);
-    try {
-      const result = await fetchQuickTraceBooking(equipment.bookingNumber.trim());
-      if (context.mounted) push('/myquillon/booking_detail', result);
-    } catch {
-      showToast('Sorry! There was an error loading booking', { tone: 'warning', length: 'short' });
-    } finally {
-      setLoading(false);
-    }
-  };
+  const openBooking = () =>
+    withLoading(setLoading, async () => {
+      try {
+        const result = await fetchQuickTraceBooking(equipment.bookingNumber.trim());
+        if (context.mounted) push('/myquillon/booking_detail', result);
+      } catch {
+        showToast('Sorry! There was an error loading booking', QUICK_TRACE_TOAST);
+      }
+    });
 
   const events = equipment.equipmentEvents;
   return (

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { fetchQuickTraceEquipment } from '@/framework/api/my_quillon/equipments_client';
 import { useBuildContext } from '@/framework/core/build_context';
 import { errorText } from '@/framework/core/exceptions';
+import { withLoading } from '@/framework/core/loading';
 import { log } from '@/framework/core/log';
 import { push } from '@/framework/core/navigation';
 import { showToast } from '@/framework/core/toast';
@@ -16,6 +17,7 @@ import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
 import {
+  QUICK_TRACE_TOAST,
   RecentSearchesCard,
   SearchCard,
   SearchLayout,
@@ -52,15 +54,16 @@ export function EquipmentNumberPage() {
 
   const failed = async (error: unknown) => {
     await AnalyticsService.logError(errorText(error), 'equipment_search_error');
-    showToast(FAILED, { tone: 'warning', length: 'short' });
+    showToast(FAILED, QUICK_TRACE_TOAST);
   };
 
-  const search = async () => {
-    setLoading(true);
-    const number = _equipmentNumberTextEditingController.text;
-    if (number.length < 5) {
-      showToast('Please enter a valid equipment number', { tone: 'warning', length: 'short' });
-    } else {
+  const search = () =>
+    withLoading(setLoading, async () => {
+      const number = _equipmentNumberTextEditingController.text;
+      if (number.length < 5) {
+        showToast('Please enter a valid equipment number', QUICK_TRACE_TOAST);
+        return;
+      }
       try {
         await AnalyticsService.logEquipmentSearch(number);
         const equipment = await fetchQuickTraceEquipment(number);
@@ -74,22 +77,19 @@ export function EquipmentNumberPage() {
       } catch (error) {
         await failed(error);
       }
-    }
-    setLoading(false);
-  };
+    });
 
   const traceRecent = async (index: number) => {
     const number = _recentSearches[index].equipmentNumber;
-    setLoading(true);
-    try {
-      await AnalyticsService.logEquipmentSearch(number);
-      const equipment = await fetchQuickTraceEquipment(number);
-      if (context.mounted) push('/myquillon/equipment_number_detail', equipment);
-    } catch (error) {
-      await failed(error);
-    } finally {
-      setLoading(false);
-    }
+    await withLoading(setLoading, async () => {
+      try {
+        await AnalyticsService.logEquipmentSearch(number);
+        const equipment = await fetchQuickTraceEquipment(number);
+        if (context.mounted) push('/myquillon/equipment_number_detail', equipment);
+      } catch (error) {
+        await failed(error);
+      }
+    });
   };
 
   return (

@@ -15,7 +15,8 @@ import { fetchMyQuillonLoginResponse } from '@/framework/api/authentication_clie
 import { AppConfig } from '@/framework/app_config/app_config';
 import { useBuildContext } from '@/framework/core/build_context';
 import { errorText } from '@/framework/core/exceptions';
-import { log } from '@/framework/core/log';
+import { withLoading } from '@/framework/core/loading';
+import { quietly } from '@/framework/core/log';
 import { go } from '@/framework/core/navigation';
 import { showToast } from '@/framework/core/toast';
 import { TextEditingController, useControllerText } from '@/framework/core/text_controller';
@@ -59,11 +60,10 @@ export function LoginPage() {
 
   useEffect(() => {
     void AnalyticsService.logScreenView('myquillon_login', { screenClass: 'LoginPage' });
-    AppSettingsService.getSettings()
-      .then((settings) => {
-        if (context.mounted) setShowLinkToRegister(settings.showLinkToRegister);
-      })
-      .catch((error: unknown) => log(`Error loading settings: ${errorText(error)}`));
+    void quietly('Error loading settings', async () => {
+      const settings = await AppSettingsService.getSettings();
+      if (context.mounted) setShowLinkToRegister(settings.showLinkToRegister);
+    });
   }, [context]);
 
   // A login lands on the home screen: its code is made ready while the user types.
@@ -72,9 +72,8 @@ export function LoginPage() {
   // Leaving the page (for another screen, or closing it) empties the password.
   useFocusEffect(useCallback(() => () => _passwordTextEditingController.clear(), []));
 
-  const login = async () => {
-    setLoading(true);
-    try {
+  const login = () =>
+    withLoading(setLoading, async () => {
       const user = _usernameTextEditingController.text;
       const secret = _passwordTextEditingController.text;
       if (user === '' || secret === '') return;
@@ -95,16 +94,12 @@ export function LoginPage() {
         await AnalyticsService.logError(text, 'login_error');
         showToast(`Login failed: ${text}`, { tone: 'failure' });
       }
-    } finally {
-      setLoading(false);
-    }
-  };
+    });
 
   const register = () => {
-    urlLauncherAdapter
-      .get()
-      .open(AppConfig.myQuillonRegisterUrl)
-      .catch((error: unknown) => log(`Could not open the register page: ${errorText(error)}`));
+    void quietly('Could not open the register page', () =>
+      urlLauncherAdapter.get().open(AppConfig.myQuillonRegisterUrl),
+    );
   };
 
   return (

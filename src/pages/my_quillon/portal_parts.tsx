@@ -6,11 +6,15 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { Icon } from '@/framework/core/paper_icons';
 import { useControllerText, type TextEditingController } from '@/framework/core/text_controller';
+import type { ToastOptions } from '@/framework/core/toast';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
 export const TAB_YELLOW = '#FFD54F';
 const LABEL_COLOR = '#5F5F5F';
 const VALUE_COLOR = '#1C1B1F';
+
+/** The quick-trace screens' messages: short, white on orange. */
+export const QUICK_TRACE_TOAST: ToastOptions = { tone: 'warning', length: 'short' };
 
 /**
  * When the screen stops being shown (left for another screen, or closed), the loading flag is

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '@/framework/core/exceptions';
-import { log, stackOf } from '@/framework/core/log';
+import { quietly } from '@/framework/core/log';
 import { Icon } from '@/framework/core/paper_icons';
 import type { CargoTracking } from '@/framework/domain/cargo_tracking/cargo_tracking';
 import {
@@ -39,29 +38,30 @@ async function logDetailAnalytics(
   cargoTracking: CargoTracking,
   status: CargoTrackingStatusResponse,
 ): Promise<void> {
-  try {
-    await AnalyticsService.logScreenView('cargo_tracking_detail', {
-      screenClass: 'TrackingDetailPage',
-    });
-  } catch (error) {
-    log(`ERROR: Failed to log analytics in TrackingDetailPage: ${errorText(error)}`);
-    log(`ERROR: Stack trace: ${stackOf(error)}`);
-    return;
-  }
-  try {
-    await AnalyticsService.logEvent('cargo_tracking_detail_view', {
-      equipment_number: `${cargoTracking.equipmentPrefix ?? ''}${cargoTracking.equipmentNumber ?? ''}`,
-      equipment_type: cargoTracking.type ?? '',
-      equipment_size: cargoTracking.size ?? '',
-      has_carrier_release: String(isFlagSet(status.carrierRelease)),
-      has_customs_release: String(isFlagSet(status.customsRelease)),
-      has_valid_yard_location: String(isFlagSet(status.validYardLocation)),
-      number_of_events: cargoTracking.equipmentsEvents?.length ?? 0,
-    });
-  } catch (error) {
-    log(`ERROR: Failed to log tracking details: ${errorText(error)}`);
-    log(`ERROR: Stack trace: ${stackOf(error)}`);
-  }
+  // The details are logged only after the screen view.
+  await quietly(
+    'ERROR: Failed to log analytics in TrackingDetailPage',
+    async () => {
+      await AnalyticsService.logScreenView('cargo_tracking_detail', {
+        screenClass: 'TrackingDetailPage',
+      });
+      await quietly(
+        'ERROR: Failed to log tracking details',
+        () =>
+          AnalyticsService.logEvent('cargo_tracking_detail_view', {
+            equipment_number: `${cargoTracking.equipmentPrefix ?? ''}${cargoTracking.equipmentNumber ?? ''}`,
+            equipment_type: cargoTracking.type ?? '',
+            equipment_size: cargoTracking.size ?? '',
+            has_carrier_release: String(isFlagSet(status.carrierRelease)),
+            has_customs_release: String(isFlagSet(status.customsRelease)),
+            has_valid_yard_location: String(isFlagSet(status.validYardLocation)),
+            number_of_events: cargoTracking.equipmentsEvents?.length ?? 0,
+          }),
+        { stackLine: 'ERROR: Stack trace' },
+      );
+    },
+    { stackLine: 'ERROR: Stack trace' },
+  );
 }
 
 /**

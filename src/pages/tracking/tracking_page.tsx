@@ -3,8 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { errorText } from '@/framework/core/exceptions';
-import { log, stackOf } from '@/framework/core/log';
+import { log, quietly } from '@/framework/core/log';
 import { TextEditingController } from '@/framework/core/text_controller';
 import { PRIMARY_COLOR } from '@/framework/core/theme';
 import { useIsShown } from '@/framework/core/use_is_shown';
@@ -27,14 +26,15 @@ export function equipmentNumberTextController(): TextEditingController {
 }
 
 async function logScreenAnalytics(): Promise<void> {
-  try {
-    await AnalyticsService.logScreenView('cargo_tracking', { screenClass: 'TrackingPage' });
-    const deviceId = await AnalyticsService.testDeviceIdTracking();
-    log(`DEBUG: TrackingPage device ID verification: ${deviceId}`);
-  } catch (error) {
-    log(`ERROR: Failed to log analytics in TrackingPage: ${errorText(error)}`);
-    log(`ERROR: Stack trace: ${stackOf(error)}`);
-  }
+  await quietly(
+    'ERROR: Failed to log analytics in TrackingPage',
+    async () => {
+      await AnalyticsService.logScreenView('cargo_tracking', { screenClass: 'TrackingPage' });
+      const deviceId = await AnalyticsService.testDeviceIdTracking();
+      log(`DEBUG: TrackingPage device ID verification: ${deviceId}`);
+    },
+    { stackLine: 'ERROR: Stack trace' },
+  );
 }
 
 /** The stand-alone tracking screen at "/tracking": one number, "Search", recent searches. */

@@ -1,12 +1,12 @@
 import { fetchVesselVoyage } from '@/framework/api/vessel_schedule_client';
 import { errorText } from '@/framework/core/exceptions';
+import { withLoading } from '@/framework/core/loading';
 import { push } from '@/framework/core/navigation';
 import { showToast } from '@/framework/core/toast';
 import { RecentSearch } from '@/framework/domain/searches/recent_search';
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
 import { AnalyticsService } from '@/framework/services/analytics_service';
-import { appStore } from '@/providers/app_store';
-import { isLoadingProvider } from '@/providers/shell_providers';
+import { setIsLoading } from '@/providers/shell_providers';
 
 /** What the voyage search needs of the chosen vessel. */
 export interface SearchVessel {
@@ -32,31 +32,29 @@ export async function runVesselScheduleSearch(
   isShown: () => boolean,
 ): Promise<void> {
   const voyageNumber = voyageNumberOf(typed);
-  const store = appStore();
-  store.set(isLoadingProvider, true);
-  try {
-    await AnalyticsService.logEvent('vessel_schedule_view', {
-      vessel_id: vessel.id,
-      vessel_name: vessel.name,
-      voyage_number: voyageNumber,
-    });
-    const voyage = await fetchVesselVoyage(vessel.id, voyageNumber);
-    await DatabaseHelper.instance.insertSearch(
-      new RecentSearch({
-        searchType: 'vesselschedule',
-        vesselId: vessel.id,
-        vesselCode: vessel.vesselNameCode,
-        vesselName: vessel.name,
-        voyageNumber,
-      }),
-    );
-    if (isShown()) push('/vessel_schedule_details', voyage);
-  } catch (error) {
-    await AnalyticsService.logError(errorText(error), 'vessel_schedule_view_error');
-    showToast(`Error loading vessel schedule: ${errorText(error)}`, { tone: 'failure' });
-  } finally {
-    store.set(isLoadingProvider, false);
-  }
+  await withLoading(setIsLoading, async () => {
+    try {
+      await AnalyticsService.logEvent('vessel_schedule_view', {
+        vessel_id: vessel.id,
+        vessel_name: vessel.name,
+        voyage_number: voyageNumber,
+      });
+      const voyage = await fetchVesselVoyage(vessel.id, voyageNumber);
+      await DatabaseHelper.instance.insertSearch(
+        new RecentSearch({
+          searchType: 'vesselschedule',
+          vesselId: vessel.id,
+          vesselCode: vessel.vesselNameCode,
+          vesselName: vessel.name,
+          voyageNumber,
+        }),
+      );
+      if (isShown()) push('/vessel_schedule_details', voyage);
+    } catch (error) {
+      await AnalyticsService.logError(errorText(error), 'vessel_schedule_view_error');
+      showToast(`Error loading vessel schedule: ${errorText(error)}`, { tone: 'failure' });
+    }
+  });
 }
 
 /**
