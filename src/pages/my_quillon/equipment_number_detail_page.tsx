@@ -32,25 +32,28 @@ export function EquipmentNumberDetailPage({ equipment }: { equipment: Equipment 
   useClearLoadingWhenLeft();
   const number = equipment.equipmentNumber.toUpperCase();
 
+  // A linked document: fetched under the loading flag, opened on top while the screen is shown.
+  const openLinked = (fetch: () => Promise<object>, path: string, failure: string) =>
+    withLoading(setLoading, async () => {
+      try {
+        const result = await fetch();
+        if (context.mounted) push(path, result);
+      } catch {
+        showToast(failure, QUICK_TRACE_TOAST);
+      }
+    });
   const openBill = () =>
-    withLoading(setLoading, async () => {
-      try {
-        const result = await fetchQuickTraceBillOfLading(equipment.billNo.trim());
-        if (context.mounted) push('/myquillon/bill_of_lading_detail', result);
-      } catch {
-        showToast('Sorry! There was an error receiving bill of lading', QUICK_TRACE_TOAST);
-      }
-    });
-
+    openLinked(
+      () => fetchQuickTraceBillOfLading(equipment.billNo.trim()),
+      '/myquillon/bill_of_lading_detail',
+      'Sorry! There was an error receiving bill of lading',
+    );
   const openBooking = () =>
-    withLoading(setLoading, async () => {
-      try {
-        const result = await fetchQuickTraceBooking(equipment.bookingNumber.trim());
-        if (context.mounted) push('/myquillon/booking_detail', result);
-      } catch {
-        showToast('Sorry! There was an error loading booking', QUICK_TRACE_TOAST);
-      }
-    });
+    openLinked(
+      () => fetchQuickTraceBooking(equipment.bookingNumber.trim()),
+      '/myquillon/booking_detail',
+      'Sorry! There was an error loading booking',
+    );
 
   const events = equipment.equipmentEvents;
   return (
