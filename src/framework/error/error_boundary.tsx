@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/framework/core/exceptions';
+import { GREY_500, WHITE } from '@/framework/core/theme';
 
 import { reportFrameworkError } from './error_hooks';
 
@@ -43,6 +44,6 @@ export class FrameworkErrorBoundary extends Component<Props, { error: unknown }>
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#9E9E9E', padding: 16, justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  box: { flex: 1, backgroundColor: GREY_500, padding: 16, justifyContent: 'center' },
+  text: { color: WHITE, fontSize: 14 },
 });

@@ -10,6 +10,7 @@ import type { DialogHandle } from '@/framework/core/dialogs';
 import { errorText } from '@/framework/core/exceptions';
 import { asObject, decodeJson, readOptionalString, textOf } from '@/framework/core/json';
 import { log, quietly, stackOf } from '@/framework/core/log';
+import { GREY_500, WHITE } from '@/framework/core/theme';
 import { packageInfoAdapter } from '@/framework/platform/package_info';
 import { urlLauncherAdapter } from '@/framework/platform/url_launcher';
 
@@ -22,7 +23,7 @@ export const UPDATE_DIALOG_TITLE = 'Update Available';
 export const UPDATE_DIALOG_MESSAGE =
   'A newer version of the application is available. To maintain access to the latest features, enhancements, and security updates, please proceed with the update.';
 export const UPDATE_BUTTON_COLOR = '#01314F';
-export const LATER_TEXT_COLOR = '#9E9E9E';
+export const LATER_TEXT_COLOR = GREY_500;
 
 /** Answer headers whose values are credentials: logged by length only. */
 const SECRET_HEADERS = new Set(['set-cookie', 'set-cookie2', 'cookie', 'authorization']);
@@ -231,7 +232,7 @@ export function UpdateDialog({ close }: { close: () => void }) {
         <Button
           mode="contained"
           buttonColor={UPDATE_BUTTON_COLOR}
-          textColor="#FFFFFF"
+          textColor={WHITE}
           labelStyle={styles.updateNow}
           onPress={updateNow}
         >

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/framework/app_config/settings';
 import { go } from '@/framework/core/navigation';
-import { fonts } from '@/framework/core/theme';
+import { BLACK, fonts, WHITE } from '@/framework/core/theme';
 import { useIsShown } from '@/framework/core/use_is_shown';
 import { packageInfoAdapter } from '@/framework/platform/package_info';
 import { urlLauncherAdapter } from '@/framework/platform/url_launcher';
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   },
   spacer: { flex: 1 },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: 24,
@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   version: { fontSize: 16, fontFamily: fonts.openSansSemiBold, color: TEXT_COLOR },
-  footer: { fontSize: 12, fontFamily: fonts.openSansLight, color: '#000000' },
+  footer: { fontSize: 12, fontFamily: fonts.openSansLight, color: BLACK },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { withLoading } from '@/framework/core/loading';
 import { Icon, type IconName } from '@/framework/core/paper_icons';
+import { PRIMARY_COLOR } from '@/framework/core/theme';
 import { showRequestFailedToast } from '@/framework/core/toast';
 import { useIsShown } from '@/framework/core/use_is_shown';
 import type { RecentSearch } from '@/framework/domain/searches/recent_search';
@@ -10,7 +11,7 @@ import { isLoadingProvider } from '@/providers/shell_providers';
 
 import { RECENT_SEARCH_RERUNS } from './recent_search_reruns';
 
-export const ITEM_TEXT_COLOR = '#1A2243';
+export const ITEM_TEXT_COLOR = PRIMARY_COLOR;
 /** Marks vessel searches here and in the vessel picker. */
 export const VESSEL_ICON: IconName = 'sail-boat';
 

@@ -4,7 +4,14 @@ import { Portal } from 'react-native-paper';
 
 import { deferredComponent } from '@/framework/core/deferred';
 import { Icon, type IconName } from '@/framework/core/paper_icons';
-import { PRIMARY_COLOR } from '@/framework/core/theme';
+import {
+  DARK_TEXT_COLOR,
+  DETAIL_TEXT_COLOR,
+  HINT_COLOR,
+  OUTLINE_COLOR,
+  PRIMARY_COLOR,
+  WHITE,
+} from '@/framework/core/theme';
 
 import { filterItems } from './dropdown_filter';
 import { FILTER_DELAY_MS, labelOf } from './dropdown_list';
@@ -105,12 +112,12 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: '#79747E',
+    borderColor: OUTLINE_COLOR,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
-  fieldText: { flex: 1, fontSize: 16, color: '#1C1B1F' },
-  hintText: { color: '#5C5C5C' },
+  fieldText: { flex: 1, fontSize: 16, color: DARK_TEXT_COLOR },
+  hintText: { color: HINT_COLOR },
   codeText: { fontWeight: 'bold' },
-  detailText: { color: '#4A4A4A' },
+  detailText: { color: DETAIL_TEXT_COLOR },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { errorText } from '@/framework/core/exceptions';
-import { PRIMARY_COLOR } from '@/framework/core/theme';
+import { ACCENT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 
 /**
  * A failed set-up of a schedule form (its reference list): "Error: " and the error's text, and
@@ -18,7 +18,7 @@ export function SetUpFailure({ error, onRetry }: { error: unknown; onRetry: () =
         mode="contained"
         onPress={onRetry}
         style={styles.retry}
-        buttonColor="#F2A900"
+        buttonColor={ACCENT_COLOR}
         textColor={PRIMARY_COLOR}
         labelStyle={styles.retryLabel}
       >
@@ -29,7 +29,7 @@ export function SetUpFailure({ error, onRetry }: { error: unknown; onRetry: () =
 }
 
 const styles = StyleSheet.create({
-  error: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  error: { color: WHITE, fontSize: 16, textAlign: 'center' },
   retry: { marginTop: 16, borderRadius: 8 },
   retryLabel: { fontSize: 16, fontWeight: 'bold' },
 });

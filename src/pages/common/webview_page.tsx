@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { requestTimeoutMs } from '@/framework/api/http';
 import { FormatException } from '@/framework/core/exceptions';
 import { log } from '@/framework/core/log';
+import { WHITE } from '@/framework/core/theme';
 import { useIsShown } from '@/framework/core/use_is_shown';
 import {
   isWebAddress,
@@ -103,4 +104,4 @@ export function WebviewPage({ address }: { address: string }) {
   );
 }
 
-const styles = StyleSheet.create({ body: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ body: { flex: 1, backgroundColor: WHITE } });

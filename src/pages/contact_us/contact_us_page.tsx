@@ -7,6 +7,7 @@ import { errorText } from '@/framework/core/exceptions';
 import { log, quietly, stackOf } from '@/framework/core/log';
 import { push } from '@/framework/core/navigation';
 import { TextEditingController, useControllerText } from '@/framework/core/text_controller';
+import { WHITE } from '@/framework/core/theme';
 import { useIsShown } from '@/framework/core/use_is_shown';
 import { fetchRegions } from '@/framework/api/offices_client';
 import type { Office } from '@/framework/domain/contact_us/office';
@@ -162,7 +163,7 @@ export function ContactUsPage() {
               tabStyle={styles.tab}
               indicatorStyle={styles.indicator}
               activeColor={SELECTED_TAB_COLOR}
-              inactiveColor="#FFFFFF"
+              inactiveColor={WHITE}
             />
           )}
         />
@@ -199,7 +200,7 @@ function SearchField() {
           importantForAccessibility="no-hide-descendants"
         />
       }
-      outlineColor="#FFFFFF"
+      outlineColor={WHITE}
       activeOutlineColor={SELECTED_TAB_COLOR}
     />
   );
@@ -221,16 +222,16 @@ function SearchedOfficeList(props: { regionId: number; onSelect: (office: Office
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
   body: { flex: 1 },
   heading: {
-    color: '#FFFFFF',
+    color: WHITE,
     fontSize: 20,
     fontWeight: 'bold',
     marginHorizontal: 16,
     marginTop: 16,
   },
-  search: { marginHorizontal: 16, marginTop: 12, marginBottom: 8, backgroundColor: '#FFFFFF' },
+  search: { marginHorizontal: 16, marginTop: 12, marginBottom: 8, backgroundColor: WHITE },
   tabs: { flex: 1 },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   tab: { width: 'auto', paddingHorizontal: 16 },

@@ -17,6 +17,7 @@ import {
 import { log } from '@/framework/core/log';
 import { back } from '@/framework/core/navigation';
 import { Icon } from '@/framework/core/paper_icons';
+import { GREY_700, GREY_900, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import { showToast } from '@/framework/core/toast';
 import { useIsShown } from '@/framework/core/use_is_shown';
 import type { Office } from '@/framework/domain/contact_us/office';
@@ -194,7 +195,7 @@ function OfficeSheet({
           onPress={onShare}
           style={styles.icon}
         >
-          <Icon name="share-variant" size={24} color="#1A2243" />
+          <Icon name="share-variant" size={24} color={PRIMARY_COLOR} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -202,7 +203,7 @@ function OfficeSheet({
           onPress={onCopy}
           style={styles.icon}
         >
-          <Icon name="content-copy" size={24} color="#1A2243" />
+          <Icon name="content-copy" size={24} color={PRIMARY_COLOR} />
         </Pressable>
       </View>
       <Text style={styles.label}>Address:</Text>
@@ -225,11 +226,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheet: { paddingHorizontal: 20, paddingBottom: 24 },
-  sheetBackground: { backgroundColor: '#FFFFFF', borderRadius: 15 },
+  sheetBackground: { backgroundColor: WHITE, borderRadius: 15 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  title: { flex: 1, fontSize: 22, fontWeight: 'bold', color: '#1A2243' },
+  title: { flex: 1, fontSize: 22, fontWeight: 'bold', color: PRIMARY_COLOR },
   icon: { padding: 8 },
-  label: { fontSize: 14, color: '#616161', marginTop: 10 },
-  value: { fontSize: 16, color: '#212121', marginTop: 2 },
+  label: { fontSize: 14, color: GREY_700, marginTop: 10 },
+  value: { fontSize: 16, color: GREY_900, marginTop: 2 },
   link: { color: '#1565C0', textDecorationLine: 'underline' },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { errorText } from '@/framework/core/exceptions';
 import { Icon } from '@/framework/core/paper_icons';
+import { GREY_400, GREY_700, GREY_900, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import type { Office } from '@/framework/domain/contact_us/office';
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
 
@@ -71,7 +72,7 @@ export function OfficeList({
   if (query.state === 'running') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color="#FFFFFF" accessibilityLabel="Loading offices" />
+        <ActivityIndicator color={WHITE} accessibilityLabel="Loading offices" />
       </View>
     );
   }
@@ -129,20 +130,20 @@ export const OfficeCard = memo(function OfficeCard({
         <Text style={styles.label}>Phone:</Text>
         <Text style={styles.value}>{office.phone}</Text>
       </View>
-      <Icon name="arrow-right" size={24} color="#1A2243" />
+      <Icon name="arrow-right" size={24} color={PRIMARY_COLOR} />
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: '#FFFFFF', textAlign: 'center' },
-  empty: { color: '#BDBDBD', fontSize: 16, textAlign: 'center' },
+  error: { color: WHITE, textAlign: 'center' },
+  empty: { color: GREY_400, fontSize: 16, textAlign: 'center' },
   list: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: 12,
     padding: 12,
     gap: 12,
@@ -152,13 +153,13 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#1A2243',
+    backgroundColor: PRIMARY_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  initials: { color: WHITE, fontWeight: 'bold', fontSize: 16 },
   details: { flex: 1 },
-  name: { fontWeight: 'bold', fontSize: 16, color: '#1A2243', marginBottom: 2 },
-  label: { fontSize: 12, color: '#616161', marginTop: 2 },
-  value: { fontSize: 14, color: '#212121' },
+  name: { fontWeight: 'bold', fontSize: 16, color: PRIMARY_COLOR, marginBottom: 2 },
+  label: { fontSize: 12, color: GREY_700, marginTop: 2 },
+  value: { fontSize: 14, color: GREY_900 },
 });

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { Button } from 'react-native-paper';
 
 import { TextEditingController } from '@/framework/core/text_controller';
-import { PRIMARY_COLOR } from '@/framework/core/theme';
+import { PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import { useIsShown } from '@/framework/core/use_is_shown';
 import { runCargoTrackingSearch } from '@/pages/tracking/cargo_tracking_search';
 import { EquipmentNumberField } from '@/pages/tracking/equipment_number_field';
@@ -42,7 +42,7 @@ export function CargoTrackingTab() {
             mode="contained"
             onPress={search}
             buttonColor={PRIMARY_COLOR}
-            textColor="#FFFFFF"
+            textColor={WHITE}
             style={styles.button}
             accessibilityLabel="Search"
           >
@@ -57,6 +57,6 @@ export function CargoTrackingTab() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, gap: 12 },
+  card: { backgroundColor: WHITE, borderRadius: 12, padding: 16, gap: 12 },
   button: { alignSelf: 'stretch', borderRadius: 8 },
 });

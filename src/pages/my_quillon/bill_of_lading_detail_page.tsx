@@ -6,6 +6,7 @@ import { useBuildContext } from '@/framework/core/build_context';
 import { firstOf } from '@/framework/core/exceptions';
 import { withLoading } from '@/framework/core/loading';
 import { push } from '@/framework/core/navigation';
+import { PRIMARY_COLOR } from '@/framework/core/theme';
 import { showToast } from '@/framework/core/toast';
 import { Icon } from '@/framework/core/paper_icons';
 import type {
@@ -127,7 +128,7 @@ export function BillOfLadingDetailResultsTab({ result }: { result: BillOfLadingR
           <View style={portalStyles.grow}>
             <LabelValue label="Booking Number" value={first?.bookingNumber.trim() ?? ''} />
           </View>
-          <Icon name="chevron-right" size={28} color="#1A2243" />
+          <Icon name="chevron-right" size={28} color={PRIMARY_COLOR} />
         </Pressable>
         <LabelValue label="Load Type" value={first?.getLoadType() ?? ''} />
         <LabelValue label="Commodity" value={orNa(result.generalInfo.commodity)} />

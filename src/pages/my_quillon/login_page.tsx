@@ -18,6 +18,7 @@ import { errorText } from '@/framework/core/exceptions';
 import { withLoading } from '@/framework/core/loading';
 import { quietly } from '@/framework/core/log';
 import { go } from '@/framework/core/navigation';
+import { WHITE } from '@/framework/core/theme';
 import { showToast } from '@/framework/core/toast';
 import { TextEditingController, useControllerText } from '@/framework/core/text_controller';
 import { urlLauncherAdapter } from '@/framework/platform/url_launcher';
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, flexGrow: 1, justifyContent: 'center' },
   card: { gap: 12 },
   logo: { height: 100, width: '100%', marginBottom: 8 },
-  field: { backgroundColor: '#FFFFFF' },
+  field: { backgroundColor: WHITE },
   registerLine: { alignItems: 'flex-end', minHeight: 40, justifyContent: 'center' },
   registerText: { fontSize: 14, color: '#333333', textAlign: 'right' },
   login: { alignSelf: 'stretch' },

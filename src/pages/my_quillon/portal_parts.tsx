@@ -6,12 +6,13 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { Icon } from '@/framework/core/paper_icons';
 import { useControllerText, type TextEditingController } from '@/framework/core/text_controller';
+import { DARK_TEXT_COLOR, GREY_400, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import type { ToastOptions } from '@/framework/core/toast';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
 export const TAB_YELLOW = '#FFD54F';
 const LABEL_COLOR = '#5F5F5F';
-const VALUE_COLOR = '#1C1B1F';
+const VALUE_COLOR = DARK_TEXT_COLOR;
 
 /** The quick-trace screens' messages: short, white on orange. */
 export const QUICK_TRACE_TOAST: ToastOptions = { tone: 'warning', length: 'short' };
@@ -113,7 +114,7 @@ export function RecentSearchesCard({
             onPress={() => onPress?.(index)}
             style={styles.recentRow}
           >
-            <Icon name="map-marker" size={20} color="#1A2243" />
+            <Icon name="map-marker" size={20} color={PRIMARY_COLOR} />
             <Text style={styles.recentText}>{entry}</Text>
           </Pressable>
         ))}
@@ -178,7 +179,7 @@ export function RoutingHeader({
           <Text style={styles.routingText}>{from.date}</Text>
         </View>
         <View style={styles.routingMiddle}>
-          <Icon name="ferry" size={36} color="#FFFFFF" label="to" />
+          <Icon name="ferry" size={36} color={WHITE} label="to" />
         </View>
         <View style={[styles.routingSide, styles.routingRight]}>
           <Text style={styles.routingLabel}>To:</Text>
@@ -286,12 +287,12 @@ export const portalStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16 },
+  card: { backgroundColor: WHITE, borderRadius: 12, padding: 16 },
   searchLayout: { flex: 1, padding: 12, gap: 12 },
   searchCard: { flex: 3, justifyContent: 'center', gap: 12 },
   recentCard: { flex: 6 },
   heading: { fontSize: 18, fontWeight: 'bold', color: VALUE_COLOR, marginBottom: 4 },
-  field: { backgroundColor: '#FFFFFF' },
+  field: { backgroundColor: WHITE },
   button: { alignSelf: 'stretch' },
   recentRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
   recentText: { fontSize: 16, fontWeight: '300', color: VALUE_COLOR },
@@ -306,11 +307,11 @@ const styles = StyleSheet.create({
   routingSide: { flex: 4 },
   routingRight: { alignItems: 'flex-end' },
   routingMiddle: { flex: 2, alignItems: 'center', justifyContent: 'center' },
-  routingLabel: { color: '#FFFFFF', fontSize: 13 },
-  routingCode: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
-  routingText: { color: '#FFFFFF', fontSize: 14, marginBottom: 4 },
+  routingLabel: { color: WHITE, fontSize: 13 },
+  routingCode: { color: WHITE, fontSize: 20, fontWeight: 'bold' },
+  routingText: { color: WHITE, fontSize: 14, marginBottom: 4 },
   divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 10 },
-  tabBar: { flexDirection: 'row', backgroundColor: '#1A2243' },
+  tabBar: { flexDirection: 'row', backgroundColor: PRIMARY_COLOR },
   tab: {
     flex: 1,
     alignItems: 'center',
@@ -319,7 +320,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabSelected: { borderBottomColor: TAB_YELLOW },
-  tabLabel: { color: '#FFFFFF', fontSize: 16 },
+  tabLabel: { color: WHITE, fontSize: 16 },
   tabLabelSelected: { color: TAB_YELLOW, fontWeight: 'bold' },
-  cellDivider: { height: 1, backgroundColor: '#BDBDBD', marginTop: 4 },
+  cellDivider: { height: 1, backgroundColor: GREY_400, marginTop: 4 },
 });

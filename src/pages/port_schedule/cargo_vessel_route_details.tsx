@@ -10,7 +10,7 @@ import { withLoading } from '@/framework/core/loading';
 import { log, quietly } from '@/framework/core/log';
 import { push } from '@/framework/core/navigation';
 import { Icon } from '@/framework/core/paper_icons';
-import { fonts } from '@/framework/core/theme';
+import { fonts, MUTED_TEXT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import { showRequestFailedToast } from '@/framework/core/toast';
 import type { VesselInformation } from '@/framework/domain/cargo_tracking/vessel_information';
 import { AnalyticsService } from '@/framework/services/analytics_service';
@@ -22,8 +22,8 @@ const scaffoldKey = createScaffoldKey();
 
 const DAY_MS = 86_400_000;
 const LEG_DATE_PATTERN = 'EEE MMM dd yyyy';
-const TEXT_COLOR = '#1A2243';
-const LABEL_COLOR = '#5B6275';
+const TEXT_COLOR = PRIMARY_COLOR;
+const LABEL_COLOR = MUTED_TEXT_COLOR;
 
 /** What the route page needs of a port. */
 export interface RoutePort {
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: 12,
     paddingVertical: 14,
     paddingLeft: 16,

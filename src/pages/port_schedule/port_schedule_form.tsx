@@ -7,7 +7,14 @@ import { formatDatePart } from '@/framework/core/date_time';
 import { deferredComponent } from '@/framework/core/deferred';
 import { firstOf } from '@/framework/core/exceptions';
 import { Icon } from '@/framework/core/paper_icons';
-import { PRIMARY_COLOR } from '@/framework/core/theme';
+import {
+  ACCENT_COLOR,
+  DARK_TEXT_COLOR,
+  HINT_COLOR,
+  OUTLINE_COLOR,
+  PRIMARY_COLOR,
+  WHITE,
+} from '@/framework/core/theme';
 import { useIsShown } from '@/framework/core/use_is_shown';
 import type { Port } from '@/framework/domain/port_schedule/port';
 import { appStore } from '@/providers/app_store';
@@ -66,7 +73,7 @@ export function SetUpState({ setUp }: { setUp: Exclude<SetUp, { status: 'ready' 
   return (
     <View style={styles.centre}>
       {setUp.status === 'pending' ? (
-        <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading ports" />
+        <ActivityIndicator size="large" color={WHITE} accessibilityLabel="Loading ports" />
       ) : (
         <SetUpFailure error={setUp.error} onRetry={setUp.retry} />
       )}
@@ -147,7 +154,7 @@ export function PortScheduleForm({
         mode="contained"
         onPress={search}
         style={styles.search}
-        buttonColor="#F2A900"
+        buttonColor={ACCENT_COLOR}
         textColor={PRIMARY_COLOR}
         labelStyle={styles.searchLabel}
       >
@@ -160,19 +167,19 @@ export function PortScheduleForm({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   form: { paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
-  label: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold', marginTop: 6, letterSpacing: 1 },
+  label: { color: WHITE, fontSize: 14, fontWeight: 'bold', marginTop: 6, letterSpacing: 1 },
   dateField: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: '#79747E',
+    borderColor: OUTLINE_COLOR,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
-  dateText: { flex: 1, fontSize: 16, color: '#1C1B1F' },
-  hintText: { color: '#5C5C5C' },
+  dateText: { flex: 1, fontSize: 16, color: DARK_TEXT_COLOR },
+  hintText: { color: HINT_COLOR },
   search: { marginTop: 16, borderRadius: 8 },
   searchLabel: { fontSize: 16, fontWeight: 'bold' },
 });

@@ -5,6 +5,7 @@ import { useBuildContext } from '@/framework/core/build_context';
 import { errorText } from '@/framework/core/exceptions';
 import { log } from '@/framework/core/log';
 import { go } from '@/framework/core/navigation';
+import { WHITE } from '@/framework/core/theme';
 import { initializeRecords } from '@/framework/helpers/initializer';
 import { VersionControlService } from '@/framework/services/version_control_service';
 import { warmUpHomePage } from '@/pages/home/warm_up_home';
@@ -62,7 +63,7 @@ export function SplashPage() {
         </View>
       ) : (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color="#FFFFFF" testID="splash-progress" />
+          <ActivityIndicator size="large" color={WHITE} testID="splash-progress" />
         </View>
       )}
     </View>

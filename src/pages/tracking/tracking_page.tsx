@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { log, quietly } from '@/framework/core/log';
 import { TextEditingController } from '@/framework/core/text_controller';
-import { PRIMARY_COLOR } from '@/framework/core/theme';
+import { PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import { useIsShown } from '@/framework/core/use_is_shown';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
@@ -66,7 +66,7 @@ export function TrackingPage() {
               mode="contained"
               onPress={search}
               buttonColor={PRIMARY_COLOR}
-              textColor="#FFFFFF"
+              textColor={WHITE}
               style={styles.button}
               accessibilityLabel="Search"
             >
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingTop: 16 },
   cardArea: { flex: 2, paddingHorizontal: 16, paddingBottom: 16, justifyContent: 'flex-start' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: 12,
     padding: 16,
     gap: 12,

@@ -5,7 +5,15 @@ import { Button } from 'react-native-paper';
 import { AppConfig } from '@/framework/app_config/app_config';
 import { firstOf } from '@/framework/core/exceptions';
 import { Icon } from '@/framework/core/paper_icons';
-import { PRIMARY_COLOR, fonts } from '@/framework/core/theme';
+import {
+  ACCENT_COLOR,
+  DARK_TEXT_COLOR,
+  fonts,
+  HINT_COLOR,
+  OUTLINE_COLOR,
+  PRIMARY_COLOR,
+  WHITE,
+} from '@/framework/core/theme';
 import { useIsShown } from '@/framework/core/use_is_shown';
 import type { Vessel } from '@/framework/domain/vessel_schedule/vessel';
 import { AnalyticsService } from '@/framework/services/analytics_service';
@@ -88,7 +96,7 @@ export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactN
       <BackgroundGradient>
         <View style={styles.centre}>
           {setUp.status === 'pending' ? (
-            <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading vessels" />
+            <ActivityIndicator size="large" color={WHITE} accessibilityLabel="Loading vessels" />
           ) : (
             <SetUpFailure error={setUp.error} onRetry={setUp.retry} />
           )}
@@ -109,7 +117,7 @@ export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactN
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.heading}>
-            <Icon name="ferry" size={28} color="#FFFFFF" />
+            <Icon name="ferry" size={28} color={WHITE} />
             <Text style={styles.headingText}>Please Select the Vessel</Text>
           </View>
           <VesselsDropdown
@@ -121,7 +129,7 @@ export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactN
             value={voyageNumber}
             onChangeText={setVoyageNumber}
             placeholder="Voyage Number"
-            placeholderTextColor="#5C5C5C"
+            placeholderTextColor={HINT_COLOR}
             accessibilityLabel="Voyage Number"
             autoCorrect={false}
             autoCapitalize="none"
@@ -133,7 +141,7 @@ export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactN
             mode="contained"
             onPress={() => void search()}
             style={styles.search}
-            buttonColor="#F2A900"
+            buttonColor={ACCENT_COLOR}
             textColor={PRIMARY_COLOR}
             labelStyle={styles.searchLabel}
           >
@@ -153,16 +161,16 @@ const styles = StyleSheet.create({
   form: { flexGrow: 6, flexShrink: 1, flexBasis: 0 },
   formContent: { paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  headingText: { fontFamily: fonts.openSansBold, fontSize: 18, color: '#FFFFFF' },
+  headingText: { fontFamily: fonts.openSansBold, fontSize: 18, color: WHITE },
   voyageNumber: {
     minHeight: 48,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: '#79747E',
+    borderColor: OUTLINE_COLOR,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     fontSize: 16,
-    color: '#1C1B1F',
+    color: DARK_TEXT_COLOR,
   },
   search: { marginTop: 4, borderRadius: 8 },
   searchLabel: { fontSize: 16, fontWeight: 'bold' },
