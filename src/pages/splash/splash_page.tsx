@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { useBuildContext } from '@/framework/core/build_context';
-import { errorText } from '@/framework/core/exceptions';
-import { log } from '@/framework/core/log';
+import { quietly } from '@/framework/core/log';
 import { go } from '@/framework/core/navigation';
 import { WHITE } from '@/framework/core/theme';
 import { initializeRecords } from '@/framework/helpers/initializer';
@@ -39,15 +38,11 @@ export function SplashPage() {
 
   useEffect(() => {
     void (async () => {
-      try {
+      await quietly('Error during app initialization', async () => {
         await initializeRecords();
-        if (!context.mounted) return;
-        await VersionControlService.checkForUpdates(context);
-        if (context.mounted) setReady(true);
-      } catch (error) {
-        log('Error during app initialization: ' + errorText(error));
-        if (context.mounted) setReady(true);
-      }
+        if (context.mounted) await VersionControlService.checkForUpdates(context);
+      });
+      if (context.mounted) setReady(true);
     })();
   }, [context]);
 
