@@ -1,7 +1,4 @@
-/**
- * Runs `work` under the shared loading flag: `setLoading(true)` before it starts and
- * `setLoading(false)` however it ends, a throw included (which is passed on).
- */
+/** Runs `work` with the loading flag up: true before it starts, false however it ends. */
 export async function withLoading<T>(
   setLoading: (loading: boolean) => void,
   work: () => Promise<T>,

@@ -24,10 +24,7 @@ export function stackOf(error: unknown): string {
   return String(error);
 }
 
-/**
- * Runs `work` and goes on whatever happens: a failure is logged as `failureLine: <error text>`
- * (then `stackLine: <stack>` when given) and ends in `undefined`. Never throws.
- */
+/** Runs `work`; a failure only logs "failureLine: error" (and "stackLine: stack"): never throws. */
 export async function quietly<T>(
   failureLine: string,
   work: () => T | Promise<T>,

@@ -1,9 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/**
- * Whether the calling screen is still shown: true from its first build until it is left (unmounted),
- * for work that ends after an await. The answer is read when the await ends, not when the work began.
- */
+/** A check, to call after an await, that the screen is still shown (first build until unmount). */
 export function useIsShown(): () => boolean {
   const shown = useRef(true);
   useEffect(() => {
