@@ -4,16 +4,10 @@ import { captureLogLines } from '@/test_support/log';
 import { setUpSimulator } from '@/test_support/simulator';
 
 import { settings as buildSettings } from '../../../app.config';
+import type { RecordedRequest } from '../../../simulator/src/request_log';
 import { CITY_COORDINATES } from '../../../simulator/src/seed/offices';
 import { control } from '../../../simulator/src/testing';
 import { geocodeAddress } from './geocoding_client';
-
-interface Received {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  body: string;
-}
 
 const sim = setUpSimulator();
 const GEOCODE = '/geo/maps/api/geocode/json';
@@ -42,7 +36,7 @@ describe('geocodeAddress', () => {
       center: { latitude: miami.lat, longitude: miami.lng },
     });
 
-    const requests = await control<Received[]>(sim.url, 'GET', '/requests');
+    const requests = await control<RecordedRequest[]>(sim.url, 'GET', '/requests');
     expect(requests).toHaveLength(1);
     const [call] = requests;
     expect(call.method).toBe('GET');

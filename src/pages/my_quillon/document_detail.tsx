@@ -89,23 +89,20 @@ export function documentHeader<G>(
     return (
       <View>
         <View style={styles.routing}>
-          <View style={styles.routingSide}>
-            <Text style={styles.routingLabel}>From:</Text>
-            <Text style={styles.routingCode}>{bookingHeader.unpol}</Text>
-            <Text style={styles.routingText}>{bookingHeader.loadPort}</Text>
-            <Text style={styles.routingLabel}>ETD</Text>
-            <Text style={styles.routingText}>{bookingHeader.sailDateFormat}</Text>
-          </View>
+          <RoutingSide
+            code={bookingHeader.unpol}
+            port={bookingHeader.loadPort}
+            date={bookingHeader.sailDateFormat}
+          />
           <View style={styles.routingMiddle}>
             <Icon name="ferry" size={36} color="#FFFFFF" label="to" />
           </View>
-          <View style={[styles.routingSide, styles.routingRight]}>
-            <Text style={styles.routingLabel}>To:</Text>
-            <Text style={styles.routingCode}>{bookingHeader.unpod}</Text>
-            <Text style={styles.routingText}>{bookingHeader.dischargePort}</Text>
-            <Text style={styles.routingLabel}>ETA</Text>
-            <Text style={styles.routingText}>{bookingHeader.arrivalDateFormat}</Text>
-          </View>
+          <RoutingSide
+            code={bookingHeader.unpod}
+            port={bookingHeader.dischargePort}
+            date={bookingHeader.arrivalDateFormat}
+            destination
+          />
         </View>
         <WhiteCard>
           {(['shipper', 'forwarder', 'consignee'] as const).map((role, index) => {
@@ -131,6 +128,32 @@ export function documentHeader<G>(
     );
   }
   return DocumentHeader;
+}
+
+/**
+ * One end of the routing row: "From:" (or "To:" at the destination's end, aligned to the right),
+ * the port's code and name, then "ETD" (or "ETA") and the date.
+ */
+function RoutingSide({
+  code,
+  port,
+  date,
+  destination = false,
+}: {
+  code: string;
+  port: string;
+  date: string;
+  destination?: boolean;
+}) {
+  return (
+    <View style={[styles.routingSide, destination && styles.routingRight]}>
+      <Text style={styles.routingLabel}>{destination ? 'To:' : 'From:'}</Text>
+      <Text style={styles.routingCode}>{code}</Text>
+      <Text style={styles.routingText}>{port}</Text>
+      <Text style={styles.routingLabel}>{destination ? 'ETA' : 'ETD'}</Text>
+      <Text style={styles.routingText}>{date}</Text>
+    </View>
+  );
 }
 
 /** What an equipment entry of a bill of lading and one of a booking both hold. */
