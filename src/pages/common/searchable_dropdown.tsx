@@ -6,11 +6,9 @@ import { deferredComponent } from '@/framework/core/deferred';
 import { Icon, type IconName } from '@/framework/core/paper_icons';
 import { PRIMARY_COLOR } from '@/framework/core/theme';
 
-import { filterItems } from './dropdown_filter';
-import { FILTER_DELAY_MS, labelOf } from './dropdown_list';
 import type { PickerSheet as LoadedPickerSheet } from './bottom_sheets';
-
-export { FILTER_DELAY_MS, filterItems };
+import { labelOf } from './dropdown_list';
+import { FORM_FIELD_BOX } from './form_field_box';
 
 // The sheet's code (bottom sheet, gestures, animations) loads when a list is first opened.
 const PickerSheet = deferredComponent(
@@ -98,16 +96,11 @@ export function SearchableDropdown<T>({
 
 const styles = StyleSheet.create({
   field: {
+    ...FORM_FIELD_BOX,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
     gap: 8,
-    minHeight: 48,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: '#79747E',
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
   },
   fieldText: { flex: 1, fontSize: 16, color: '#1C1B1F' },
   hintText: { color: '#5C5C5C' },

@@ -1,0 +1,11 @@
+import type { ViewStyle } from 'react-native';
+
+/** The white bordered box of a schedule form's field: a picker, the date, the voyage number. */
+export const FORM_FIELD_BOX: ViewStyle = {
+  minHeight: 48,
+  paddingHorizontal: 12,
+  borderWidth: 1,
+  borderColor: '#79747E',
+  borderRadius: 4,
+  backgroundColor: '#FFFFFF',
+};
