@@ -8,16 +8,12 @@ import {
   DARK_TEXT_COLOR,
   DETAIL_TEXT_COLOR,
   HINT_COLOR,
-  OUTLINE_COLOR,
   PRIMARY_COLOR,
-  WHITE,
 } from '@/framework/core/theme';
 
-import { filterItems } from './dropdown_filter';
-import { FILTER_DELAY_MS, labelOf } from './dropdown_list';
 import type { PickerSheet as LoadedPickerSheet } from './bottom_sheets';
-
-export { FILTER_DELAY_MS, filterItems };
+import { labelOf } from './dropdown_list';
+import { FORM_FIELD_BOX } from './form_field_box';
 
 // The sheet's code (bottom sheet, gestures, animations) loads when a list is first opened.
 const PickerSheet = deferredComponent(
@@ -105,16 +101,11 @@ export function SearchableDropdown<T>({
 
 const styles = StyleSheet.create({
   field: {
+    ...FORM_FIELD_BOX,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
     gap: 8,
-    minHeight: 48,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: OUTLINE_COLOR,
-    borderRadius: 4,
-    backgroundColor: WHITE,
   },
   fieldText: { flex: 1, fontSize: 16, color: DARK_TEXT_COLOR },
   hintText: { color: HINT_COLOR },

@@ -2,19 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { AppConfig } from '@/framework/app_config/app_config';
-import { isSuccess, send } from '@/framework/api/http';
+import { geocodeAddress } from '@/framework/api/geocoding_client';
 import { deferredComponent } from '@/framework/core/deferred';
-import { errorText } from '@/framework/core/exceptions';
-import {
-  asObject,
-  decodeJson,
-  readArray,
-  readDouble,
-  readObject,
-  readRaw,
-} from '@/framework/core/json';
-import { log } from '@/framework/core/log';
 import { back } from '@/framework/core/navigation';
 import { Icon } from '@/framework/core/paper_icons';
 import { GREY_700, GREY_900, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
@@ -41,50 +30,6 @@ export const SHEET_DELAY_MS = 500;
 const SNAP_POINTS = ['40%', '60%'];
 export const LOCATION_FAILED_MESSAGE = 'Sorry! We could not retrieve the location for that office';
 
-/** Latitude limited to ±90; longitude brought into [-180, 180) by whole turns. */
-export function normalisedPosition(lat: number, lng: number): LatLng {
-  const latitude = Math.min(90, Math.max(-90, lat));
-  const longitude = ((((lng + 180) % 360) + 360) % 360) - 180;
-  return { latitude, longitude };
-}
-
-export type GeocodingOutcome =
-  { kind: 'placed'; center: LatLng } | { kind: 'refused'; status: string } | { kind: 'failed' };
-
-/**
- * Asks the geocoding service where the office is. Neither the address nor the address of the
- * request (which holds the key) is logged.
- */
-export async function geocodeOffice(office: Office): Promise<GeocodingOutcome> {
-  try {
-    const address = encodeURIComponent(office.getFullAddress());
-    const key = encodeURIComponent(AppConfig.geocodingApiKey);
-    const answer = await send({
-      url: `${AppConfig.geocodingBaseUrl}/maps/api/geocode/json?address=${address}&key=${key}`,
-    });
-    if (!isSuccess(answer)) {
-      log(`'Request failed with status: ${answer.status}'`);
-      return { kind: 'failed' };
-    }
-    const json = asObject(decodeJson(answer.body));
-    const status = readRaw(json, 'status');
-    if (status !== 'OK') {
-      log(`'Geocoding failed: ${String(status)}'`);
-      return { kind: 'refused', status: String(status) };
-    }
-    const first = readArray(json, 'results')[0];
-    if (first === undefined) throw new RangeError('RangeError (index): Invalid value: 0');
-    const location = readObject(readObject(asObject(first), 'geometry'), 'location');
-    return {
-      kind: 'placed',
-      center: normalisedPosition(readDouble(location, 'lat'), readDouble(location, 'lng')),
-    };
-  } catch (error) {
-    log(`'Error: ${errorText(error)}'`);
-    return { kind: 'failed' };
-  }
-}
-
 /** One office on the map, with its sheet: address, phone, fax, share and copy. */
 export function ContactUsPageOfficeDetail({ office }: { office: Office }) {
   const [center, setCenter] = useState<LatLng | null>(null);
@@ -95,7 +40,7 @@ export function ContactUsPageOfficeDetail({ office }: { office: Office }) {
   const [MapView] = useState(() => mapViewAdapter.get());
 
   useEffect(() => {
-    void geocodeOffice(office).then((outcome) => {
+    void geocodeAddress(office.getFullAddress()).then((outcome) => {
       if (!isShown()) return;
       if (outcome.kind === 'placed') setCenter(outcome.center);
       else if (outcome.kind === 'refused') {

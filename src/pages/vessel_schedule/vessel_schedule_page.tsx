@@ -1,29 +1,18 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppConfig } from '@/framework/app_config/app_config';
-import { firstOf } from '@/framework/core/exceptions';
 import { Icon } from '@/framework/core/paper_icons';
-import {
-  ACCENT_COLOR,
-  DARK_TEXT_COLOR,
-  fonts,
-  HINT_COLOR,
-  OUTLINE_COLOR,
-  PRIMARY_COLOR,
-  WHITE,
-} from '@/framework/core/theme';
+import { DARK_TEXT_COLOR, fonts, HINT_COLOR, WHITE } from '@/framework/core/theme';
 import { useIsShown } from '@/framework/core/use_is_shown';
 import type { Vessel } from '@/framework/domain/vessel_schedule/vessel';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { BackgroundGradient } from '@/pages/common/background_gradient';
+import { FORM_FIELD_BOX } from '@/pages/common/form_field_box';
 import { PageScaffold } from '@/pages/common/page_scaffold';
+import { SetUpState, useVesselListSetUp } from '@/pages/common/reference_list_set_up';
+import { ScheduleButton } from '@/pages/common/schedule_button';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
-import { SetUpFailure } from '@/pages/common/set_up_failure';
 import { VesselsDropdown } from '@/pages/common/vessels_dropdown';
-import { appStore } from '@/providers/app_store';
-import { isLoadingProvider } from '@/providers/shell_providers';
 
 import { runVesselScheduleSearch } from './vessel_schedule_search';
 
@@ -34,43 +23,6 @@ const _voyageNumberTextController = { text: '' };
 
 export function voyageNumberTextForTests(): string {
   return _voyageNumberTextController.text;
-}
-
-type SetUp =
-  | { status: 'pending' }
-  | { status: 'failed'; error: unknown; retry: () => void }
-  | { status: 'ready'; vessels: Vessel[]; first: Vessel };
-
-/**
- * The page's set-up: the vessel list (its first vessel is the starting choice). A failed set-up
- * offers `retry`, which runs it again.
- */
-function useVesselListSetUp(onReady: () => void): SetUp {
-  const [setUp, setSetUp] = useState<SetUp>({ status: 'pending' });
-  const [attempt, setAttempt] = useState(0);
-  const ready = useRef(onReady);
-  useEffect(() => {
-    let live = true;
-    const retry = () => {
-      setSetUp({ status: 'pending' });
-      setAttempt((n) => n + 1);
-    };
-    void (async () => {
-      try {
-        const vessels = await AppConfig.vessels;
-        const first = firstOf(vessels);
-        ready.current();
-        appStore().set(isLoadingProvider, false);
-        if (live) setSetUp({ status: 'ready', vessels, first });
-      } catch (error) {
-        if (live) setSetUp({ status: 'failed', error, retry });
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-  return setUp;
 }
 
 /**
@@ -94,13 +46,7 @@ export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactN
     // A pending or failed set-up replaces the whole page, app bar included.
     return (
       <BackgroundGradient>
-        <View style={styles.centre}>
-          {setUp.status === 'pending' ? (
-            <ActivityIndicator size="large" color={WHITE} accessibilityLabel="Loading vessels" />
-          ) : (
-            <SetUpFailure error={setUp.error} onRetry={setUp.retry} />
-          )}
-        </View>
+        <SetUpState setUp={setUp} pendingLabel="Loading vessels" />
       </BackgroundGradient>
     );
   }
@@ -120,11 +66,7 @@ export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactN
             <Icon name="ferry" size={28} color={WHITE} />
             <Text style={styles.headingText}>Please Select the Vessel</Text>
           </View>
-          <VesselsDropdown
-            title="Select the vessel"
-            onSelected={setChosen}
-            vessels={setUp.vessels}
-          />
+          <VesselsDropdown title="Select the vessel" onSelected={setChosen} vessels={setUp.list} />
           <TextInput
             value={voyageNumber}
             onChangeText={setVoyageNumber}
@@ -137,16 +79,9 @@ export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactN
             onSubmitEditing={() => void search()}
             style={styles.voyageNumber}
           />
-          <Button
-            mode="contained"
-            onPress={() => void search()}
-            style={styles.search}
-            buttonColor={ACCENT_COLOR}
-            textColor={PRIMARY_COLOR}
-            labelStyle={styles.searchLabel}
-          >
+          <ScheduleButton onPress={() => void search()} style={styles.search}>
             Search
-          </Button>
+          </ScheduleButton>
         </ScrollView>
         {recentSearches}
       </View>
@@ -155,7 +90,6 @@ export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactN
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   body: { flex: 1 },
   // Six parts of the free height; the recent-searches panel takes seven.
   form: { flexGrow: 6, flexShrink: 1, flexBasis: 0 },
@@ -163,15 +97,9 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   headingText: { fontFamily: fonts.openSansBold, fontSize: 18, color: WHITE },
   voyageNumber: {
-    minHeight: 48,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: OUTLINE_COLOR,
-    borderRadius: 4,
-    backgroundColor: WHITE,
+    ...FORM_FIELD_BOX,
     fontSize: 16,
     color: DARK_TEXT_COLOR,
   },
-  search: { marginTop: 4, borderRadius: 8 },
-  searchLabel: { fontSize: 16, fontWeight: 'bold' },
+  search: { marginTop: 4 },
 });
