@@ -150,6 +150,8 @@ describe('ContactUsPage', () => {
     expect(regionTabs().flatMap((t) => within(t).queryAllByText(/.+/))).toEqual([]);
     // The list follows the text as typed: the symbol at the field's end does nothing to press.
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+    // The tab pages and the offices of "All" are drawn after the tabs: the test ends once they are.
+    await screen.findByText('Abidjan Office', {}, LONG);
   });
 
   test('three lower-case letters filter every tab; an empty region shows its text', async () => {
