@@ -46,7 +46,8 @@ const KB = 1_000;
 /**
  * Page-side probe: the moment of the first frame painted after each condition holds. The splash
  * counts as painted once its picture has loaded, whether the page itself draws it (index.html) or
- * the app does (inside #root); "appSplash" is the app's own.
+ * the app does (inside #root); "appSplash" is the app's own. The page's picture also reports its
+ * own paint (element timing), which a busy page cannot delay as it delays the probe's callbacks.
  */
 const PROBE = `(() => {
   const marks = {};
@@ -56,7 +57,10 @@ const PROBE = `(() => {
     marks[name] = -1;
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { marks[name] = performance.now(); };
+      channel.port1.onmessage = () => {
+        const now = performance.now();
+        marks[name] = marks[name] > 0 ? Math.min(marks[name], now) : now;
+      };
       channel.port2.postMessage(0);
     });
   };
@@ -74,6 +78,12 @@ const PROBE = `(() => {
         document.querySelector('[role="tablist"]')) painted('home');
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const at = entry.renderTime || entry.loadTime;
+      if (entry.identifier === 'page-splash' && at > 0 && !(marks.splash > 0 && marks.splash <= at)) marks.splash = at;
+    }
+  }).observe({ type: 'element', buffered: true });
   addEventListener('load', check, true);
   addEventListener('pointerdown', () => { if (!('tap' in marks)) marks.tap = performance.now(); }, true);
 })();`;

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/framework/core/exceptions';
+import { removePageSplash } from '@/framework/core/page_splash';
 
 import { reportFrameworkError } from './error_hooks';
 
@@ -23,6 +24,8 @@ export class FrameworkErrorBoundary extends Component<Props, { error: unknown }>
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
+    // The error box must not stay hidden under the web page's splash.
+    removePageSplash();
     const stack = info.componentStack?.trim().split('\n')[0]?.trim() ?? '';
     reportFrameworkError({
       error,
