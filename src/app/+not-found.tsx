@@ -1,4 +1,4 @@
-import { PendingPage } from '@/pages/common/pending_page';
+import { PendingPage } from '@/pages/screens';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
 const scaffoldKey = createScaffoldKey();

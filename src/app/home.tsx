@@ -1,4 +1,4 @@
-import { HomePage } from '@/pages/home/home_page';
+import { HomePage } from '@/pages/screens';
 
 export default function HomeRoute() {
   return <HomePage />;

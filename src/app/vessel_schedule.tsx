@@ -1,5 +1,4 @@
-import { VesselSchedulePage } from '@/pages/screens';
-import { RecentSearches } from '@/pages/common/recent_searches';
+import { RecentSearches, VesselSchedulePage } from '@/pages/screens';
 
 export default function VesselScheduleRoute() {
   return (

@@ -8,7 +8,8 @@ import { go } from '@/framework/core/navigation';
 import { removePageSplash, takePageSplashDraw } from '@/framework/core/page_splash';
 import { initializeRecords } from '@/framework/helpers/initializer';
 import { VersionControlService } from '@/framework/services/version_control_service';
-import { warmUpHomePage } from '@/pages/home/warm_up_home';
+import { afterAppShellLoaded } from '@/pages/common/app_shell_loader';
+import { afterHomeLoaded, warmUpHomePage } from '@/pages/home/warm_up_home';
 
 import { GetStartedButton } from './get_started_button';
 
@@ -25,6 +26,11 @@ function drawBackground(): number {
 /** Odd draws show the first picture, even draws the second. */
 export function backgroundFor(draw: number) {
   return BACKGROUNDS[draw % 2 === 1 ? 0 : 1];
+}
+
+/** Home, in the shell: a tap right after the page opened waits for their code. */
+function getStarted(): void {
+  afterAppShellLoaded(() => afterHomeLoaded(() => go('/home')));
 }
 
 /**
@@ -55,8 +61,8 @@ export function SplashPage() {
   // Whatever happens, the page's own splash is gone once this one is.
   useEffect(() => removePageSplash, []);
 
-  // The button leads home: its code is made ready while the user reads the splash.
-  useEffect(() => (ready ? warmUpHomePage() : undefined), [ready]);
+  // The button leads home: its code and the shell's load while the splash waits.
+  useEffect(() => warmUpHomePage(), []);
 
   return (
     <View style={styles.fill} testID="splash">
@@ -69,7 +75,7 @@ export function SplashPage() {
       />
       {ready ? (
         <View style={styles.button}>
-          <GetStartedButton text="Get Started >>>" onPressed={() => go('/home')} />
+          <GetStartedButton text="Get Started >>>" onPressed={getStarted} />
         </View>
       ) : (
         <View style={styles.center}>
