@@ -1,12 +1,16 @@
 import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { PaperProvider } from 'react-native-paper';
 
 import { rootNavigatorKey, useBuildContext } from '@/framework/core/build_context';
 import { retainExtras } from '@/framework/core/navigation';
 import { detectPop, MyNavigatorObserver } from '@/framework/core/navigator_observer';
+import { paperSettings } from '@/framework/core/paper_icons';
+import { quillonTheme } from '@/framework/core/paper_theme';
 import { FrameworkErrorBoundary } from '@/framework/error/error_boundary';
 import { AnalyticsService } from '@/framework/services/analytics_service';
-import { AppShell, SplashDialogs } from '@/pages/common/app_shell_loader';
+import { RootPage } from '@/pages/common/root_page';
+import { ShellOverlays } from '@/pages/common/shell_overlays_loader';
 
 const navigatorObserver = new MyNavigatorObserver((name) => AnalyticsService.logScreenView(name));
 
@@ -30,16 +34,10 @@ function useNavigatorObserver(observer: MyNavigatorObserver) {
  * The shell builder: at "/" the stack is shown bare (the splash has no bottom bar); at every
  * other location inside `RootPage`. Each screen is built inside an error boundary, so a screen
  * that fails to build reports to the framework-error hook and the shell stays usable.
- *
- * The app's first visit of "/" is drawn before the shell and the UI kit are loaded: the stack
- * alone, with the dialogs over it. Leaving "/" puts the shell around the stack (the navigator
- * is built anew in that same update and keeps its state); from then on the shell stays, bare at "/".
+ * The dialogs and toasts above them load with their first use (the splash needs neither).
  */
 export default function ShellLayout() {
   const bare = usePathname() === '/';
-  const [shellShown, setShellShown] = useState(false);
-  const withShell = shellShown || !bare;
-  if (withShell && !shellShown) setShellShown(true);
   const context = useBuildContext();
   useNavigatorObserver(navigatorObserver);
 
@@ -51,21 +49,17 @@ export default function ShellLayout() {
     return () => rootNavigatorKey.attach(null);
   }, [context]);
 
-  const stack = (
-    <Stack
-      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
-      screenLayout={({ children, route }) => (
-        <FrameworkErrorBoundary where={route.name}>{children}</FrameworkErrorBoundary>
-      )}
-    />
+  return (
+    <PaperProvider theme={quillonTheme} settings={paperSettings}>
+      <RootPage bare={bare}>
+        <Stack
+          screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+          screenLayout={({ children, route }) => (
+            <FrameworkErrorBoundary where={route.name}>{children}</FrameworkErrorBoundary>
+          )}
+        />
+      </RootPage>
+      <ShellOverlays bare={bare} />
+    </PaperProvider>
   );
-  if (!withShell) {
-    return (
-      <>
-        {stack}
-        <SplashDialogs />
-      </>
-    );
-  }
-  return <AppShell bare={bare}>{stack}</AppShell>;
 }

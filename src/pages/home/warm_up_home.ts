@@ -1,18 +1,18 @@
 import { deferModule, whenLoaded } from '@/framework/core/deferred';
 import { whenIdle } from '@/framework/core/warm_up';
-import { loadAppShell } from '@/pages/common/app_shell_loader';
+import { loadShellOverlays } from '@/pages/common/shell_overlays_loader';
 
 /** Home's code: its own web chunk (the route shows it through `HomePage` of pages/screens). */
 const home = deferModule(() => import('./home_page'));
 
 /**
- * Loads home's code (its tabs, pickers, sheets and gestures) and the shell's (with the UI kit)
- * while the app is idle, for screens that lead there, so that opening home does not wait for
+ * Loads home's code (its tabs, pickers, sheets and gestures, with the UI kit's components) and
+ * that of the dialogs and toasts while the app is idle, for screens that lead there, so that opening home does not wait for
  * them. Answers a cancel.
  */
 export function warmUpHomePage(): () => void {
   return whenIdle(() => {
-    loadAppShell();
+    loadShellOverlays();
     // A failed load is tried again when home is shown.
     Promise.resolve(home.get()).catch(() => undefined);
   });

@@ -8,7 +8,6 @@ import { go } from '@/framework/core/navigation';
 import { removePageSplash, takePageSplashDraw } from '@/framework/core/page_splash';
 import { initializeRecords } from '@/framework/helpers/initializer';
 import { VersionControlService } from '@/framework/services/version_control_service';
-import { afterAppShellLoaded } from '@/pages/common/app_shell_loader';
 import { afterHomeLoaded, warmUpHomePage } from '@/pages/home/warm_up_home';
 
 import { GetStartedButton } from './get_started_button';
@@ -28,9 +27,9 @@ export function backgroundFor(draw: number) {
   return BACKGROUNDS[draw % 2 === 1 ? 0 : 1];
 }
 
-/** Home, in the shell: a tap right after the page opened waits for their code. */
+/** Home: a tap right after the page opened waits for its code. */
 function getStarted(): void {
-  afterAppShellLoaded(() => afterHomeLoaded(() => go('/home')));
+  afterHomeLoaded(() => go('/home'));
 }
 
 /**
@@ -61,8 +60,8 @@ export function SplashPage() {
   // Whatever happens, the page's own splash is gone once this one is.
   useEffect(() => removePageSplash, []);
 
-  // The button leads home: its code and the shell's load while the splash waits.
-  useEffect(() => warmUpHomePage(), []);
+  // The button leads home: its code and the shell's load while the user reads the splash.
+  useEffect(() => (ready ? warmUpHomePage() : undefined), [ready]);
 
   return (
     <View style={styles.fill} testID="splash">
