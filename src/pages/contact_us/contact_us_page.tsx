@@ -203,6 +203,7 @@ function SearchedOfficeList(props: { regionId: number; onSelect: (office: Office
   const { regionId } = props;
   const text = useControllerText(_locationTextController);
   const [ahead] = useState(() => new OfficeQueryAhead());
+  useEffect(() => void DatabaseHelper.instance.prepareOfficePages(regionId), [regionId]);
   useEffect(
     () =>
       _locationTextController.subscribe(() => ahead.start(regionId, _locationTextController.text)),
