@@ -73,9 +73,11 @@ const PROBE = `(() => {
     const own = document.querySelector('#root [data-testid="splash"]');
     if (own && pictured(own)) painted('appSplash');
     if (document.body.textContent.includes('Get Started >>>')) painted('button');
+    // Home's own tabs, not only the bottom bar (a tab list too).
     if ('tap' in marks && location.pathname === '/home' &&
         !document.querySelector('[data-testid="splash"]') &&
-        document.querySelector('[role="tablist"]')) painted('home');
+        document.querySelector('[role="tablist"]') &&
+        document.body.textContent.includes('Cargo Tracking')) painted('home');
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
   new PerformanceObserver((list) => {
