@@ -1,3 +1,5 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
 import { deferModule, whenLoaded } from '@/framework/core/deferred';
 import { whenIdle } from '@/framework/core/warm_up';
 import { loadShellOverlays } from '@/pages/common/shell_overlays_loader';
@@ -6,13 +8,14 @@ import { loadShellOverlays } from '@/pages/common/shell_overlays_loader';
 const home = deferModule(() => import('./home_page'));
 
 /**
- * Loads home's code (its tabs, pickers, sheets and gestures, with the UI kit's components) and
- * that of the dialogs and toasts while the app is idle, for screens that lead there, so that opening home does not wait for
- * them. Answers a cancel.
+ * Loads home's code (its tabs, pickers, sheets and gestures, with the UI kit's components), that
+ * of the dialogs and toasts, and the icons' font while the app is idle, for screens that lead
+ * there, so that opening home does not wait for them. Answers a cancel.
  */
 export function warmUpHomePage(): () => void {
   return whenIdle(() => {
     loadShellOverlays();
+    MaterialCommunityIcons.loadFont().catch(() => undefined);
     // A failed load is tried again when home is shown.
     Promise.resolve(home.get()).catch(() => undefined);
   });
