@@ -1,8 +1,8 @@
 /**
- * Runs start-up (`main`) in a task of its own, after the next frame. The boot task has created
- * the database worker and requested the fonts; ending it and letting one frame through first
- * paints the page's splash picture (a frame waits for the running task, and the app's code takes
- * a while to evaluate) and gives the worker the moment it needs to start.
+ * Runs start-up (`main`) in a task of its own, after the next frame. The boot task has requested
+ * the fonts and created the database worker; letting one frame through first paints the page's
+ * splash picture, which would otherwise wait for the app's code to be evaluated (a frame waits
+ * for the task that runs).
  */
 export function startApp(): void {
   requestAnimationFrame(() =>

@@ -60,7 +60,8 @@ export function SplashPage() {
   // Whatever happens, the page's own splash is gone once this one is.
   useEffect(() => removePageSplash, []);
 
-  // The button leads home: its code and the shell's load while the user reads the splash.
+  // The button leads home: its code, and that of the dialogs and toasts, load while the user
+  // reads the splash.
   useEffect(() => (ready ? warmUpHomePage() : undefined), [ready]);
 
   return (
