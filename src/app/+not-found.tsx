@@ -1,4 +1,4 @@
-import { PendingPage } from '@/pages/screens';
+import { PendingPage } from '@/pages/common/pending_page';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
 const scaffoldKey = createScaffoldKey();

@@ -1,4 +1,5 @@
-import { RecentSearches, VesselSchedulePage } from '@/pages/screens';
+import { VesselSchedulePage } from '@/pages/screens';
+import { RecentSearches } from '@/pages/common/recent_searches';
 
 export default function VesselScheduleRoute() {
   return (

@@ -1,9 +1,7 @@
 /**
  * The screens that are not needed at start: each is its own web chunk, loaded when it is first
  * shown or, once home is up, in the background (native builds hold them in the bundle already).
- * Home's is loaded ahead by the screens that lead there (warm_up_home). The parts that route
- * files build themselves are here too, so that no route file brings a screen's code into the
- * bundle that the splash is drawn with.
+ * Home's is loaded ahead by the screens that lead there (warm_up_home).
  */
 import { deferredComponent, preloadDeferredModules } from '@/framework/core/deferred';
 
@@ -77,16 +75,6 @@ export const NewsPage = deferredComponent(
   (module) => module.NewsPage,
 );
 
-export const PendingPage = deferredComponent(
-  () => import('@/pages/common/pending_page'),
-  (module) => module.PendingPage,
-);
-
-export const PortScheduleDetailHeader = deferredComponent(
-  () => import('@/pages/port_schedule/port_schedule_detail_header'),
-  (module) => module.PortScheduleDetailHeader,
-);
-
 export const PortScheduleDetailsPage = deferredComponent(
   () => import('@/pages/port_schedule/port_schedule_details_page'),
   (module) => module.PortScheduleDetailsPage,
@@ -95,11 +83,6 @@ export const PortScheduleDetailsPage = deferredComponent(
 export const PortSchedulePage = deferredComponent(
   () => import('@/pages/port_schedule/port_schedule_page'),
   (module) => module.PortSchedulePage,
-);
-
-export const RecentSearches = deferredComponent(
-  () => import('@/pages/common/recent_searches'),
-  (module) => module.RecentSearches,
 );
 
 export const TrackingDetailPage = deferredComponent(

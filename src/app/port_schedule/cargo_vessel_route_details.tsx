@@ -1,9 +1,10 @@
-import { CargoVesselRouteDetails, PortScheduleDetailHeader } from '@/pages/screens';
+import { CargoVesselRouteDetails } from '@/pages/screens';
 import { useExtra } from '@/framework/core/navigation';
 import { registerRecordClasses } from '@/framework/core/record_snapshot';
 import { RouteDetailExtraParameter } from '@/framework/domain/cargo_tracking/route_detail_extra_parameter';
 import { VesselInformation } from '@/framework/domain/cargo_tracking/vessel_information';
 import { Port } from '@/framework/domain/port_schedule/port';
+import { PortScheduleDetailHeader } from '@/pages/port_schedule/port_schedule_detail_header';
 
 // What the route record holds, so that a reload of the web build revives it whole.
 registerRecordClasses(Port, VesselInformation);
