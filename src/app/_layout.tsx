@@ -1,16 +1,18 @@
 import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
+import Toast from 'react-native-toast-message';
 
 import { rootNavigatorKey, useBuildContext } from '@/framework/core/build_context';
+import { DialogHost } from '@/framework/core/dialog_host';
 import { retainExtras } from '@/framework/core/navigation';
 import { detectPop, MyNavigatorObserver } from '@/framework/core/navigator_observer';
 import { paperSettings } from '@/framework/core/paper_icons';
 import { quillonTheme } from '@/framework/core/paper_theme';
+import { toastConfig } from '@/framework/core/toast';
 import { FrameworkErrorBoundary } from '@/framework/error/error_boundary';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { RootPage } from '@/pages/common/root_page';
-import { ShellOverlays } from '@/pages/common/shell_overlays_loader';
 
 const navigatorObserver = new MyNavigatorObserver((name) => AnalyticsService.logScreenView(name));
 
@@ -34,7 +36,6 @@ function useNavigatorObserver(observer: MyNavigatorObserver) {
  * The shell builder: at "/" the stack is shown bare (the splash has no bottom bar); at every
  * other location inside `RootPage`. Each screen is built inside an error boundary, so a screen
  * that fails to build reports to the framework-error hook and the shell stays usable.
- * The dialogs and toasts above them load with their first use (the splash needs neither).
  */
 export default function ShellLayout() {
   const bare = usePathname() === '/';
@@ -59,7 +60,8 @@ export default function ShellLayout() {
           )}
         />
       </RootPage>
-      <ShellOverlays bare={bare} />
+      <DialogHost />
+      <Toast config={toastConfig} />
     </PaperProvider>
   );
 }

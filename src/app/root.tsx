@@ -1,4 +1,4 @@
-import { HomePage } from '@/pages/screens';
+import { HomePage } from '@/pages/home/home_page';
 
 export default function RootRoute() {
   return <HomePage />;

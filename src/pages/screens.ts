@@ -1,7 +1,6 @@
 /**
  * The screens that are not needed at start: each is its own web chunk, loaded when it is first
  * shown or, once home is up, in the background (native builds hold them in the bundle already).
- * Home's is loaded ahead by the screens that lead there (warm_up_home).
  */
 import { deferredComponent, preloadDeferredModules } from '@/framework/core/deferred';
 
@@ -58,11 +57,6 @@ export const EquipmentNumberDetailPage = deferredComponent(
 export const EquipmentNumberPage = deferredComponent(
   () => import('@/pages/my_quillon/equipment_number_page'),
   (module) => module.EquipmentNumberPage,
-);
-
-export const HomePage = deferredComponent(
-  () => import('@/pages/home/home_page'),
-  (module) => module.HomePage,
 );
 
 export const LoginPage = deferredComponent(

@@ -60,13 +60,6 @@ export function deferModule<M>(load: () => Promise<M>): DeferredModule<M> {
   return deferred;
 }
 
-/** Runs `then` once `deferred` is loaded: at once when it is, else when its load ends either way. */
-export function whenLoaded<M>(deferred: DeferredModule<M>, then: () => void): void {
-  const module = deferred.get();
-  if (isThenable(module)) module.then(then, then);
-  else then();
-}
-
 /**
  * A component whose code is a deferred module: it renders the module's component (picked by
  * `pick`) as soon as that is loaded, and `fallback` (nothing by default) until then. A failed

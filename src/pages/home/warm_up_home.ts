@@ -1,27 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
-import { deferModule, whenLoaded } from '@/framework/core/deferred';
 import { whenIdle } from '@/framework/core/warm_up';
-import { loadShellOverlays } from '@/pages/common/shell_overlays_loader';
-
-/** Home's code: its own web chunk (the route shows it through `HomePage` of pages/screens). */
-const home = deferModule(() => import('./home_page'));
 
 /**
- * Loads home's code (its tabs, pickers, sheets and gestures, with the UI kit's components), that
- * of the dialogs and toasts, and the icons' font while the app is idle, for screens that lead
- * there, so that opening home does not wait for them. Answers a cancel.
+ * Evaluates the home screen's code (its tabs, pickers, sheets and gestures: about 100 ms of
+ * parsing and running on a phone-class CPU) while the app is idle, for screens that lead there.
+ * Answers a cancel.
  */
 export function warmUpHomePage(): () => void {
   return whenIdle(() => {
-    loadShellOverlays();
-    MaterialCommunityIcons.loadFont().catch(() => undefined);
-    // A failed load is tried again when home is shown.
-    Promise.resolve(home.get()).catch(() => undefined);
+    // Evaluated for its code only; the route file renders it later.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./home_page');
   });
-}
-
-/** Runs `then` once home's code is there: at once when it is (always in a native build). */
-export function afterHomeLoaded(then: () => void): void {
-  whenLoaded(home, then);
 }

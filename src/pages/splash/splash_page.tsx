@@ -8,7 +8,7 @@ import { go } from '@/framework/core/navigation';
 import { removePageSplash, takePageSplashDraw } from '@/framework/core/page_splash';
 import { initializeRecords } from '@/framework/helpers/initializer';
 import { VersionControlService } from '@/framework/services/version_control_service';
-import { afterHomeLoaded, warmUpHomePage } from '@/pages/home/warm_up_home';
+import { warmUpHomePage } from '@/pages/home/warm_up_home';
 
 import { GetStartedButton } from './get_started_button';
 
@@ -25,11 +25,6 @@ function drawBackground(): number {
 /** Odd draws show the first picture, even draws the second. */
 export function backgroundFor(draw: number) {
   return BACKGROUNDS[draw % 2 === 1 ? 0 : 1];
-}
-
-/** Home: a tap right after the page opened waits for its code. */
-function getStarted(): void {
-  afterHomeLoaded(() => go('/home'));
 }
 
 /**
@@ -60,8 +55,7 @@ export function SplashPage() {
   // Whatever happens, the page's own splash is gone once this one is.
   useEffect(() => removePageSplash, []);
 
-  // The button leads home: its code, and that of the dialogs and toasts, load while the user
-  // reads the splash.
+  // The button leads home: its code is made ready while the user reads the splash.
   useEffect(() => (ready ? warmUpHomePage() : undefined), [ready]);
 
   return (
@@ -75,7 +69,7 @@ export function SplashPage() {
       />
       {ready ? (
         <View style={styles.button}>
-          <GetStartedButton text="Get Started >>>" onPressed={getStarted} />
+          <GetStartedButton text="Get Started >>>" onPressed={() => go('/home')} />
         </View>
       ) : (
         <View style={styles.center}>
