@@ -4,7 +4,7 @@
  * framework is exactly the app's (expo, expo-router, react-native-web, react-dom).
  */
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -26,10 +26,14 @@ export function buildFloor(log: (line: string) => void = console.error): FloorBu
     cpSync(SOURCES, dir, { recursive: true });
     symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
     log(`building the floor (one text, one button) in ${dir} …`);
+    // A bundler cache of its own: the app's cached transforms of the same packages hold the app's
+    // settings (its routes folder among them), and the floor would be built with them.
+    const cache = join(process.env.TMPDIR ?? tmpdir(), 'bench-floor-cache');
+    mkdirSync(cache, { recursive: true });
     const done = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
       cwd: dir,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, TMPDIR: cache, CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
     const dist = join(dir, 'dist');
     if (done.status !== 0 || !existsSync(join(dist, 'index.html'))) {
