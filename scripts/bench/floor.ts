@@ -4,7 +4,7 @@
  * framework is exactly the app's (expo, expo-router, react-native-web, react-dom).
  */
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -18,18 +18,22 @@ export interface FloorBuild {
   remove(): void;
 }
 
-/** Builds the floor's web export in a fresh folder under the temp folder. */
+/**
+ * Builds the floor's web export in its folder under the temp folder, emptied first. The folder and
+ * the bundler's cache are the same on every run and apart from the app's: a cached transform of
+ * the router names the routes folder of the project it was made for.
+ */
 export function buildFloor(log: (line: string) => void = console.error): FloorBuild {
-  const dir = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'bench-floor-'));
+  const temp = process.env.TMPDIR ?? tmpdir();
+  const dir = join(temp, 'bench-floor');
+  const cache = join(temp, 'bench-floor-cache');
   const remove = () => rmSync(dir, { recursive: true, force: true });
+  remove();
   try {
     cpSync(SOURCES, dir, { recursive: true });
     symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-    log(`building the floor (one text, one button) in ${dir} …`);
-    // A bundler cache of its own: the app's cached transforms of the same packages hold the app's
-    // settings (its routes folder among them), and the floor would be built with them.
-    const cache = join(process.env.TMPDIR ?? tmpdir(), 'bench-floor-cache');
     mkdirSync(cache, { recursive: true });
+    log(`building the floor (one text, one button) in ${dir} …`);
     const done = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
       cwd: dir,
       stdio: ['ignore', 'ignore', 'inherit'],
