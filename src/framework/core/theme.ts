@@ -1,6 +1,3 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
-
-import { SCHEME_COLORS } from './theme_colors';
 import { SEED_COLOR } from './theme_seed';
 
 export { SEED_COLOR };
@@ -74,26 +71,3 @@ export function argbToCss(argb: number): string {
     ? `#${hex(r)}${hex(g)}${hex(b)}`
     : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
-
-/** Material 3 theme from the seed colour, with the app's primary colour and text styles. */
-export const quillonTheme: MD3Theme = {
-  ...MD3LightTheme,
-  animation: { scale: 1 },
-  colors: { ...MD3LightTheme.colors, ...SCHEME_COLORS, primary: PRIMARY_COLOR },
-  fonts: {
-    ...MD3LightTheme.fonts,
-    bodyMedium: {
-      ...MD3LightTheme.fonts.bodyMedium,
-      fontFamily: fonts.merriweather,
-    },
-    displaySmall: {
-      ...MD3LightTheme.fonts.displaySmall,
-      fontFamily: fonts.pacifico,
-    },
-    displayLarge: {
-      ...MD3LightTheme.fonts.displayLarge,
-      fontSize: 72,
-      fontWeight: 'bold',
-    },
-  },
-};

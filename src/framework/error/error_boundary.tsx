@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/framework/core/exceptions';
 import { GREY_500, WHITE } from '@/framework/core/theme';
+import { removePageSplash } from '@/framework/core/page_splash';
 
 import { reportFrameworkError } from './error_hooks';
 
@@ -24,6 +25,8 @@ export class FrameworkErrorBoundary extends Component<Props, { error: unknown }>
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
+    // The error box must not stay hidden under the web page's splash.
+    removePageSplash();
     const stack = info.componentStack?.trim().split('\n')[0]?.trim() ?? '';
     reportFrameworkError({
       error,

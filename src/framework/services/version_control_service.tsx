@@ -1,20 +1,18 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
-
 import { fetchToken } from '@/framework/api/authentication_client';
 import { cookieHeader, isSuccess, send } from '@/framework/api/http';
 import { AppConfig } from '@/framework/app_config/app_config';
 import { settings } from '@/framework/app_config/settings';
 import type { BuildContext } from '@/framework/core/build_context';
+import { deferredComponent } from '@/framework/core/deferred';
 import type { DialogHandle } from '@/framework/core/dialogs';
 import { errorText } from '@/framework/core/exceptions';
 import { asObject, decodeJson, readOptionalString, textOf } from '@/framework/core/json';
 import { log, quietly, stackOf } from '@/framework/core/log';
-import { GREY_500, WHITE } from '@/framework/core/theme';
+import { GREY_500 } from '@/framework/core/theme';
 import { packageInfoAdapter } from '@/framework/platform/package_info';
 import { urlLauncherAdapter } from '@/framework/platform/url_launcher';
 
-const TAG = 'VersionControlService';
+export const TAG = 'VersionControlService';
 
 /** The app runs on Android; the version service is asked for that platform's latest version. */
 const PLATFORM = 'android';
@@ -44,6 +42,12 @@ function wholeNumber(part: string): number | null {
   const value = Number(part);
   return value === 0 ? 0 : value;
 }
+
+/** The dialog, whose code (and the UI kit's) is loaded when it is first shown. */
+const UpdateDialog = deferredComponent(
+  () => import('./update_dialog'),
+  (module) => module.UpdateDialog,
+);
 
 /**
  * Compares the installed version with the latest one the line announces and, when that is newer,
@@ -203,50 +207,3 @@ export class VersionControlService {
     }
   }
 }
-
-/**
- * "Update Available": not dismissible by a tap outside. "Later" closes it; "Update Now" opens the
- * store page and leaves it open.
- */
-export function UpdateDialog({ close }: { close: () => void }) {
-  const later = () => {
-    log(`👋 ${TAG}: User tapped Later`);
-    close();
-  };
-  const updateNow = () => {
-    log(`🚀 ${TAG}: User tapped Update Now`);
-    void VersionControlService._launchAppStore();
-  };
-  return (
-    <Dialog visible dismissable={false} onDismiss={close} style={styles.dialog}>
-      <Dialog.Title style={styles.title} aria-level={2}>
-        {UPDATE_DIALOG_TITLE}
-      </Dialog.Title>
-      <Dialog.Content>
-        <Text style={styles.message}>{UPDATE_DIALOG_MESSAGE}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button mode="text" textColor={LATER_TEXT_COLOR} labelStyle={styles.later} onPress={later}>
-          Later
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={UPDATE_BUTTON_COLOR}
-          textColor={WHITE}
-          labelStyle={styles.updateNow}
-          onPress={updateNow}
-        >
-          Update Now
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
-  );
-}
-
-const styles = StyleSheet.create({
-  dialog: { alignSelf: 'center', maxWidth: 560 },
-  title: { fontSize: 20, fontWeight: 'bold' },
-  message: { fontSize: 16 },
-  later: { fontSize: 16 },
-  updateNow: { fontSize: 16, fontWeight: 'bold' },
-});

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useBuildContext } from '@/framework/core/build_context';
 import { quietly } from '@/framework/core/log';
 import { go } from '@/framework/core/navigation';
+import { removePageSplash, takePageSplashDraw } from '@/framework/core/page_splash';
 import { WHITE } from '@/framework/core/theme';
 import { initializeRecords } from '@/framework/helpers/initializer';
 import { VersionControlService } from '@/framework/services/version_control_service';
@@ -32,8 +33,9 @@ export function backgroundFor(draw: number) {
  */
 export function SplashPage() {
   const [ready, setReady] = useState(false);
-  // Drawn once per visit, so the picture stays put when the button replaces the indicator.
-  const [draw] = useState(drawBackground);
+  // Drawn once per visit, so the picture stays put when the button replaces the indicator. The
+  // first visit keeps the draw of the splash the web page drew before the app ran.
+  const [draw] = useState(() => takePageSplashDraw() ?? drawBackground());
   const context = useBuildContext();
 
   useEffect(() => {
@@ -46,12 +48,21 @@ export function SplashPage() {
     })();
   }, [context]);
 
+  // Whatever happens, the page's own splash is gone once this one is.
+  useEffect(() => removePageSplash, []);
+
   // The button leads home: its code is made ready while the user reads the splash.
   useEffect(() => (ready ? warmUpHomePage() : undefined), [ready]);
 
   return (
     <View style={styles.fill} testID="splash">
-      <Image source={backgroundFor(draw)} resizeMode="stretch" style={styles.background} />
+      <Image
+        source={backgroundFor(draw)}
+        resizeMode="stretch"
+        style={styles.background}
+        onLoad={removePageSplash}
+        onError={removePageSplash}
+      />
       {ready ? (
         <View style={styles.button}>
           <GetStartedButton text="Get Started >>>" onPressed={() => go('/home')} />
