@@ -4,7 +4,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import { appStore } from '@/providers/app_store';
 
-import { errorStateProvider, UNEXPECTED_ERROR_MESSAGE } from './error_handler';
+import { errorStateProvider, UNEXPECTED_ERROR_MESSAGE } from './error_state';
 
 /** "Something went wrong": not dismissible by a tap outside; "OK" closes it and clears the state. */
 export function ErrorDialog({ close }: { close: () => void }) {

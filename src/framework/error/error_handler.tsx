@@ -1,20 +1,11 @@
-import { atom } from 'jotai';
-
 import type { BuildContext } from '@/framework/core/build_context';
 import { deferredComponent } from '@/framework/core/deferred';
 import { crashReporterAdapter } from '@/framework/platform/crash_reporter';
 import { appStore } from '@/providers/app_store';
 
-/** The only message an `ErrorState` ever holds. */
-export const UNEXPECTED_ERROR_MESSAGE = 'An unexpected error occurred';
+import { ErrorState, errorStateProvider, UNEXPECTED_ERROR_MESSAGE } from './error_state';
 
-/** The error currently shown by the error dialog. */
-export class ErrorState {
-  constructor(readonly message: string) {}
-}
-
-export const errorStateProvider = atom<ErrorState | null>(null);
-errorStateProvider.debugLabel = 'errorStateProvider';
+export { ErrorState, errorStateProvider, UNEXPECTED_ERROR_MESSAGE } from './error_state';
 
 /** The dialog, whose code (and the UI kit's) is loaded when it is first shown. */
 const ErrorDialog = deferredComponent(

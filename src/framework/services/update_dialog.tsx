@@ -10,21 +10,26 @@ import {
   UPDATE_BUTTON_COLOR,
   UPDATE_DIALOG_MESSAGE,
   UPDATE_DIALOG_TITLE,
-  VersionControlService,
-} from './version_control_service';
+} from './update_dialog_texts';
 
 /**
  * "Update Available": not dismissible by a tap outside. "Later" closes it; "Update Now" opens the
  * store page and leaves it open.
  */
-export function UpdateDialog({ close }: { close: () => void }) {
+export function UpdateDialog({
+  close,
+  launchAppStore,
+}: {
+  close: () => void;
+  launchAppStore: () => Promise<void>;
+}) {
   const later = () => {
     log(`👋 ${TAG}: User tapped Later`);
     close();
   };
   const updateNow = () => {
     log(`🚀 ${TAG}: User tapped Update Now`);
-    void VersionControlService._launchAppStore();
+    void launchAppStore();
   };
   return (
     <Dialog visible dismissable={false} onDismiss={close} style={styles.dialog}>

@@ -8,20 +8,21 @@ import type { DialogHandle } from '@/framework/core/dialogs';
 import { errorText } from '@/framework/core/exceptions';
 import { asObject, decodeJson, readOptionalString, textOf } from '@/framework/core/json';
 import { log, quietly, stackOf } from '@/framework/core/log';
-import { GREY_500 } from '@/framework/core/theme';
 import { packageInfoAdapter } from '@/framework/platform/package_info';
 import { urlLauncherAdapter } from '@/framework/platform/url_launcher';
 
-export const TAG = 'VersionControlService';
+import { TAG } from './update_dialog_texts';
+
+export {
+  LATER_TEXT_COLOR,
+  TAG,
+  UPDATE_BUTTON_COLOR,
+  UPDATE_DIALOG_MESSAGE,
+  UPDATE_DIALOG_TITLE,
+} from './update_dialog_texts';
 
 /** The app runs on Android; the version service is asked for that platform's latest version. */
 const PLATFORM = 'android';
-
-export const UPDATE_DIALOG_TITLE = 'Update Available';
-export const UPDATE_DIALOG_MESSAGE =
-  'A newer version of the application is available. To maintain access to the latest features, enhancements, and security updates, please proceed with the update.';
-export const UPDATE_BUTTON_COLOR = '#01314F';
-export const LATER_TEXT_COLOR = GREY_500;
 
 /** Answer headers whose values are credentials: logged by length only. */
 const SECRET_HEADERS = new Set(['set-cookie', 'set-cookie2', 'cookie', 'authorization']);
@@ -187,7 +188,9 @@ export class VersionControlService {
 
   /** Shows the update dialog above the context's screen and returns at once. */
   static _showUpdateDialog(context: BuildContext): DialogHandle {
-    return context.showDialog((close) => <UpdateDialog close={close} />);
+    return context.showDialog((close) => (
+      <UpdateDialog close={close} launchAppStore={VersionControlService._launchAppStore} />
+    ));
   }
 
   /** Opens the app's store page with whichever app the platform picks; never raises. */
