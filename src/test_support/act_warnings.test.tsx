@@ -1,6 +1,9 @@
-import { act, render } from '@testing-library/react-native';
+import { format } from 'node:util';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
+import { PaperProvider, TextInput } from 'react-native-paper';
 
 import { ActWarnings } from './act_warnings';
 
@@ -27,10 +30,10 @@ async function printedWhile(arrive: (deliver: () => void) => Promise<void>) {
 
 const TEST = 'the screen shows the text';
 
-function judged(calls: readonly (readonly unknown[])[], during = TEST) {
+function judged(calls: readonly (readonly unknown[])[], during = TEST, stack = '') {
   const warnings = new ActWarnings();
   warnings.begin(TEST);
-  for (const parts of calls) warnings.observe(parts, during);
+  for (const parts of calls) warnings.observe(parts, during, stack);
   return () => warnings.end();
 }
 
@@ -46,6 +49,29 @@ describe('an update outside act()', () => {
   test('does not happen when the test lets the update land inside act()', async () => {
     const calls = await printedWhile((deliver) => act(async () => deliver()));
     expect(calls).toEqual([]);
+  });
+
+  test('does not count a text field showing its placeholder on its own timer', async () => {
+    const printed: { parts: unknown[]; stack: string }[] = [];
+    const spy = jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
+      printed.push({ parts, stack: new Error().stack ?? '' });
+    });
+    const { unmount } = render(
+      <PaperProvider>
+        <TextInput label="Port" placeholder="Type a port" testID="field" />
+      </PaperProvider>,
+    );
+    fireEvent(screen.getByTestId('field'), 'focus');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    unmount();
+    spy.mockRestore();
+    const warnings = new ActWarnings();
+    warnings.begin(TEST);
+    expect(printed.map(({ parts }) => format(...parts))).toContainEqual(
+      expect.stringMatching(/^An update to ForwardRef inside a test was not wrapped in act/),
+    );
+    for (const { parts, stack } of printed) warnings.observe(parts, TEST, stack);
+    expect(() => warnings.end()).not.toThrow();
   });
 
   test.each<[string, unknown[], string | undefined]>([

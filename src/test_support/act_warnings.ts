@@ -5,6 +5,9 @@ const NOT_WRAPPED = / was not wrapped in act\(\.\.\.\)/;
 // Library components that update themselves on a timer of their own, whatever the test waits
 // for: a list recomputes its window of rendered rows 50 ms after each render.
 const SELF_TIMED = new Set(['VirtualizedList']);
+// Timers of library components that update them on their own, told apart by the update's stack
+// (the warning names only "ForwardRef"): a text field shows its placeholder 50 ms after focus.
+const SELF_TIMED_UPDATES = [/setDisplayPlaceholder .*react-native-paper[\\/]/];
 
 /**
  * The act() warnings of the running test: React's warnings that a component updated outside
@@ -21,11 +24,12 @@ export class ActWarnings {
     this.found = [];
   }
 
-  /** Takes the parts of one console.error call made during `test`. */
-  observe(parts: readonly unknown[], test: string | undefined): void {
+  /** Takes the parts of one console.error call made during `test`, and the stack it was made on. */
+  observe(parts: readonly unknown[], test: string | undefined, stack = ''): void {
     const [message, component] = parts;
     if (typeof message !== 'string' || !NOT_WRAPPED.test(message)) return;
     if (SELF_TIMED.has(String(component)) || test !== this.running) return;
+    if (SELF_TIMED_UPDATES.some((timer) => timer.test(stack))) return;
     this.found.push(format(...parts).split('\n')[0]);
   }
 
@@ -50,7 +54,7 @@ export function failOnUpdatesOutsideAct(): void {
   const warnings = new ActWarnings();
   const print = console.error;
   console.error = (...parts: unknown[]) => {
-    warnings.observe(parts, expect.getState().currentTestName);
+    warnings.observe(parts, expect.getState().currentTestName, new Error().stack);
     print(...parts);
   };
   beforeEach(() => warnings.begin(expect.getState().currentTestName ?? ''));
