@@ -30,6 +30,11 @@ export function formatPattern(date: Date, pattern: string): string {
   return format(date, pattern);
 }
 
+/** The app's readable form of a local date-time: "Wed 12 Mar 12:00". */
+export function formatReadable(date: Date): string {
+  return format(date, 'EEE d MMM HH:mm');
+}
+
 /**
  * The moment `seconds` of elapsed time after `date`. Not calendar arithmetic: across a
  * daylight-saving change the local clock time differs from that of `date` by the hour gained or lost.

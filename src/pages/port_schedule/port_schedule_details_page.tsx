@@ -1,9 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { formatStandard } from '@/framework/core/date_time';
 import { errorText } from '@/framework/core/exceptions';
 import { log } from '@/framework/core/log';
+import {
+  ANSWER_ORDER,
+  chooseSailings,
+  type SailingChoice,
+} from '@/framework/domain/port_schedule/sailing_facts';
 import type { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
 import type { Schedule } from '@/framework/domain/port_schedule/schedule';
 import { AnalyticsService } from '@/framework/services/analytics_service';
@@ -11,6 +16,7 @@ import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
 import { PortScheduleDetailHeader } from './port_schedule_detail_header';
+import { NoDirectSailing, SailingChoiceBar } from './sailing_choice_bar';
 import { ScheduleCard } from './schedule_card';
 
 export const scaffoldKey = createScaffoldKey();
@@ -35,6 +41,9 @@ async function _logPortScheduleDetails(extra: PortScheduleDetailExtra): Promise<
 
 /** "/port_schedule/port_schedule_details": the sailings found, one card each, under the ports. */
 export function PortScheduleDetailsPage({ extra }: { extra: PortScheduleDetailExtra }) {
+  // The order and filter the user chose; both work on the sailings at hand, nothing is fetched.
+  const [choice, setChoice] = useState<SailingChoice>(ANSWER_ORDER);
+  const shown = useMemo(() => chooseSailings(extra.schedules, choice), [extra, choice]);
   useEffect(() => {
     void (async () => {
       await AnalyticsService.logScreenView('port_schedule_details', {
@@ -50,10 +59,19 @@ export function PortScheduleDetailsPage({ extra }: { extra: PortScheduleDetailEx
     <PageScaffold title="Port Schedule" scaffoldKey={scaffoldKey}>
       <View style={styles.body}>
         <PortScheduleDetailHeader fromPort={extra.fromPort} toPort={extra.toPort} />
+        <SailingChoiceBar
+          shown={shown.length}
+          all={extra.schedules.length}
+          choice={choice}
+          onChoice={setChoice}
+        />
         <FlatList<Schedule>
           style={styles.list}
           contentContainerStyle={styles.listContent}
-          data={extra.schedules}
+          data={shown}
+          ListEmptyComponent={
+            <NoDirectSailing onShowAll={() => setChoice({ ...choice, directOnly: false })} />
+          }
           keyExtractor={(s, i) => `${i}:${s.departureFullDate}:${s.routeDetail[0]?.voyageID ?? ''}`}
           renderItem={({ item }) => (
             <ScheduleCard fromPort={extra.fromPort} toPort={extra.toPort} schedule={item} />

@@ -1,10 +1,13 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPattern, parseLenientUsDateTime } from '@/framework/core/date_time';
 import { Icon } from '@/framework/core/paper_icons';
 import type { Port } from '@/framework/domain/port_schedule/port';
 import type { Schedule } from '@/framework/domain/port_schedule/schedule';
+import { clockAdapter } from '@/framework/platform/clock';
 
+import { ScheduleCardFacts, sailingFacts, sailingFactsLabel } from './schedule_card_facts';
 import { useScheduleRouteAction } from './schedule_route_action';
 
 /** The part of a port text before its first "(" (the whole text when there is none). */
@@ -76,13 +79,14 @@ export function ScheduleCard({
   const arrives = dateParts(schedule.arriveDate);
   const departPort = beforeParenthesis(schedule.loadingPort);
   const arrivePort = beforeParenthesis(schedule.dischargePort);
+  const facts = useMemo(() => sailingFacts(schedule, clockAdapter.get().now()), [schedule]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={
         `Departs ${schedule.unpol} ${departPort.trim()} ${departs.weekday} ${departs.day} ${departs.monthYear}, ` +
         `arrives ${schedule.unpod} ${arrivePort.trim()} ${arrives.weekday} ${arrives.day} ${arrives.monthYear}, ` +
-        `${schedule.transitTimeDays} TRANSIT DAYS`
+        `${schedule.transitTimeDays} TRANSIT DAYS${sailingFactsLabel(facts)}`
       }
       onPress={() => void routeAction(fromPort, toPort, schedule)}
       style={styles.card}
@@ -98,6 +102,7 @@ export function ScheduleCard({
           <View style={styles.line} />
         </View>
         <Text style={styles.transit}>{`${schedule.transitTimeDays} TRANSIT DAYS`}</Text>
+        <ScheduleCardFacts facts={facts} />
       </View>
       <Icon name="chevron-right" size={28} color="#1A2243" />
     </Pressable>

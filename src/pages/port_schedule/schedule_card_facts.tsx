@@ -1,0 +1,58 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { formatReadable } from '@/framework/core/date_time';
+import { bookingCutOffOf, routeText } from '@/framework/domain/port_schedule/sailing_facts';
+import type { Schedule } from '@/framework/domain/port_schedule/schedule';
+
+/** The route and the booking cut-off of a sailing, as its card's last line shows them. */
+export interface SailingFacts {
+  /** "Direct", "1 transshipment", …; null when the route has no legs. */
+  readonly route: string | null;
+  /** "Book by Wed 12 Mar 12:00"; null without a readable cut-off. */
+  readonly cutOff: string | null;
+  /** The cut-off is at or before `now`. */
+  readonly passed: boolean;
+}
+
+export function sailingFacts(schedule: Schedule, now: Date): SailingFacts {
+  const cutOff = bookingCutOffOf(schedule);
+  return {
+    route: routeText(schedule),
+    cutOff: cutOff === null ? null : `Book by ${formatReadable(cutOff)}`,
+    passed: cutOff !== null && cutOff.getTime() <= now.getTime(),
+  };
+}
+
+const PASSED = ' (passed)';
+
+/** The facts read out with the card: ", Direct, Book by Wed 12 Mar 12:00 (passed)"; "" for none. */
+export function sailingFactsLabel(facts: SailingFacts): string {
+  const parts = [facts.route, facts.cutOff && facts.cutOff + (facts.passed ? PASSED : '')];
+  return parts
+    .filter((p): p is string => p !== null && p !== '')
+    .map((p) => `, ${p}`)
+    .join('');
+}
+
+/** The card's line under the transit days; nothing when the answer gives neither fact. */
+export function ScheduleCardFacts({ facts }: { facts: SailingFacts }) {
+  if (facts.route === null && facts.cutOff === null) return null;
+  return (
+    <Text style={styles.line} testID="sailing-facts">
+      {facts.route !== null && <Text style={styles.route}>{facts.route}</Text>}
+      {facts.route !== null && facts.cutOff !== null && '  ·  '}
+      {facts.cutOff !== null && (
+        <Text style={facts.passed ? styles.passed : undefined}>
+          {facts.cutOff}
+          {facts.passed && PASSED}
+        </Text>
+      )}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { marginTop: 6, fontSize: 13, color: '#1C1B1F' },
+  route: { fontWeight: 'bold', color: '#1A2243' },
+  passed: { color: '#B3261E' },
+});
