@@ -17,6 +17,8 @@ import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
+import { AddToCalendarButton, TransshipmentWait, transshipmentWait } from './route_extras';
+
 const scaffoldKey = createScaffoldKey();
 
 const DAY_MS = 86_400_000;
@@ -172,9 +174,17 @@ export function CargoVesselRouteDetails({
         data={vesselInformation}
         keyExtractor={(_, index) => String(index)}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
-          <LegCard leg={item} onPress={() => void viewVesselSchedule(item)} />
-        )}
+        renderItem={({ item, index }) => {
+          const next = vesselInformation[index + 1];
+          const wait = next === undefined ? null : transshipmentWait(item, next);
+          return (
+            <View>
+              <LegCard leg={item} onPress={() => void viewVesselSchedule(item)} />
+              {wait !== null && <TransshipmentWait text={wait} />}
+            </View>
+          );
+        }}
+        ListFooterComponent={<AddToCalendarButton legs={vesselInformation} />}
       />
     </PageScaffold>
   );

@@ -1,4 +1,8 @@
-import { parseLenientUsDate, parseLenientUsDateTime } from '@/framework/core/date_time';
+import {
+  atTimeOfDay,
+  parseLenientUsDate,
+  parseLenientUsDateTime,
+} from '@/framework/core/date_time';
 
 import type { Schedule } from './schedule';
 
@@ -22,8 +26,6 @@ export function routeText(schedule: Schedule): string | null {
   return changes === 1 ? '1 transshipment' : `${changes} transshipments`;
 }
 
-const CLOCK = /^(\d{1,2}):(\d{2})(?::\d{2})?$/;
-
 /**
  * The web booking cut-off: the day of "webBookingCutOfDate" at the "HH:mm" of
  * "webBookingCutOfTime", or, when that time is empty, the date-time the date text holds
@@ -35,13 +37,7 @@ export function bookingCutOffOf(schedule: Schedule): Date | null {
   if (dateText === '') return null;
   try {
     if (timeText === '') return parseLenientUsDateTime(dateText);
-    const clock = CLOCK.exec(timeText);
-    if (clock === null) return null;
-    const hours = Number(clock[1]);
-    const minutes = Number(clock[2]);
-    if (hours > 23 || minutes > 59) return null;
-    const day = parseLenientUsDate(dateText);
-    return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
+    return atTimeOfDay(parseLenientUsDate(dateText), timeText);
   } catch {
     return null;
   }
