@@ -17,6 +17,8 @@ import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
+import { cameFromQuery } from '@/pages/vessel_schedule/voyage_progress';
+
 import { AddToCalendarButton, TransshipmentWait, transshipmentWait } from './route_extras';
 
 const scaffoldKey = createScaffoldKey();
@@ -156,7 +158,8 @@ export function CargoVesselRouteDetails({
       log('Fetching vessel voyage data...');
       const voyage = await fetchVesselVoyage(leg.vesselId, leg.voyageNumber);
       log('Successfully fetched vessel voyage data');
-      if (context.mounted) push('/vessel_schedule_details', voyage);
+      // The address names the leg's two calls, which the voyage page highlights.
+      if (context.mounted) push(`/vessel_schedule_details?${cameFromQuery(leg)}`, voyage);
     } catch (error) {
       log(`ERROR fetching vessel voyage: ${errorText(error)}`);
       await AnalyticsService.logError(errorText(error), 'vessel_voyage_fetch_error');
