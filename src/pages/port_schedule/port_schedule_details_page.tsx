@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { formatStandard } from '@/framework/core/date_time';
@@ -21,6 +21,9 @@ import { ScheduleCard } from './schedule_card';
 
 export const scaffoldKey = createScaffoldKey();
 
+/** A card drawn again only when its sailing changes, not when the list's order does. */
+const ResultCard = memo(ScheduleCard);
+
 async function _logPortScheduleDetails(extra: PortScheduleDetailExtra): Promise<void> {
   try {
     log('Logging port schedule details analytics');
@@ -39,11 +42,46 @@ async function _logPortScheduleDetails(extra: PortScheduleDetailExtra): Promise<
   }
 }
 
-/** "/port_schedule/port_schedule_details": the sailings found, one card each, under the ports. */
-export function PortScheduleDetailsPage({ extra }: { extra: PortScheduleDetailExtra }) {
-  // The order and filter the user chose; both work on the sailings at hand, nothing is fetched.
+/**
+ * The sailings in the order and with the filter the user chose, under the count and the chips.
+ * Both work on the sailings at hand: nothing is fetched, and only this part is drawn again.
+ */
+function ChosenSailings({ extra }: { extra: PortScheduleDetailExtra }) {
   const [choice, setChoice] = useState<SailingChoice>(ANSWER_ORDER);
   const shown = useMemo(() => chooseSailings(extra.schedules, choice), [extra, choice]);
+  // Each sailing keeps its key (its place in the answer) in every order, so its card moves.
+  const positions = useMemo(() => new Map(extra.schedules.map((s, i) => [s, i])), [extra]);
+  return (
+    <>
+      <SailingChoiceBar
+        shown={shown.length}
+        all={extra.schedules.length}
+        choice={choice}
+        onChoice={setChoice}
+      />
+      <FlatList<Schedule>
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={shown}
+        // A new order or filter draws the cards of the screen and those next to it.
+        windowSize={3}
+        initialNumToRender={5}
+        ListEmptyComponent={
+          <NoDirectSailing onShowAll={() => setChoice({ ...choice, directOnly: false })} />
+        }
+        keyExtractor={(s, i) =>
+          `${positions.get(s) ?? i}:${s.departureFullDate}:${s.routeDetail[0]?.voyageID ?? ''}`
+        }
+        renderItem={({ item }) => (
+          <ResultCard fromPort={extra.fromPort} toPort={extra.toPort} schedule={item} />
+        )}
+      />
+    </>
+  );
+}
+
+/** "/port_schedule/port_schedule_details": the sailings found, one card each, under the ports. */
+export function PortScheduleDetailsPage({ extra }: { extra: PortScheduleDetailExtra }) {
   useEffect(() => {
     void (async () => {
       await AnalyticsService.logScreenView('port_schedule_details', {
@@ -59,24 +97,7 @@ export function PortScheduleDetailsPage({ extra }: { extra: PortScheduleDetailEx
     <PageScaffold title="Port Schedule" scaffoldKey={scaffoldKey}>
       <View style={styles.body}>
         <PortScheduleDetailHeader fromPort={extra.fromPort} toPort={extra.toPort} />
-        <SailingChoiceBar
-          shown={shown.length}
-          all={extra.schedules.length}
-          choice={choice}
-          onChoice={setChoice}
-        />
-        <FlatList<Schedule>
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          data={shown}
-          ListEmptyComponent={
-            <NoDirectSailing onShowAll={() => setChoice({ ...choice, directOnly: false })} />
-          }
-          keyExtractor={(s, i) => `${i}:${s.departureFullDate}:${s.routeDetail[0]?.voyageID ?? ''}`}
-          renderItem={({ item }) => (
-            <ScheduleCard fromPort={extra.fromPort} toPort={extra.toPort} schedule={item} />
-          )}
-        />
+        <ChosenSailings extra={extra} />
       </View>
     </PageScaffold>
   );

@@ -36,6 +36,18 @@ function dateParts(text: string): DateParts {
   }
 }
 
+const datesBySchedule = new WeakMap<Schedule, { departs: DateParts; arrives: DateParts }>();
+
+/** The card's two dates, read once per sailing: a new order of the list draws cards again. */
+function cardDates(schedule: Schedule): { departs: DateParts; arrives: DateParts } {
+  let dates = datesBySchedule.get(schedule);
+  if (dates === undefined) {
+    dates = { departs: dateParts(schedule.departureDate), arrives: dateParts(schedule.arriveDate) };
+    datesBySchedule.set(schedule, dates);
+  }
+  return dates;
+}
+
 function Column({
   caption,
   code,
@@ -75,8 +87,7 @@ export function ScheduleCard({
   schedule: Schedule;
 }) {
   const routeAction = useScheduleRouteAction();
-  const departs = dateParts(schedule.departureDate);
-  const arrives = dateParts(schedule.arriveDate);
+  const { departs, arrives } = cardDates(schedule);
   const departPort = beforeParenthesis(schedule.loadingPort);
   const arrivePort = beforeParenthesis(schedule.dischargePort);
   const facts = useMemo(() => sailingFacts(schedule, clockAdapter.get().now()), [schedule]);

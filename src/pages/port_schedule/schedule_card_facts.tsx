@@ -14,11 +14,34 @@ export interface SailingFacts {
   readonly passed: boolean;
 }
 
+interface ReadFacts {
+  readonly route: string | null;
+  readonly cutOff: Date | null;
+  readonly cutOffText: string | null;
+}
+
+/** What each sailing's answer says, read once: a new order of the list draws cards again. */
+const readBySchedule = new WeakMap<Schedule, ReadFacts>();
+
+function readFacts(schedule: Schedule): ReadFacts {
+  let read = readBySchedule.get(schedule);
+  if (read === undefined) {
+    const cutOff = bookingCutOffOf(schedule);
+    read = {
+      route: routeText(schedule),
+      cutOff,
+      cutOffText: cutOff === null ? null : `Book by ${formatReadable(cutOff)}`,
+    };
+    readBySchedule.set(schedule, read);
+  }
+  return read;
+}
+
 export function sailingFacts(schedule: Schedule, now: Date): SailingFacts {
-  const cutOff = bookingCutOffOf(schedule);
+  const { route, cutOff, cutOffText } = readFacts(schedule);
   return {
-    route: routeText(schedule),
-    cutOff: cutOff === null ? null : `Book by ${formatReadable(cutOff)}`,
+    route,
+    cutOff: cutOffText,
     passed: cutOff !== null && cutOff.getTime() <= now.getTime(),
   };
 }
