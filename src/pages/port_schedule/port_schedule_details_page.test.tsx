@@ -208,18 +208,18 @@ describe('the facts of each sailing and the choices above the list', () => {
     const earliest = screen.getByRole('radio', { name: 'Earliest departure' });
     const shortest = screen.getByRole('radio', { name: 'Shortest transit' });
     const direct = screen.getByRole('checkbox', { name: 'Direct only' });
-    expect(earliest.props.accessibilityState).toMatchObject({ checked: true });
-    expect(shortest.props.accessibilityState).toMatchObject({ checked: false });
-    expect(direct.props.accessibilityState).toMatchObject({ checked: false });
+    expect(earliest).toBeChecked();
+    expect(shortest).not.toBeChecked();
+    expect(direct).not.toBeChecked();
     expect(days()).toEqual(['14', '15', '16']);
 
     fireEvent.press(shortest);
     expect(days()).toEqual(['15', '16', '14']);
-    expect(
-      screen.getByRole('radio', { name: 'Shortest transit' }).props.accessibilityState,
-    ).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: 'Shortest transit' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Earliest departure' })).not.toBeChecked();
 
     fireEvent.press(screen.getByRole('checkbox', { name: 'Direct only' }));
+    expect(screen.getByRole('checkbox', { name: 'Direct only' })).toBeChecked();
     expect(screen.queryAllByRole('button', { name: /^Departs / })).toHaveLength(0);
     expect(screen.getByText('No direct sailing among these results')).toBeOnTheScreen();
     expect(screen.getByText('0 of 3 sailings')).toBeOnTheScreen();
@@ -227,9 +227,7 @@ describe('the facts of each sailing and the choices above the list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show all sailings' }));
     expect(screen.queryByText('No direct sailing among these results')).toBeNull();
     expect(screen.getByText('3 sailings')).toBeOnTheScreen();
-    expect(
-      screen.getByRole('checkbox', { name: 'Direct only' }).props.accessibilityState,
-    ).toMatchObject({ checked: false });
+    expect(screen.getByRole('checkbox', { name: 'Direct only' })).not.toBeChecked();
     // Clearing the filter keeps the order chosen.
     expect(days()).toEqual(['15', '16', '14']);
 

@@ -35,7 +35,7 @@ function Chip({
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={[styles.chip, checked && styles.chipOn]}
     >
