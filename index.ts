@@ -1,10 +1,10 @@
+import { startLoadingFonts } from './src/fonts';
 import { exposeDatabaseRows } from './src/framework/helpers/database_debug';
 import { DatabaseHelper } from './src/framework/helpers/database_helper';
-import { main } from './src/main';
-import { startLoadingFonts } from './src/quillon_app';
+import { startApp } from './src/start_app';
 
 // The fonts load, the database engine loads and the file opens while start-up runs.
 startLoadingFonts();
 DatabaseHelper.openAhead();
 exposeDatabaseRows();
-void main();
+startApp();

@@ -2,8 +2,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { formatStandard } from '@/framework/core/date_time';
-import { errorText } from '@/framework/core/exceptions';
-import { log } from '@/framework/core/log';
+import { log, quietly } from '@/framework/core/log';
 import {
   ANSWER_ORDER,
   chooseSailings,
@@ -25,7 +24,7 @@ export const scaffoldKey = createScaffoldKey();
 const ResultCard = memo(ScheduleCard);
 
 async function _logPortScheduleDetails(extra: PortScheduleDetailExtra): Promise<void> {
-  try {
+  await quietly('Error logging port schedule details analytics', async () => {
     log('Logging port schedule details analytics');
     await AnalyticsService.logEvent('port_schedule_details_view', {
       from_port: extra.fromPort.name ?? '',
@@ -37,9 +36,7 @@ async function _logPortScheduleDetails(extra: PortScheduleDetailExtra): Promise<
       arrival_date: formatStandard(extra.arrivalDate),
     });
     log('Successfully logged port schedule details analytics');
-  } catch (error) {
-    log(`Error logging port schedule details analytics: ${errorText(error)}`);
-  }
+  });
 }
 
 /**

@@ -7,7 +7,7 @@ import { errorText } from '@/framework/core/exceptions';
 import { Icon } from '@/framework/core/paper_icons';
 import { PRIMARY_COLOR } from '@/framework/core/theme';
 import { useIsShown } from '@/framework/core/use_is_shown';
-import { showFailureToast, showToast } from '@/framework/core/toast';
+import { showToast } from '@/framework/core/toast';
 import type { VesselInformation } from '@/framework/domain/cargo_tracking/vessel_information';
 import { calendarAdapter, type CalendarEntry } from '@/framework/platform/calendar';
 
@@ -120,7 +120,7 @@ function calendarFileName(legs: readonly VesselInformation[], departs: Date): st
 export async function addSailingToCalendar(legs: readonly VesselInformation[]): Promise<void> {
   const entries = sailingCalendarEntries(legs);
   if (entries === null) {
-    showFailureToast(CALENDAR_TEXTS.unreadable);
+    showToast(CALENDAR_TEXTS.unreadable, { tone: 'failure' });
     return;
   }
   const fileName = calendarFileName(legs, entries[0]!.start);
@@ -128,9 +128,9 @@ export async function addSailingToCalendar(legs: readonly VesselInformation[]): 
     const outcome = await calendarAdapter.get().addEvents(entries, fileName);
     if (outcome === 'added') showToast(CALENDAR_TEXTS.added);
     else if (outcome === 'downloaded') showToast(CALENDAR_TEXTS.downloaded(fileName));
-    else showFailureToast(CALENDAR_TEXTS[outcome]);
+    else showToast(CALENDAR_TEXTS[outcome], { tone: 'failure' });
   } catch (error) {
-    showFailureToast(CALENDAR_TEXTS.failed(error));
+    showToast(CALENDAR_TEXTS.failed(error), { tone: 'failure' });
   }
 }
 
