@@ -12,16 +12,13 @@
  * tap is timed inside the page from the pointer going up (where the chip acts) until the list
  * shows the new order or count and the next frame is painted. Target: one frame (16 ms).
  */
-import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-
-import { findChromium } from '../e2e/browser';
 import { sailings, type Sailing } from '../simulator/src/seed/network';
 import { portByUnCode } from '../simulator/src/seed/ports';
 import { scheduleJson } from '../simulator/src/routes/port_schedule';
-import { startSimulator } from '../simulator/src/server';
 import { phoneContext } from './bench/actions';
+import { runBrowserBenchAlone } from './bench/run_alone';
 import { spread, type BenchRow } from './bench/table';
 
 const FRAME_MS = 16;
@@ -207,33 +204,8 @@ export async function benchScheduleChoices(options: ScheduleChoicesOptions): Pro
   ];
 }
 
-async function run(): Promise<void> {
-  const sim = await startSimulator({
-    port: 0,
-    webRoot: join(__dirname, '..', 'dist'),
-    quiet: true,
-  });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-  try {
-    for (const row of await benchScheduleChoices({
-      url: sim.url,
-      browser,
-      log: (line) => console.log(line),
-    })) {
-      const ms = row.samples[0]!;
-      console.log(
-        `${row.figure}: ${ms.toFixed(1)} ms, target ≤ ${FRAME_MS} ms: ${ms <= FRAME_MS ? 'meets' : 'misses'}`,
-      );
-    }
-  } finally {
-    await browser.close();
-    await sim.close();
-  }
-}
-
 if (require.main === module) {
-  run().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
+  runBrowserBenchAlone((url, browser) =>
+    benchScheduleChoices({ url, browser, log: (line) => console.log(line) }),
+  );
 }

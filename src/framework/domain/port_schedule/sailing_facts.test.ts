@@ -79,31 +79,17 @@ test.each([
 
 describe('the sailings shown for a choice', () => {
   // Named by departure (the answer's order); the transit days and the legs differ.
-  const a = sampleSchedule({
-    departureDate: '03/01/2025 08:00:00',
-    transitTimeDays: 30,
-    routeDetail: legs(2),
-  });
-  const b = sampleSchedule({
-    departureDate: '03/02/2025 08:00:00',
-    transitTimeDays: 25,
-    routeDetail: legs(1),
-  });
-  const c = sampleSchedule({
-    departureDate: '03/03/2025 08:00:00',
-    transitTimeDays: 'n/a',
-    routeDetail: legs(1),
-  });
-  const d = sampleSchedule({
-    departureDate: '03/04/2025 08:00:00',
-    transitTimeDays: 25,
-    routeDetail: legs(3),
-  });
-  const e = sampleSchedule({
-    departureDate: '03/05/2025 08:00:00',
-    transitTimeDays: 20,
-    routeDetail: [],
-  });
+  const sailing = (day: number, transitTimeDays: number | string, legCount: number) =>
+    sampleSchedule({
+      departureDate: `03/0${day}/2025 08:00:00`,
+      transitTimeDays,
+      routeDetail: legs(legCount),
+    });
+  const a = sailing(1, 30, 2);
+  const b = sailing(2, 25, 1);
+  const c = sailing(3, 'n/a', 1);
+  const d = sailing(4, 25, 3);
+  const e = sailing(5, 20, 0);
   const answer = [a, b, c, d, e];
 
   test.each([
