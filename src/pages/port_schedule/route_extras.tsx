@@ -4,8 +4,9 @@ import { Button } from 'react-native-paper';
 
 import { addSeconds, atTimeOfDay, formatDatePart } from '@/framework/core/date_time';
 import { errorText } from '@/framework/core/exceptions';
+import { withLoading } from '@/framework/core/loading';
 import { Icon } from '@/framework/core/paper_icons';
-import { PRIMARY_COLOR } from '@/framework/core/theme';
+import { ACCENT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import { useIsShown } from '@/framework/core/use_is_shown';
 import { showToast } from '@/framework/core/toast';
 import type { VesselInformation } from '@/framework/domain/cargo_tracking/vessel_information';
@@ -59,7 +60,7 @@ export function transshipmentWait(
 export function TransshipmentWait({ text }: { text: string }) {
   return (
     <View style={styles.wait} testID="transshipment-wait">
-      <Icon name="timer-sand" size={18} color="#FFFFFF" />
+      <Icon name="timer-sand" size={18} color={WHITE} />
       <Text style={styles.waitText}>{text}</Text>
     </View>
   );
@@ -138,14 +139,10 @@ export async function addSailingToCalendar(legs: readonly VesselInformation[]): 
 export function AddToCalendarButton({ legs }: { legs: readonly VesselInformation[] }) {
   const [busy, setBusy] = useState(false);
   const isShown = useIsShown();
-  const add = async () => {
-    setBusy(true);
-    try {
-      await addSailingToCalendar(legs);
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+  const setShownBusy = (value: boolean) => {
+    if (isShown()) setBusy(value);
   };
+  const add = () => withLoading(setShownBusy, () => addSailingToCalendar(legs));
   return (
     <View style={styles.calendar}>
       <Button
@@ -154,7 +151,7 @@ export function AddToCalendarButton({ legs }: { legs: readonly VesselInformation
         onPress={() => void add()}
         disabled={busy}
         loading={busy}
-        buttonColor="#F2A900"
+        buttonColor={ACCENT_COLOR}
         textColor={PRIMARY_COLOR}
         style={styles.calendarButton}
         labelStyle={styles.calendarLabel}
@@ -177,7 +174,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: PRIMARY_COLOR,
   },
-  waitText: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold' },
+  waitText: { color: WHITE, fontSize: 14, fontWeight: 'bold' },
   calendar: { marginTop: 4 },
   calendarButton: { borderRadius: 8 },
   calendarLabel: { fontSize: 15, fontWeight: 'bold' },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Icon } from '@/framework/core/paper_icons';
-import { PRIMARY_COLOR } from '@/framework/core/theme';
+import { ACCENT_COLOR, DARK_TEXT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import type { SailingChoice, SailingOrder } from '@/framework/domain/port_schedule/sailing_facts';
 
 const ORDERS: readonly { order: SailingOrder; label: string }[] = [
@@ -39,7 +39,7 @@ function Chip({
       onPress={onPress}
       style={[styles.chip, checked && styles.chipOn]}
     >
-      {checked && <Icon name="check" size={16} color="#FFFFFF" />}
+      {checked && <Icon name="check" size={16} color={WHITE} />}
       <Text style={[styles.chipText, checked && styles.chipTextOn]}>{label}</Text>
     </Pressable>
   );
@@ -96,7 +96,7 @@ export function NoDirectSailing({ onShowAll }: { onShowAll: () => void }) {
       <Button
         mode="contained"
         onPress={onShowAll}
-        buttonColor="#F2A900"
+        buttonColor={ACCENT_COLOR}
         textColor={PRIMARY_COLOR}
         style={styles.showAll}
       >
@@ -109,7 +109,7 @@ export function NoDirectSailing({ onShowAll }: { onShowAll: () => void }) {
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 16, marginTop: 8, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  count: { flex: 1, color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
+  count: { flex: 1, color: WHITE, fontSize: 15, fontWeight: 'bold' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -118,21 +118,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
-    backgroundColor: '#FFFFFF',
+    borderColor: WHITE,
+    backgroundColor: WHITE,
   },
   chipOn: { backgroundColor: PRIMARY_COLOR },
   chipText: { fontSize: 14, color: PRIMARY_COLOR, fontWeight: '600' },
-  chipTextOn: { color: '#FFFFFF' },
+  chipTextOn: { color: WHITE },
   empty: {
     marginHorizontal: 16,
     marginTop: 8,
     padding: 16,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     alignItems: 'center',
     gap: 12,
   },
-  emptyText: { fontSize: 15, color: '#1C1B1F', textAlign: 'center' },
+  emptyText: { fontSize: 15, color: DARK_TEXT_COLOR, textAlign: 'center' },
   showAll: { borderRadius: 8 },
 });

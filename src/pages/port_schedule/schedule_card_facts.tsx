@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { formatReadable } from '@/framework/core/date_time';
+import { DARK_TEXT_COLOR, PRIMARY_COLOR } from '@/framework/core/theme';
 import { bookingCutOffOf, routeText } from '@/framework/domain/port_schedule/sailing_facts';
 import type { Schedule } from '@/framework/domain/port_schedule/schedule';
 
@@ -47,6 +48,8 @@ export function sailingFacts(schedule: Schedule, now: Date): SailingFacts {
 }
 
 const PASSED = ' (passed)';
+/** A cut-off already past: the red of an error, readable on the card's white. */
+const PASSED_COLOR = '#B3261E';
 
 /** The facts read out with the card: ", Direct, Book by Wed 12 Mar 12:00 (passed)"; "" for none. */
 export function sailingFactsLabel(facts: SailingFacts): string {
@@ -75,7 +78,7 @@ export function ScheduleCardFacts({ facts }: { facts: SailingFacts }) {
 }
 
 const styles = StyleSheet.create({
-  line: { marginTop: 6, fontSize: 13, color: '#1C1B1F' },
-  route: { fontWeight: 'bold', color: '#1A2243' },
-  passed: { color: '#B3261E' },
+  line: { marginTop: 6, fontSize: 13, color: DARK_TEXT_COLOR },
+  route: { fontWeight: 'bold', color: PRIMARY_COLOR },
+  passed: { color: PASSED_COLOR },
 });

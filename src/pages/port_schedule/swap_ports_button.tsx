@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/framework/core/paper_icons';
-import { PRIMARY_COLOR } from '@/framework/core/theme';
+import { PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 
 export const SWAP_PORTS = 'Swap origin and destination';
 
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },

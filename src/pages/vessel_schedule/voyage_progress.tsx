@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { parseLenientUsDateTime } from '@/framework/core/date_time';
+import { PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import type { PortOffCall } from '@/framework/domain/vessel_schedule/port_off_call';
 
 /**
@@ -175,6 +176,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
   },
-  next: { backgroundColor: '#0D47A1', color: '#FFFFFF' },
-  sailing: { backgroundColor: '#1A2243', color: '#FFFFFF' },
+  next: { backgroundColor: '#0D47A1', color: WHITE },
+  sailing: { backgroundColor: PRIMARY_COLOR, color: WHITE },
 });
