@@ -94,7 +94,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The body resizes when the on-screen keyboard opens.
     softwareKeyboardLayoutMode: 'resize',
     versionCode: BUILD_NUMBER,
-    permissions: ['android.permission.INTERNET', 'android.permission.CALL_PHONE'],
+    // The calendar's two: a sailing's departure and arrival go into a calendar the user has.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.CALL_PHONE',
+      'android.permission.READ_CALENDAR',
+      'android.permission.WRITE_CALENDAR',
+    ],
     // Asked for by the libraries' manifests, never used by the app.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',

@@ -14,7 +14,7 @@ interface Received {
 const SHANGHAI = 'SHANGHAI, CHINA (CNSHA)';
 const ROTTERDAM = 'ROTTERDAM, NETHERLANDS (NLRTM)';
 const CARD =
-  /^Departs CNSHA Shanghai (Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d{1,2} [A-Z][a-z]+ \d{4}, arrives NLRTM Rotterdam (Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d{1,2} [A-Z][a-z]+ \d{4}, \d+ TRANSIT DAYS$/;
+  /^Departs CNSHA Shanghai (Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d{1,2} [A-Z][a-z]+ \d{4}, arrives NLRTM Rotterdam (Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d{1,2} [A-Z][a-z]+ \d{4}, \d+ TRANSIT DAYS, Direct, Book by (Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d{1,2} [A-Z][a-z]{2} \d{2}:\d{2}( \(passed\))?$/;
 
 async function requests(): Promise<Received[]> {
   return (await control('requests')) as Received[];

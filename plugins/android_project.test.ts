@@ -122,7 +122,12 @@ describe('the Android manifest', () => {
     const blocked = permissions.filter((p) => p.removed).map((p) => p.name);
 
     expect(requested).toEqual(
-      expect.arrayContaining(['android.permission.INTERNET', 'android.permission.CALL_PHONE']),
+      expect.arrayContaining([
+        'android.permission.INTERNET',
+        'android.permission.CALL_PHONE',
+        'android.permission.READ_CALENDAR',
+        'android.permission.WRITE_CALENDAR',
+      ]),
     );
     const unused = [
       'android.permission.SYSTEM_ALERT_WINDOW',

@@ -2,7 +2,7 @@
  * `npm run bench`: every figure of the app measured side by side in one run, as one table.
  *
  *   npm run bench                    # web export built when missing, 5 runs of each figure
- *   npm run bench -- --runs 3 --android --only actions,startup
+ *   npm run bench -- --runs 3 --android --only actions,startup,schedules
  *
  * Builds the web export in dist/ when it is missing or stale, starts the simulator on SIM_PORT (or
  * on a free loopback port, and says which), drives Chromium, prints the table and writes it as
@@ -22,9 +22,10 @@ import { startupRows } from './bench/startup';
 import { formatTable, resultJson, type BenchRow } from './bench/table';
 import { benchOfficeSearch } from './bench_offices';
 import { benchPortFilter } from './bench_port_filter';
+import { benchScheduleChoices } from './bench_schedule_choices';
 
 const ROOT = resolve(__dirname, '..');
-const GROUPS = ['startup', 'actions', 'offices', 'ports', 'memory'] as const;
+const GROUPS = ['startup', 'actions', 'offices', 'ports', 'schedules', 'memory'] as const;
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -60,6 +61,8 @@ async function main(): Promise<void> {
     if (only.includes('offices'))
       rows.push(...(await benchOfficeSearch({ url: sim.url, browser, runs, log: say })));
     if (only.includes('ports')) rows.push(...benchPortFilter(runs));
+    if (only.includes('schedules'))
+      rows.push(...(await benchScheduleChoices({ url: sim.url, browser, runs, log: say })));
     if (only.includes('memory')) rows.push(...(await benchNewsMemory(sim, browser, runs, say)));
   } finally {
     await browser.close();

@@ -12,14 +12,11 @@
  * drawn (the next animation frame after the list replaced its spinner). Prints the median and the
  * worst keystroke against one frame (16 ms), each with "meets" or "misses".
  */
-import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
 
-import { chromium, type Browser } from 'playwright-core';
-
-import { findChromium } from '../e2e/browser';
-import { startSimulator } from '../simulator/src/server';
 import { readableOffices } from '../simulator/src/seed/offices';
 import { phoneContext } from './bench/actions';
+import { runBrowserBenchAlone } from './bench/run_alone';
 import { spread, type BenchRow } from './bench/table';
 
 const FRAME_MS = 16;
@@ -140,36 +137,9 @@ export async function benchOfficeSearch(options: OfficeSearchOptions): Promise<B
   return [row('keystroke query + redraw (median)', medians), row('worst keystroke', worst)];
 }
 
-async function run(): Promise<void> {
-  const count = Number(process.argv[2] ?? 10_000);
-  const sim = await startSimulator({
-    port: 0,
-    webRoot: join(__dirname, '..', 'dist'),
-    quiet: true,
-  });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-  try {
-    const [median, worst] = await benchOfficeSearch({
-      url: sim.url,
-      browser,
-      count,
-      log: (line) => console.log(line),
-    });
-    for (const row of [median!, worst!]) {
-      const ms = row.samples[0]!;
-      console.log(
-        `${row.figure}: ${ms.toFixed(1)} ms, target ${FRAME_MS} ms: ${ms < FRAME_MS ? 'meets' : 'misses'}`,
-      );
-    }
-  } finally {
-    await browser.close();
-    await sim.close();
-  }
-}
-
 if (require.main === module) {
-  run().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
+  const count = Number(process.argv[2] ?? 10_000);
+  runBrowserBenchAlone((url, browser) =>
+    benchOfficeSearch({ url, browser, count, log: (line) => console.log(line) }),
+  );
 }

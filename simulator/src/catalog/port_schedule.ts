@@ -8,7 +8,14 @@ export const portScheduleSection: CatalogSection = {
   samples: [
     { input: 'Shanghai (CNSHA) → Rotterdam (NLRTM)', shows: 'weekly direct sailings' },
     { input: 'Hamburg (DEHAM) → New York (USNYC)', shows: 'weekly direct sailings' },
-    { input: 'Hong Kong (HKHKG) → Rotterdam (NLRTM)', shows: 'sailings with one transshipment' },
+    {
+      input: 'Rotterdam (NLRTM) → Hamburg (DEHAM)',
+      shows: 'three weekly loops, one of them the long way round: "Shortest transit" reorders them',
+    },
+    {
+      input: 'Hong Kong (HKHKG) → Rotterdam (NLRTM)',
+      shows: 'sailings with one transshipment ("Direct only" leaves none)',
+    },
     { input: 'Laem Chabang (THLCH) → New York (USNYC)', shows: 'sailings with two transshipments' },
     {
       input: 'Los Angeles (USLAX) → Buenos Aires (ARBUE)',

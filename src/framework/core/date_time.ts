@@ -30,6 +30,26 @@ export function formatPattern(date: Date, pattern: string): string {
   return format(date, pattern);
 }
 
+/** The app's readable form of a local date-time: "Wed 12 Mar 12:00". */
+export function formatReadable(date: Date): string {
+  return format(date, 'EEE d MMM HH:mm');
+}
+
+const TIME_OF_DAY = /^\s*(\d{1,2}):(\d{2})(?::\d{2})?\s*$/;
+
+/**
+ * The local date-time of `day` at the "HH:mm" (or "HH:mm:ss", seconds left out) of `time`; null
+ * when `time` is not a time of day in that form.
+ */
+export function atTimeOfDay(day: Date, time: string): Date | null {
+  const match = TIME_OF_DAY.exec(time);
+  if (match === null) return null;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  if (hours > 23 || minutes > 59) return null;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
+}
+
 /**
  * The moment `seconds` of elapsed time after `date`. Not calendar arithmetic: across a
  * daylight-saving change the local clock time differs from that of `date` by the hour gained or lost.

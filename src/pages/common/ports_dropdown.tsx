@@ -10,10 +10,13 @@ export function PortsDropdown({
   title,
   onSelected,
   ports,
+  selected,
 }: {
   title: string;
   onSelected: (port: Port) => void;
   ports: readonly Port[];
+  /** The port shown as chosen, when the form keeps the choice (null: none). */
+  selected?: Port | null;
 }) {
   return (
     <SearchableDropdown
@@ -24,6 +27,7 @@ export function PortsDropdown({
       itemText={portText}
       sameItem={comparePorts}
       onSelected={onSelected}
+      selected={selected}
     />
   );
 }

@@ -33,11 +33,14 @@ export interface SearchableDropdownProps<T> {
   itemDetail?: (item: T) => string;
   sameItem: (a: T, b: T) => boolean;
   onSelected: (item: T) => void;
+  /** The item shown as chosen, when the caller keeps the choice (null: none); else the picker's own. */
+  selected?: T | null;
 }
 
 /**
  * A bordered field that opens a modal bottom sheet with a search box and the items; a tap on an
- * item chooses it and closes the sheet. The picker keeps its own selection, starting with none.
+ * item chooses it and closes the sheet. The picker keeps its own selection, starting with none,
+ * unless the caller gives it (`selected`).
  */
 export function SearchableDropdown<T>({
   title,
@@ -48,8 +51,10 @@ export function SearchableDropdown<T>({
   itemDetail,
   sameItem,
   onSelected,
+  selected: given,
 }: SearchableDropdownProps<T>) {
-  const [selected, setSelected] = useState<T | null>(null);
+  const [own, setSelected] = useState<T | null>(null);
+  const selected = given === undefined ? own : given;
   const [open, setOpen] = useState(false);
   const field = useRef<View>(null);
   const shown = selected === null ? hint : itemText(selected);

@@ -182,6 +182,10 @@ describe('CargoVesselRouteDetails', () => {
         pod_Name: 'New York',
         sail_Date: '03/14/2025',
         discharge_Date: '03/22/2025',
+        poL_UNCODE: voyage.calls[0]!.unCode,
+        poL_Line_Number: 1,
+        poD_UNCODE: voyage.calls[1]!.unCode,
+        pod_Line_Number: 2,
       }),
     ]);
 
@@ -190,6 +194,15 @@ describe('CargoVesselRouteDetails', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/vessel_schedule_details'), {
       timeout: 10_000,
     });
+    // The address names the leg's two calls, which the voyage page highlights.
+    expect(app.getSearchParams()).toMatchObject({
+      pol: voyage.calls[0]!.unCode,
+      polLine: '1',
+      pod: voyage.calls[1]!.unCode,
+      podLine: '2',
+    });
+    expect(screen.getByText('Loading port')).toBeOnTheScreen();
+    expect(screen.getByText('Discharge port')).toBeOnTheScreen();
     expect(screen.getByText(voyage.vessel.name.toUpperCase())).toBeOnTheScreen();
     expect(appStore().get(isLoadingProvider)).toBe(false);
     expect(

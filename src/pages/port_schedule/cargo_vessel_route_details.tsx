@@ -18,6 +18,10 @@ import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
+import { cameFromQuery } from '@/pages/vessel_schedule/voyage_progress';
+
+import { AddToCalendarButton, TransshipmentWait, transshipmentWait } from './route_extras';
+
 const scaffoldKey = createScaffoldKey();
 
 const DAY_MS = 86_400_000;
@@ -153,7 +157,8 @@ export function CargoVesselRouteDetails({
         log('Fetching vessel voyage data...');
         const voyage = await fetchVesselVoyage(leg.vesselId, leg.voyageNumber);
         log('Successfully fetched vessel voyage data');
-        if (context.mounted) push('/vessel_schedule_details', voyage);
+        // The address names the leg's two calls, which the voyage page highlights.
+        if (context.mounted) push(`/vessel_schedule_details?${cameFromQuery(leg)}`, voyage);
       } catch (error) {
         log(`ERROR fetching vessel voyage: ${errorText(error)}`);
         await AnalyticsService.logError(errorText(error), 'vessel_voyage_fetch_error');
@@ -170,9 +175,17 @@ export function CargoVesselRouteDetails({
         data={vesselInformation}
         keyExtractor={(_, index) => String(index)}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
-          <LegCard leg={item} onPress={() => void viewVesselSchedule(item)} />
-        )}
+        renderItem={({ item, index }) => {
+          const next = vesselInformation[index + 1];
+          const wait = next === undefined ? null : transshipmentWait(item, next);
+          return (
+            <View>
+              <LegCard leg={item} onPress={() => void viewVesselSchedule(item)} />
+              {wait !== null && <TransshipmentWait text={wait} />}
+            </View>
+          );
+        }}
+        ListFooterComponent={<AddToCalendarButton legs={vesselInformation} />}
       />
     </PageScaffold>
   );

@@ -1,8 +1,13 @@
-import { useEffect } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { formatStandard } from '@/framework/core/date_time';
 import { log, quietly } from '@/framework/core/log';
+import {
+  ANSWER_ORDER,
+  chooseSailings,
+  type SailingChoice,
+} from '@/framework/domain/port_schedule/sailing_facts';
 import type { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
 import type { Schedule } from '@/framework/domain/port_schedule/schedule';
 import { AnalyticsService } from '@/framework/services/analytics_service';
@@ -10,9 +15,13 @@ import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
 import { PortScheduleDetailHeader } from './port_schedule_detail_header';
+import { NoDirectSailing, SailingChoiceBar } from './sailing_choice_bar';
 import { ScheduleCard } from './schedule_card';
 
 export const scaffoldKey = createScaffoldKey();
+
+/** A card drawn again only when its sailing changes, not when the list's order does. */
+const ResultCard = memo(ScheduleCard);
 
 async function _logPortScheduleDetails(extra: PortScheduleDetailExtra): Promise<void> {
   await quietly('Error logging port schedule details analytics', async () => {
@@ -28,6 +37,44 @@ async function _logPortScheduleDetails(extra: PortScheduleDetailExtra): Promise<
     });
     log('Successfully logged port schedule details analytics');
   });
+}
+
+/**
+ * The sailings in the order and with the filter the user chose, under the count and the chips.
+ * Both work on the sailings at hand: nothing is fetched, and only this part is drawn again.
+ */
+function ChosenSailings({ extra }: { extra: PortScheduleDetailExtra }) {
+  const [choice, setChoice] = useState<SailingChoice>(ANSWER_ORDER);
+  const shown = useMemo(() => chooseSailings(extra.schedules, choice), [extra, choice]);
+  // Each sailing keeps its key (its place in the answer) in every order, so its card moves.
+  const positions = useMemo(() => new Map(extra.schedules.map((s, i) => [s, i])), [extra]);
+  return (
+    <>
+      <SailingChoiceBar
+        shown={shown.length}
+        all={extra.schedules.length}
+        choice={choice}
+        onChoice={setChoice}
+      />
+      <FlatList<Schedule>
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={shown}
+        // A new order or filter draws the cards of the screen and those next to it.
+        windowSize={3}
+        initialNumToRender={5}
+        ListEmptyComponent={
+          <NoDirectSailing onShowAll={() => setChoice({ ...choice, directOnly: false })} />
+        }
+        keyExtractor={(s, i) =>
+          `${positions.get(s) ?? i}:${s.departureFullDate}:${s.routeDetail[0]?.voyageID ?? ''}`
+        }
+        renderItem={({ item }) => (
+          <ResultCard fromPort={extra.fromPort} toPort={extra.toPort} schedule={item} />
+        )}
+      />
+    </>
+  );
 }
 
 /** "/port_schedule/port_schedule_details": the sailings found, one card each, under the ports. */
@@ -47,15 +94,7 @@ export function PortScheduleDetailsPage({ extra }: { extra: PortScheduleDetailEx
     <PageScaffold title="Port Schedule" scaffoldKey={scaffoldKey}>
       <View style={styles.body}>
         <PortScheduleDetailHeader fromPort={extra.fromPort} toPort={extra.toPort} />
-        <FlatList<Schedule>
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          data={extra.schedules}
-          keyExtractor={(s, i) => `${i}:${s.departureFullDate}:${s.routeDetail[0]?.voyageID ?? ''}`}
-          renderItem={({ item }) => (
-            <ScheduleCard fromPort={extra.fromPort} toPort={extra.toPort} schedule={item} />
-          )}
-        />
+        <ChosenSailings extra={extra} />
       </View>
     </PageScaffold>
   );

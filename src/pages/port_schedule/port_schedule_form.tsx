@@ -12,6 +12,7 @@ import { PortsDropdown } from '@/pages/common/ports_dropdown';
 import { ScheduleButton } from '@/pages/common/schedule_button';
 
 import { runPortScheduleSearch } from './port_schedule_search';
+import { SwapPortsButton } from './swap_ports_button';
 
 // The calendar's code loads when the date picker is first opened.
 const DepartureDatePicker = deferredComponent(
@@ -71,9 +72,28 @@ export function PortScheduleForm({
   return (
     <View style={styles.form}>
       <Text style={styles.label}>FROM</Text>
-      <PortsDropdown title="Select port of origin" onSelected={setFromPort} ports={ports} />
-      <Text style={styles.label}>TO</Text>
-      <PortsDropdown title="Select port of destination" onSelected={setToPort} ports={ports} />
+      <PortsDropdown
+        title="Select port of origin"
+        onSelected={setFromPort}
+        ports={ports}
+        selected={fromPort}
+      />
+      <View style={styles.toRow}>
+        <Text style={styles.label}>TO</Text>
+        <SwapPortsButton
+          enabled={fromPort !== null || toPort !== null}
+          onSwap={() => {
+            setFromPort(toPort);
+            setToPort(fromPort);
+          }}
+        />
+      </View>
+      <PortsDropdown
+        title="Select port of destination"
+        onSelected={setToPort}
+        ports={ports}
+        selected={toPort}
+      />
       <Text style={styles.label}>DEPARTURE</Text>
       <Pressable
         accessibilityRole="button"
@@ -98,6 +118,12 @@ export function PortScheduleForm({
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
   label: { color: WHITE, fontSize: 14, fontWeight: 'bold', marginTop: 6, letterSpacing: 1 },
+  toRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    marginTop: -4,
+  },
   dateField: {
     ...FORM_FIELD_BOX,
     flexDirection: 'row',

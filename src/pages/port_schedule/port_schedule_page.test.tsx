@@ -225,6 +225,69 @@ describe('PortSchedulePage', () => {
   });
 });
 
+describe('swapping the two ports', () => {
+  const field = (title: string) =>
+    screen.getByRole('button', { name: new RegExp(`^${title}: `) }).props.accessibilityLabel;
+  const swap = () => screen.getByRole('button', { name: 'Swap origin and destination' });
+
+  test('exchanges the picked ports; the search then runs the other way', async () => {
+    const app = render('/port_schedule');
+    await screen.findByText('FROM', {}, WAIT);
+    await pick('Select port of origin', 'shang', 'SHANGHAI, CHINA (CNSHA)');
+    await pick('Select port of destination', 'ROTTER', 'ROTTERDAM, NETHERLANDS (NLRTM)');
+    fireEvent.press(swap());
+    expect(field('Select port of origin')).toBe(
+      'Select port of origin: ROTTERDAM, NETHERLANDS (NLRTM)',
+    );
+    expect(field('Select port of destination')).toBe(
+      'Select port of destination: SHANGHAI, CHINA (CNSHA)',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(
+      () => expect(app.getPathname()).toBe('/port_schedule/port_schedule_details'),
+      WAIT,
+    );
+    const [path] = await schedulePaths();
+    expect(path).toContain(`/sailing-schedule/${code('NLRTM')}/${code('CNSHA')}/`);
+    expect((await stored())[0]).toMatchObject({ portOrigin: 'NLRTM', portDestination: 'CNSHA' });
+    app.unmount();
+  });
+
+  test('with one port picked it moves to the other field, which Search then asks for', async () => {
+    render('/port_schedule');
+    await screen.findByText('FROM', {}, WAIT);
+    await pick('Select port of origin', 'shang', 'SHANGHAI, CHINA (CNSHA)');
+    fireEvent.press(swap());
+    expect(field('Select port of origin')).toBe('Select port of origin: Select a port');
+    expect(field('Select port of destination')).toBe(
+      'Select port of destination: SHANGHAI, CHINA (CNSHA)',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByText('Select a port in FROM', {}, WAIT)).toBeOnTheScreen();
+    expect(await schedulePaths()).toEqual([]);
+    // Back again: the port returns to the origin.
+    fireEvent.press(swap());
+    expect(field('Select port of origin')).toBe('Select port of origin: SHANGHAI, CHINA (CNSHA)');
+    expect(field('Select port of destination')).toBe('Select port of destination: Select a port');
+  });
+
+  test('with no port picked there is nothing to exchange: the button is disabled', async () => {
+    render('/home');
+    fireEvent.press(screen.getByRole('tab', { name: 'Port Schedule' }));
+    await screen.findByText('FROM', {}, WAIT);
+    expect(swap().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(swap());
+    expect(field('Select port of origin')).toBe('Select port of origin: Select a port');
+    expect(field('Select port of destination')).toBe('Select port of destination: Select a port');
+    // A port picked after the exchange goes where it was picked; the other stays unpicked.
+    await pick('Select port of destination', 'rotter', 'ROTTERDAM, NETHERLANDS (NLRTM)');
+    expect(swap().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(field('Select port of destination')).toBe(
+      'Select port of destination: ROTTERDAM, NETHERLANDS (NLRTM)',
+    );
+  });
+});
+
 describe('PortScheduleTab on the home page', () => {
   test('both tabs, the panel; the tab searches without analytics events of its own', async () => {
     const app = render('/home');

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPattern, parseLenientUsDateTime } from '@/framework/core/date_time';
@@ -5,7 +6,9 @@ import { Icon } from '@/framework/core/paper_icons';
 import { BLACK, DARK_TEXT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import type { Port } from '@/framework/domain/port_schedule/port';
 import type { Schedule } from '@/framework/domain/port_schedule/schedule';
+import { clockAdapter } from '@/framework/platform/clock';
 
+import { ScheduleCardFacts, sailingFacts, sailingFactsLabel } from './schedule_card_facts';
 import { useScheduleRouteAction } from './schedule_route_action';
 
 /** The card's small grey texts: captions and weekdays. */
@@ -35,6 +38,18 @@ function dateParts(text: string): DateParts {
   } catch {
     return { weekday: '–', day: '–', monthYear: text };
   }
+}
+
+const datesBySchedule = new WeakMap<Schedule, { departs: DateParts; arrives: DateParts }>();
+
+/** The card's two dates, read once per sailing: a new order of the list draws cards again. */
+function cardDates(schedule: Schedule): { departs: DateParts; arrives: DateParts } {
+  let dates = datesBySchedule.get(schedule);
+  if (dates === undefined) {
+    dates = { departs: dateParts(schedule.departureDate), arrives: dateParts(schedule.arriveDate) };
+    datesBySchedule.set(schedule, dates);
+  }
+  return dates;
 }
 
 function Column({
@@ -76,17 +91,17 @@ export function ScheduleCard({
   schedule: Schedule;
 }) {
   const routeAction = useScheduleRouteAction();
-  const departs = dateParts(schedule.departureDate);
-  const arrives = dateParts(schedule.arriveDate);
+  const { departs, arrives } = cardDates(schedule);
   const departPort = beforeParenthesis(schedule.loadingPort);
   const arrivePort = beforeParenthesis(schedule.dischargePort);
+  const facts = useMemo(() => sailingFacts(schedule, clockAdapter.get().now()), [schedule]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={
         `Departs ${schedule.unpol} ${departPort.trim()} ${departs.weekday} ${departs.day} ${departs.monthYear}, ` +
         `arrives ${schedule.unpod} ${arrivePort.trim()} ${arrives.weekday} ${arrives.day} ${arrives.monthYear}, ` +
-        `${schedule.transitTimeDays} TRANSIT DAYS`
+        `${schedule.transitTimeDays} TRANSIT DAYS${sailingFactsLabel(facts)}`
       }
       onPress={() => void routeAction(fromPort, toPort, schedule)}
       style={styles.card}
@@ -102,6 +117,7 @@ export function ScheduleCard({
           <View style={styles.line} />
         </View>
         <Text style={styles.transit}>{`${schedule.transitTimeDays} TRANSIT DAYS`}</Text>
+        <ScheduleCardFacts facts={facts} />
       </View>
       <Icon name="chevron-right" size={28} color={PRIMARY_COLOR} />
     </Pressable>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
@@ -25,6 +26,8 @@ const TEXT_COLOR = PRIMARY_COLOR;
 const MUTED_COLOR = MUTED_TEXT_COLOR;
 const LINE_COLOR = '#9AA3B5';
 const DASH = 4;
+/** The texts of a call the vessel has left: greyed, still readable. */
+const DIMMED_COLOR = '#5F6677';
 
 /** The port name without its last comma-separated part (the country), trimmed, upper case. */
 export function sanitizePortName(text: string): string {
@@ -39,37 +42,48 @@ function Times({
   day,
   month,
   year,
+  dimmed,
 }: {
   heading: string;
   hour: string;
   day: string;
   month: string;
   year: string;
+  dimmed: boolean;
 }) {
+  const dim = dimmed && styles.dimmed;
   return (
     <View style={styles.column}>
       <Text style={styles.heading}>{heading}</Text>
-      <Text style={styles.hour}>{hour}</Text>
-      <Text style={styles.text}>{day}</Text>
-      <Text style={styles.text}>{month}</Text>
-      <Text style={styles.text}>{year}</Text>
+      <Text style={[styles.hour, dim]}>{hour}</Text>
+      <Text style={[styles.text, dim]}>{day}</Text>
+      <Text style={[styles.text, dim]}>{month}</Text>
+      <Text style={[styles.text, dim]}>{year}</Text>
     </View>
   );
 }
 
-/** One port of call of the voyage timeline: marker, port, arrival, departure. */
+/**
+ * One port of call of the voyage timeline: marker, port, arrival, departure. A `dimmed` call is
+ * one the vessel has left; `children` go under the port's name.
+ */
 export function ScheduleEventItem({
   portOffCall,
   isLast,
+  dimmed = false,
+  children,
 }: {
   portOffCall: PortOffCall;
   isLast: boolean;
+  dimmed?: boolean;
+  children?: ReactNode;
 }) {
   const icon = portOffCall.getIcon();
+  const dim = dimmed && styles.dimmed;
   return (
     <View style={styles.row} testID="schedule-event-item">
       <View style={styles.marker}>
-        <View style={styles.badge}>
+        <View style={[styles.badge, dimmed && styles.dimmedBadge]}>
           <Image
             source={ICONS[icon]}
             style={styles.icon}
@@ -96,8 +110,9 @@ export function ScheduleEventItem({
         )}
       </View>
       <View style={styles.column}>
-        <Text style={styles.code}>{portOffCall.unPortCode ?? ''}</Text>
-        <Text style={styles.text}>{sanitizePortName(portOffCall.portName ?? '')}</Text>
+        <Text style={[styles.code, dim]}>{portOffCall.unPortCode ?? ''}</Text>
+        <Text style={[styles.text, dim]}>{sanitizePortName(portOffCall.portName ?? '')}</Text>
+        {children}
       </View>
       <Times
         heading="ARRIVES"
@@ -105,6 +120,7 @@ export function ScheduleEventItem({
         day={`${portOffCall.getArriveTimeDayOfWeek()} ${portOffCall.getArriveTimeDayOfMonth()}`}
         month={portOffCall.getArriveTimeMonth()}
         year={portOffCall.getArriveTimeYear()}
+        dimmed={dimmed}
       />
       <Times
         heading="DEPARTS"
@@ -112,6 +128,7 @@ export function ScheduleEventItem({
         day={`${portOffCall.getDepartureTimeDayOfWeek()} ${portOffCall.getDepartureTimeDayOfMonth()}`}
         month={portOffCall.getDepartureTimeMonth()}
         year={portOffCall.getDepartureTimeYear()}
+        dimmed={dimmed}
       />
     </View>
   );
@@ -136,4 +153,6 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fonts.openSansSemiBold, fontSize: 12, color: MUTED_COLOR },
   hour: { fontFamily: fonts.openSansBold, fontSize: 14, color: TEXT_COLOR, minHeight: 19 },
   text: { fontFamily: fonts.openSans, fontSize: 13, color: TEXT_COLOR, minHeight: 18 },
+  dimmed: { color: DIMMED_COLOR },
+  dimmedBadge: { opacity: 0.45 },
 });

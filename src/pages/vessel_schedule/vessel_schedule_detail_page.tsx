@@ -1,19 +1,36 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import type { Voyage } from '@/framework/domain/vessel_schedule/voyage';
+import { clockAdapter } from '@/framework/platform/clock';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
 import { ScheduleEventItem } from './schedule_event_item';
+import {
+  CallTags,
+  HIGHLIGHT_COLOR,
+  NOT_FROM_A_ROUTE,
+  voyageMarks,
+  type CameFrom,
+} from './voyage_progress';
 
 const scaffoldKey = createScaffoldKey();
 const vesselImage = require('../../../assets/vessel_.png');
 
-/** The voyage as a vertical timeline of its ports of call. */
-export function VesselScheduleDetailPage({ voyage }: { voyage: Voyage }) {
+/**
+ * The voyage as a vertical timeline of its ports of call; the calls the vessel has left dimmed,
+ * the next one marked, and those of the sailing it was opened from (`cameFrom`) highlighted.
+ */
+export function VesselScheduleDetailPage({
+  voyage,
+  cameFrom = NOT_FROM_A_ROUTE,
+}: {
+  voyage: Voyage;
+  cameFrom?: CameFrom;
+}) {
   useEffect(() => {
     void AnalyticsService.logScreenView('vessel_schedule_detail', {
       screenClass: 'VesselScheduleDetailPage',
@@ -27,6 +44,10 @@ export function VesselScheduleDetailPage({ voyage }: { voyage: Voyage }) {
   }, [voyage]);
 
   const calls = voyage.portOffCalls;
+  const marks = useMemo(
+    () => voyageMarks(calls, clockAdapter.get().now(), cameFrom),
+    [calls, cameFrom],
+  );
   return (
     <PageScaffold title="Vessel Schedule" scaffoldKey={scaffoldKey}>
       <View style={styles.header}>
@@ -57,7 +78,15 @@ export function VesselScheduleDetailPage({ voyage }: { voyage: Voyage }) {
             keyExtractor={(_, index) => String(index)}
             contentContainerStyle={styles.list}
             renderItem={({ item, index }) => (
-              <ScheduleEventItem portOffCall={item} isLast={index === calls.length - 1} />
+              <View style={marks[index]!.sailing !== null && styles.sailingCall}>
+                <ScheduleEventItem
+                  portOffCall={item}
+                  isLast={index === calls.length - 1}
+                  dimmed={marks[index]!.past}
+                >
+                  <CallTags marks={marks[index]!} />
+                </ScheduleEventItem>
+              </View>
             )}
           />
         )}
@@ -87,6 +116,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   list: { paddingTop: 20, paddingBottom: 24 },
+  sailingCall: { backgroundColor: HIGHLIGHT_COLOR },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontFamily: fonts.openSans, fontSize: 16, color: PRIMARY_COLOR },
 });

@@ -1,0 +1,34 @@
+import * as Calendar from 'expo-calendar';
+
+import type { CalendarEntry, CalendarOutcome, DeviceCalendar } from './calendar';
+
+/** The calendars a writable event may go to, the account's primary one first. */
+type Writable = Pick<Calendar.ExpoCalendar, 'allowsModifications' | 'isPrimary' | 'createEvent'>;
+
+/** Where new events go: the first primary calendar that takes them, else the first that does. */
+export function writableCalendar<C extends Writable>(calendars: readonly C[]): C | null {
+  const writable = calendars.filter((c) => c.allowsModifications);
+  return writable.find((c) => c.isPrimary === true) ?? writable[0] ?? null;
+}
+
+/** Android: the calendar permission, then each event in the chosen calendar of the device. */
+export function createDeviceCalendar(): DeviceCalendar {
+  return {
+    async addEvents(entries: readonly CalendarEntry[]): Promise<CalendarOutcome> {
+      const permission = await Calendar.requestCalendarPermissions();
+      if (!permission.granted) return 'denied';
+      const target = writableCalendar(await Calendar.getCalendars(Calendar.EntityTypes.EVENT));
+      if (target === null) return 'unavailable';
+      for (const entry of entries) {
+        await target.createEvent({
+          title: entry.title,
+          startDate: entry.start,
+          endDate: entry.end,
+          location: entry.location,
+          notes: entry.notes,
+        });
+      }
+      return 'added';
+    },
+  };
+}
