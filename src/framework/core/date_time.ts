@@ -66,3 +66,11 @@ export function parseLenientUsDateTime(text: string): Date {
 export function parseLenientUsDate(text: string): Date {
   return lenient(text, US_DATE, 'MM/dd/yyyy');
 }
+
+/**
+ * The readable form of a local date-time that the watch list and the tracking detail's summary
+ * show: weekday and month by name, "Thu 11 Dec 2026 06:10".
+ */
+export function formatReadable(date: Date): string {
+  return format(date, 'EEE d MMM yyyy HH:mm');
+}
