@@ -1,8 +1,12 @@
 import { exposeDatabaseRows } from './src/framework/helpers/database_debug';
 import { DatabaseHelper } from './src/framework/helpers/database_helper';
 import { main } from './src/main';
+import { ShipmentsService } from './src/framework/services/shipments_service';
 import { startLoadingFonts } from './src/quillon_app';
 
+// The watch list's background refresh is named first, also in a start that the system makes
+// only to run it.
+ShipmentsService.defineBackgroundRefresh();
 // The fonts load, the database engine loads and the file opens while start-up runs.
 startLoadingFonts();
 DatabaseHelper.openAhead();

@@ -53,6 +53,8 @@ export interface ShipmentsState {
   readonly entries: readonly ShipmentEntry[];
   /** Containers whose refresh is under way. */
   readonly refreshing: ReadonlySet<ContainerKey>;
+  /** A refresh of the whole list is under way. */
+  readonly refreshingAll: boolean;
 }
 
 export interface RefreshOutcome {
@@ -65,6 +67,7 @@ const EMPTY: ShipmentsState = Object.freeze({
   failure: null,
   entries: [],
   refreshing: new Set<ContainerKey>(),
+  refreshingAll: false,
 });
 
 function entryOf(shipment: WatchedShipment): ShipmentEntry {
@@ -163,7 +166,7 @@ export class ShipmentsService {
    * with a log line (the next refresh fetches it again); the rest of the list stays.
    */
   static load(): Promise<void> {
-    ShipmentsService.loading ??= ShipmentsService.read();
+    ShipmentsService.loading ??= ShipmentsService.run(() => ShipmentsService.read());
     return ShipmentsService.loading;
   }
 
@@ -197,6 +200,69 @@ export class ShipmentsService {
     }
   }
 
+  /** Operations under way (reads, writes, refreshes), for `idle`. */
+  private static pending = 0;
+  private static idleWaiters: (() => void)[] = [];
+
+  private static run<T>(work: () => Promise<T>): Promise<T> {
+    ShipmentsService.pending += 1;
+    return work().finally(() => {
+      ShipmentsService.pending -= 1;
+      if (ShipmentsService.pending === 0) {
+        // Once what awaited the last one has run too.
+        setTimeout(() => {
+          if (ShipmentsService.pending > 0) return;
+          const waiters = ShipmentsService.idleWaiters;
+          ShipmentsService.idleWaiters = [];
+          for (const waiter of waiters) waiter();
+        }, 0);
+      }
+    });
+  }
+
+  /** Resolves once no operation of the watch list is under way (a background run, tests). */
+  static idle(): Promise<void> {
+    if (ShipmentsService.pending === 0) return new Promise((resolve) => setTimeout(resolve, 0));
+    return new Promise((resolve) => ShipmentsService.idleWaiters.push(resolve));
+  }
+
+  /**
+   * Adds containers to the top of the list, all or none (`WatchListFull` past the limit); those
+   * already watched are left as they are. With `answers`, a container's answers are stored as
+   * they stand (the tracking detail's "Watch"). The first container watched asks for
+   * notifications. Answers the keys added.
+   */
+  static watch(
+    items: readonly { key: ContainerKey; answers?: CargoTrackingExtraParameter }[],
+  ): Promise<ContainerKey[]> {
+    return ShipmentsService.run(() => ShipmentsService.doWatch(items));
+  }
+
+  /** Stops watching a container; answers what was stored, for an undo. */
+  static remove(key: ContainerKey): Promise<WatchedShipment | null> {
+    return ShipmentsService.run(() => ShipmentsService.doRemove(key));
+  }
+
+  /** Puts back a removed container where it was. */
+  static restore(shipment: WatchedShipment): Promise<void> {
+    return ShipmentsService.run(() => ShipmentsService.doRestore(shipment));
+  }
+
+  /** Marks what the list shows of these containers (all when none given) as seen. */
+  static markSeen(keys?: readonly ContainerKey[]): Promise<void> {
+    return ShipmentsService.run(() => ShipmentsService.doMarkSeen(keys));
+  }
+
+  /**
+   * Refreshes one watched container (its tracking detail): its answers after it, and why they
+   * were not updated when the refresh failed (kept on its line too).
+   */
+  static refreshOne(
+    key: ContainerKey,
+  ): Promise<{ answers: CargoTrackingExtraParameter | null; notUpdated: string | null }> {
+    return ShipmentsService.run(() => ShipmentsService.doRefreshOne(key));
+  }
+
   /** A new row at the top of the list. */
   private static async newRows(
     items: readonly { key: ContainerKey; answers: CargoTrackingExtraParameter | null }[],
@@ -215,13 +281,7 @@ export class ShipmentsService {
     });
   }
 
-  /**
-   * Adds containers to the top of the list, all or none (`WatchListFull` past the limit); those
-   * already watched are left as they are. With `answers`, a container's answers are stored as
-   * they stand (the tracking detail's "Watch"). The first container watched asks for
-   * notifications. Answers the keys added.
-   */
-  static async watch(
+  private static async doWatch(
     items: readonly { key: ContainerKey; answers?: CargoTrackingExtraParameter }[],
   ): Promise<ContainerKey[]> {
     await ShipmentsService.load();
@@ -242,8 +302,7 @@ export class ShipmentsService {
     return added;
   }
 
-  /** Stops watching a container; answers what was stored, for an undo. */
-  static async remove(key: ContainerKey): Promise<WatchedShipment | null> {
+  private static async doRemove(key: ContainerKey): Promise<WatchedShipment | null> {
     const entry = ShipmentsService.entry(key);
     if (entry === undefined) return null;
     await ShipmentsDatabase.remove(key);
@@ -255,8 +314,7 @@ export class ShipmentsService {
     return entry.shipment;
   }
 
-  /** Puts back a removed container where it was. */
-  static async restore(shipment: WatchedShipment): Promise<void> {
+  private static async doRestore(shipment: WatchedShipment): Promise<void> {
     if (ShipmentsService.isWatched(shipment.key)) return;
     await ShipmentsDatabase.restore(shipment);
     const entries = [...ShipmentsService.state.entries, entryOf(shipment)].sort(
@@ -266,8 +324,7 @@ export class ShipmentsService {
     void ShipmentsService.keepBackgroundRefresh();
   }
 
-  /** Marks what the list shows of these containers (all when none given) as seen. */
-  static async markSeen(keys?: readonly ContainerKey[]): Promise<void> {
+  private static async doMarkSeen(keys?: readonly ContainerKey[]): Promise<void> {
     for (const entry of ShipmentsService.state.entries) {
       if (keys !== undefined && !keys.includes(entry.shipment.key)) continue;
       const seen = milestoneKeys(entry.tracking?.equipmentsEvents ?? null);
@@ -311,31 +368,40 @@ export class ShipmentsService {
    * each container's failure is kept on its line.
    */
   static refreshAll(): Promise<RefreshOutcome> {
-    ShipmentsService.refreshingAll ??= (async () => {
-      try {
-        await ShipmentsService.load();
-        const limit = createLimiter(REFRESH_CONCURRENCY);
-        const sources = arrivalSources(limit);
-        const keys = ShipmentsService.state.entries.map((e) => e.shipment.key);
-        log(`DEBUG: My Shipments: refreshing ${keys.length} containers`);
-        const results = await Promise.all(
-          keys.map((key) => ShipmentsService.refreshEntry(key, limit, sources)),
-        );
-        const updated = results.filter(Boolean).length;
-        log(`DEBUG: My Shipments: ${updated} updated, ${results.length - updated} not`);
-        return { updated, failed: results.length - updated };
-      } finally {
+    if (ShipmentsService.refreshingAll === null) {
+      ShipmentsService.set({ refreshingAll: true });
+      ShipmentsService.refreshingAll = ShipmentsService.run(() =>
+        ShipmentsService.refresh(null),
+      ).finally(() => {
         ShipmentsService.refreshingAll = null;
-      }
-    })();
+        ShipmentsService.set({ refreshingAll: false });
+      });
+    }
     return ShipmentsService.refreshingAll;
   }
 
-  /**
-   * Refreshes one watched container (its tracking detail): its answers after it, and why they
-   * were not updated when the refresh failed (kept on its line too).
-   */
-  static async refreshOne(
+  /** Refreshes these watched containers (those just added), like `refreshAll`. */
+  static refreshSome(keys: readonly ContainerKey[]): Promise<RefreshOutcome> {
+    return ShipmentsService.run(() => ShipmentsService.refresh(keys));
+  }
+
+  private static async refresh(only: readonly ContainerKey[] | null): Promise<RefreshOutcome> {
+    await ShipmentsService.load();
+    const limit = createLimiter(REFRESH_CONCURRENCY);
+    const sources = arrivalSources(limit);
+    const keys = ShipmentsService.state.entries
+      .map((e) => e.shipment.key)
+      .filter((key) => only === null || only.includes(key));
+    log(`DEBUG: My Shipments: refreshing ${keys.length} containers`);
+    const results = await Promise.all(
+      keys.map((key) => ShipmentsService.refreshEntry(key, limit, sources)),
+    );
+    const updated = results.filter(Boolean).length;
+    log(`DEBUG: My Shipments: ${updated} updated, ${results.length - updated} not`);
+    return { updated, failed: results.length - updated };
+  }
+
+  private static async doRefreshOne(
     key: ContainerKey,
   ): Promise<{ answers: CargoTrackingExtraParameter | null; notUpdated: string | null }> {
     const limit = createLimiter(REFRESH_CONCURRENCY);
@@ -465,5 +531,7 @@ export class ShipmentsService {
     ShipmentsService.loading = null;
     ShipmentsService.refreshingAll = null;
     ShipmentsService.listeners.clear();
+    ShipmentsService.pending = 0;
+    ShipmentsService.idleWaiters = [];
   }
 }
