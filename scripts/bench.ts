@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/browser';
 import { benchActions, Sim } from './bench/actions';
 import { benchNewsMemory } from './bench/news_memory';
+import { benchMyShipments } from './bench/my_shipments';
 import { startBenchSimulator } from './bench/simulator';
 import { startupRows } from './bench/startup';
 import { formatTable, resultJson, type BenchRow } from './bench/table';
@@ -24,7 +25,7 @@ import { benchOfficeSearch } from './bench_offices';
 import { benchPortFilter } from './bench_port_filter';
 
 const ROOT = resolve(__dirname, '..');
-const GROUPS = ['startup', 'actions', 'offices', 'ports', 'memory'] as const;
+const GROUPS = ['startup', 'actions', 'offices', 'ports', 'memory', 'shipments'] as const;
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -61,6 +62,7 @@ async function main(): Promise<void> {
       rows.push(...(await benchOfficeSearch({ url: sim.url, browser, runs, log: say })));
     if (only.includes('ports')) rows.push(...benchPortFilter(runs));
     if (only.includes('memory')) rows.push(...(await benchNewsMemory(sim, browser, runs, say)));
+    if (only.includes('shipments')) rows.push(...(await benchMyShipments(sim, browser, runs, say)));
   } finally {
     await browser.close();
     await running.close();
