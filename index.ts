@@ -1,8 +1,8 @@
+import { startLoadingFonts } from './src/fonts';
 import { exposeDatabaseRows } from './src/framework/helpers/database_debug';
 import { DatabaseHelper } from './src/framework/helpers/database_helper';
-import { main } from './src/main';
 import { ShipmentsService } from './src/framework/services/shipments_service';
-import { startLoadingFonts } from './src/quillon_app';
+import { startApp } from './src/start_app';
 
 // The watch list's background refresh is named first, also in a start that the system makes
 // only to run it.
@@ -11,4 +11,4 @@ ShipmentsService.defineBackgroundRefresh();
 startLoadingFonts();
 DatabaseHelper.openAhead();
 exposeDatabaseRows();
-void main();
+startApp();

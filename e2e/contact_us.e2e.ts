@@ -149,8 +149,8 @@ test('first visit fills the tabs; search filters every tab; an office on the map
     });
 
     await step('no-street-detail', async () => {
-      // The web map opens at its most detailed scale, the city named under the marker.
-      await page.getByRole('button', { name: 'Close the office details' }).click();
+      // The web map opens at its most detailed scale, the city named under the marker (the
+      // sheet was closed by the step before).
       await hidden(page.getByText('Fax:'));
       await visible(page.getByTestId('map-place').getByText('Hamburg', { exact: true }));
       await page.getByRole('button', { name: 'Zoom in' }).click();

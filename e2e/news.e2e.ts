@@ -358,7 +358,9 @@ describe('failures', () => {
           guid: `${baseUrl().replace('://', '://user:pass@')}${new URL(post.guid).pathname}`,
         };
         await page.goto(`${baseUrl()}/home`);
-        await visible(page.getByRole('tab', { name: 'Home' }));
+        await visible(
+          page.getByRole('navigation').getByRole('link', { name: 'Home', exact: true }),
+        );
         await control('faults', {
           path: FEED,
           status: 200,
@@ -376,7 +378,10 @@ describe('failures', () => {
           await eventually(() => hidden(overlay(page)), TIME_LIMIT_MS + 15_000);
           // As for a page that failed: no message of the app's own, and the screen takes touches.
           expect(await page.getByText(/fail|error|exception/i).count()).toBe(0);
-          await page.getByRole('tab', { name: 'Home', exact: true }).click();
+          await page
+            .getByRole('navigation')
+            .getByRole('link', { name: 'Home', exact: true })
+            .click();
           await page.waitForURL(/\/home$/);
         });
       });

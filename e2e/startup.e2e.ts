@@ -39,6 +39,37 @@ describe('start-up', () => {
     });
   });
 
+  test("the page draws the splash before the app's code runs; the app's splash takes it over unchanged", async () => {
+    await journey('page-splash', async ({ page, step }) => {
+      const picture = (selector: string) =>
+        page.evaluate((s) => {
+          const img = document.querySelector<HTMLImageElement>(s);
+          return img && img.complete && img.naturalWidth > 0 ? img.src : null;
+        }, selector);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await step('page-splash', async () => {
+        // The app's code is held back: whatever shows now, the page draws by itself.
+        await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+        await page.goto(`${baseUrl()}/`, { waitUntil: 'commit' });
+        await eventually(async () => expect(await picture('#page-splash img')).not.toBeNull());
+        expect(await page.locator('#root').innerHTML()).toBe('');
+      });
+      const drawn = (await picture('#page-splash img'))!;
+      await step('taken-over', async () => {
+        release();
+        await hidden(page.locator('#page-splash'));
+        // The app's own splash shows the picture the page drew, under the page's spinner's turn.
+        expect(await picture('#root [data-testid="splash"] img')).toBe(drawn);
+        await visible(page.getByText('Get Started >>>'));
+        expect(await page.locator('#page-splash').count()).toBe(0);
+      });
+    });
+  });
+
   test('a token endpoint that never answers: after the request time limit the splash goes on', async () => {
     await journey('token-hangs', async ({ page, step }) => {
       await step('splash', async () => {

@@ -189,7 +189,7 @@ test('a voyage searched from the vessel form, then run again from the panel', as
       await hidden(page.getByRole('dialog', { name: 'Select the vessel' }));
       expect(await picker.evaluate((e) => e === document.activeElement)).toBe(true);
       // Enter in the voyage number field searches as the button does.
-      await pick(page, /^Select the vessel/, 'QAU', 'QAU');
+      await pick(page, /^Select the vessel/, 'QAU', AURORA_ITEM);
       const field = page.getByLabel('Voyage Number', { exact: true });
       await field.fill(voyage.voyageNumber);
       const calls = await callsOf(

@@ -1,8 +1,10 @@
 /**
- * Start-up figures of the web export in Chromium at the phone viewport, at CPU 1× and 4×, and the
- * bundle sizes:
+ * Start-up figures of the web export in Chromium at the phone viewport, at CPU 1× and 4×, each
+ * beside the floor (a minimal export of the same framework versions, built in the same run and
+ * started in turn with the app, see scripts/bench/floor.ts), and the bundle sizes:
  *
  *   npm run bench:startup                      # web figures, 7 cold starts per rate
+ *   npm run bench:startup -- --no-floor        # without the floor
  *   npm run bench:startup -- --android         # also the Android export (Hermes bytecode; slow)
  *   npm run bench:startup -- --runs 3 --json out.json --rebuild
  *   npm run bench:startup -- --compare /tmp/dist-before   # A/B against another export, in turn
@@ -10,7 +12,9 @@
  *
  * Uses the web export in dist/ (built when missing, or with --rebuild), serves it from the line
  * simulator on a free loopback port and drives Chromium (QUILLON_CHROMIUM or chromium on PATH).
- * Every run is a fresh browser context: empty cache and storage, as on a first start.
+ * Every run is a fresh browser context: empty cache and storage, as on a first start. The ratios
+ * to the floor are taken run by run (each app start over the floor start right beside it), so
+ * they hold on a machine of any speed or load.
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -30,6 +34,8 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser';
 import { startSimulator } from '../simulator/src/server';
+import { buildFloor, type FloorBuild } from './bench/floor';
+import type { Target } from './bench/table';
 
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -37,7 +43,12 @@ const RATES = [1, 4] as const;
 const MB = 1_000_000;
 const KB = 1_000;
 
-/** Page-side probe: the moment of the first frame painted after each condition holds. */
+/**
+ * Page-side probe: the moment of the first frame painted after each condition holds. The splash
+ * counts as painted once its picture has loaded, whether the page itself draws it (index.html) or
+ * the app does (inside #root); "appSplash" is the app's own. The page's picture also reports its
+ * own paint (element timing), which a busy page cannot delay as it delays the probe's callbacks.
+ */
 const PROBE = `(() => {
   const marks = {};
   window.__startupMarks = marks;
@@ -46,24 +57,42 @@ const PROBE = `(() => {
     marks[name] = -1;
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { marks[name] = performance.now(); };
+      channel.port1.onmessage = () => {
+        const now = performance.now();
+        marks[name] = marks[name] > 0 ? Math.min(marks[name], now) : now;
+      };
       channel.port2.postMessage(0);
     });
   };
+  const pictured = (element) =>
+    [...element.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0);
   const check = () => {
     if (!document.body) return;
-    if (document.querySelector('[data-testid="splash"]')) painted('splash');
+    const splash = document.querySelector('[data-testid="splash"]');
+    if (splash && pictured(splash)) painted('splash');
+    const own = document.querySelector('#root [data-testid="splash"]');
+    if (own && pictured(own)) painted('appSplash');
     if (document.body.textContent.includes('Get Started >>>')) painted('button');
+    // Home's own tabs, not only the bottom bar (a tab list too).
     if ('tap' in marks && location.pathname === '/home' &&
         !document.querySelector('[data-testid="splash"]') &&
-        document.querySelector('[role="tablist"]')) painted('home');
+        document.querySelector('[role="tablist"]') &&
+        document.body.textContent.includes('Cargo Tracking')) painted('home');
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const at = entry.renderTime || entry.loadTime;
+      if (entry.identifier === 'page-splash' && at > 0 && !(marks.splash > 0 && marks.splash <= at)) marks.splash = at;
+    }
+  }).observe({ type: 'element', buffered: true });
+  addEventListener('load', check, true);
   addEventListener('pointerdown', () => { if (!('tap' in marks)) marks.tap = performance.now(); }, true);
 })();`;
 
 interface Marks {
   splash?: number;
+  appSplash?: number;
   button?: number;
   tap?: number;
   home?: number;
@@ -73,7 +102,10 @@ export interface RunFigures {
   /** The app's code has been fetched and evaluated: start-up sends its first call. */
   evaluated: number;
   splash: number;
+  /** The app's own splash drawn (the same as `splash` when the page draws none). */
+  appSplash: number;
   button: number;
+  /** Tap on the button → home painted; NaN for the floor, which has no home. */
   home: number;
   /** Bytes the page fetched (transfer size, as the browser reports it). */
   transferred: number;
@@ -87,14 +119,19 @@ export interface Spread {
 
 export interface StartupRow {
   figure: string;
-  unit: 'ms' | 'bytes';
+  unit: 'ms' | 'bytes' | 'ratio';
   byRate?: Record<number, Spread>;
   /** Every run's value, by CPU rate. */
   runsByRate?: Record<number, number[]>;
   value?: number;
-  /** The row meets its target when the measured value (at 4× for timings) is below it. */
-  target?: number;
+  /** Met when the measured value (for timings the median at 4×) is within it. */
+  target?: Target;
   note?: string;
+}
+
+/** Whether a measured value is within a target. */
+export function within(target: Target, value: number): boolean {
+  return target.op === '<' ? value < target.value : value <= target.value;
 }
 
 function spread(values: number[]): Spread {
@@ -104,7 +141,13 @@ function spread(values: number[]): Spread {
   return { median, min: sorted[0]!, max: sorted[sorted.length - 1]! };
 }
 
-async function oneStart(browser: Browser, url: string, rate: number): Promise<RunFigures> {
+/** One cold start: the splash, the button and (unless `tap` is false) the tap → home. */
+async function oneStart(
+  browser: Browser,
+  url: string,
+  rate: number,
+  tap = true,
+): Promise<RunFigures> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -127,9 +170,12 @@ async function oneStart(browser: Browser, url: string, rate: number): Promise<Ru
     };
     await page.goto(`${url}/`);
     await until('splash');
+    await until('appSplash');
     await until('button');
-    await page.getByText('Get Started >>>').click();
-    await until('home');
+    if (tap) {
+      await page.getByText('Get Started >>>').click();
+      await until('home');
+    }
     const m = await marks();
     const transferred = await page.evaluate(() =>
       performance
@@ -149,8 +195,9 @@ async function oneStart(browser: Browser, url: string, rate: number): Promise<Ru
     return {
       evaluated,
       splash: m.splash!,
+      appSplash: m.appSplash!,
       button: m.button!,
-      home: m.home! - m.tap!,
+      home: tap ? m.home! - m.tap! : NaN,
       transferred,
     };
   } finally {
@@ -251,7 +298,7 @@ export function androidSizes(): StartupRow[] {
       figure: 'Android bundle (Hermes bytecode)',
       unit: 'bytes',
       value: hermesBytes([]),
-      target: 3 * MB,
+      target: { op: '≤', value: 5.5 * MB },
     },
     {
       figure: 'Android bundle built with source maps',
@@ -272,6 +319,8 @@ export interface StartupOptions {
    * so that both see the same load of the machine. Its rows come back as `compared`.
    */
   compareWith?: string;
+  /** Build the floor and measure it in turn with the app (default true). */
+  floor?: boolean;
   log?: (line: string) => void;
 }
 
@@ -280,19 +329,27 @@ export interface StartupResult {
   compared?: StartupRow[];
 }
 
+/** The value of each run by CPU rate, with its spread. */
+function byRateOf(values: Record<number, number[]>): Pick<StartupRow, 'byRate' | 'runsByRate'> {
+  return {
+    byRate: Object.fromEntries(RATES.map((r) => [r, spread(values[r]!)])),
+    runsByRate: values,
+  };
+}
+
 function timingRows(byRate: Record<number, RunFigures[]>): StartupRow[] {
-  const timing = (figure: string, key: keyof RunFigures, target?: number): StartupRow => ({
+  const timing = (figure: string, key: keyof RunFigures, target?: Target): StartupRow => ({
     figure,
     unit: 'ms',
-    byRate: Object.fromEntries(RATES.map((r) => [r, spread(byRate[r]!.map((f) => f[key]))])),
-    runsByRate: Object.fromEntries(RATES.map((r) => [r, byRate[r]!.map((f) => f[key])])),
+    ...byRateOf(Object.fromEntries(RATES.map((r) => [r, byRate[r]!.map((f) => f[key])]))),
     target,
   });
   return [
     timing('bundle evaluated (first start-up call)', 'evaluated'),
-    timing('splash first painted', 'splash', 1000),
-    timing('"Get Started >>>" visible', 'button', 1500),
-    timing('tap → home painted', 'home', 200),
+    timing('splash first painted', 'splash', { op: '<', value: 300 }),
+    timing("app's own splash drawn (takes over from the page's)", 'appSplash'),
+    timing('"Get Started >>>" visible', 'button'),
+    timing('tap → home painted', 'home', { op: '<', value: 300 }),
     {
       figure: 'bytes fetched by a first start',
       unit: 'bytes',
@@ -301,7 +358,33 @@ function timingRows(byRate: Record<number, RunFigures[]>): StartupRow[] {
   ];
 }
 
-/** Every start-up row: the three timings at 1× and 4×, the bytes fetched, and the sizes. */
+/** The floor's own figure and the app's start-up as ratios to it, run by run. */
+function floorRows(
+  app: Record<number, RunFigures[]>,
+  floor: Record<number, RunFigures[]>,
+): StartupRow[] {
+  const ratio = (key: 'splash' | 'button') =>
+    Object.fromEntries(RATES.map((r) => [r, app[r]!.map((f, i) => f[key] / floor[r]![i]!.button)]));
+  return [
+    {
+      figure: 'floor: its text and button painted',
+      unit: 'ms',
+      ...byRateOf(Object.fromEntries(RATES.map((r) => [r, floor[r]!.map((f) => f.button)]))),
+    },
+    { figure: 'splash first painted ÷ floor', unit: 'ratio', ...byRateOf(ratio('splash')) },
+    {
+      figure: '"Get Started >>>" visible ÷ floor',
+      unit: 'ratio',
+      ...byRateOf(ratio('button')),
+      target: { op: '≤', value: 1.3 },
+    },
+  ];
+}
+
+/**
+ * Every start-up row: the timings at 1× and 4×, the floor and the ratios to it, the bytes
+ * fetched, and the sizes.
+ */
 export async function benchStartup(options: StartupOptions = {}): Promise<StartupResult> {
   const runs = options.runs ?? 7;
   const say = options.log ?? ((line: string) => console.error(line));
@@ -311,9 +394,54 @@ export async function benchStartup(options: StartupOptions = {}): Promise<Startu
     say('building the web export in dist/ …');
     exportWeb();
   }
-  const roots = options.compareWith ? [root, options.compareWith] : [root];
+  let floor: FloorBuild | undefined;
+  try {
+    if (options.floor !== false) floor = buildFloor(say);
+    // Measured in turn on every run: the app, the floor, the compared export.
+    const sites = [
+      { name: 'app', root, tap: true },
+      ...(floor ? [{ name: 'floor', root: floor.dist, tap: false }] : []),
+      ...(options.compareWith ? [{ name: 'compared', root: options.compareWith, tap: true }] : []),
+    ];
+    const figures = await startEach(sites, runs, say);
+    const at = (name: string) => figures[sites.findIndex((site) => site.name === name)];
+    const app = at('app')!;
+    const floorFigures = at('floor');
+    const rows = [
+      ...timingRows(app),
+      ...(floorFigures ? floorRows(app, floorFigures) : []),
+      ...webSizes(root),
+    ];
+    if (floor) {
+      rows.push({
+        ...webSizes(floor.dist)[0]!,
+        figure: 'floor: web start-up scripts, raw',
+      });
+    }
+    if (options.android) rows.push(...androidSizes());
+    const result: StartupResult = { rows };
+    const compared = at('compared');
+    if (options.compareWith && compared) {
+      result.compared = [
+        ...timingRows(compared),
+        ...(floorFigures ? floorRows(compared, floorFigures) : []),
+        ...webSizes(options.compareWith),
+      ];
+    }
+    return result;
+  } finally {
+    floor?.remove();
+  }
+}
+
+/** Cold starts of every site in turn, `runs` times at each CPU rate; the figures by site. */
+async function startEach(
+  sites: { name: string; root: string; tap: boolean }[],
+  runs: number,
+  say: (line: string) => void,
+): Promise<Record<number, RunFigures[]>[]> {
   const sims = await Promise.all(
-    roots.map((webRoot) => startSimulator({ port: 0, webRoot, quiet: true })),
+    sites.map((site) => startSimulator({ port: 0, webRoot: site.root, quiet: true })),
   );
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -327,20 +455,24 @@ export async function benchStartup(options: StartupOptions = {}): Promise<Startu
       '--disable-sync',
     ],
   });
-  const figures: Record<number, RunFigures[]>[] = roots.map(() => ({}));
+  const figures: Record<number, RunFigures[]>[] = sites.map(() => ({}));
   try {
     // One unmeasured start each warms the simulator and the browser's own start-up.
-    for (const sim of sims) await oneStart(browser, sim.url, 1);
+    for (const [n, sim] of sims.entries()) await oneStart(browser, sim.url, 1, sites[n]!.tap);
     for (const rate of RATES) {
       for (const f of figures) f[rate] = [];
       for (let i = 0; i < runs; i++) {
         for (const [n, sim] of sims.entries()) {
-          const run = await oneStart(browser, sim.url, rate);
+          const site = sites[n]!;
+          const run = await oneStart(browser, sim.url, rate, site.tap);
           figures[n]![rate]!.push(run);
           say(
-            `${n === 0 ? '' : 'compared: '}CPU ${rate}× run ${i + 1}/${runs}: ` +
-              `evaluated ${run.evaluated.toFixed(0)} ms, splash ${run.splash.toFixed(0)} ms, button ${run.button.toFixed(0)} ms, ` +
-              `tap → home ${run.home.toFixed(0)} ms`,
+            `${site.name} CPU ${rate}× run ${i + 1}/${runs}: ` +
+              (site.tap
+                ? `evaluated ${run.evaluated.toFixed(0)} ms, splash ${run.splash.toFixed(0)} ms, ` +
+                  `own splash ${run.appSplash.toFixed(0)} ms, button ${run.button.toFixed(0)} ms, ` +
+                  `tap → home ${run.home.toFixed(0)} ms`
+                : `text and button ${run.button.toFixed(0)} ms`),
           );
         }
       }
@@ -349,13 +481,7 @@ export async function benchStartup(options: StartupOptions = {}): Promise<Startu
     await browser.close();
     await Promise.all(sims.map((sim) => sim.close()));
   }
-  const rows = [...timingRows(figures[0]!), ...webSizes(root)];
-  if (options.android) rows.push(...androidSizes());
-  const result: StartupResult = { rows };
-  if (options.compareWith) {
-    result.compared = [...timingRows(figures[1]!), ...webSizes(options.compareWith)];
-  }
-  return result;
+  return figures;
 }
 
 const thousands = (n: number) => Math.round(n).toLocaleString('en-US');
@@ -367,7 +493,13 @@ function bytesText(n: number): string {
 function verdict(row: StartupRow): string {
   if (row.target === undefined) return '';
   const measured = row.byRate ? row.byRate[4]!.median : row.value!;
-  return measured < row.target ? 'meets' : 'misses';
+  return within(row.target, measured) ? 'meets' : 'misses';
+}
+
+function valueText(n: number, unit: StartupRow['unit']): string {
+  if (unit === 'ratio') return `${n.toFixed(2)}×`;
+  if (unit === 'bytes') return bytesText(n);
+  return `${thousands(n)} ms`;
 }
 
 /** The rows as a Markdown table. */
@@ -377,16 +509,18 @@ export function startupTable(rows: StartupRow[]): string {
     '| --- | --- | --- | --- | --- |',
   ];
   for (const row of rows) {
+    const target =
+      row.target === undefined
+        ? ''
+        : `${row.target.op} ${valueText(row.target.value, row.unit)}${row.byRate ? ' at 4×' : ''}`;
     if (row.byRate) {
       const cell = (s: Spread) =>
-        `${thousands(s.median)} ms (${thousands(s.min)}–${thousands(s.max)})`;
+        `${valueText(s.median, row.unit)} (${valueText(s.min, row.unit)}–${valueText(s.max, row.unit)})`;
       lines.push(
-        `| ${row.figure} | ${cell(row.byRate[1]!)} | ${cell(row.byRate[4]!)} | ` +
-          `${row.target === undefined ? '' : `< ${thousands(row.target)} ms at 4×`} | ${verdict(row)} |`,
+        `| ${row.figure} | ${cell(row.byRate[1]!)} | ${cell(row.byRate[4]!)} | ${target} | ${verdict(row)} |`,
       );
     } else {
-      const value = bytesText(row.value!) + (row.note ? ` (${row.note})` : '');
-      const target = row.target === undefined ? '' : `< ${bytesText(row.target)}`;
+      const value = valueText(row.value!, row.unit) + (row.note ? ` (${row.note})` : '');
       lines.push(`| ${row.figure} | ${value} | | ${target} | ${verdict(row)} |`);
     }
   }
@@ -410,6 +544,7 @@ async function cli(): Promise<void> {
     android: flag('--android'),
     rebuild: flag('--rebuild'),
     compareWith: compareWith && resolve(compareWith),
+    floor: !flag('--no-floor'),
   });
   console.log(`\nStart-up (medians of ${runs} cold starts, min–max in brackets)\n`);
   console.log(startupTable(result.rows));

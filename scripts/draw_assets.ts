@@ -2,8 +2,11 @@
  * Renders the app's drawn artwork (assets/art/*.svg, and one level of folders such as
  * assets/art/icons/*.svg) to the PNG files the app loads, at the same place under assets/:
  *   npx tsx scripts/draw_assets.ts
+ * The web page's own splash (public/index.html) names the splash pictures by the address the web
+ * export serves them at, which holds their content hash: those addresses are rewritten too.
  */
-import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -12,6 +15,21 @@ import { findChromium } from '../e2e/browser';
 
 const ART = join(__dirname, '..', 'assets', 'art');
 const OUT = join(__dirname, '..', 'assets');
+const PAGE = join(__dirname, '..', 'public', 'index.html');
+
+/** Points the page's splash at the pictures' current addresses (name and content hash). */
+function updatePageSplash(): void {
+  const page = readFileSync(PAGE, 'utf8').replace(
+    /\/assets\/assets\/(splash_screen_background_\d)\.[0-9a-f]{32}\.png/g,
+    (_url, name: string) => {
+      const hash = createHash('md5')
+        .update(readFileSync(join(OUT, `${name}.png`)))
+        .digest('hex');
+      return `/assets/assets/${name}.${hash}.png`;
+    },
+  );
+  writeFileSync(PAGE, page);
+}
 
 async function run() {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
@@ -40,6 +58,7 @@ async function run() {
     console.log('drew', out);
   }
   await browser.close();
+  updatePageSplash();
 }
 
 run().catch((e) => {

@@ -59,6 +59,7 @@ export function ensureChromium() {
 const BUILD_INPUTS = [
   'src',
   'assets',
+  'public',
   'app.config.ts',
   'index.ts',
   'babel.config.js',

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement, useSyncExternalStore, type ReactElement } from 'react';
 
 import { settings } from './framework/app_config/settings';
-import { log, stackOf } from './framework/core/log';
+import { log, quietly, stackOf } from './framework/core/log';
 import { crashReporterAdapter, crashReporterOptions } from './framework/platform/crash_reporter';
 import { orientationAdapter } from './framework/platform/orientation';
 import {
@@ -59,20 +59,18 @@ export async function main(): Promise<void> {
   };
 
   // 2. Analytics bring-up, then the framework-error and platform-error hooks. Never stops start-up.
-  try {
-    await startPlatformServices();
-  } catch (error) {
-    log('Error starting platform services: ' + String(error));
-    log('Stack trace: ' + stackOf(error));
-  }
+  await quietly('Error starting platform services', startPlatformServices, {
+    stackLine: 'Stack trace',
+  });
 
   // 3. Portrait-up only. A lock that fails is logged; the crash reporter and the app still start.
-  try {
-    await orientationAdapter.get().lockPortraitUp();
-  } catch (error) {
-    log('Error locking portrait orientation: ' + String(error));
-    log('Stack trace: ' + stackOf(error));
-  }
+  await quietly(
+    'Error locking portrait orientation',
+    () => orientationAdapter.get().lockPortraitUp(),
+    {
+      stackLine: 'Stack trace',
+    },
+  );
 
   // 4. The crash reporter, which runs the app runner once it is initialised.
   await crashReporterAdapter.get().init(crashReporterOptions(), () => {

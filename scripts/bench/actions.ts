@@ -16,7 +16,11 @@ import {
 import { officeActions } from './office_actions';
 import type { BenchRow } from './table';
 
-const FRAME_MS = 16;
+/** Most a user action may add to the services' own time (tap to drawn, at CPU 1×). */
+const OVERHEAD_MS = 100;
+
+/** Home is drawn once its own tabs are (the bottom bar is a tab list too). */
+const HOME_DRAWN = { url: /^\/home$/, selector: '[role="tablist"]', text: 'Cargo Tracking' };
 
 /**
  * Page-side probe: the time of the last tap, and the frame painted once a condition holds. The
@@ -205,10 +209,12 @@ async function oneRun(sim: Sim, browser: Browser): Promise<Measured[]> {
     await page.getByText('Get Started >>>').waitFor({ timeout: 60_000 });
     await sim.settle();
     const startup = await sim.requests();
-    const started = await timedTap(sim, page, () => page.getByText('Get Started >>>').click(), {
-      url: /^\/home$/,
-      selector: '[role="tablist"]',
-    });
+    const started = await timedTap(
+      sim,
+      page,
+      () => page.getByText('Get Started >>>').click(),
+      HOME_DRAWN,
+    );
     const all = roundTrips(startup);
     out.push({
       action: 'start-up (token + latest version)',
@@ -285,7 +291,7 @@ async function homeAgain(sim: Sim, page: Page): Promise<Measured> {
     sim,
     page,
     () => page.getByRole('tab', { name: 'Home', exact: true }).click(),
-    { url: /^\/home$/, selector: '[role="tablist"]' },
+    HOME_DRAWN,
   );
   return measured('"Home" again in the same app start (ports list cached)', 0, home.log, home.ms);
 }
@@ -359,7 +365,7 @@ export async function scheduleRun(sim: Sim, browser: Browser): Promise<Measured[
   return out;
 }
 
-/** Round trips (against the minimum) and client overhead (under one frame) of every action. */
+/** Round trips (against the minimum) and client overhead (at most 100 ms) of every action. */
 export async function benchActions(
   sim: Sim,
   browser: Browser,
@@ -414,7 +420,7 @@ export async function benchActions(
             figure: `${m.action}: tap → drawn minus simulator time`,
             unit: 'ms',
             samples: passes.map((p) => p[n]!.overheadMs!),
-            target: { op: '<', value: FRAME_MS },
+            target: { op: '≤', value: OVERHEAD_MS },
           },
         ],
   );

@@ -10,7 +10,7 @@ function rowsOf(row: StartupRow): BenchRow[] {
         figure: row.figure,
         unit: row.unit,
         samples: [row.value!],
-        target: row.target === undefined ? undefined : { op: '<', value: row.target },
+        target: row.target,
         note: row.note,
       },
     ];
@@ -21,7 +21,7 @@ function rowsOf(row: StartupRow): BenchRow[] {
     figure: `${row.figure}, CPU ${rate}×`,
     unit: row.unit,
     samples: row.runsByRate?.[Number(rate)] ?? [row.byRate![Number(rate)]!.median],
-    target: rate === '4' && row.target !== undefined ? { op: '<', value: row.target } : undefined,
+    target: rate === '4' ? row.target : undefined,
   }));
 }
 

@@ -4,11 +4,11 @@ import { PaperProvider } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import { rootNavigatorKey, useBuildContext } from '@/framework/core/build_context';
-import { DialogHost } from '@/framework/core/dialogs';
+import { DialogHost } from '@/framework/core/dialog_host';
 import { retainExtras } from '@/framework/core/navigation';
 import { detectPop, MyNavigatorObserver } from '@/framework/core/navigator_observer';
 import { paperSettings } from '@/framework/core/paper_icons';
-import { quillonTheme } from '@/framework/core/theme';
+import { quillonTheme } from '@/framework/core/paper_theme';
 import { toastConfig } from '@/framework/core/toast';
 import { FrameworkErrorBoundary } from '@/framework/error/error_boundary';
 import { AnalyticsService } from '@/framework/services/analytics_service';

@@ -186,6 +186,18 @@ describe('serviceRequest', () => {
     expect(lines).toContain('ERROR: Failed to load sailing schedule information: 404');
   });
 
+  test('an operation with a result of its own for other statuses answers it, after the rejected lines', async () => {
+    await fault({ path: VERSION_PATH, status: 302, body: '{"version":"9.9.9"}' });
+    await expect(
+      fetchLatestVersion({ rejectedResult: (status) => `rejected ${status}` }),
+    ).resolves.toBe('rejected 302');
+    expect(operationLines().slice(-3)).toEqual([
+      'DEBUG: Response body length: 19 bytes',
+      'ERROR: Failed to load version information: 302',
+      'ERROR: Response body: {"version":"9.9.9"}',
+    ]);
+  });
+
   test.each([
     ['a body that is not JSON', 'Service Unavailable<html>', SyntaxError],
     ['a member of the wrong type', '{"version": 5}', TypeError],

@@ -27,7 +27,7 @@ export {
  * 4. only 200 succeeds: the body is decoded as JSON, parsed by the client, and a count logged;
  *    a redirected answer is a failure whatever its status, like every other status;
  * 5. any other status logs the status and body and raises `AppException(message + ": " + status)`
- *    (or the operation's fixed text);
+ *    (or the operation's fixed text), unless the operation answers it with a result of its own;
  * 6. every failure is logged with the operation's name and stack and raised again unchanged.
  * Nothing is retried. Every request has one time limit (`requestTimeoutMs`), after which it
  * fails like a transport error.
@@ -64,6 +64,11 @@ export interface ServiceRequest<T> {
   failureMessage: string;
   /** Raise `failureMessage` alone, without ": " and the status. */
   fixedFailureText?: boolean;
+  /**
+   * The operation's result for any other status than 200, after the rejected lines, instead of
+   * raising: for a service whose refusals are answers rather than failures.
+   */
+  rejectedResult?: (status: number) => T;
   /** Maps the decoded JSON answer into the operation's records. */
   parse: (json: unknown) => T;
   /** Lines after the start line and before the address line, e.g. the operation's arguments. */
@@ -150,6 +155,7 @@ export async function serviceRequest<T>(request: ServiceRequest<T>): Promise<T> 
     logAll(lines.answered(answer.status, answer.body));
     if (!isSuccess(answer)) {
       logAll(lines.rejected(answer.status, answer.body));
+      if (request.rejectedResult) return request.rejectedResult(answer.status);
       throw new AppException(
         request.fixedFailureText
           ? request.failureMessage

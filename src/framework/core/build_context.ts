@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
 import { showDialog, type DialogHandle } from './dialogs';
+import { useIsShown } from './use_is_shown';
 
 /**
  * What a screen hands to services that may act on its behalf: whether it is still shown, and a
@@ -11,23 +12,17 @@ export interface BuildContext {
   showDialog(render: (close: () => void) => ReactNode): DialogHandle;
 }
 
-/** A context for the calling component, `mounted` until it unmounts. */
+/** A context for the calling component, `mounted` while it is shown (see `useIsShown`). */
 export function useBuildContext(): BuildContext {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
   return useMemo(
     () => ({
       get mounted() {
-        return mounted.current;
+        return isShown();
       },
       showDialog,
     }),
-    [],
+    [isShown],
   );
 }
 

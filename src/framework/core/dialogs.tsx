@@ -1,21 +1,20 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { Portal } from 'react-native-paper';
+import type { ReactNode } from 'react';
 
 export interface DialogHandle {
   close(): void;
   readonly isOpen: boolean;
 }
 
-interface Entry {
+export interface DialogEntry {
   id: number;
   render: (close: () => void) => ReactNode;
 }
 
-let entries: readonly Entry[] = [];
+let entries: readonly DialogEntry[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
 
-function publish(next: readonly Entry[]) {
+function publish(next: readonly DialogEntry[]) {
   entries = next;
   for (const listener of listeners) listener();
 }
@@ -26,7 +25,7 @@ function publish(next: readonly Entry[]) {
  */
 export function showDialog(render: (close: () => void) => ReactNode): DialogHandle {
   const id = nextId++;
-  const close = () => publish(entries.filter((e) => e.id !== id));
+  const close = () => closeDialog(id);
   publish([...entries, { id, render }]);
   return {
     close,
@@ -40,23 +39,20 @@ export function closeAllDialogsForTests(): void {
   publish([]);
 }
 
-function subscribe(listener: () => void) {
+/** Closes one dialog; nothing when it is closed already. */
+export function closeDialog(id: number): void {
+  publish(entries.filter((e) => e.id !== id));
+}
+
+/** The open dialogs, oldest first. */
+export function openDialogs(): readonly DialogEntry[] {
+  return entries;
+}
+
+/** Calls `listener` on every change of the open dialogs; answers the unsubscribe. */
+export function subscribeToDialogs(listener: () => void) {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
   };
-}
-
-/** Renders the open dialogs, oldest first, inside the UI kit's portal. */
-export function DialogHost() {
-  const open = useSyncExternalStore(subscribe, () => entries);
-  return (
-    <>
-      {open.map((entry) => (
-        <Portal key={entry.id}>
-          {entry.render(() => publish(entries.filter((e) => e.id !== entry.id)))}
-        </Portal>
-      ))}
-    </>
-  );
 }

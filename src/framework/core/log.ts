@@ -1,3 +1,5 @@
+import { errorText } from './exceptions';
+
 /**
  * Debug console. Every service and store operation writes its lines here. Never pass a token,
  * key, secret, cookie or password: log its length at most.
@@ -20,4 +22,23 @@ export function setLogWriter(writer: LogWriter | null): void {
 export function stackOf(error: unknown): string {
   if (error instanceof Error && error.stack) return error.stack;
   return String(error);
+}
+
+/** Runs `work`; a failure only logs "failureLine: error" (and "stackLine: stack"): never throws. */
+export async function quietly<T>(
+  failureLine: string,
+  work: () => T | Promise<T>,
+  { stackLine }: { stackLine?: string } = {},
+): Promise<T | undefined> {
+  try {
+    return await work();
+  } catch (error) {
+    try {
+      log(`${failureLine}: ${errorText(error)}`);
+      if (stackLine !== undefined) log(`${stackLine}: ${stackOf(error)}`);
+    } catch {
+      // A failure that cannot even be logged is still not the caller's.
+    }
+    return undefined;
+  }
 }

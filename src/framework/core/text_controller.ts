@@ -43,5 +43,6 @@ export function useControllerText(controller: TextEditingController): string {
   return useSyncExternalStore(
     (listener) => controller.addListener(listener),
     () => controller.text,
+    () => controller.text,
   );
 }

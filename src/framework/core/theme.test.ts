@@ -1,6 +1,7 @@
 import { MD3LightTheme } from 'react-native-paper';
 
-import { argbToCss, PRIMARY_COLOR, quillonTheme, SEED_COLOR } from './theme';
+import { quillonTheme } from './paper_theme';
+import { argbToCss, PRIMARY_COLOR, SEED_COLOR } from './theme';
 import { SCHEME_COLORS } from './theme_colors';
 import { SCHEME_ROLES, schemeColors } from './theme_generator';
 

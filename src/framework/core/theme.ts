@@ -1,14 +1,38 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
-
-import { SCHEME_COLORS } from './theme_colors';
 import { SEED_COLOR } from './theme_seed';
 
 export { SEED_COLOR };
 
-/** Background of every top bar and of the drawer header. */
+/** Background of every top bar and of the drawer header; the dark text of cards and links. */
 export const PRIMARY_COLOR = '#1A2243';
 export const LARGE_TITLE_COLOR = '#FAF5F5';
 export const DRAWER_BACKGROUND = '#D9D9D9';
+
+export const WHITE = '#FFFFFF';
+export const BLACK = '#000000';
+/** The yellow of the search buttons and of the selected tab's indicator. */
+export const ACCENT_COLOR = '#F2A900';
+/** Dark text on light surfaces (rows, fields, card details). */
+export const DARK_TEXT_COLOR = '#1C1B1F';
+/** The outline of the pickers and text fields. */
+export const OUTLINE_COLOR = '#79747E';
+/** A field's hint text while it is empty. */
+export const HINT_COLOR = '#5C5C5C';
+/** The second line of a picker row. */
+export const DETAIL_TEXT_COLOR = '#4A4A4A';
+/** The labels of the schedule and route cards. */
+export const MUTED_TEXT_COLOR = '#5B6275';
+/** Greys of the Material palette. */
+export const GREY_900 = '#212121';
+export const GREY_800 = '#424242';
+export const GREY_700 = '#616161';
+export const GREY_500 = '#9E9E9E';
+export const GREY_400 = '#BDBDBD';
+
+/** Toast backgrounds, dark enough for white text (4.5:1 at least). */
+export const TOAST_RED = '#D32F2F';
+export const TOAST_GREEN = '#2E7D32';
+export const TOAST_ORANGE = '#C75000';
+export const TOAST_GREY = '#323232';
 
 /** Loaded font faces; custom fonts carry their weight in the family name on Android. */
 export const fonts = {
@@ -47,26 +71,3 @@ export function argbToCss(argb: number): string {
     ? `#${hex(r)}${hex(g)}${hex(b)}`
     : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
-
-/** Material 3 theme from the seed colour, with the app's primary colour and text styles. */
-export const quillonTheme: MD3Theme = {
-  ...MD3LightTheme,
-  animation: { scale: 1 },
-  colors: { ...MD3LightTheme.colors, ...SCHEME_COLORS, primary: PRIMARY_COLOR },
-  fonts: {
-    ...MD3LightTheme.fonts,
-    bodyMedium: {
-      ...MD3LightTheme.fonts.bodyMedium,
-      fontFamily: fonts.merriweather,
-    },
-    displaySmall: {
-      ...MD3LightTheme.fonts.displaySmall,
-      fontFamily: fonts.pacifico,
-    },
-    displayLarge: {
-      ...MD3LightTheme.fonts.displayLarge,
-      fontSize: 72,
-      fontWeight: 'bold',
-    },
-  },
-};

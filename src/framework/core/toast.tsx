@@ -2,10 +2,26 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { errorText } from './exceptions';
+import { TOAST_GREEN, TOAST_GREY, TOAST_ORANGE, TOAST_RED, WHITE } from './theme';
 
 /** Toast durations: long 3.5 s, short 2 s. */
 export const TOAST_LONG_MS = 3500;
 export const TOAST_SHORT_MS = 2000;
+
+/** What a toast tells: red for a failure, green for a success, orange for a warning. */
+export type ToastTone = 'failure' | 'success' | 'warning' | 'neutral';
+export type ToastLength = 'long' | 'short';
+export interface ToastOptions {
+  tone?: ToastTone;
+  length?: ToastLength;
+}
+
+const TONE_BACKGROUNDS: Record<ToastTone, string> = {
+  failure: TOAST_RED,
+  success: TOAST_GREEN,
+  warning: TOAST_ORANGE,
+  neutral: TOAST_GREY,
+};
 
 const COLOURED = 'coloured';
 
@@ -26,31 +42,47 @@ export const toastConfig: ToastConfig = {
   },
 };
 
+/** One toast as shown: its text, its background and whether it was a long one. */
+export interface ShownToast {
+  text: string;
+  background: string;
+  long: boolean;
+}
+
+/** The latest toasts are kept for tests; older ones are let go so that a long run stays small. */
+const KEPT_TOASTS = 50;
+const shown: ShownToast[] = [];
+
+/** The toasts shown since the last `clearShownToasts`, oldest first (tests). */
+export function shownToasts(): readonly ShownToast[] {
+  return shown;
+}
+
+export function clearShownToasts(): void {
+  shown.length = 0;
+}
+
+/** Shows `text` at the bottom of the screen, white on the tone's shade (default: neutral, long). */
 export function showToast(
   text: string,
-  {
-    background = '#323232',
-    color = '#FFFFFF',
-    durationMs = TOAST_LONG_MS,
-  }: { background?: string; color?: string; durationMs?: number } = {},
+  { tone = 'neutral', length = 'long' }: ToastOptions = {},
 ): void {
+  const background = TONE_BACKGROUNDS[tone];
+  const long = length === 'long';
+  shown.push({ text, background, long });
+  if (shown.length > KEPT_TOASTS) shown.shift();
   Toast.show({
     type: COLOURED,
     text1: text,
     position: 'bottom',
-    visibilityTime: durationMs,
-    props: { background, color } satisfies ColouredProps,
+    visibilityTime: long ? TOAST_LONG_MS : TOAST_SHORT_MS,
+    props: { background, color: WHITE } satisfies ColouredProps,
   });
 }
 
-/** The search screens' failure look: long, red background, white text. */
-export function showFailureToast(text: string): void {
-  showToast(text, { background: '#D32F2F', color: '#FFFFFF' });
-}
-
-/** The search screens' failure: "Request failed: " + error, in the failure look. */
+/** The search screens' failure: "Request failed: " + the error's text, long and red. */
 export function showRequestFailedToast(error: unknown): void {
-  showFailureToast(`Request failed: ${errorText(error)}`);
+  showToast(`Request failed: ${errorText(error)}`, { tone: 'failure' });
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/**
- * Whether the calling screen is still shown (mounted), for navigations after an await: the
- * answer is read when the await ends, not when the action began.
- */
+/** A check, to call after an await, that the screen is still shown (first build until unmount). */
 export function useIsShown(): () => boolean {
-  const shown = useRef(false);
+  const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
     return () => {

@@ -2,6 +2,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/framework/core/exceptions';
+import { GREY_500, WHITE } from '@/framework/core/theme';
+import { removePageSplash } from '@/framework/core/page_splash';
 
 import { reportFrameworkError } from './error_hooks';
 
@@ -23,6 +25,8 @@ export class FrameworkErrorBoundary extends Component<Props, { error: unknown }>
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
+    // The error box must not stay hidden under the web page's splash.
+    removePageSplash();
     const stack = info.componentStack?.trim().split('\n')[0]?.trim() ?? '';
     reportFrameworkError({
       error,
@@ -43,6 +47,6 @@ export class FrameworkErrorBoundary extends Component<Props, { error: unknown }>
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#9E9E9E', padding: 16, justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  box: { flex: 1, backgroundColor: GREY_500, padding: 16, justifyContent: 'center' },
+  text: { color: WHITE, fontSize: 14 },
 });

@@ -1,21 +1,17 @@
-import { atom, useAtomValue } from 'jotai';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
-
 import type { BuildContext } from '@/framework/core/build_context';
+import { deferredComponent } from '@/framework/core/deferred';
 import { crashReporterAdapter } from '@/framework/platform/crash_reporter';
 import { appStore } from '@/providers/app_store';
 
-/** The only message an `ErrorState` ever holds. */
-export const UNEXPECTED_ERROR_MESSAGE = 'An unexpected error occurred';
+import { ErrorState, errorStateProvider, UNEXPECTED_ERROR_MESSAGE } from './error_state';
 
-/** The error currently shown by the error dialog. */
-export class ErrorState {
-  constructor(readonly message: string) {}
-}
+export { ErrorState, errorStateProvider, UNEXPECTED_ERROR_MESSAGE } from './error_state';
 
-export const errorStateProvider = atom<ErrorState | null>(null);
-errorStateProvider.debugLabel = 'errorStateProvider';
+/** The dialog, whose code (and the UI kit's) is loaded when it is first shown. */
+const ErrorDialog = deferredComponent(
+  () => import('./error_dialog'),
+  (module) => module.ErrorDialog,
+);
 
 /** Reports errors that no screen handled and shows the one friendly error dialog. */
 export class ErrorHandler {
@@ -29,31 +25,3 @@ export class ErrorHandler {
     context.showDialog((close) => <ErrorDialog close={close} />);
   }
 }
-
-/** "Something went wrong": not dismissible by a tap outside; "OK" closes it and clears the state. */
-export function ErrorDialog({ close }: { close: () => void }) {
-  const state = useAtomValue(errorStateProvider);
-  const ok = () => {
-    close();
-    appStore().set(errorStateProvider, null);
-  };
-  return (
-    <Dialog visible dismissable={false} onDismiss={close} style={styles.dialog}>
-      <Dialog.Title aria-level={2}>Something went wrong</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{state?.message ?? UNEXPECTED_ERROR_MESSAGE}</Text>
-        <Text variant="bodyMedium" style={styles.note}>
-          We have logged this error and our team is working on it.
-        </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={ok}>OK</Button>
-      </Dialog.Actions>
-    </Dialog>
-  );
-}
-
-const styles = StyleSheet.create({
-  dialog: { alignSelf: 'center', maxWidth: 560 },
-  note: { fontSize: 12, marginTop: 16 },
-});

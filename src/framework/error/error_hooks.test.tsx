@@ -2,7 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { rootNavigatorKey, type BuildContext } from '@/framework/core/build_context';
-import { closeAllDialogsForTests, DialogHost, showDialog } from '@/framework/core/dialogs';
+import { DialogHost } from '@/framework/core/dialog_host';
+import { closeAllDialogsForTests, showDialog } from '@/framework/core/dialogs';
 import { setAdapter } from '@/framework/platform/adapter';
 import { crashReporterAdapter, type CrashReporter } from '@/framework/platform/crash_reporter';
 import { globalErrorsAdapter, type GlobalErrors } from '@/framework/platform/global_errors';

@@ -18,6 +18,15 @@ import {
 
 export const DATABASE_NAME = 'myDb.db';
 export const DATABASE_VERSION = 4;
+/**
+ * Indexes of the office lists' order, by name and by region and name (created when missing, on
+ * every open: they are not part of the schema version).
+ */
+const OFFICE_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS offices_by_name ON offices (officeName)',
+  'CREATE INDEX IF NOT EXISTS offices_by_region_and_name ON offices (regionId, officeName)',
+].join(';\n');
+
 /** SQLite page cache of the connection, in KiB. */
 const CACHE_KIB = 16384;
 
@@ -196,7 +205,8 @@ export class DatabaseHelper {
       });
       // Every keystroke of the office search scans the offices table: keep its pages in memory
       // (16 MiB, a directory of tens of thousands of offices) rather than re-reading the file.
-      await db.execAsync(`PRAGMA cache_size = -${CACHE_KIB}`);
+      // The office lists read their first page in name order, which these indexes hold ready.
+      await db.execAsync(`PRAGMA cache_size = -${CACHE_KIB};\n${OFFICE_INDEXES}`);
       return db;
     } catch (error) {
       log(`'Error initializing database: ${String(error)}'`);
@@ -425,18 +435,7 @@ export class DatabaseHelper {
       const db = DatabaseHelper._database ?? (await this.database);
       log("'Database connection established'");
 
-      const pattern = `%${text}%`;
-      const [statement, args]: [string, SqlValue[]] =
-        regionId !== 0
-          ? text !== ''
-            ? [
-                'SELECT * FROM offices WHERE regionId = ? AND officeName LIKE ? ORDER BY officeName ASC',
-                [regionId, pattern],
-              ]
-            : ['SELECT * FROM offices WHERE regionId = ? ORDER BY officeName ASC', [regionId]]
-          : text !== ''
-            ? ['SELECT * FROM offices WHERE officeName LIKE ? ORDER BY officeName ASC', [pattern]]
-            : ['SELECT * FROM offices ORDER BY officeName ASC', []];
+      const [statement, args] = officeListQuery(regionId, text);
 
       log(`'SQL Query: ${statement}'`);
       log(`'Arguments: ${textForm(args)}'`);
@@ -472,6 +471,41 @@ export class DatabaseHelper {
       log(`'Stack trace: ${stackOf(error)}'`);
       log("'=== DATABASE QUERY ERROR END ==='");
       throw error;
+    }
+  }
+
+  /**
+   * One page of what `getOfficesByRegionAndText` answers for the same region and text: the same
+   * offices in the same order, `limit` of them from `offset`, read from the cache alone. The
+   * office lists read a screenful at a time this way, so that a keystroke carries a page of rows
+   * rather than every match; the first page's read logs which region and text it is for.
+   */
+  async getOfficesPageByRegionAndText(
+    regionId: number,
+    text: string,
+    offset: number,
+    limit: number,
+  ): Promise<Office[]> {
+    if (offset === 0) log(`Getting offices for region: ${regionId} and text: "${text}"`);
+    const db = DatabaseHelper._database ?? (await this.database);
+    const [statement, args] = pagedOfficeListQuery(regionId, text);
+    return officesOf(
+      rowsOf(await db.getAllValuesAsync(statement, ...args, limit, offset)),
+      regionId,
+    );
+  }
+
+  /**
+   * Gets the engine ready for the pages of a region's list with a search text (the statement
+   * prepared once and kept), so that the first keystroke does not wait for it. Never fails.
+   */
+  async prepareOfficePages(regionId: number): Promise<void> {
+    try {
+      const db = DatabaseHelper._database ?? (await this.database);
+      const [statement, args] = pagedOfficeListQuery(regionId, '%');
+      await db.getAllValuesAsync(statement, ...args, 0, 0);
+    } catch {
+      // The first keystroke prepares it then.
     }
   }
 
@@ -513,6 +547,31 @@ export class DatabaseHelper {
       return { error: errorText(error), platform: 'Android' };
     }
   }
+}
+
+/**
+ * The office lists' statement for a region (0: all) and a search text, with its bound arguments:
+ * the pattern is the text between "%" signs, the text unchanged (its own "%" and "_" are wildcards).
+ */
+function officeListQuery(regionId: number, text: string): [string, SqlValue[]] {
+  const pattern = `%${text}%`;
+  if (regionId !== 0) {
+    return text !== ''
+      ? [
+          'SELECT * FROM offices WHERE regionId = ? AND officeName LIKE ? ORDER BY officeName ASC',
+          [regionId, pattern],
+        ]
+      : ['SELECT * FROM offices WHERE regionId = ? ORDER BY officeName ASC', [regionId]];
+  }
+  return text !== ''
+    ? ['SELECT * FROM offices WHERE officeName LIKE ? ORDER BY officeName ASC', [pattern]]
+    : ['SELECT * FROM offices ORDER BY officeName ASC', []];
+}
+
+/** The office lists' statement read a page at a time: equal names keep the table's order. */
+function pagedOfficeListQuery(regionId: number, text: string): [string, SqlValue[]] {
+  const [statement, args] = officeListQuery(regionId, text);
+  return [`${statement.replace(/ASC$/, 'ASC, rowid ASC')} LIMIT ? OFFSET ?`, args];
 }
 
 async function count(db: SqliteDatabase, statement: string): Promise<number> {

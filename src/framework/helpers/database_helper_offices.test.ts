@@ -222,3 +222,49 @@ test('insertOffices stores Office.toMap rows that read back unchanged', async ()
   const [read] = await db().getOfficesByRegionAndText(9, 'Test');
   expect(read).toEqual(office);
 });
+
+describe('office pages', () => {
+  /** Every page of `size` for a region and text, read one after another until a short one. */
+  async function allPages(regionId: number, text: string, size: number): Promise<Office[]> {
+    const read: Office[] = [];
+    for (;;) {
+      const page = await db().getOfficesPageByRegionAndText(regionId, text, read.length, size);
+      expect(page.length).toBeLessThanOrEqual(size);
+      read.push(...page);
+      if (page.length < size) return read;
+    }
+  }
+
+  test.each([
+    [0, ''],
+    [0, 'o'],
+    [0, '%'],
+    [2, ''],
+    [2, 'HAM'],
+    [5, 'zzzz'],
+  ])(
+    'region %p, text %p: the pages together are the directory query answer, in its order',
+    async (regionId, text) => {
+      await db().getOfficesByRegionAndText(0, '');
+      await db().getOfficesByRegionAndText(0, '');
+      const whole = await db().getOfficesByRegionAndText(regionId, text);
+      for (const size of [1, 3, 50]) expect(await allPages(regionId, text, size)).toEqual(whole);
+    },
+  );
+
+  test('offices of the same name come in the same order from page to page', async () => {
+    const twin = (officeId: number, city: string) =>
+      Office.fromMap({ officeId, officeName: 'Twin Office', city, showInWeb: 'True' }, 9);
+    const twins = [twin(91, 'First'), twin(92, 'Second'), twin(93, 'Third')];
+    await db().insertOffices(twins);
+    const whole = await db().getOfficesByRegionAndText(9, 'Twin');
+    expect(whole.map((o) => o.city)).toEqual(['First', 'Second', 'Third']);
+    expect(await allPages(9, 'Twin', 1)).toEqual(whole);
+  });
+
+  test('a page is read from the cache alone: an empty region stays empty and is not fetched', async () => {
+    expect(await db().getOfficesPageByRegionAndText(3, '', 0, 20)).toEqual([]);
+    await db().prepareOfficePages(3);
+    expect(await directoryCalls()).toEqual([]);
+  });
+});

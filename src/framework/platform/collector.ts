@@ -1,7 +1,6 @@
 import { send } from '@/framework/api/http';
 import { settings } from '@/framework/app_config/settings';
-import { errorText } from '@/framework/core/exceptions';
-import { log } from '@/framework/core/log';
+import { quietly } from '@/framework/core/log';
 
 /**
  * The simulator's collector: the web build's stand-in for outside services that cannot run in a
@@ -59,11 +58,9 @@ async function drain(): Promise<void> {
   // Lets the caller's own work go first.
   await Promise.resolve();
   for (let call = queue.shift(); call !== undefined; call = queue.shift()) {
-    try {
-      await sendToCollector(call.service, call.body);
-    } catch (error) {
-      log(`The ${call.service} collector did not take a call: ${errorText(error)}`);
-    }
+    await quietly(`The ${call.service} collector did not take a call`, () =>
+      sendToCollector(call.service, call.body),
+    );
   }
   draining = null;
 }

@@ -6,6 +6,9 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 
+import { BLACK, GREY_500, WHITE } from '@/framework/core/theme';
+import { useIsShown } from '@/framework/core/use_is_shown';
+
 import type { MapViewProps } from './map_view';
 
 type World = Topology<{ countries: GeometryCollection; land: GeometryCollection }>;
@@ -57,6 +60,9 @@ function gridPath(projection: GeoProjection, width: number, height: number): str
 const SEA = '#AAD3DF';
 const LAND = '#F2EFE9';
 const BORDER = '#9E8FA8';
+/** The map's label text and its quieter second line. */
+const LABEL_TEXT = '#3C4043';
+const QUIET_TEXT = '#5F6368';
 const MIN_ZOOM = 2;
 /**
  * The most detailed zoom that the 1:50m data draws meaningfully: a few hundred kilometres across a
@@ -92,16 +98,13 @@ export function MapViewBinding({
     readyCallback.current = onMapReady;
   }, [onMapReady]);
 
+  const isShown = useIsShown();
   useEffect(() => {
-    let shown = true;
     loadShapes().then(
-      (loaded) => shown && setWorld(loaded),
+      (loaded) => isShown() && setWorld(loaded),
       () => undefined,
     );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [isShown]);
 
   const paths = useMemo(() => {
     if (world === null || size === null) return null;
@@ -145,7 +148,7 @@ export function MapViewBinding({
             <Path
               d={paths.grid}
               fill="none"
-              stroke="#9E9E9E"
+              stroke={GREY_500}
               strokeOpacity={0.35}
               strokeWidth={1}
             />
@@ -252,12 +255,12 @@ const styles = StyleSheet.create({
     width: 220,
     marginLeft: -110,
     left: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 6,
     alignItems: 'center',
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.3,
     shadowRadius: 4,
   },
@@ -270,8 +273,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 14,
     fontWeight: 'bold',
-    color: '#3C4043',
-    textShadowColor: '#FFFFFF',
+    color: LABEL_TEXT,
+    textShadowColor: WHITE,
     textShadowOffset: { width: 0, height: 0 },
     textShadowRadius: 3,
   },
@@ -280,25 +283,25 @@ const styles = StyleSheet.create({
     left: 12,
     right: 64,
     top: 28,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 6,
     fontSize: 13,
-    color: '#3C4043',
-    shadowColor: '#000000',
+    color: LABEL_TEXT,
+    shadowColor: BLACK,
     shadowOpacity: 0.3,
     shadowRadius: 3,
   },
   infoTitle: { fontWeight: 'bold', fontSize: 14, color: '#202124', textAlign: 'center' },
-  infoText: { fontSize: 12, color: '#5F6368', textAlign: 'center' },
+  infoText: { fontSize: 12, color: QUIET_TEXT, textAlign: 'center' },
   zoomControls: {
     position: 'absolute',
     right: 12,
     top: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: 4,
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.3,
     shadowRadius: 3,
   },
@@ -307,7 +310,7 @@ const styles = StyleSheet.create({
     left: 6,
     top: 6,
     fontSize: 10,
-    color: '#5F6368',
+    color: QUIET_TEXT,
     backgroundColor: 'rgba(255,255,255,0.7)',
     paddingHorizontal: 4,
   },

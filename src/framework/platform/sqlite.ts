@@ -110,9 +110,9 @@ async function openNow(
   const db = await sqliteAdapter.get().openConnectionAsync(directory, name);
   try {
     await db.withTransactionAsync(async () => {
-      const current = await userVersion(db);
+      const { version: current, tables } = await fileState(db);
       if (current >= version) return;
-      if (current === 0 && (await tableCount(db)) === 0) {
+      if (current === 0 && tables === 0) {
         await options.onCreate(db, version);
       } else {
         await options.onUpgrade(db, current, version);
@@ -127,14 +127,11 @@ async function openNow(
   return db;
 }
 
-async function userVersion(db: SqliteDatabase): Promise<number> {
-  const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
-  return Number(row?.user_version ?? 0);
-}
-
-async function tableCount(db: SqliteDatabase): Promise<number> {
-  const row = await db.getFirstAsync<{ count: number }>(
-    "SELECT COUNT(*) AS count FROM sqlite_master WHERE type = 'table'",
+/** The file's `user_version` and how many tables it has, in one read. */
+async function fileState(db: SqliteDatabase): Promise<{ version: number; tables: number }> {
+  const row = await db.getFirstAsync<{ version: number; tables: number }>(
+    'SELECT (SELECT user_version FROM pragma_user_version) AS version, ' +
+      "(SELECT COUNT(*) FROM sqlite_master WHERE type = 'table') AS tables",
   );
-  return Number(row?.count ?? 0);
+  return { version: Number(row?.version ?? 0), tables: Number(row?.tables ?? 0) };
 }

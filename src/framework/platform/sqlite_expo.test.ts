@@ -1,4 +1,4 @@
-import { createExpoSqliteBinding } from './sqlite_expo';
+import { createExpoSqliteBinding, KEPT_STATEMENTS } from './sqlite_expo';
 
 /** What the fake engine was asked, in order. */
 let mockCalls: string[];
@@ -19,6 +19,8 @@ function mockStatement(sql: string) {
       });
       mockPending.push({ sql, params, answer });
       return Promise.resolve({
+        lastInsertRowId: 41,
+        changes: 1,
         getAllAsync: () => rows,
         resetAsync: async () => void mockCalls.push(`reset ${sql}`),
       });
@@ -91,7 +93,7 @@ describe('value lists on kept statements', () => {
 
   test('past the kept statements, a text is prepared, run and finalized each time', async () => {
     const db = await open();
-    for (let i = 0; i < 16; i++) {
+    for (let i = 0; i < KEPT_STATEMENTS; i++) {
       const run = db.getAllValuesAsync(`SELECT ${i}`);
       await flush();
       mockPending.at(-1)!.answer([]);
@@ -107,6 +109,22 @@ describe('value lists on kept statements', () => {
       'columns SELECT extra',
       'run SELECT extra []',
       'finalize SELECT extra',
+    ]);
+  });
+
+  test('writes run on kept statements too: prepared once, one run each', async () => {
+    const db = await open();
+    for (const value of ['x', 'y']) {
+      const write = db.runAsync('INSERT q', value);
+      await flush();
+      mockPending.at(-1)!.answer([]);
+      expect(await write).toEqual({ lastInsertRowId: 41, changes: 1 });
+    }
+    expect(mockCalls).toEqual([
+      'prepare INSERT q',
+      'columns INSERT q',
+      'run INSERT q ["x"]',
+      'run INSERT q ["y"]',
     ]);
   });
 });

@@ -27,8 +27,17 @@ export function createExpoSqliteBinding(): SqliteBinding {
   };
 }
 
-/** Statement texts kept prepared per connection; further texts are prepared for each run. */
-const KEPT_STATEMENTS = 16;
+/**
+ * Statement texts kept prepared per connection (the app's statements are a few dozen fixed
+ * texts); further texts are prepared for each run.
+ */
+export const KEPT_STATEMENTS = 64;
+
+/** A run's rows as value lists, and what it changed. */
+interface Ran extends SqlValues {
+  lastInsertRowId: number;
+  changes: number;
+}
 
 interface Kept {
   statement: ExpoSQLite.SQLiteStatement;
@@ -44,8 +53,9 @@ function wrap(db: ExpoSQLite.SQLiteDatabase): SqliteDatabase {
   // A kept statement skips the prepare, column names and finalize round trips to the engine
   // (on web, to its worker). When it is free, the run is sent at once, without waiting for a
   // turn of the event loop.
-  const valuesOf = async (entry: Kept, params: SqlValue[]): Promise<SqlValues> => {
+  const valuesOf = async (entry: Kept, params: SqlValue[]): Promise<Ran> => {
     const result = await entry.statement.executeForRawResultAsync<unknown[]>(params);
+    const { lastInsertRowId, changes } = result;
     let rows: unknown[][];
     try {
       rows = (await result.getAllAsync()) as unknown[][];
@@ -58,10 +68,10 @@ function wrap(db: ExpoSQLite.SQLiteDatabase): SqliteDatabase {
       // The schema changed under the statement: SQLite prepared it again.
       entry.columns = await entry.statement.getColumnNamesAsync();
     }
-    return { columns: entry.columns, rows };
+    return { columns: entry.columns, rows, lastInsertRowId, changes };
   };
 
-  const runKept = (entry: Kept, params: SqlValue[]): Promise<SqlValues> => {
+  const runKept = (entry: Kept, params: SqlValue[]): Promise<Ran> => {
     const run =
       entry.busy === null
         ? valuesOf(entry, params)
@@ -97,33 +107,46 @@ function wrap(db: ExpoSQLite.SQLiteDatabase): SqliteDatabase {
     return pending;
   };
 
-  const valuesOnce = async (sql: string, params: SqlValue[]): Promise<SqlValues> => {
+  const valuesOnce = async (sql: string, params: SqlValue[]): Promise<Ran> => {
     const statement = await db.prepareAsync(sql);
     try {
       const columns = await statement.getColumnNamesAsync();
       const result = await statement.executeForRawResultAsync<unknown[]>(params);
-      return { columns, rows: (await result.getAllAsync()) as unknown[][] };
+      const { lastInsertRowId, changes } = result;
+      return {
+        columns,
+        rows: (await result.getAllAsync()) as unknown[][],
+        lastInsertRowId,
+        changes,
+      };
     } finally {
       await statement.finalizeAsync();
     }
+  };
+
+  // Writes and the value lists run on kept statements: a write then costs one round trip where
+  // a one-off statement takes three (prepare, run, finalize).
+  const ran = (sql: string, params: SqlValue[]): Promise<Ran> => {
+    const entry = kept.get(sql);
+    if (entry !== undefined) return runKept(entry, params);
+    if (kept.size + preparing.size >= KEPT_STATEMENTS && !preparing.has(sql)) {
+      return valuesOnce(sql, params);
+    }
+    return keep(sql).then((ready) => runKept(ready, params));
   };
 
   // Arguments go over as one array so that a single argument is never read as named ones.
   return {
     execAsync: (sql) => db.execAsync(sql),
     runAsync: async (sql, ...params: SqlValue[]) => {
-      const { lastInsertRowId, changes } = await db.runAsync(sql, params);
+      const { lastInsertRowId, changes } = await ran(sql, params);
       return { lastInsertRowId, changes };
     },
     getAllAsync: <T>(sql: string, ...params: SqlValue[]) => db.getAllAsync<T>(sql, params),
     getFirstAsync: <T>(sql: string, ...params: SqlValue[]) => db.getFirstAsync<T>(sql, params),
-    getAllValuesAsync: (sql, ...params) => {
-      const entry = kept.get(sql);
-      if (entry !== undefined) return runKept(entry, params);
-      if (kept.size + preparing.size >= KEPT_STATEMENTS && !preparing.has(sql)) {
-        return valuesOnce(sql, params);
-      }
-      return keep(sql).then((ready) => runKept(ready, params));
+    getAllValuesAsync: async (sql, ...params) => {
+      const { columns, rows } = await ran(sql, params);
+      return { columns, rows };
     },
     withTransactionAsync: (task) => db.withTransactionAsync(task),
     closeAsync: async () => {

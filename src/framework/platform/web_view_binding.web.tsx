@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { WHITE } from '@/framework/core/theme';
+
 import type { EmbeddedWebView } from './web_view';
 
 /**
@@ -30,6 +32,6 @@ export const EmbeddedWebViewBinding: EmbeddedWebView = ({ url, onPageStarted, on
   );
 };
 
-const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, background: '#FFFFFF' };
+const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, background: WHITE };
 
 const styles = StyleSheet.create({ view: { flex: 1 } });

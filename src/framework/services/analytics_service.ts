@@ -2,7 +2,7 @@ import { settings } from '@/framework/app_config/settings';
 import { formatIso } from '@/framework/core/date_time';
 import { errorText } from '@/framework/core/exceptions';
 import { textOf } from '@/framework/core/json';
-import { log, stackOf } from '@/framework/core/log';
+import { log, quietly, stackOf } from '@/framework/core/log';
 import { deviceInfoAdapter, type DeviceInfo } from '@/framework/platform/device_info';
 import {
   firebaseAdapter,
@@ -77,22 +77,24 @@ export class AnalyticsService {
     try {
       log('DEBUG: Initializing analytics systems');
 
-      try {
-        const firebase = firebaseAdapter.get();
-        if (firebase.appExists()) {
-          log('DEBUG: Firebase already initialized');
-        } else {
-          log('DEBUG: Firebase not yet initialized, attempting to initialize');
-          await firebase.initializeApp(firebaseOptions(settings()));
-          log('DEBUG: Firebase initialized successfully');
-        }
-        AnalyticsService._analytics = firebase.analytics();
-        log('DEBUG: Firebase Analytics instance created successfully');
-      } catch (error) {
-        log(`ERROR: Failed to initialize Firebase Analytics: ${errorText(error)}`);
-        log(`ERROR: Stack trace: ${stackOf(error)}`);
-      }
+      await quietly(
+        'ERROR: Failed to initialize Firebase Analytics',
+        async () => {
+          const firebase = firebaseAdapter.get();
+          if (firebase.appExists()) {
+            log('DEBUG: Firebase already initialized');
+          } else {
+            log('DEBUG: Firebase not yet initialized, attempting to initialize');
+            await firebase.initializeApp(firebaseOptions(settings()));
+            log('DEBUG: Firebase initialized successfully');
+          }
+          AnalyticsService._analytics = firebase.analytics();
+          log('DEBUG: Firebase Analytics instance created successfully');
+        },
+        { stackLine: 'ERROR: Stack trace' },
+      );
 
+      // Synchronous, so that nothing else runs between the client and the initialised mark.
       try {
         log('DEBUG: Initializing Segment Analytics with write key: ...');
         AnalyticsService._segment = segmentAdapter.get().createClient(segmentOptions(settings()));
@@ -190,7 +192,7 @@ export class AnalyticsService {
     name: string,
     parameters: AnalyticsParameters,
   ): Promise<void> {
-    try {
+    await quietly('ERROR: Failed to log event to Segment', async () => {
       const segment = await AnalyticsService.segment;
       if (segment === null) {
         log(`DEBUG: Segment Analytics unavailable, event not logged: ${name}`);
@@ -198,16 +200,14 @@ export class AnalyticsService {
       }
       await segment.track(name, toSegmentProperties(parameters));
       log(`DEBUG: Successfully logged custom event to Segment: ${name}`);
-    } catch (error) {
-      log(`ERROR: Failed to log event to Segment: ${errorText(error)}`);
-    }
+    });
   }
 
   private static async _logOnFirebase(
     name: string,
     parameters: AnalyticsParameters,
   ): Promise<void> {
-    try {
+    await quietly('ERROR: Failed to log event to Firebase', async () => {
       const converted = toFirebaseParameters(parameters);
       const analytics = await AnalyticsService.analytics;
       if (analytics === null) {
@@ -216,22 +216,21 @@ export class AnalyticsService {
       }
       await analytics.logEvent(name, converted);
       log(`DEBUG: Successfully logged custom event to Firebase: ${name}`);
-    } catch (error) {
-      log(`ERROR: Failed to log event to Firebase: ${errorText(error)}`);
-    }
+    });
   }
 
   /** Sends the event to Segment, then to Firebase. */
   static async logEvent(name: string, parameters: AnalyticsParameters = {}): Promise<void> {
-    try {
-      log(`DEBUG: Logging custom event - Name: ${name}, Parameters: ${mapText(parameters)}`);
-      const stamped = await AnalyticsService._withDeviceId(parameters);
-      await AnalyticsService._trackOnSegment(name, stamped);
-      await AnalyticsService._logOnFirebase(name, stamped);
-    } catch (error) {
-      log(`ERROR: Exception logging custom event: ${errorText(error)}`);
-      log(`ERROR: Stack trace: ${stackOf(error)}`);
-    }
+    await quietly(
+      'ERROR: Exception logging custom event',
+      async () => {
+        log(`DEBUG: Logging custom event - Name: ${name}, Parameters: ${mapText(parameters)}`);
+        const stamped = await AnalyticsService._withDeviceId(parameters);
+        await AnalyticsService._trackOnSegment(name, stamped);
+        await AnalyticsService._logOnFirebase(name, stamped);
+      },
+      { stackLine: 'ERROR: Stack trace' },
+    );
   }
 
   /** Sends the event only to the services in `platforms`, Segment first. */
@@ -240,19 +239,20 @@ export class AnalyticsService {
     parameters: AnalyticsParameters,
     platforms: ReadonlySet<AnalyticsPlatform>,
   ): Promise<void> {
-    try {
-      log(`DEBUG: Logging event ${name} selectively to platforms: ${setText(platforms)}`);
-      const stamped = await AnalyticsService._withDeviceId(parameters);
-      if (platforms.has(AnalyticsPlatform.segment)) {
-        await AnalyticsService._trackOnSegment(name, stamped);
-      }
-      if (platforms.has(AnalyticsPlatform.firebase)) {
-        await AnalyticsService._logOnFirebase(name, stamped);
-      }
-    } catch (error) {
-      log(`ERROR: Exception logging selective event: ${errorText(error)}`);
-      log(`ERROR: Stack trace: ${stackOf(error)}`);
-    }
+    await quietly(
+      'ERROR: Exception logging selective event',
+      async () => {
+        log(`DEBUG: Logging event ${name} selectively to platforms: ${setText(platforms)}`);
+        const stamped = await AnalyticsService._withDeviceId(parameters);
+        if (platforms.has(AnalyticsPlatform.segment)) {
+          await AnalyticsService._trackOnSegment(name, stamped);
+        }
+        if (platforms.has(AnalyticsPlatform.firebase)) {
+          await AnalyticsService._logOnFirebase(name, stamped);
+        }
+      },
+      { stackLine: 'ERROR: Stack trace' },
+    );
   }
 
   static logEventToSegmentOnly(parameters: AnalyticsParameters): Promise<void> {
@@ -276,44 +276,41 @@ export class AnalyticsService {
     options: { screenClass?: string } = {},
   ): Promise<void> {
     const { screenClass } = options;
-    try {
-      log(`DEBUG: Logging screen view - Screen: ${screenName}, Class: ${screenClass ?? 'null'}`);
-      const parameters = {
-        screen_class: screenClass ?? '',
-        device_id: await AnalyticsService.getDeviceId(),
-      };
+    await quietly(
+      'ERROR: Exception logging screen view',
+      async () => {
+        log(`DEBUG: Logging screen view - Screen: ${screenName}, Class: ${screenClass ?? 'null'}`);
+        const parameters = {
+          screen_class: screenClass ?? '',
+          device_id: await AnalyticsService.getDeviceId(),
+        };
 
-      try {
-        const segment = await AnalyticsService.segment;
-        if (segment === null) {
-          log('DEBUG: Segment Analytics unavailable, screen view not logged');
-        } else {
-          await segment.screen(screenName, toSegmentProperties(parameters));
-          log('DEBUG: Successfully logged screen view to Segment');
-        }
-      } catch (error) {
-        log(`ERROR: Failed to log screen view to Segment: ${errorText(error)}`);
-      }
+        await quietly('ERROR: Failed to log screen view to Segment', async () => {
+          const segment = await AnalyticsService.segment;
+          if (segment === null) {
+            log('DEBUG: Segment Analytics unavailable, screen view not logged');
+          } else {
+            await segment.screen(screenName, toSegmentProperties(parameters));
+            log('DEBUG: Successfully logged screen view to Segment');
+          }
+        });
 
-      try {
-        const analytics = await AnalyticsService.analytics;
-        if (analytics === null) {
-          log('DEBUG: Firebase Analytics unavailable, screen view not logged');
-        } else {
-          await analytics.logScreenView({
-            screen_name: screenName,
-            screen_class: screenClass,
-          });
-          await analytics.logEvent('screen_view_with_device', toFirebaseParameters(parameters));
-          log('DEBUG: Successfully logged screen view to Firebase');
-        }
-      } catch (error) {
-        log(`ERROR: Failed to log screen view to Firebase: ${errorText(error)}`);
-      }
-    } catch (error) {
-      log(`ERROR: Exception logging screen view: ${errorText(error)}`);
-      log(`ERROR: Stack trace: ${stackOf(error)}`);
-    }
+        await quietly('ERROR: Failed to log screen view to Firebase', async () => {
+          const analytics = await AnalyticsService.analytics;
+          if (analytics === null) {
+            log('DEBUG: Firebase Analytics unavailable, screen view not logged');
+          } else {
+            await analytics.logScreenView({
+              screen_name: screenName,
+              screen_class: screenClass,
+            });
+            await analytics.logEvent('screen_view_with_device', toFirebaseParameters(parameters));
+            log('DEBUG: Successfully logged screen view to Firebase');
+          }
+        });
+      },
+      { stackLine: 'ERROR: Stack trace' },
+    );
   }
 
   /** Proves the connection: true when either service accepted the test event. */
@@ -327,35 +324,32 @@ export class AnalyticsService {
         device_id: await AnalyticsService.getDeviceId(),
       };
 
-      let segmentSent = false;
-      try {
+      const segmentSent = await quietly('ERROR: Failed to send test event to Segment', async () => {
         const segment = await AnalyticsService.segment;
         if (segment === null) {
           log('DEBUG: Segment Analytics unavailable, test event not sent');
-        } else {
-          await segment.track('analytics_test_event', parameters);
-          log('DEBUG: Test event sent to Segment Analytics');
-          segmentSent = true;
+          return false;
         }
-      } catch (error) {
-        log(`ERROR: Failed to send test event to Segment: ${errorText(error)}`);
-      }
+        await segment.track('analytics_test_event', parameters);
+        log('DEBUG: Test event sent to Segment Analytics');
+        return true;
+      });
 
-      let firebaseSent = false;
-      try {
-        const analytics = await AnalyticsService.analytics;
-        if (analytics === null) {
-          log('DEBUG: Firebase Analytics unavailable, test event not sent');
-        } else {
+      const firebaseSent = await quietly(
+        'ERROR: Failed to send test event to Firebase',
+        async () => {
+          const analytics = await AnalyticsService.analytics;
+          if (analytics === null) {
+            log('DEBUG: Firebase Analytics unavailable, test event not sent');
+            return false;
+          }
           await analytics.logEvent('analytics_test_event', parameters);
           log('DEBUG: Test event sent to Firebase Analytics');
-          firebaseSent = true;
-        }
-      } catch (error) {
-        log(`ERROR: Failed to send test event to Firebase: ${errorText(error)}`);
-      }
+          return true;
+        },
+      );
 
-      return segmentSent || firebaseSent;
+      return segmentSent === true || firebaseSent === true;
     } catch (error) {
       log(`ERROR: Failed to send test event: ${errorText(error)}`);
       log(`ERROR: Stack trace: ${stackOf(error)}`);
@@ -366,12 +360,10 @@ export class AnalyticsService {
   /** Which services are present; a service not yet asked counts as absent. */
   static async checkAnalyticsStatus(): Promise<AnalyticsStatus> {
     const status: AnalyticsStatus = { segment: false, firebase: false };
-    try {
+    await quietly('ERROR: Failed to check analytics status', async () => {
       status.segment = (await AnalyticsService.segment) !== null;
       status.firebase = (await AnalyticsService.analytics) !== null;
-    } catch (error) {
-      log(`ERROR: Failed to check analytics status: ${errorText(error)}`);
-    }
+    });
     return status;
   }
 

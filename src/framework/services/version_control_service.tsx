@@ -1,28 +1,28 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
-
 import { fetchToken } from '@/framework/api/authentication_client';
 import { cookieHeader, isSuccess, send } from '@/framework/api/http';
 import { AppConfig } from '@/framework/app_config/app_config';
 import { settings } from '@/framework/app_config/settings';
 import type { BuildContext } from '@/framework/core/build_context';
+import { deferredComponent } from '@/framework/core/deferred';
 import type { DialogHandle } from '@/framework/core/dialogs';
 import { errorText } from '@/framework/core/exceptions';
 import { asObject, decodeJson, readOptionalString, textOf } from '@/framework/core/json';
-import { log, stackOf } from '@/framework/core/log';
+import { log, quietly, stackOf } from '@/framework/core/log';
 import { packageInfoAdapter } from '@/framework/platform/package_info';
 import { urlLauncherAdapter } from '@/framework/platform/url_launcher';
 
-const TAG = 'VersionControlService';
+import { TAG } from './update_dialog_texts';
+
+export {
+  LATER_TEXT_COLOR,
+  TAG,
+  UPDATE_BUTTON_COLOR,
+  UPDATE_DIALOG_MESSAGE,
+  UPDATE_DIALOG_TITLE,
+} from './update_dialog_texts';
 
 /** The app runs on Android; the version service is asked for that platform's latest version. */
 const PLATFORM = 'android';
-
-export const UPDATE_DIALOG_TITLE = 'Update Available';
-export const UPDATE_DIALOG_MESSAGE =
-  'A newer version of the application is available. To maintain access to the latest features, enhancements, and security updates, please proceed with the update.';
-export const UPDATE_BUTTON_COLOR = '#01314F';
-export const LATER_TEXT_COLOR = '#9E9E9E';
 
 /** Answer headers whose values are credentials: logged by length only. */
 const SECRET_HEADERS = new Set(['set-cookie', 'set-cookie2', 'cookie', 'authorization']);
@@ -44,6 +44,12 @@ function wholeNumber(part: string): number | null {
   return value === 0 ? 0 : value;
 }
 
+/** The dialog, whose code (and the UI kit's) is loaded when it is first shown. */
+const UpdateDialog = deferredComponent(
+  () => import('./update_dialog'),
+  (module) => module.UpdateDialog,
+);
+
 /**
  * Compares the installed version with the latest one the line announces and, when that is newer,
  * asks the user to update. Never raises: every failure ends the check with a log line.
@@ -52,7 +58,7 @@ export class VersionControlService {
   /** One check: no dialog unless an update is due and the context is still shown. */
   static async checkForUpdates(context: BuildContext): Promise<void> {
     log(`🔄 ${TAG}: Starting version check...`);
-    try {
+    await quietly(`💥 ${TAG}: Error checking for updates`, async () => {
       const currentVersion = await VersionControlService._getCurrentVersion();
       const platform = VersionControlService._getCurrentPlatform();
       log(`🔍 ${TAG}: Platform detected: ${platform}`);
@@ -73,9 +79,7 @@ export class VersionControlService {
           VersionControlService._showUpdateDialog(context);
         }
       }
-    } catch (error) {
-      log(`💥 ${TAG}: Error checking for updates: ${errorText(error)}`);
-    }
+    });
     log(`🏁 ${TAG}: Version check completed`);
   }
 
@@ -184,7 +188,9 @@ export class VersionControlService {
 
   /** Shows the update dialog above the context's screen and returns at once. */
   static _showUpdateDialog(context: BuildContext): DialogHandle {
-    return context.showDialog((close) => <UpdateDialog close={close} />);
+    return context.showDialog((close) => (
+      <UpdateDialog close={close} launchAppStore={VersionControlService._launchAppStore} />
+    ));
   }
 
   /** Opens the app's store page with whichever app the platform picks; never raises. */
@@ -204,50 +210,3 @@ export class VersionControlService {
     }
   }
 }
-
-/**
- * "Update Available": not dismissible by a tap outside. "Later" closes it; "Update Now" opens the
- * store page and leaves it open.
- */
-export function UpdateDialog({ close }: { close: () => void }) {
-  const later = () => {
-    log(`👋 ${TAG}: User tapped Later`);
-    close();
-  };
-  const updateNow = () => {
-    log(`🚀 ${TAG}: User tapped Update Now`);
-    void VersionControlService._launchAppStore();
-  };
-  return (
-    <Dialog visible dismissable={false} onDismiss={close} style={styles.dialog}>
-      <Dialog.Title style={styles.title} aria-level={2}>
-        {UPDATE_DIALOG_TITLE}
-      </Dialog.Title>
-      <Dialog.Content>
-        <Text style={styles.message}>{UPDATE_DIALOG_MESSAGE}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button mode="text" textColor={LATER_TEXT_COLOR} labelStyle={styles.later} onPress={later}>
-          Later
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={UPDATE_BUTTON_COLOR}
-          textColor="#FFFFFF"
-          labelStyle={styles.updateNow}
-          onPress={updateNow}
-        >
-          Update Now
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
-  );
-}
-
-const styles = StyleSheet.create({
-  dialog: { alignSelf: 'center', maxWidth: 560 },
-  title: { fontSize: 20, fontWeight: 'bold' },
-  message: { fontSize: 16 },
-  later: { fontSize: 16 },
-  updateNow: { fontSize: 16, fontWeight: 'bold' },
-});

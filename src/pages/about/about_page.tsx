@@ -3,7 +3,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/framework/app_config/settings';
 import { go } from '@/framework/core/navigation';
-import { fonts } from '@/framework/core/theme';
+import { BLACK, fonts, WHITE } from '@/framework/core/theme';
+import { useIsShown } from '@/framework/core/use_is_shown';
 import { packageInfoAdapter } from '@/framework/platform/package_info';
 import { urlLauncherAdapter } from '@/framework/platform/url_launcher';
 import { PageScaffold } from '@/pages/common/page_scaffold';
@@ -29,21 +30,19 @@ export function AboutPage() {
   const [version, setVersion] = useState('');
   const [buildNumber, setBuildNumber] = useState('');
 
+  const isShown = useIsShown();
+
   useEffect(() => {
-    let shown = true;
     packageInfoAdapter
       .get()
       .read()
       .then((info) => {
-        if (!shown) return;
+        if (!isShown()) return;
         setVersion(info.version);
         setBuildNumber(info.buildNumber);
       })
       .catch(() => {});
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [isShown]);
 
   const privacyPolicy = () => openExternally(settings().webSiteBaseUrl + PRIVACY_POLICY_PATH);
   const links: [string, () => void][] = [
@@ -97,7 +96,7 @@ const styles = StyleSheet.create({
   },
   spacer: { flex: 1 },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: 24,
@@ -113,5 +112,5 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   version: { fontSize: 16, fontFamily: fonts.openSansSemiBold, color: TEXT_COLOR },
-  footer: { fontSize: 12, fontFamily: fonts.openSansLight, color: '#000000' },
+  footer: { fontSize: 12, fontFamily: fonts.openSansLight, color: BLACK },
 });

@@ -37,7 +37,13 @@ import {
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { PRIMARY_COLOR } from '@/framework/core/theme';
+import {
+  DARK_TEXT_COLOR,
+  DETAIL_TEXT_COLOR,
+  OUTLINE_COLOR,
+  PRIMARY_COLOR,
+  WHITE,
+} from '@/framework/core/theme';
 import type { Focusable } from '@/framework/platform/keyboard_focus';
 
 import { filterItems } from './dropdown_filter';
@@ -335,28 +341,28 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Focused when it opens, so that the keys work in it; it is no control to outline.
   focusedLayer: { outlineStyle: 'solid', outlineWidth: 0 },
-  background: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  background: { backgroundColor: WHITE, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   handle: { alignItems: 'center', paddingVertical: 10 },
-  grip: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#1C1B1F' },
+  grip: { width: 32, height: 4, borderRadius: 2, backgroundColor: DARK_TEXT_COLOR },
   // Focused when it opens, so that the keys work in it; it is no control to outline.
   sheet: { flex: 1, paddingHorizontal: 16, outlineStyle: 'solid', outlineWidth: 0 },
   title: { fontSize: 18, fontWeight: 'bold', color: PRIMARY_COLOR, paddingVertical: 8 },
   search: {
     flexShrink: 0,
     borderWidth: 1,
-    borderColor: '#79747E',
+    borderColor: OUTLINE_COLOR,
     borderRadius: 4,
     paddingHorizontal: 12,
     height: 44,
     fontSize: 16,
-    color: '#1C1B1F',
+    color: DARK_TEXT_COLOR,
     marginBottom: 8,
   },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
   chosenRow: { backgroundColor: '#DDE3F4' },
-  rowText: { fontSize: 15, color: '#1C1B1F' },
+  rowText: { fontSize: 15, color: DARK_TEXT_COLOR },
   chosenText: { fontWeight: 'bold', color: PRIMARY_COLOR },
   codeText: { fontWeight: 'bold' },
-  detailText: { fontWeight: 'normal', color: '#4A4A4A' },
-  empty: { textAlign: 'center', paddingVertical: 24, fontSize: 16, color: '#1C1B1F' },
+  detailText: { fontWeight: 'normal', color: DETAIL_TEXT_COLOR },
+  empty: { textAlign: 'center', paddingVertical: 24, fontSize: 16, color: DARK_TEXT_COLOR },
 });

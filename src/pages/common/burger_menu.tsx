@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { AppConfig } from '@/framework/app_config/app_config';
 import { go, withdrawRecords } from '@/framework/core/navigation';
 import { Icon, type IconName } from '@/framework/core/paper_icons';
-import { PRIMARY_COLOR } from '@/framework/core/theme';
+import { DARK_TEXT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import { isUserLoggedInProvider, loggedUserNameProvider } from '@/providers/shell_providers';
 import { PORTAL_PATH } from '@/pages/my_quillon/withdrawn_document';
 
@@ -175,7 +175,7 @@ function MenuEntry({ entry, onPress }: { entry: Entry; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
+  drawer: { flex: 1, backgroundColor: WHITE },
   header: {
     backgroundColor: PRIMARY_COLOR,
     paddingTop: 48,
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   },
   logo: { height: 80, width: '100%' },
   welcome: {
-    color: '#FFFFFF',
+    color: WHITE,
     fontSize: 14,
     textAlign: 'center',
     marginTop: 8,
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  sectionTitle: { color: '#FFFFFF', fontSize: 16 },
+  sectionTitle: { color: WHITE, fontSize: 16 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -205,5 +205,5 @@ const styles = StyleSheet.create({
     gap: 24,
   },
   pressed: { backgroundColor: '#EEEEEE' },
-  entryLabel: { fontSize: 16, color: '#1C1B1F' },
+  entryLabel: { fontSize: 16, color: DARK_TEXT_COLOR },
 });

@@ -6,7 +6,7 @@ import { Appbar } from 'react-native-paper';
 
 import { inertProps } from '@/framework/core/inert';
 import { back } from '@/framework/core/navigation';
-import { PRIMARY_COLOR, textStyles } from '@/framework/core/theme';
+import { PRIMARY_COLOR, textStyles, WHITE } from '@/framework/core/theme';
 
 import { BackgroundGradient } from './background_gradient';
 import { BurgerMenu } from './burger_menu';
@@ -98,7 +98,7 @@ export function PageScaffold({
           {canPop && (
             <Appbar.Action
               icon="arrow-left"
-              color="#FFFFFF"
+              color={WHITE}
               accessibilityLabel="Back"
               onPress={back}
             />
@@ -106,7 +106,7 @@ export function PageScaffold({
           <Appbar.Content title={title} titleStyle={[textStyles.largeTitle, titleStyle]} />
           <Appbar.Action
             icon="menu"
-            color="#FFFFFF"
+            color={WHITE}
             accessibilityLabel="Open navigation menu"
             aria-expanded={open}
             onPress={() => scaffoldKey.openEndDrawer()}
@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
   // Focused when the drawer opens; it is no control to outline.
   drawerContent: { flex: 1, outlineStyle: 'solid', outlineWidth: 0 },
   bar: { backgroundColor: PRIMARY_COLOR },
-  drawer: { backgroundColor: '#FFFFFF', width: 304 },
+  drawer: { backgroundColor: WHITE, width: 304 },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { WHITE } from '@/framework/core/theme';
+
 import { PageScaffold } from './page_scaffold';
 import { createScaffoldKey, type ScaffoldKey } from './scaffold_key';
 
@@ -33,8 +35,8 @@ const styles = StyleSheet.create({
     padding: 24,
     gap: 8,
   },
-  name: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
-  detail: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  name: { color: WHITE, fontSize: 20, fontWeight: 'bold' },
+  detail: { color: WHITE, fontSize: 14, textAlign: 'center' },
 });
 
 /** A route file's screen until the screen itself exists: its own page-frame key, its name. */

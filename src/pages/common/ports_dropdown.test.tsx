@@ -5,8 +5,9 @@ import { Port } from '@/framework/domain/port_schedule/port';
 import { Vessel } from '@/framework/domain/vessel_schedule/vessel';
 import { installFakeKeyboardFocus } from '@/test_support/keyboard_focus';
 
+import { filterItems } from './dropdown_filter';
+import { FILTER_DELAY_MS } from './dropdown_list';
 import { PortsDropdown } from './ports_dropdown';
-import { FILTER_DELAY_MS, filterItems } from './searchable_dropdown';
 import { VesselsDropdown } from './vessels_dropdown';
 
 const port = (name: string, unPortCode: string, fullName: string | null = null) =>

@@ -3,11 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/framework/core/navigation';
 import { Icon } from '@/framework/core/paper_icons';
-import { fonts } from '@/framework/core/theme';
+import { fonts, GREY_500, WHITE } from '@/framework/core/theme';
 import type { Post } from '@/framework/domain/posts/post';
 
 const DATE_COLOR = '#546E7A';
-const CHEVRON_COLOR = '#9E9E9E';
+const CHEVRON_COLOR = GREY_500;
 
 /** One post in a list: title, date, thumbnail when it has one; a tap opens the post's page. */
 export function PostItem({ post }: { post: Post }) {
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: 12,
     marginHorizontal: 12,
     marginVertical: 6,

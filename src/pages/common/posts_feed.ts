@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Paging } from '@/framework/domain/posts/paging';
 import type { Post, PostResponse } from '@/framework/domain/posts/post';
+import { useIsShown } from '@/framework/core/use_is_shown';
 import { crashReporterAdapter } from '@/framework/platform/crash_reporter';
 import { appStore } from '@/providers/app_store';
 import { isLoadingProvider } from '@/providers/shell_providers';
@@ -44,45 +45,44 @@ export function usePostsFeed(options: PostsFeedOptions): PostsFeed {
   const currentPage = useRef(1);
   const inFlight = useRef(false);
   const generation = useRef(0);
-  const shown = useRef(true);
+  const isShown = useIsShown();
 
-  const load = useCallback(async (replace: boolean) => {
-    const { fetchPage, overlayOnEveryLoad, onFetched, onFailed } = optionsRef.current;
-    const run = generation.current;
-    if (overlayOnEveryLoad) appStore().set(isLoadingProvider, true);
-    inFlight.current = true;
-    try {
-      const response = await fetchPage(currentPage.current);
-      if (!shown.current || run !== generation.current) return;
-      setPosts((before) => (replace ? response.result : [...before, ...response.result]));
-      paging.current = response.paging;
-      currentPage.current = response.paging.next;
-      onFetched?.(response);
-    } catch (error) {
-      void crashReporterAdapter
-        .get()
-        .captureException(error, error instanceof Error ? error.stack : undefined, {})
-        .catch(() => {});
-      onFailed?.(error);
-    } finally {
-      if (run === generation.current) inFlight.current = false;
-      if (shown.current) appStore().set(isLoadingProvider, false);
-    }
-  }, []);
+  const load = useCallback(
+    async (replace: boolean) => {
+      const { fetchPage, overlayOnEveryLoad, onFetched, onFailed } = optionsRef.current;
+      const run = generation.current;
+      if (overlayOnEveryLoad) appStore().set(isLoadingProvider, true);
+      inFlight.current = true;
+      try {
+        const response = await fetchPage(currentPage.current);
+        if (!isShown() || run !== generation.current) return;
+        setPosts((before) => (replace ? response.result : [...before, ...response.result]));
+        paging.current = response.paging;
+        currentPage.current = response.paging.next;
+        onFetched?.(response);
+      } catch (error) {
+        void crashReporterAdapter
+          .get()
+          .captureException(error, error instanceof Error ? error.stack : undefined, {})
+          .catch(() => {});
+        onFailed?.(error);
+      } finally {
+        if (run === generation.current) inFlight.current = false;
+        if (isShown()) appStore().set(isLoadingProvider, false);
+      }
+    },
+    [isShown],
+  );
 
   useEffect(() => {
-    shown.current = true;
     optionsRef.current.reportScreenView();
     // After the work at hand, so that shared state never changes while the screens are built.
     void Promise.resolve().then(() => {
-      if (!shown.current) return;
+      if (!isShown()) return;
       appStore().set(isLoadingProvider, true);
       void load(false);
     });
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
+  }, [isShown, load]);
 
   const endReached = useCallback(() => {
     const last = paging.current;
@@ -97,9 +97,9 @@ export function usePostsFeed(options: PostsFeedOptions): PostsFeed {
     try {
       await load(true);
     } finally {
-      if (shown.current) setRefreshing(false);
+      if (isShown()) setRefreshing(false);
     }
-  }, [load]);
+  }, [isShown, load]);
 
   return { posts, refreshing, endReached, refresh };
 }

@@ -1,6 +1,8 @@
 import { useRef, useState, type PointerEvent, type TouchEvent } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { WHITE } from '@/framework/core/theme';
+
 import type { PullToRefreshProps } from './pull_to_refresh';
 
 /** How far (px) the list must be pulled down from its top to refresh. */
@@ -51,7 +53,7 @@ export function PullToRefresh({ refreshing, onRefresh, isAtTop, children }: Pull
       {(refreshing || pull > 0) && (
         <View style={[styles.spinner, { height: refreshing ? 48 : pull * 0.7 }]}>
           <ActivityIndicator
-            color="#FFFFFF"
+            color={WHITE}
             accessibilityLabel="Refreshing"
             animating={refreshing || pull >= PULL_DISTANCE}
           />

@@ -1,7 +1,9 @@
 import { useSetAtom } from 'jotai';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { withLoading } from '@/framework/core/loading';
 import { Icon, type IconName } from '@/framework/core/paper_icons';
+import { PRIMARY_COLOR } from '@/framework/core/theme';
 import { showRequestFailedToast } from '@/framework/core/toast';
 import { useIsShown } from '@/framework/core/use_is_shown';
 import type { RecentSearch } from '@/framework/domain/searches/recent_search';
@@ -9,7 +11,7 @@ import { isLoadingProvider } from '@/providers/shell_providers';
 
 import { RECENT_SEARCH_RERUNS } from './recent_search_reruns';
 
-export const ITEM_TEXT_COLOR = '#1A2243';
+export const ITEM_TEXT_COLOR = PRIMARY_COLOR;
 /** Marks vessel searches here and in the vessel picker. */
 export const VESSEL_ICON: IconName = 'sail-boat';
 
@@ -31,16 +33,14 @@ export function RecentSearchItem({ search }: { search: RecentSearch }) {
   const isShown = useIsShown();
   const { icon, text } = recentSearchLine(search);
 
-  const onPress = async () => {
-    setLoading(true);
-    try {
-      await RECENT_SEARCH_RERUNS[search.searchType]?.(search, isShown);
-    } catch (error) {
-      showRequestFailedToast(error);
-    } finally {
-      setLoading(false);
-    }
-  };
+  const onPress = () =>
+    withLoading(setLoading, async () => {
+      try {
+        await RECENT_SEARCH_RERUNS[search.searchType]?.(search, isShown);
+      } catch (error) {
+        showRequestFailedToast(error);
+      }
+    });
 
   return (
     <Pressable

@@ -2,6 +2,7 @@ import { useIsFocused } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { WHITE } from '@/framework/core/theme';
 import type { RecentSearch } from '@/framework/domain/searches/recent_search';
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
 
@@ -54,7 +55,7 @@ export function RecentSearches({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: 12,
     marginHorizontal: 16,
     marginBottom: 16,

@@ -13,7 +13,7 @@ import {
 
 import { go } from '@/framework/core/navigation';
 import { Icon, type IconName } from '@/framework/core/paper_icons';
-import { argbToCss, fonts } from '@/framework/core/theme';
+import { argbToCss, fonts, WHITE } from '@/framework/core/theme';
 import { backButtonAdapter } from '@/framework/platform/back_button';
 import { appStore } from '@/providers/app_store';
 import {
@@ -106,7 +106,7 @@ function LoadingGate({ children, bare }: { children: ReactNode; bare: boolean })
       </View>
       {isLoading && !bare && (
         <View style={styles.overlay} testID="loading-overlay" accessibilityViewIsModal>
-          <ActivityIndicator size="large" color="#FFFFFF" />
+          <ActivityIndicator size="large" color={WHITE} />
         </View>
       )}
     </View>

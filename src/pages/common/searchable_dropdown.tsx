@@ -4,13 +4,16 @@ import { Portal } from 'react-native-paper';
 
 import { deferredComponent } from '@/framework/core/deferred';
 import { Icon, type IconName } from '@/framework/core/paper_icons';
-import { PRIMARY_COLOR } from '@/framework/core/theme';
+import {
+  DARK_TEXT_COLOR,
+  DETAIL_TEXT_COLOR,
+  HINT_COLOR,
+  PRIMARY_COLOR,
+} from '@/framework/core/theme';
 
-import { filterItems } from './dropdown_filter';
-import { FILTER_DELAY_MS, labelOf } from './dropdown_list';
 import type { PickerSheet as LoadedPickerSheet } from './bottom_sheets';
-
-export { FILTER_DELAY_MS, filterItems };
+import { labelOf } from './dropdown_list';
+import { FORM_FIELD_BOX } from './form_field_box';
 
 // The sheet's code (bottom sheet, gestures, animations) loads when a list is first opened.
 const PickerSheet = deferredComponent(
@@ -98,19 +101,14 @@ export function SearchableDropdown<T>({
 
 const styles = StyleSheet.create({
   field: {
+    ...FORM_FIELD_BOX,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
     gap: 8,
-    minHeight: 48,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: '#79747E',
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
   },
-  fieldText: { flex: 1, fontSize: 16, color: '#1C1B1F' },
-  hintText: { color: '#5C5C5C' },
+  fieldText: { flex: 1, fontSize: 16, color: DARK_TEXT_COLOR },
+  hintText: { color: HINT_COLOR },
   codeText: { fontWeight: 'bold' },
-  detailText: { color: '#4A4A4A' },
+  detailText: { color: DETAIL_TEXT_COLOR },
 });

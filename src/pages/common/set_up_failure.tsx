@@ -1,8 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { errorText } from '@/framework/core/exceptions';
-import { PRIMARY_COLOR } from '@/framework/core/theme';
+import { WHITE } from '@/framework/core/theme';
+
+import { ScheduleButton } from './schedule_button';
 
 /**
  * A failed set-up of a schedule form (its reference list): "Error: " and the error's text, and
@@ -14,22 +15,14 @@ export function SetUpFailure({ error, onRetry }: { error: unknown; onRetry: () =
       <Text style={styles.error} accessibilityRole="alert">
         {`Error: ${errorText(error)}`}
       </Text>
-      <Button
-        mode="contained"
-        onPress={onRetry}
-        style={styles.retry}
-        buttonColor="#F2A900"
-        textColor={PRIMARY_COLOR}
-        labelStyle={styles.retryLabel}
-      >
+      <ScheduleButton onPress={onRetry} style={styles.retry}>
         Try again
-      </Button>
+      </ScheduleButton>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  error: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
-  retry: { marginTop: 16, borderRadius: 8 },
-  retryLabel: { fontSize: 16, fontWeight: 'bold' },
+  error: { color: WHITE, fontSize: 16, textAlign: 'center' },
+  retry: { marginTop: 16 },
 });

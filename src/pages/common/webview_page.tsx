@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { requestTimeoutMs } from '@/framework/api/http';
 import { FormatException } from '@/framework/core/exceptions';
 import { log } from '@/framework/core/log';
+import { WHITE } from '@/framework/core/theme';
+import { useIsShown } from '@/framework/core/use_is_shown';
 import {
   isWebAddress,
   webViewAdapter,
@@ -42,7 +44,7 @@ export function WebviewPage({ address }: { address: string }) {
   const url = useMemo(() => parseAddress(address), [address]);
   const loadable = isWebAddress(url);
   const settled = useRef(false);
-  const shown = useRef(true);
+  const isShown = useIsShown();
   const limit = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const stopLimit = useCallback(() => {
@@ -54,7 +56,7 @@ export function WebviewPage({ address }: { address: string }) {
   // failure does.
   const setLoading = useCallback(
     (value: boolean) => {
-      if (!shown.current) return;
+      if (!isShown()) return;
       stopLimit();
       if (value) {
         const limitMs = requestTimeoutMs();
@@ -69,17 +71,15 @@ export function WebviewPage({ address }: { address: string }) {
       }
       appStore().set(isLoadingProvider, value);
     },
-    [stopLimit],
+    [isShown, stopLimit],
   );
 
   useEffect(() => {
-    shown.current = true;
     // After the current task, unless the page has already finished by then.
     const task = setTimeout(() => {
       if (loadable && !settled.current) setLoading(true);
     }, 0);
     return () => {
-      shown.current = false;
       clearTimeout(task);
       stopLimit();
     };
@@ -104,4 +104,4 @@ export function WebviewPage({ address }: { address: string }) {
   );
 }
 
-const styles = StyleSheet.create({ body: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ body: { flex: 1, backgroundColor: WHITE } });

@@ -1,12 +1,15 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
+import { FlatList, Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { overrideSettings } from '@/framework/app_config/settings';
 import { back, push } from '@/framework/core/navigation';
+import { TOAST_RED } from '@/framework/core/theme';
 import { TOAST_LONG_MS } from '@/framework/core/toast';
+import { Office } from '@/framework/domain/contact_us/office';
+import { DatabaseHelper } from '@/framework/helpers/database_helper';
 import { setAdapter } from '@/framework/platform/adapter';
 import { clipboardAdapter } from '@/framework/platform/clipboard';
 import { mapViewAdapter, type MapViewProps } from '@/framework/platform/map_view';
@@ -28,11 +31,8 @@ import {
 } from '../../../simulator/src/seed/offices';
 import { control } from '../../../simulator/src/testing';
 import { _locationTextController } from './contact_us_page';
-import {
-  LOCATION_FAILED_MESSAGE,
-  SHEET_DELAY_MS,
-  TOAST_RED,
-} from './contact_us_page_office_detail';
+import { LOCATION_FAILED_MESSAGE, SHEET_DELAY_MS } from './contact_us_page_office_detail';
+import { OFFICE_PAGE } from './office_list';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
@@ -153,6 +153,8 @@ describe('ContactUsPage', () => {
     expect(regionTabs().flatMap((t) => within(t).queryAllByText(/.+/))).toEqual([]);
     // The list follows the text as typed: the symbol at the field's end does nothing to press.
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+    // The tab pages and the offices of "All" are drawn after the tabs: the test ends once they are.
+    await screen.findByText('Abidjan Office', {}, LONG);
   });
 
   test('three lower-case letters filter every tab; an empty region shows its text', async () => {
@@ -195,6 +197,30 @@ describe('ContactUsPage', () => {
     fireEvent.changeText(screen.getByLabelText('Search Locations'), 'hamz');
     await screen.findByText('No offices found for this region', {}, LONG);
     expect(queried('hamz')).toEqual([europe]);
+  });
+
+  test("a list shows a page of offices first and the rest as it is scrolled to its end, in the query's order", async () => {
+    renderContactUs();
+    await screen.findByText('Abidjan Office', {}, LONG);
+    const everyOffice = (await DatabaseHelper.instance.getOfficesByRegionAndText(0, '')).map(
+      (o) => o.officeName,
+    );
+    expect(everyOffice.length).toBeGreaterThan(2 * OFFICE_PAGE);
+    // The office list, not the tab bar's.
+    const list = () =>
+      screen
+        .UNSAFE_getAllByType(FlatList)
+        .find((l) => (l.props.data as unknown[])[0] instanceof Office)!;
+    const listed = () => (list().props.data as Office[]).map((o) => o.officeName);
+    expect(listed()).toEqual(everyOffice.slice(0, OFFICE_PAGE));
+
+    for (let page = 2; listed().length < everyOffice.length; page++) {
+      expect(page).toBeLessThanOrEqual(Math.ceil(everyOffice.length / OFFICE_PAGE));
+      const before = listed().length;
+      fireEvent(list(), 'onEndReached');
+      await waitFor(() => expect(listed().length).toBeGreaterThan(before), LONG);
+    }
+    expect(listed()).toEqual(everyOffice);
   });
 
   test('regions failing: the screen still reaches its tabs, "All" alone', async () => {

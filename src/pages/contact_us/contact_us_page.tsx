@@ -1,11 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { errorText } from '@/framework/core/exceptions';
-import { log, stackOf } from '@/framework/core/log';
+import { log, quietly, stackOf } from '@/framework/core/log';
 import { push } from '@/framework/core/navigation';
+import { TextEditingController, useControllerText } from '@/framework/core/text_controller';
+import { WHITE } from '@/framework/core/theme';
+import { useIsShown } from '@/framework/core/use_is_shown';
 import { fetchRegions } from '@/framework/api/offices_client';
 import type { Office } from '@/framework/domain/contact_us/office';
 import type { Region } from '@/framework/domain/contact_us/region';
@@ -16,11 +19,10 @@ import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { tabLabel } from '@/pages/common/tab_bar_parts';
 
 import { OfficeList, OfficeQueryAhead } from './office_list';
-import { TextController, useControllerText } from './text_controller';
 
 export const scaffoldKey = createScaffoldKey();
 /** The search text; it survives leaving and reopening the screen. */
-export const _locationTextController = new TextController();
+export const _locationTextController = new TextEditingController();
 
 const SELECTED_TAB_COLOR = '#ECD55C';
 const RegionTabLabel = tabLabel(false);
@@ -74,19 +76,15 @@ export async function setupData(): Promise<Setup> {
 
     log('=== TESTING OFFICE LOADING ===');
     for (const region of regions) {
-      try {
+      await quietly(`ERROR loading offices for region ${region.name}`, async () => {
         const offices = await db.getOfficesByRegion(region.id);
         log(`Region ${region.name} (${region.id}): ${offices.length} offices`);
-      } catch (error) {
-        log(`ERROR loading offices for region ${region.name}: ${errorText(error)}`);
-      }
+      });
     }
-    try {
+    await quietly('ERROR loading all offices', async () => {
       const all = await db.getOfficesByRegion(0);
       log(`All offices: ${all.length}`);
-    } catch (error) {
-      log(`ERROR loading all offices: ${errorText(error)}`);
-    }
+    });
 
     tabs.push(...regions.map((region) => region.name));
     log(`'TabController created with length: ${regions.length + 1}'`);
@@ -103,19 +101,15 @@ export async function setupData(): Promise<Setup> {
 export function ContactUsPage() {
   const [setup, setSetup] = useState<Setup | null>(null);
   const [index, setIndex] = useState(0);
-  const shown = useRef(true);
+  const isShown = useIsShown();
   const layout = useWindowDimensions();
 
   useEffect(() => {
-    shown.current = true;
     void setupData().then((result) => {
-      if (shown.current) setSetup(result);
+      if (isShown()) setSetup(result);
     });
     void AnalyticsService.logScreenView('contact_us', { screenClass: 'ContactUsPage' });
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  }, [isShown]);
 
   if (setup === null) {
     return (
@@ -135,7 +129,7 @@ export function ContactUsPage() {
       office.officeName,
       region?.name ?? '',
     );
-    if (shown.current) push('/contact_us/office_detail', office);
+    if (isShown()) push('/contact_us/office_detail', office);
   };
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
@@ -169,7 +163,7 @@ export function ContactUsPage() {
               tabStyle={styles.tab}
               indicatorStyle={styles.indicator}
               activeColor={SELECTED_TAB_COLOR}
-              inactiveColor="#FFFFFF"
+              inactiveColor={WHITE}
             />
           )}
         />
@@ -206,7 +200,7 @@ function SearchField() {
           importantForAccessibility="no-hide-descendants"
         />
       }
-      outlineColor="#FFFFFF"
+      outlineColor={WHITE}
       activeOutlineColor={SELECTED_TAB_COLOR}
     />
   );
@@ -217,25 +211,28 @@ function SearchedOfficeList(props: { regionId: number; onSelect: (office: Office
   const { regionId } = props;
   const text = useControllerText(_locationTextController);
   const [ahead] = useState(() => new OfficeQueryAhead());
+  useEffect(() => void DatabaseHelper.instance.prepareOfficePages(regionId), [regionId]);
   useEffect(
     () =>
-      _locationTextController.subscribe(() => ahead.start(regionId, _locationTextController.text)),
+      _locationTextController.addListener(() =>
+        ahead.start(regionId, _locationTextController.text),
+      ),
     [ahead, regionId],
   );
   return <OfficeList {...props} text={text} ahead={ahead} />;
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
   body: { flex: 1 },
   heading: {
-    color: '#FFFFFF',
+    color: WHITE,
     fontSize: 20,
     fontWeight: 'bold',
     marginHorizontal: 16,
     marginTop: 16,
   },
-  search: { marginHorizontal: 16, marginTop: 12, marginBottom: 8, backgroundColor: '#FFFFFF' },
+  search: { marginHorizontal: 16, marginTop: 12, marginBottom: 8, backgroundColor: WHITE },
   tabs: { flex: 1 },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   tab: { width: 'auto', paddingHorizontal: 16 },

@@ -2,22 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { AppConfig } from '@/framework/app_config/app_config';
-import { isSuccess, send } from '@/framework/api/http';
+import { geocodeAddress } from '@/framework/api/geocoding_client';
 import { deferredComponent } from '@/framework/core/deferred';
-import { errorText } from '@/framework/core/exceptions';
-import {
-  asObject,
-  decodeJson,
-  readArray,
-  readDouble,
-  readObject,
-  readRaw,
-} from '@/framework/core/json';
-import { log } from '@/framework/core/log';
 import { back } from '@/framework/core/navigation';
 import { Icon } from '@/framework/core/paper_icons';
+import { GREY_700, GREY_900, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import { showToast } from '@/framework/core/toast';
+import { useIsShown } from '@/framework/core/use_is_shown';
 import type { Office } from '@/framework/domain/contact_us/office';
 import { copyToClipboard, makePhoneCall } from '@/framework/helpers/device_helper';
 import { mapViewAdapter, type LatLng } from '@/framework/platform/map_view';
@@ -37,53 +28,7 @@ export const MAP_ZOOM = 12;
 /** Delay between the map's ready event and the office sheet. */
 export const SHEET_DELAY_MS = 500;
 const SNAP_POINTS = ['40%', '60%'];
-/** Red dark enough for the white text to stay readable. */
-export const TOAST_RED = '#D32F2F';
 export const LOCATION_FAILED_MESSAGE = 'Sorry! We could not retrieve the location for that office';
-
-/** Latitude limited to ±90; longitude brought into [-180, 180) by whole turns. */
-export function normalisedPosition(lat: number, lng: number): LatLng {
-  const latitude = Math.min(90, Math.max(-90, lat));
-  const longitude = ((((lng + 180) % 360) + 360) % 360) - 180;
-  return { latitude, longitude };
-}
-
-export type GeocodingOutcome =
-  { kind: 'placed'; center: LatLng } | { kind: 'refused'; status: string } | { kind: 'failed' };
-
-/**
- * Asks the geocoding service where the office is. Neither the address nor the address of the
- * request (which holds the key) is logged.
- */
-export async function geocodeOffice(office: Office): Promise<GeocodingOutcome> {
-  try {
-    const address = encodeURIComponent(office.getFullAddress());
-    const key = encodeURIComponent(AppConfig.geocodingApiKey);
-    const answer = await send({
-      url: `${AppConfig.geocodingBaseUrl}/maps/api/geocode/json?address=${address}&key=${key}`,
-    });
-    if (!isSuccess(answer)) {
-      log(`'Request failed with status: ${answer.status}'`);
-      return { kind: 'failed' };
-    }
-    const json = asObject(decodeJson(answer.body));
-    const status = readRaw(json, 'status');
-    if (status !== 'OK') {
-      log(`'Geocoding failed: ${String(status)}'`);
-      return { kind: 'refused', status: String(status) };
-    }
-    const first = readArray(json, 'results')[0];
-    if (first === undefined) throw new RangeError('RangeError (index): Invalid value: 0');
-    const location = readObject(readObject(asObject(first), 'geometry'), 'location');
-    return {
-      kind: 'placed',
-      center: normalisedPosition(readDouble(location, 'lat'), readDouble(location, 'lng')),
-    };
-  } catch (error) {
-    log(`'Error: ${errorText(error)}'`);
-    return { kind: 'failed' };
-  }
-}
 
 /** One office on the map, with its sheet: address, phone, fax, share and copy. */
 export function ContactUsPageOfficeDetail({ office }: { office: Office }) {
@@ -91,23 +36,19 @@ export function ContactUsPageOfficeDetail({ office }: { office: Office }) {
   const [sheetShown, setSheetShown] = useState(false);
   const [message, setMessage] = useState<{ text: string; duration: number } | null>(null);
   const sheet = useRef<ModalSheet>(null);
-  const shown = useRef(true);
+  const isShown = useIsShown();
   const [MapView] = useState(() => mapViewAdapter.get());
 
   useEffect(() => {
-    shown.current = true;
-    void geocodeOffice(office).then((outcome) => {
-      if (!shown.current) return;
+    void geocodeAddress(office.getFullAddress()).then((outcome) => {
+      if (!isShown()) return;
       if (outcome.kind === 'placed') setCenter(outcome.center);
       else if (outcome.kind === 'refused') {
         back();
-        showToast(LOCATION_FAILED_MESSAGE, { background: TOAST_RED, color: '#FFFFFF' });
+        showToast(LOCATION_FAILED_MESSAGE, { tone: 'failure' });
       }
     });
-    return () => {
-      shown.current = false;
-    };
-  }, [office]);
+  }, [office, isShown]);
 
   const showBottomSheet = useCallback(() => {
     setSheetShown(true);
@@ -116,9 +57,9 @@ export function ContactUsPageOfficeDetail({ office }: { office: Office }) {
 
   const onMapCreated = useCallback(() => {
     setTimeout(() => {
-      if (shown.current) showBottomSheet();
+      if (isShown()) showBottomSheet();
     }, SHEET_DELAY_MS);
-  }, [showBottomSheet]);
+  }, [isShown, showBottomSheet]);
 
   const screen = {
     showMessage: (text: string, duration: number) => setMessage({ text, duration }),
@@ -199,7 +140,7 @@ function OfficeSheet({
           onPress={onShare}
           style={styles.icon}
         >
-          <Icon name="share-variant" size={24} color="#1A2243" />
+          <Icon name="share-variant" size={24} color={PRIMARY_COLOR} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -207,7 +148,7 @@ function OfficeSheet({
           onPress={onCopy}
           style={styles.icon}
         >
-          <Icon name="content-copy" size={24} color="#1A2243" />
+          <Icon name="content-copy" size={24} color={PRIMARY_COLOR} />
         </Pressable>
       </View>
       <Text style={styles.label}>Address:</Text>
@@ -230,11 +171,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheet: { paddingHorizontal: 20, paddingBottom: 24 },
-  sheetBackground: { backgroundColor: '#FFFFFF', borderRadius: 15 },
+  sheetBackground: { backgroundColor: WHITE, borderRadius: 15 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  title: { flex: 1, fontSize: 22, fontWeight: 'bold', color: '#1A2243' },
+  title: { flex: 1, fontSize: 22, fontWeight: 'bold', color: PRIMARY_COLOR },
   icon: { padding: 8 },
-  label: { fontSize: 14, color: '#616161', marginTop: 10 },
-  value: { fontSize: 16, color: '#212121', marginTop: 2 },
+  label: { fontSize: 14, color: GREY_700, marginTop: 10 },
+  value: { fontSize: 16, color: GREY_900, marginTop: 2 },
   link: { color: '#1565C0', textDecorationLine: 'underline' },
 });

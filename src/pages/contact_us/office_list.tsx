@@ -1,37 +1,65 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/framework/core/exceptions';
+import { log } from '@/framework/core/log';
 import { Icon } from '@/framework/core/paper_icons';
+import { GREY_400, GREY_700, GREY_900, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import type { Office } from '@/framework/domain/contact_us/office';
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
 
+/** Offices a list reads at a time: more than a phone screen shows. */
+export const OFFICE_PAGE = 20;
+
+/** The offices read so far, and whether they are all the query's. */
+interface Read {
+  offices: Office[];
+  complete: boolean;
+}
+
 type Query =
-  { state: 'running' } | { state: 'failed'; error: unknown } | { state: 'done'; offices: Office[] };
+  { state: 'running' } | { state: 'failed'; error: unknown } | ({ state: 'done' } & Read);
+
+/**
+ * A list's first page for a region (0: all) and a search text. An empty text whose page is empty
+ * asks the directory's query itself, which fetches and stores the offices of a region the cache
+ * has none of.
+ */
+export async function firstOfficePage(regionId: number, text: string): Promise<Read> {
+  const db = DatabaseHelper.instance;
+  const page = await db.getOfficesPageByRegionAndText(regionId, text, 0, OFFICE_PAGE);
+  if (page.length === 0 && text === '') {
+    return { offices: await db.getOfficesByRegionAndText(regionId, text), complete: true };
+  }
+  return { offices: page, complete: page.length < OFFICE_PAGE };
+}
 
 /**
  * A list's query started as soon as its text changed, before the redraw that shows the spinner,
  * so that the query and the redraw overlap. The list then takes it instead of starting its own.
  */
 export class OfficeQueryAhead {
-  private ahead: { regionId: number; text: string; answer: Promise<Office[]> } | null = null;
+  private ahead: { regionId: number; text: string; answer: Promise<Read> } | null = null;
 
   start(regionId: number, text: string): void {
-    const answer = DatabaseHelper.instance.getOfficesByRegionAndText(regionId, text);
+    const answer = firstOfficePage(regionId, text);
     answer.catch(() => undefined); // a query nobody takes fails silently
     this.ahead = { regionId, text, answer };
   }
 
   /** The query started for this region and text, or a new one. */
-  take(regionId: number, text: string): Promise<Office[]> {
+  take(regionId: number, text: string): Promise<Read> {
     const ahead = this.ahead;
     this.ahead = null;
     if (ahead !== null && ahead.regionId === regionId && ahead.text === text) return ahead.answer;
-    return DatabaseHelper.instance.getOfficesByRegionAndText(regionId, text);
+    return firstOfficePage(regionId, text);
   }
 }
 
-/** The offices of one region (0: all) whose names contain `text`, queried afresh on every change. */
+/**
+ * The offices of one region (0: all) whose names contain `text`, queried afresh on every change:
+ * a page at first, the next ones as the list is scrolled towards its end.
+ */
 export function OfficeList({
   regionId,
   text,
@@ -47,21 +75,48 @@ export function OfficeList({
   const [answer, setAnswer] = useState<{ key: string; query: Query } | null>(null);
   // An answer for an earlier region or text counts as still running.
   const query: Query = answer !== null && answer.key === key ? answer.query : { state: 'running' };
+  const reading = useRef<string | null>(null);
 
   useEffect(() => {
     let current = true;
     const answer =
-      ahead !== undefined
-        ? ahead.take(regionId, text)
-        : DatabaseHelper.instance.getOfficesByRegionAndText(regionId, text);
+      ahead !== undefined ? ahead.take(regionId, text) : firstOfficePage(regionId, text);
     answer.then(
-      (offices) => current && setAnswer({ key, query: { state: 'done', offices } }),
+      (read) => current && setAnswer({ key, query: { state: 'done', ...read } }),
       (error: unknown) => current && setAnswer({ key, query: { state: 'failed', error } }),
     );
     return () => {
       current = false;
     };
   }, [ahead, key, regionId, text]);
+
+  const offices = query.state === 'done' ? query.offices : null;
+  const complete = query.state === 'done' && query.complete;
+  const readMore = useCallback(() => {
+    if (offices === null || complete || reading.current === key) return;
+    reading.current = key;
+    DatabaseHelper.instance
+      .getOfficesPageByRegionAndText(regionId, text, offices.length, OFFICE_PAGE)
+      .then(
+        (page) =>
+          setAnswer((now) =>
+            now !== null && now.key === key && now.query.state === 'done'
+              ? {
+                  key,
+                  query: {
+                    state: 'done',
+                    offices: [...now.query.offices, ...page],
+                    complete: page.length < OFFICE_PAGE,
+                  },
+                }
+              : now,
+          ),
+        (error: unknown) => log(`'Error reading more offices: ${errorText(error)}'`),
+      )
+      .finally(() => {
+        if (reading.current === key) reading.current = null;
+      });
+  }, [complete, key, offices, regionId, text]);
 
   const renderItem = useCallback(
     ({ item }: { item: Office }) => <OfficeCard office={item} onSelect={onSelect} />,
@@ -71,7 +126,7 @@ export function OfficeList({
   if (query.state === 'running') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color="#FFFFFF" accessibilityLabel="Loading offices" />
+        <ActivityIndicator color={WHITE} accessibilityLabel="Loading offices" />
       </View>
     );
   }
@@ -97,6 +152,8 @@ export function OfficeList({
       renderItem={renderItem}
       initialNumToRender={6}
       windowSize={5}
+      onEndReached={readMore}
+      onEndReachedThreshold={2}
     />
   );
 }
@@ -129,20 +186,20 @@ export const OfficeCard = memo(function OfficeCard({
         <Text style={styles.label}>Phone:</Text>
         <Text style={styles.value}>{office.phone}</Text>
       </View>
-      <Icon name="arrow-right" size={24} color="#1A2243" />
+      <Icon name="arrow-right" size={24} color={PRIMARY_COLOR} />
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: '#FFFFFF', textAlign: 'center' },
-  empty: { color: '#BDBDBD', fontSize: 16, textAlign: 'center' },
+  error: { color: WHITE, textAlign: 'center' },
+  empty: { color: GREY_400, fontSize: 16, textAlign: 'center' },
   list: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: 12,
     padding: 12,
     gap: 12,
@@ -152,13 +209,13 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#1A2243',
+    backgroundColor: PRIMARY_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  initials: { color: WHITE, fontWeight: 'bold', fontSize: 16 },
   details: { flex: 1 },
-  name: { fontWeight: 'bold', fontSize: 16, color: '#1A2243', marginBottom: 2 },
-  label: { fontSize: 12, color: '#616161', marginTop: 2 },
-  value: { fontSize: 14, color: '#212121' },
+  name: { fontWeight: 'bold', fontSize: 16, color: PRIMARY_COLOR, marginBottom: 2 },
+  label: { fontSize: 12, color: GREY_700, marginTop: 2 },
+  value: { fontSize: 14, color: GREY_900 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Icon } from '@/framework/core/paper_icons';
+import { ACCENT_COLOR, WHITE } from '@/framework/core/theme';
 import { preloadScreens } from '@/pages/screens';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { RecentSearches } from '@/pages/common/recent_searches';
@@ -53,7 +54,7 @@ export function HomePage() {
               {...props}
               style={styles.tabBar}
               indicatorStyle={styles.indicator}
-              activeColor="#FFFFFF"
+              activeColor={WHITE}
               inactiveColor="#C9CFE0"
             />
           )}
@@ -67,5 +68,5 @@ export function HomePage() {
 const styles = StyleSheet.create({
   tabs: { flex: 3 },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: '#F2A900', height: 3 },
+  indicator: { backgroundColor: ACCENT_COLOR, height: 3 },
 });

@@ -1,20 +1,17 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import {
-  PortScheduleForm,
-  SetUpState,
-  usePortListSetUp,
-} from '@/pages/port_schedule/port_schedule_form';
+import { SetUpState, usePortListSetUp } from '@/pages/common/reference_list_set_up';
+import { PortScheduleForm } from '@/pages/port_schedule/port_schedule_form';
 
 /** The home page's "Port Schedule" tab: the search form in a scrollable panel. */
 export function PortScheduleTab() {
   const setUp = usePortListSetUp();
   const [departure] = useState(() => new Date());
-  if (setUp.status !== 'ready') return <SetUpState setUp={setUp} />;
+  if (setUp.status !== 'ready') return <SetUpState setUp={setUp} pendingLabel="Loading ports" />;
   return (
     <ScrollView contentContainerStyle={styles.panel} keyboardShouldPersistTaps="handled">
-      <PortScheduleForm ports={setUp.ports} page={false} initialDeparture={departure} />
+      <PortScheduleForm ports={setUp.list} page={false} initialDeparture={departure} />
     </ScrollView>
   );
 }

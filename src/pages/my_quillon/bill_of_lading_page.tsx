@@ -4,15 +4,16 @@ import { useEffect } from 'react';
 import { fetchQuickTraceBillOfLading } from '@/framework/api/my_quillon/bill_of_lading_client';
 import { useBuildContext } from '@/framework/core/build_context';
 import { errorText } from '@/framework/core/exceptions';
+import { withLoading } from '@/framework/core/loading';
 import { go } from '@/framework/core/navigation';
+import { showToast } from '@/framework/core/toast';
 import { TextEditingController } from '@/framework/core/text_controller';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
-import { RecentSearchesCard, SearchCard, SearchLayout } from './portal_parts';
-import { portalToast } from './portal_toast';
+import { QUICK_TRACE_TOAST, RecentSearchesCard, SearchCard, SearchLayout } from './portal_parts';
 
 const _billOfLadingTextEditingController = new TextEditingController();
 export const scaffoldKey = createScaffoldKey();
@@ -31,23 +32,33 @@ export function BillOfLadingPage() {
     });
   }, []);
 
+  const failed = async (error: unknown) => {
+    await AnalyticsService.logError(errorText(error), 'bill_of_lading_search_error');
+    showToast('Sorry! There was an error receiving bill of lading', QUICK_TRACE_TOAST);
+  };
+
+  // The search is logged before the loading flag is set; the flag is cleared on every path.
   const search = async () => {
     const number = _billOfLadingTextEditingController.text;
     try {
       await AnalyticsService.logBillOfLadingSearch(number);
-      setLoading(true);
-      if (number.length < 3) {
-        await portalToast('Please enter a valid equipment number');
-      } else {
-        const result = await fetchQuickTraceBillOfLading(number);
-        if (context.mounted) go('/myquillon/bill_of_lading_detail', result);
-      }
-      setLoading(false);
     } catch (error) {
-      await AnalyticsService.logError(errorText(error), 'bill_of_lading_search_error');
-      await portalToast('Sorry! There was an error receiving bill of lading');
+      await failed(error);
       setLoading(false);
+      return;
     }
+    await withLoading(setLoading, async () => {
+      try {
+        if (number.length < 3) {
+          showToast('Please enter a valid equipment number', QUICK_TRACE_TOAST);
+        } else {
+          const result = await fetchQuickTraceBillOfLading(number);
+          if (context.mounted) go('/myquillon/bill_of_lading_detail', result);
+        }
+      } catch (error) {
+        await failed(error);
+      }
+    });
   };
 
   return (

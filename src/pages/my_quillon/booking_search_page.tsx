@@ -2,7 +2,9 @@ import { useSetAtom } from 'jotai';
 
 import { fetchQuickTraceBooking } from '@/framework/api/my_quillon/booking_client';
 import { useBuildContext } from '@/framework/core/build_context';
+import { withLoading } from '@/framework/core/loading';
 import { go } from '@/framework/core/navigation';
+import { showToast } from '@/framework/core/toast';
 import { TextEditingController } from '@/framework/core/text_controller';
 import { MyQuillonRecentSearch } from '@/framework/domain/searches/my_quillon_recent_search';
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
@@ -11,12 +13,12 @@ import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
 import {
+  QUICK_TRACE_TOAST,
   RecentSearchesCard,
   SearchCard,
   SearchLayout,
   useClearLoadingWhenLeft,
 } from './portal_parts';
-import { portalToast } from './portal_toast';
 
 const _bookingTextEditingController = new TextEditingController();
 export const scaffoldKey = createScaffoldKey();
@@ -30,12 +32,13 @@ export function BookingSearchPage() {
   const context = useBuildContext();
   useClearLoadingWhenLeft();
 
-  const search = async () => {
-    setLoading(true);
-    const number = _bookingTextEditingController.text;
-    if (number.length < 4) {
-      await portalToast('Please enter a valid equipment number');
-    } else {
+  const search = () =>
+    withLoading(setLoading, async () => {
+      const number = _bookingTextEditingController.text;
+      if (number.length < 4) {
+        showToast('Please enter a valid equipment number', QUICK_TRACE_TOAST);
+        return;
+      }
       try {
         const result = await fetchQuickTraceBooking(number);
         await DatabaseHelper.instance.insertMyQuillonSearch(
@@ -46,11 +49,9 @@ export function BookingSearchPage() {
         );
         if (context.mounted) go('/myquillon/booking_detail', result);
       } catch {
-        await portalToast('Sorry! There was an error loading booking');
+        showToast('Sorry! There was an error loading booking', QUICK_TRACE_TOAST);
       }
-    }
-    setLoading(false);
-  };
+    });
 
   return (
     <PageScaffold title="Quick Trace: Booking" scaffoldKey={scaffoldKey}>

@@ -4,15 +4,17 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { fetchQuickTraceBillOfLading } from '@/framework/api/my_quillon/bill_of_lading_client';
 import { fetchQuickTraceBooking } from '@/framework/api/my_quillon/booking_client';
 import { useBuildContext } from '@/framework/core/build_context';
+import { withLoading } from '@/framework/core/loading';
 import { push } from '@/framework/core/navigation';
+import { DARK_TEXT_COLOR, GREY_800, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
+import { showToast } from '@/framework/core/toast';
 import { Icon } from '@/framework/core/paper_icons';
 import type { Equipment, EquipmentEvent, EventIcon } from '@/framework/domain/my_quillon/equipment';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
-import { useClearLoadingWhenLeft, scrollRegion } from './portal_parts';
-import { portalToast } from './portal_toast';
+import { QUICK_TRACE_TOAST, useClearLoadingWhenLeft, scrollRegion } from './portal_parts';
 
 export const scaffoldKey = createScaffoldKey();
 
@@ -31,29 +33,28 @@ export function EquipmentNumberDetailPage({ equipment }: { equipment: Equipment 
   useClearLoadingWhenLeft();
   const number = equipment.equipmentNumber.toUpperCase();
 
-  const openBill = async () => {
-    setLoading(true);
-    try {
-      const result = await fetchQuickTraceBillOfLading(equipment.billNo.trim());
-      if (context.mounted) push('/myquillon/bill_of_lading_detail', result);
-    } catch {
-      await portalToast('Sorry! There was an error receiving bill of lading');
-    } finally {
-      setLoading(false);
-    }
-  };
-
-  const openBooking = async () => {
-    setLoading(true);
-    try {
-      const result = await fetchQuickTraceBooking(equipment.bookingNumber.trim());
-      if (context.mounted) push('/myquillon/booking_detail', result);
-    } catch {
-      await portalToast('Sorry! There was an error loading booking');
-    } finally {
-      setLoading(false);
-    }
-  };
+  // A linked document: fetched under the loading flag, opened on top while the screen is shown.
+  const openLinked = (fetch: () => Promise<object>, path: string, failure: string) =>
+    withLoading(setLoading, async () => {
+      try {
+        const result = await fetch();
+        if (context.mounted) push(path, result);
+      } catch {
+        showToast(failure, QUICK_TRACE_TOAST);
+      }
+    });
+  const openBill = () =>
+    openLinked(
+      () => fetchQuickTraceBillOfLading(equipment.billNo.trim()),
+      '/myquillon/bill_of_lading_detail',
+      'Sorry! There was an error receiving bill of lading',
+    );
+  const openBooking = () =>
+    openLinked(
+      () => fetchQuickTraceBooking(equipment.bookingNumber.trim()),
+      '/myquillon/booking_detail',
+      'Sorry! There was an error loading booking',
+    );
 
   const events = equipment.equipmentEvents;
   return (
@@ -118,7 +119,7 @@ function LinkBlock({
         <Text style={styles.caption}>{label}</Text>
         <Text style={styles.strong}>{value}</Text>
       </View>
-      <Icon name="chevron-right" size={24} color="#FFFFFF" />
+      <Icon name="chevron-right" size={24} color={WHITE} />
     </Pressable>
   );
 }
@@ -131,7 +132,7 @@ export function EquipmentEventItem({ event, isLast }: { event: EquipmentEvent; i
       <View style={styles.eventLeft}>
         <View style={styles.badge}>
           {icon === 'generic' ? (
-            <Icon name="calendar" size={20} color="#FFFFFF" />
+            <Icon name="calendar" size={20} color={WHITE} />
           ) : (
             <Image
               source={EVENT_PICTURES[icon]}
@@ -168,8 +169,8 @@ function DottedConnector() {
 
 const styles = StyleSheet.create({
   upper: { flex: 4, alignItems: 'center', paddingTop: 8, paddingHorizontal: 16 },
-  caption: { color: '#FFFFFF', fontSize: 13 },
-  strong: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold', marginBottom: 2 },
+  caption: { color: WHITE, fontSize: 13 },
+  strong: { color: WHITE, fontSize: 15, fontWeight: 'bold', marginBottom: 2 },
   container: { width: 120, height: 56, marginVertical: 4 },
   links: {
     flexDirection: 'row',
@@ -180,14 +181,14 @@ const styles = StyleSheet.create({
   link: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
   eventsHeading: {
     alignSelf: 'flex-start',
-    color: '#FFFFFF',
+    color: WHITE,
     fontSize: 18,
     fontWeight: 'bold',
     marginTop: 6,
   },
   lower: {
     flex: 5,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
@@ -198,17 +199,17 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#1A2243',
+    backgroundColor: PRIMARY_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },
   eventPicture: { width: 20, height: 20 },
   lastGap: { height: 20 },
   connector: { height: 60, alignItems: 'center', justifyContent: 'space-between' },
-  dash: { width: 2, height: 5, backgroundColor: '#1A2243', marginBottom: 5 },
+  dash: { width: 2, height: 5, backgroundColor: PRIMARY_COLOR, marginBottom: 5 },
   eventMiddle: { flex: 6, paddingHorizontal: 6 },
-  eventName: { fontWeight: 'bold', fontSize: 14, color: '#1C1B1F' },
-  eventComments: { fontSize: 13, color: '#424242' },
+  eventName: { fontWeight: 'bold', fontSize: 14, color: DARK_TEXT_COLOR },
+  eventComments: { fontSize: 13, color: GREY_800 },
   eventRight: { flex: 3 },
-  eventDate: { textAlign: 'right', fontSize: 12, color: '#424242' },
+  eventDate: { textAlign: 'right', fontSize: 12, color: GREY_800 },
 });

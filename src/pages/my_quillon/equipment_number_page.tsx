@@ -4,8 +4,10 @@ import { useEffect, useState } from 'react';
 import { fetchQuickTraceEquipment } from '@/framework/api/my_quillon/equipments_client';
 import { useBuildContext } from '@/framework/core/build_context';
 import { errorText } from '@/framework/core/exceptions';
+import { withLoading } from '@/framework/core/loading';
 import { log } from '@/framework/core/log';
 import { push } from '@/framework/core/navigation';
+import { showToast } from '@/framework/core/toast';
 import { TextEditingController } from '@/framework/core/text_controller';
 import { MyQuillonRecentSearch } from '@/framework/domain/searches/my_quillon_recent_search';
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
@@ -15,12 +17,12 @@ import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
 import {
+  QUICK_TRACE_TOAST,
   RecentSearchesCard,
   SearchCard,
   SearchLayout,
   useClearLoadingWhenLeft,
 } from './portal_parts';
-import { portalToast } from './portal_toast';
 
 const _equipmentNumberTextEditingController = new TextEditingController();
 export const scaffoldKey = createScaffoldKey();
@@ -38,33 +40,30 @@ export function EquipmentNumberPage() {
   useClearLoadingWhenLeft();
 
   useEffect(() => {
-    let shown = true;
     const load = async () => {
       log('Loading recent searches');
       const all = await DatabaseHelper.instance.getMyQuillonRecentSearches();
-      if (shown) setRecentSearches(all.filter((s) => s.searchType === 'equipmentnumber'));
+      if (context.mounted) setRecentSearches(all.filter((s) => s.searchType === 'equipmentnumber'));
     };
     // A failure to read them is left to the app-wide handling of uncaught errors.
     void load();
     void AnalyticsService.logScreenView('myquillon_equipment_search', {
       screenClass: 'EquipmentNumberPage',
     });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [context]);
 
   const failed = async (error: unknown) => {
     await AnalyticsService.logError(errorText(error), 'equipment_search_error');
-    await portalToast(FAILED);
+    showToast(FAILED, QUICK_TRACE_TOAST);
   };
 
-  const search = async () => {
-    setLoading(true);
-    const number = _equipmentNumberTextEditingController.text;
-    if (number.length < 5) {
-      await portalToast('Please enter a valid equipment number');
-    } else {
+  const search = () =>
+    withLoading(setLoading, async () => {
+      const number = _equipmentNumberTextEditingController.text;
+      if (number.length < 5) {
+        showToast('Please enter a valid equipment number', QUICK_TRACE_TOAST);
+        return;
+      }
       try {
         await AnalyticsService.logEquipmentSearch(number);
         const equipment = await fetchQuickTraceEquipment(number);
@@ -78,22 +77,19 @@ export function EquipmentNumberPage() {
       } catch (error) {
         await failed(error);
       }
-    }
-    setLoading(false);
-  };
+    });
 
   const traceRecent = async (index: number) => {
     const number = _recentSearches[index].equipmentNumber;
-    setLoading(true);
-    try {
-      await AnalyticsService.logEquipmentSearch(number);
-      const equipment = await fetchQuickTraceEquipment(number);
-      if (context.mounted) push('/myquillon/equipment_number_detail', equipment);
-    } catch (error) {
-      await failed(error);
-    } finally {
-      setLoading(false);
-    }
+    await withLoading(setLoading, async () => {
+      try {
+        await AnalyticsService.logEquipmentSearch(number);
+        const equipment = await fetchQuickTraceEquipment(number);
+        if (context.mounted) push('/myquillon/equipment_number_detail', equipment);
+      } catch (error) {
+        await failed(error);
+      }
+    });
   };
 
   return (

@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { AppConfig } from '@/framework/app_config/app_config';
 import { overrideSettings } from '@/framework/app_config/settings';
 import { go } from '@/framework/core/navigation';
-import { clearShownToasts, shownToasts, TOAST_GREEN, TOAST_RED } from './portal_toast';
+import { TOAST_GREEN, TOAST_RED } from '@/framework/core/theme';
+import { clearShownToasts, shownToasts } from '@/framework/core/toast';
 import { setAdapter } from '@/framework/platform/adapter';
 import { urlLauncherAdapter } from '@/framework/platform/url_launcher';
 import { AppSettingsService } from '@/framework/services/app_settings_service';

@@ -15,10 +15,12 @@ import { fetchMyQuillonLoginResponse } from '@/framework/api/authentication_clie
 import { AppConfig } from '@/framework/app_config/app_config';
 import { useBuildContext } from '@/framework/core/build_context';
 import { errorText } from '@/framework/core/exceptions';
-import { log } from '@/framework/core/log';
+import { withLoading } from '@/framework/core/loading';
+import { quietly } from '@/framework/core/log';
 import { go } from '@/framework/core/navigation';
+import { WHITE } from '@/framework/core/theme';
+import { showToast } from '@/framework/core/toast';
 import { TextEditingController, useControllerText } from '@/framework/core/text_controller';
-import { showToast, TOAST_GREEN, TOAST_RED } from './portal_toast';
 import { urlLauncherAdapter } from '@/framework/platform/url_launcher';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { AppSettingsService } from '@/framework/services/app_settings_service';
@@ -59,16 +61,11 @@ export function LoginPage() {
 
   useEffect(() => {
     void AnalyticsService.logScreenView('myquillon_login', { screenClass: 'LoginPage' });
-    let shown = true;
-    AppSettingsService.getSettings()
-      .then((settings) => {
-        if (shown) setShowLinkToRegister(settings.showLinkToRegister);
-      })
-      .catch((error: unknown) => log(`Error loading settings: ${errorText(error)}`));
-    return () => {
-      shown = false;
-    };
-  }, []);
+    void quietly('Error loading settings', async () => {
+      const settings = await AppSettingsService.getSettings();
+      if (context.mounted) setShowLinkToRegister(settings.showLinkToRegister);
+    });
+  }, [context]);
 
   // A login lands on the home screen: its code is made ready while the user types.
   useEffect(() => warmUpHomePage(), []);
@@ -76,9 +73,8 @@ export function LoginPage() {
   // Leaving the page (for another screen, or closing it) empties the password.
   useFocusEffect(useCallback(() => () => _passwordTextEditingController.clear(), []));
 
-  const login = async () => {
-    setLoading(true);
-    try {
+  const login = () =>
+    withLoading(setLoading, async () => {
       const user = _usernameTextEditingController.text;
       const secret = _passwordTextEditingController.text;
       if (user === '' || secret === '') return;
@@ -89,27 +85,22 @@ export function LoginPage() {
         AppConfig.startMyQuillonSession(response);
         _passwordTextEditingController.clear();
         await AnalyticsService.logMyQuillonLogin(true);
-        await showToast('Login successful, access quick trace options from the sidebar', {
-          background: TOAST_GREEN,
-          long: true,
+        showToast('Login successful, access quick trace options from the sidebar', {
+          tone: 'success',
         });
         if (context.mounted) go('/home');
       } catch (error) {
         const text = errorText(error);
         await AnalyticsService.logMyQuillonLogin(false, { errorMessage: text });
         await AnalyticsService.logError(text, 'login_error');
-        void showToast(`Login failed: ${text}`, { background: TOAST_RED, long: true });
+        showToast(`Login failed: ${text}`, { tone: 'failure' });
       }
-    } finally {
-      setLoading(false);
-    }
-  };
+    });
 
   const register = () => {
-    urlLauncherAdapter
-      .get()
-      .open(AppConfig.myQuillonRegisterUrl)
-      .catch((error: unknown) => log(`Could not open the register page: ${errorText(error)}`));
+    void quietly('Could not open the register page', () =>
+      urlLauncherAdapter.get().open(AppConfig.myQuillonRegisterUrl),
+    );
   };
 
   return (
@@ -176,7 +167,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, flexGrow: 1, justifyContent: 'center' },
   card: { gap: 12 },
   logo: { height: 100, width: '100%', marginBottom: 8 },
-  field: { backgroundColor: '#FFFFFF' },
+  field: { backgroundColor: WHITE },
   registerLine: { alignItems: 'flex-end', minHeight: 40, justifyContent: 'center' },
   registerText: { fontSize: 14, color: '#333333', textAlign: 'right' },
   login: { alignSelf: 'stretch' },

@@ -6,7 +6,8 @@ import { fetchMyQuillonLoginResponse } from '@/framework/api/authentication_clie
 import { AppConfig } from '@/framework/app_config/app_config';
 import { overrideSettings } from '@/framework/app_config/settings';
 import { push } from '@/framework/core/navigation';
-import { clearShownToasts, shownToasts, TOAST_ORANGE } from './portal_toast';
+import { TOAST_ORANGE } from '@/framework/core/theme';
+import { clearShownToasts, shownToasts } from '@/framework/core/toast';
 import { BookingResult } from '@/framework/domain/my_quillon/booking_result';
 import { MyQuillonRecentSearch } from '@/framework/domain/searches/my_quillon_recent_search';
 import * as errorHooks from '@/framework/error/error_hooks';

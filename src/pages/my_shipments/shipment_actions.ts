@@ -1,6 +1,6 @@
 import { errorText } from '@/framework/core/exceptions';
 import { log } from '@/framework/core/log';
-import { showFailureToast, showToast } from '@/framework/core/toast';
+import { showToast } from '@/framework/core/toast';
 import { CargoTrackingExtraParameter } from '@/framework/domain/cargo_tracking/cargo_tracking_extra_parameter';
 import { CargoTrackingResponse } from '@/framework/domain/cargo_tracking/cargo_tracking_response';
 import type { CargoTracking } from '@/framework/domain/cargo_tracking/cargo_tracking';
@@ -32,8 +32,8 @@ export async function watchShown(
     await ShipmentsService.watch([{ key, answers }]);
     showToast(`Watching ${fullNumber(key)} in My Shipments`);
   } catch (error) {
-    if (error instanceof WatchListFull) showFailureToast(limitMessage(error.room));
-    else showFailureToast(`Could not watch ${fullNumber(key)}: ${errorText(error)}`);
+    if (error instanceof WatchListFull) showToast(limitMessage(error.room), { tone: 'failure' });
+    else showToast(`Could not watch ${fullNumber(key)}: ${errorText(error)}`, { tone: 'failure' });
   }
 }
 
@@ -42,7 +42,9 @@ export async function stopWatching(key: ContainerKey): Promise<void> {
     await ShipmentsService.remove(key);
     showToast(`No longer watching ${fullNumber(key)}`);
   } catch (error) {
-    showFailureToast(`Could not stop watching ${fullNumber(key)}: ${errorText(error)}`);
+    showToast(`Could not stop watching ${fullNumber(key)}: ${errorText(error)}`, {
+      tone: 'failure',
+    });
   }
 }
 
@@ -63,7 +65,7 @@ export async function shareResult(key: ContainerKey, summary: readonly string[])
       await clipboardAdapter.get().setText(text);
       showToast('Sharing is not available here: the result and its address were copied');
     } catch (copyError) {
-      showFailureToast(`Could not share: ${errorText(copyError)}`);
+      showToast(`Could not share: ${errorText(copyError)}`, { tone: 'failure' });
     }
   }
 }
@@ -74,6 +76,6 @@ export async function copyNumber(key: ContainerKey): Promise<void> {
     await clipboardAdapter.get().setText(fullNumber(key));
     showToast(`Copied ${fullNumber(key)}`);
   } catch (error) {
-    showFailureToast(`Could not copy: ${errorText(error)}`);
+    showToast(`Could not copy: ${errorText(error)}`, { tone: 'failure' });
   }
 }

@@ -6,10 +6,11 @@ import { fetchVesselVoyage } from '@/framework/api/vessel_schedule_client';
 import { useBuildContext } from '@/framework/core/build_context';
 import { formatPattern } from '@/framework/core/date_time';
 import { errorText } from '@/framework/core/exceptions';
-import { log } from '@/framework/core/log';
+import { withLoading } from '@/framework/core/loading';
+import { log, quietly } from '@/framework/core/log';
 import { push } from '@/framework/core/navigation';
 import { Icon } from '@/framework/core/paper_icons';
-import { fonts } from '@/framework/core/theme';
+import { fonts, MUTED_TEXT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import { showRequestFailedToast } from '@/framework/core/toast';
 import type { VesselInformation } from '@/framework/domain/cargo_tracking/vessel_information';
 import { AnalyticsService } from '@/framework/services/analytics_service';
@@ -21,8 +22,8 @@ const scaffoldKey = createScaffoldKey();
 
 const DAY_MS = 86_400_000;
 const LEG_DATE_PATTERN = 'EEE MMM dd yyyy';
-const TEXT_COLOR = '#1A2243';
-const LABEL_COLOR = '#5B6275';
+const TEXT_COLOR = PRIMARY_COLOR;
+const LABEL_COLOR = MUTED_TEXT_COLOR;
 
 /** What the route page needs of a port. */
 export interface RoutePort {
@@ -103,7 +104,7 @@ function LegCard({ leg, onPress }: { leg: VesselInformation; onPress: () => void
 }
 
 async function logRouteView(fromPort: RoutePort, toPort: RoutePort, legs: number): Promise<void> {
-  try {
+  await quietly('Error logging cargo vessel route details analytics', async () => {
     log('Logging cargo vessel route details analytics');
     await AnalyticsService.logEvent('cargo_vessel_route_view', {
       from_port: fromPort.name ?? '',
@@ -113,9 +114,7 @@ async function logRouteView(fromPort: RoutePort, toPort: RoutePort, legs: number
       number_of_vessels: legs,
     });
     log('Successfully logged cargo vessel route details analytics');
-  } catch (error) {
-    log(`Error logging cargo vessel route details analytics: ${errorText(error)}`);
-  }
+  });
 }
 
 /** The vessel legs of one sailing, in route order, under the search's two ports. */
@@ -142,26 +141,25 @@ export function CargoVesselRouteDetails({
 
   const viewVesselSchedule = async (leg: VesselInformation) => {
     log(`Viewing vessel schedule: ${leg.vesselId} / ${leg.voyageNumber}`);
-    setLoading(true);
-    try {
-      await AnalyticsService.logEvent('vessel_schedule_selection', {
-        vessel_id: leg.vesselId,
-        vessel_name: leg.vesselName,
-        voyage_number: leg.voyageNumber,
-        from_port: leg.polName,
-        to_port: leg.podName,
-      });
-      log('Fetching vessel voyage data...');
-      const voyage = await fetchVesselVoyage(leg.vesselId, leg.voyageNumber);
-      log('Successfully fetched vessel voyage data');
-      if (context.mounted) push('/vessel_schedule_details', voyage);
-    } catch (error) {
-      log(`ERROR fetching vessel voyage: ${errorText(error)}`);
-      await AnalyticsService.logError(errorText(error), 'vessel_voyage_fetch_error');
-      showRequestFailedToast(error);
-    } finally {
-      setLoading(false);
-    }
+    await withLoading(setLoading, async () => {
+      try {
+        await AnalyticsService.logEvent('vessel_schedule_selection', {
+          vessel_id: leg.vesselId,
+          vessel_name: leg.vesselName,
+          voyage_number: leg.voyageNumber,
+          from_port: leg.polName,
+          to_port: leg.podName,
+        });
+        log('Fetching vessel voyage data...');
+        const voyage = await fetchVesselVoyage(leg.vesselId, leg.voyageNumber);
+        log('Successfully fetched vessel voyage data');
+        if (context.mounted) push('/vessel_schedule_details', voyage);
+      } catch (error) {
+        log(`ERROR fetching vessel voyage: ${errorText(error)}`);
+        await AnalyticsService.logError(errorText(error), 'vessel_voyage_fetch_error');
+        showRequestFailedToast(error);
+      }
+    });
   };
 
   return (
@@ -186,7 +184,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: 12,
     paddingVertical: 14,
     paddingLeft: 16,

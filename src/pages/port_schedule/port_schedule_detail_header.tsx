@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/framework/core/paper_icons';
+import { WHITE } from '@/framework/core/theme';
 import type { Port } from '@/framework/domain/port_schedule/port';
 
 /** The two ports of a search: origin at the start, a ship in the middle, destination at the end. */
@@ -18,7 +19,7 @@ export function PortScheduleDetailHeader({ fromPort, toPort }: { fromPort: Port;
         <Text style={styles.code}>{fromPort.unPortCode ?? ''}</Text>
       </View>
       <View style={styles.middle}>
-        <Icon name="ferry" size={44} color="#FFFFFF" />
+        <Icon name="ferry" size={44} color={WHITE} />
       </View>
       <View style={[styles.side, styles.end]}>
         <Text style={[styles.name, styles.endText]} numberOfLines={2}>
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
   start: { alignItems: 'flex-start' },
   end: { alignItems: 'flex-end' },
   middle: { flex: 2, alignItems: 'center' },
-  name: { color: '#FFFFFF', fontSize: 15 },
-  code: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold' },
+  name: { color: WHITE, fontSize: 15 },
+  code: { color: WHITE, fontSize: 26, fontWeight: 'bold' },
   endText: { textAlign: 'right' },
 });

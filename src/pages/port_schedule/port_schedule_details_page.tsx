@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { formatStandard } from '@/framework/core/date_time';
-import { errorText } from '@/framework/core/exceptions';
-import { log } from '@/framework/core/log';
+import { log, quietly } from '@/framework/core/log';
 import type { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
 import type { Schedule } from '@/framework/domain/port_schedule/schedule';
 import { AnalyticsService } from '@/framework/services/analytics_service';
@@ -16,7 +15,7 @@ import { ScheduleCard } from './schedule_card';
 export const scaffoldKey = createScaffoldKey();
 
 async function _logPortScheduleDetails(extra: PortScheduleDetailExtra): Promise<void> {
-  try {
+  await quietly('Error logging port schedule details analytics', async () => {
     log('Logging port schedule details analytics');
     await AnalyticsService.logEvent('port_schedule_details_view', {
       from_port: extra.fromPort.name ?? '',
@@ -28,9 +27,7 @@ async function _logPortScheduleDetails(extra: PortScheduleDetailExtra): Promise<
       arrival_date: formatStandard(extra.arrivalDate),
     });
     log('Successfully logged port schedule details analytics');
-  } catch (error) {
-    log(`Error logging port schedule details analytics: ${errorText(error)}`);
-  }
+  });
 }
 
 /** "/port_schedule/port_schedule_details": the sailings found, one card each, under the ports. */

@@ -1,18 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '@/framework/app_config/app_config';
 import { formatDatePart } from '@/framework/core/date_time';
 import { deferredComponent } from '@/framework/core/deferred';
-import { firstOf } from '@/framework/core/exceptions';
 import { Icon } from '@/framework/core/paper_icons';
-import { PRIMARY_COLOR } from '@/framework/core/theme';
+import { DARK_TEXT_COLOR, HINT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
+import { useIsShown } from '@/framework/core/use_is_shown';
 import type { Port } from '@/framework/domain/port_schedule/port';
-import { appStore } from '@/providers/app_store';
-import { isLoadingProvider } from '@/providers/shell_providers';
+import { FORM_FIELD_BOX } from '@/pages/common/form_field_box';
 import { PortsDropdown } from '@/pages/common/ports_dropdown';
-import { SetUpFailure } from '@/pages/common/set_up_failure';
+import { ScheduleButton } from '@/pages/common/schedule_button';
 
 import { runPortScheduleSearch } from './port_schedule_search';
 
@@ -21,57 +18,6 @@ const DepartureDatePicker = deferredComponent(
   () => import('./departure_date_picker'),
   (module) => module.DepartureDatePicker,
 );
-
-export type SetUp =
-  | { status: 'pending' }
-  | { status: 'failed'; error: unknown; retry: () => void }
-  | { status: 'ready'; ports: Port[] };
-
-/**
- * The forms' set-up, run when the form is created: the port list (an empty list is a failure),
- * then the loading flag off. A failed set-up offers `retry`, which runs it again.
- */
-export function usePortListSetUp(onReady?: () => void): SetUp {
-  const [setUp, setSetUp] = useState<SetUp>({ status: 'pending' });
-  const [attempt, setAttempt] = useState(0);
-  const ready = useRef(onReady);
-  useEffect(() => {
-    let live = true;
-    const retry = () => {
-      setSetUp({ status: 'pending' });
-      setAttempt((n) => n + 1);
-    };
-    void (async () => {
-      try {
-        const ports = await AppConfig.ports;
-        // An empty list fails the set-up ("Bad state: No element").
-        firstOf(ports);
-        ready.current?.();
-        appStore().set(isLoadingProvider, false);
-        if (live) setSetUp({ status: 'ready', ports });
-      } catch (error) {
-        if (live) setSetUp({ status: 'failed', error, retry });
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-  return setUp;
-}
-
-/** What a form shows while its set-up is pending or after it failed. */
-export function SetUpState({ setUp }: { setUp: Exclude<SetUp, { status: 'ready' }> }) {
-  return (
-    <View style={styles.centre}>
-      {setUp.status === 'pending' ? (
-        <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading ports" />
-      ) : (
-        <SetUpFailure error={setUp.error} onRetry={setUp.retry} />
-      )}
-    </View>
-  );
-}
 
 /** Local midnight of the day of `date`. */
 const midnightOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -99,13 +45,7 @@ export function PortScheduleForm({
   const [toPort, setToPort] = useState<Port | null>(null);
   const [departure, setDeparture] = useState(initialDeparture);
   const [picking, setPicking] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const hint = formatDatePart(departure);
   const shown = dateText ?? '';
@@ -125,7 +65,7 @@ export function PortScheduleForm({
       to: toPort,
       departure,
       page,
-      isMounted: () => mounted.current,
+      isMounted: isShown,
     });
 
   return (
@@ -148,36 +88,22 @@ export function PortScheduleForm({
         <Icon name="calendar" size={22} color={PRIMARY_COLOR} />
       </Pressable>
       {picking && <DepartureDatePicker visible initial={departure} onDone={onPicked} />}
-      <Button
-        mode="contained"
-        onPress={search}
-        style={styles.search}
-        buttonColor="#F2A900"
-        textColor={PRIMARY_COLOR}
-        labelStyle={styles.searchLabel}
-      >
+      <ScheduleButton onPress={search} style={styles.search}>
         Search
-      </Button>
+      </ScheduleButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   form: { paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
-  label: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold', marginTop: 6, letterSpacing: 1 },
+  label: { color: WHITE, fontSize: 14, fontWeight: 'bold', marginTop: 6, letterSpacing: 1 },
   dateField: {
+    ...FORM_FIELD_BOX,
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 48,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: '#79747E',
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
   },
-  dateText: { flex: 1, fontSize: 16, color: '#1C1B1F' },
-  hintText: { color: '#5C5C5C' },
-  search: { marginTop: 16, borderRadius: 8 },
-  searchLabel: { fontSize: 16, fontWeight: 'bold' },
+  dateText: { flex: 1, fontSize: 16, color: DARK_TEXT_COLOR },
+  hintText: { color: HINT_COLOR },
+  search: { marginTop: 16 },
 });

@@ -6,9 +6,10 @@ import { AnalyticsService } from '@/framework/services/analytics_service';
 import { BackgroundGradient } from '@/pages/common/background_gradient';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { RecentSearches } from '@/pages/common/recent_searches';
+import { SetUpState, usePortListSetUp } from '@/pages/common/reference_list_set_up';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
-import { PortScheduleForm, SetUpState, usePortListSetUp } from './port_schedule_form';
+import { PortScheduleForm } from './port_schedule_form';
 
 export const scaffoldKey = createScaffoldKey();
 
@@ -37,7 +38,7 @@ export function PortSchedulePage() {
     // Pending and failed set-ups replace the whole page, app bar included.
     return (
       <BackgroundGradient>
-        <SetUpState setUp={setUp} />
+        <SetUpState setUp={setUp} pendingLabel="Loading ports" />
       </BackgroundGradient>
     );
   }
@@ -47,7 +48,7 @@ export function PortSchedulePage() {
         <View style={styles.form}>
           <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
             <PortScheduleForm
-              ports={setUp.ports}
+              ports={setUp.list}
               page
               initialDeparture={departure}
               dateText={dateText}

@@ -7,16 +7,16 @@ import {
   SCHEDULE_WINDOW_SECONDS,
 } from '@/framework/core/date_time';
 import { errorText, StateError } from '@/framework/core/exceptions';
+import { withLoading } from '@/framework/core/loading';
 import { push } from '@/framework/core/navigation';
-import { showFailureToast, showRequestFailedToast, showToast } from '@/framework/core/toast';
+import { showRequestFailedToast, showToast } from '@/framework/core/toast';
 import type { Port } from '@/framework/domain/port_schedule/port';
 import { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
 import type { Schedule } from '@/framework/domain/port_schedule/schedule';
 import { RecentSearch } from '@/framework/domain/searches/recent_search';
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
 import { AnalyticsService } from '@/framework/services/analytics_service';
-import { appStore } from '@/providers/app_store';
-import { isLoadingProvider } from '@/providers/shell_providers';
+import { setIsLoading } from '@/providers/shell_providers';
 
 export const PORT_SCHEDULE_DETAILS_PATH = '/port_schedule/port_schedule_details';
 export const NO_SCHEDULES_TEXT = 'No schedules available for that search';
@@ -73,44 +73,42 @@ export async function runPortScheduleSearch({
   isMounted: () => boolean;
 }): Promise<void> {
   if (from === null || to === null) {
-    showFailureToast(unpickedPortsText(from, to));
+    showToast(unpickedPortsText(from, to), { tone: 'failure' });
     return;
   }
-  const store = appStore();
-  store.set(isLoadingProvider, true);
-  try {
-    if (page) {
-      void AnalyticsService.logPortScheduleSearch(
-        from.code ?? '',
-        to.code ?? '',
-        formatStandard(departure),
-      );
-    }
-    const arrival = addSeconds(departure, SCHEDULE_WINDOW_SECONDS);
-    const schedules = await searchWindow(from, to, departure, arrival);
-    if (schedules.length === 0) {
-      showToast(NO_SCHEDULES_TEXT);
-    } else {
-      await storeSearch(from, to, departure);
-      if (isMounted()) {
-        push(
-          PORT_SCHEDULE_DETAILS_PATH,
-          new PortScheduleDetailExtra({
-            fromPort: from,
-            toPort: to,
-            departureDate: departure,
-            arrivalDate: arrival,
-            schedules,
-          }),
+  await withLoading(setIsLoading, async () => {
+    try {
+      if (page) {
+        void AnalyticsService.logPortScheduleSearch(
+          from.code ?? '',
+          to.code ?? '',
+          formatStandard(departure),
         );
       }
+      const arrival = addSeconds(departure, SCHEDULE_WINDOW_SECONDS);
+      const schedules = await searchWindow(from, to, departure, arrival);
+      if (schedules.length === 0) {
+        showToast(NO_SCHEDULES_TEXT);
+      } else {
+        await storeSearch(from, to, departure);
+        if (isMounted()) {
+          push(
+            PORT_SCHEDULE_DETAILS_PATH,
+            new PortScheduleDetailExtra({
+              fromPort: from,
+              toPort: to,
+              departureDate: departure,
+              arrivalDate: arrival,
+              schedules,
+            }),
+          );
+        }
+      }
+    } catch (error) {
+      if (page) void AnalyticsService.logError(errorText(error), 'port_schedule_search_error');
+      showRequestFailedToast(error);
     }
-  } catch (error) {
-    if (page) void AnalyticsService.logError(errorText(error), 'port_schedule_search_error');
-    showRequestFailedToast(error);
-  } finally {
-    store.set(isLoadingProvider, false);
-  }
+  });
 }
 
 /**

@@ -2,10 +2,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPattern, parseLenientUsDateTime } from '@/framework/core/date_time';
 import { Icon } from '@/framework/core/paper_icons';
+import { BLACK, DARK_TEXT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import type { Port } from '@/framework/domain/port_schedule/port';
 import type { Schedule } from '@/framework/domain/port_schedule/schedule';
 
 import { useScheduleRouteAction } from './schedule_route_action';
+
+/** The card's small grey texts: captions and weekdays. */
+const CAPTION_COLOR = '#555555';
 
 /** The part of a port text before its first "(" (the whole text when there is none). */
 export const beforeParenthesis = (text: string): string => {
@@ -94,12 +98,12 @@ export function ScheduleCard({
         </View>
         <View style={styles.divider}>
           <View style={styles.line} />
-          <Icon name="ferry" size={22} color="#1A2243" />
+          <Icon name="ferry" size={22} color={PRIMARY_COLOR} />
           <View style={styles.line} />
         </View>
         <Text style={styles.transit}>{`${schedule.transitTimeDays} TRANSIT DAYS`}</Text>
       </View>
-      <Icon name="chevron-right" size={28} color="#1A2243" />
+      <Icon name="chevron-right" size={28} color={PRIMARY_COLOR} />
     </Pressable>
   );
 }
@@ -108,7 +112,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: 12,
     marginHorizontal: 16,
     marginBottom: 12,
@@ -116,7 +120,7 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 4,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -126,13 +130,13 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   startColumn: { alignItems: 'flex-start' },
   endColumn: { alignItems: 'flex-end' },
-  caption: { fontSize: 13, color: '#555555' },
-  code: { fontSize: 24, fontWeight: 'bold', color: '#1A2243' },
-  port: { fontSize: 14, color: '#1C1B1F' },
+  caption: { fontSize: 13, color: CAPTION_COLOR },
+  code: { fontSize: 24, fontWeight: 'bold', color: PRIMARY_COLOR },
+  port: { fontSize: 14, color: DARK_TEXT_COLOR },
   endText: { textAlign: 'right' },
-  weekday: { fontSize: 13, color: '#555555', marginTop: 4 },
-  day: { fontSize: 30, fontWeight: 'bold', color: '#1A2243' },
-  monthYear: { fontSize: 13, color: '#1C1B1F' },
+  weekday: { fontSize: 13, color: CAPTION_COLOR, marginTop: 4 },
+  day: { fontSize: 30, fontWeight: 'bold', color: PRIMARY_COLOR },
+  monthYear: { fontSize: 13, color: DARK_TEXT_COLOR },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 8 },
   line: { flex: 1, height: 1, backgroundColor: '#C4C4C4' },
   transit: { fontWeight: 'bold', color: '#0D47A1', fontSize: 15 },

@@ -1,11 +1,11 @@
 import { fetchVesselInformation, type RouteDetailWire } from '@/framework/api/port_schedule_client';
 import type { BuildContext } from '@/framework/core/build_context';
+import { withLoading } from '@/framework/core/loading';
 import { push } from '@/framework/core/navigation';
 import { showRequestFailedToast } from '@/framework/core/toast';
 import { RouteDetailExtraParameter } from '@/framework/domain/cargo_tracking/route_detail_extra_parameter';
 import type { Port } from '@/framework/domain/port_schedule/port';
-import { appStore } from '@/providers/app_store';
-import { isLoadingProvider } from '@/providers/shell_providers';
+import { setIsLoading } from '@/providers/shell_providers';
 
 /**
  * The route action of a schedule card: fetches the vessel legs of the sailing and, if the card
@@ -18,20 +18,18 @@ export async function openVesselRoute(
   toPort: Port,
   routeDetail: readonly RouteDetailWire[],
 ): Promise<void> {
-  const store = appStore();
-  store.set(isLoadingProvider, true);
-  try {
-    const legs = await fetchVesselInformation(routeDetail);
-    if (context.mounted) {
-      legs.sort((a, b) => a.order - b.order);
-      push(
-        '/port_schedule/cargo_vessel_route_details',
-        new RouteDetailExtraParameter({ fromPort, toPort, vesselInformation: legs }),
-      );
+  await withLoading(setIsLoading, async () => {
+    try {
+      const legs = await fetchVesselInformation(routeDetail);
+      if (context.mounted) {
+        legs.sort((a, b) => a.order - b.order);
+        push(
+          '/port_schedule/cargo_vessel_route_details',
+          new RouteDetailExtraParameter({ fromPort, toPort, vesselInformation: legs }),
+        );
+      }
+    } catch (error) {
+      showRequestFailedToast(error);
     }
-  } catch (error) {
-    showRequestFailedToast(error);
-  } finally {
-    store.set(isLoadingProvider, false);
-  }
+  });
 }

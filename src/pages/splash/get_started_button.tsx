@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { argbToCss, fonts } from '@/framework/core/theme';
+import { argbToCss, fonts, WHITE } from '@/framework/core/theme';
 
 const FILL = [argbToCss(0xa9b4b4b4), argbToCss(0x33c4c4c4)] as const;
 
@@ -19,5 +19,5 @@ export function GetStartedButton({ onPressed, text }: { onPressed: () => void; t
 const styles = StyleSheet.create({
   button: { width: '100%', borderRadius: 30, backgroundColor: 'transparent', overflow: 'hidden' },
   fill: { borderRadius: 16, paddingVertical: 12, alignItems: 'center' },
-  label: { color: '#FFFFFF', fontFamily: fonts.futuraBold, fontSize: 16, fontWeight: 'bold' },
+  label: { color: WHITE, fontFamily: fonts.futuraBold, fontSize: 16, fontWeight: 'bold' },
 });

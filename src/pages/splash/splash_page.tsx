@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { useBuildContext } from '@/framework/core/build_context';
-import { errorText } from '@/framework/core/exceptions';
-import { log } from '@/framework/core/log';
+import { quietly } from '@/framework/core/log';
 import { go } from '@/framework/core/navigation';
+import { removePageSplash, takePageSplashDraw } from '@/framework/core/page_splash';
+import { WHITE } from '@/framework/core/theme';
 import { initializeRecords } from '@/framework/helpers/initializer';
 import { VersionControlService } from '@/framework/services/version_control_service';
 import { warmUpHomePage } from '@/pages/home/warm_up_home';
@@ -32,37 +33,43 @@ export function backgroundFor(draw: number) {
  */
 export function SplashPage() {
   const [ready, setReady] = useState(false);
-  // Drawn once per visit, so the picture stays put when the button replaces the indicator.
-  const [draw] = useState(drawBackground);
+  // Drawn once per visit, so the picture stays put when the button replaces the indicator. The
+  // first visit keeps the draw of the splash the web page drew before the app ran.
+  const [draw] = useState(() => takePageSplashDraw() ?? drawBackground());
   const context = useBuildContext();
 
   useEffect(() => {
     void (async () => {
-      try {
+      await quietly('Error during app initialization', async () => {
         await initializeRecords();
-        if (!context.mounted) return;
-        await VersionControlService.checkForUpdates(context);
-        if (context.mounted) setReady(true);
-      } catch (error) {
-        log('Error during app initialization: ' + errorText(error));
-        if (context.mounted) setReady(true);
-      }
+        if (context.mounted) await VersionControlService.checkForUpdates(context);
+      });
+      if (context.mounted) setReady(true);
     })();
   }, [context]);
+
+  // Whatever happens, the page's own splash is gone once this one is.
+  useEffect(() => removePageSplash, []);
 
   // The button leads home: its code is made ready while the user reads the splash.
   useEffect(() => (ready ? warmUpHomePage() : undefined), [ready]);
 
   return (
     <View style={styles.fill} testID="splash">
-      <Image source={backgroundFor(draw)} resizeMode="stretch" style={styles.background} />
+      <Image
+        source={backgroundFor(draw)}
+        resizeMode="stretch"
+        style={styles.background}
+        onLoad={removePageSplash}
+        onError={removePageSplash}
+      />
       {ready ? (
         <View style={styles.button}>
           <GetStartedButton text="Get Started >>>" onPressed={() => go('/home')} />
         </View>
       ) : (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color="#FFFFFF" testID="splash-progress" />
+          <ActivityIndicator size="large" color={WHITE} testID="splash-progress" />
         </View>
       )}
     </View>

@@ -1,7 +1,8 @@
 import { fetchCargoTracking } from '@/framework/api/cargo_tracking_client';
 import { fetchCargoTrackingStatus } from '@/framework/api/cargo_tracking_status_client';
 import { errorText, firstOf, StateError } from '@/framework/core/exceptions';
-import { log } from '@/framework/core/log';
+import { withLoading } from '@/framework/core/loading';
+import { quietly } from '@/framework/core/log';
 import { push } from '@/framework/core/navigation';
 import { showRequestFailedToast } from '@/framework/core/toast';
 import { CargoTrackingExtraParameter } from '@/framework/domain/cargo_tracking/cargo_tracking_extra_parameter';
@@ -58,14 +59,11 @@ export async function runCargoTrackingSearch(options: CargoTrackingSearchOptions
   const cleaned = cleanEquipmentNumber(options.text);
   if (cleaned.length <= 4) return;
   const { prefix, number } = splitEquipmentNumber(options.text);
-  options.setLoading(true);
-  try {
+  await withLoading(options.setLoading, async () => {
     if (options.withAnalytics) {
-      try {
-        await AnalyticsService.logCargoTrackingSearch(cleaned);
-      } catch (error) {
-        log(`ERROR: Failed to log cargo tracking search: ${errorText(error)}`);
-      }
+      await quietly('ERROR: Failed to log cargo tracking search', () =>
+        AnalyticsService.logCargoTrackingSearch(cleaned),
+      );
     }
     try {
       const extra = await trackEquipment(prefix, number);
@@ -75,17 +73,13 @@ export async function runCargoTrackingSearch(options: CargoTrackingSearchOptions
       if (options.isShown()) push(trackingDetailsPath(prefix, number), extra);
     } catch (error) {
       if (options.withAnalytics) {
-        try {
-          await AnalyticsService.logError(errorText(error), 'cargo_tracking_search_error');
-        } catch (logFailure) {
-          log(`ERROR: Failed to log error event: ${errorText(logFailure)}`);
-        }
+        await quietly('ERROR: Failed to log error event', () =>
+          AnalyticsService.logError(errorText(error), 'cargo_tracking_search_error'),
+        );
       }
       showRequestFailedToast(error);
     }
-  } finally {
-    options.setLoading(false);
-  }
+  });
 }
 
 /** The re-run of a remembered tracking search: both calls, then the detail page; nothing stored. */

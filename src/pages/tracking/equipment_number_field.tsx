@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useControllerText, type TextEditingController } from '@/framework/core/text_controller';
+import { WHITE } from '@/framework/core/theme';
 import { checkDigitHint } from '@/framework/domain/cargo_tracking/iso6346';
 
 import { cleanEquipmentNumber } from './cargo_tracking_search';
@@ -52,6 +53,6 @@ export function EquipmentNumberField({
 }
 
 const styles = StyleSheet.create({
-  input: { backgroundColor: '#FFFFFF' },
+  input: { backgroundColor: WHITE },
   hint: { color: '#8A5A00' },
 });

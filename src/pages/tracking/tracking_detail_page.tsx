@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '@/framework/core/exceptions';
-import { log, stackOf } from '@/framework/core/log';
+import { quietly } from '@/framework/core/log';
 import { Icon } from '@/framework/core/paper_icons';
+import { WHITE } from '@/framework/core/theme';
 import type { CargoTracking } from '@/framework/domain/cargo_tracking/cargo_tracking';
 import {
   isFlagSet,
@@ -40,29 +40,30 @@ async function logDetailAnalytics(
   cargoTracking: CargoTracking,
   status: CargoTrackingStatusResponse,
 ): Promise<void> {
-  try {
-    await AnalyticsService.logScreenView('cargo_tracking_detail', {
-      screenClass: 'TrackingDetailPage',
-    });
-  } catch (error) {
-    log(`ERROR: Failed to log analytics in TrackingDetailPage: ${errorText(error)}`);
-    log(`ERROR: Stack trace: ${stackOf(error)}`);
-    return;
-  }
-  try {
-    await AnalyticsService.logEvent('cargo_tracking_detail_view', {
-      equipment_number: `${cargoTracking.equipmentPrefix ?? ''}${cargoTracking.equipmentNumber ?? ''}`,
-      equipment_type: cargoTracking.type ?? '',
-      equipment_size: cargoTracking.size ?? '',
-      has_carrier_release: String(isFlagSet(status.carrierRelease)),
-      has_customs_release: String(isFlagSet(status.customsRelease)),
-      has_valid_yard_location: String(isFlagSet(status.validYardLocation)),
-      number_of_events: cargoTracking.equipmentsEvents?.length ?? 0,
-    });
-  } catch (error) {
-    log(`ERROR: Failed to log tracking details: ${errorText(error)}`);
-    log(`ERROR: Stack trace: ${stackOf(error)}`);
-  }
+  // The details are logged only after the screen view.
+  await quietly(
+    'ERROR: Failed to log analytics in TrackingDetailPage',
+    async () => {
+      await AnalyticsService.logScreenView('cargo_tracking_detail', {
+        screenClass: 'TrackingDetailPage',
+      });
+      await quietly(
+        'ERROR: Failed to log tracking details',
+        () =>
+          AnalyticsService.logEvent('cargo_tracking_detail_view', {
+            equipment_number: `${cargoTracking.equipmentPrefix ?? ''}${cargoTracking.equipmentNumber ?? ''}`,
+            equipment_type: cargoTracking.type ?? '',
+            equipment_size: cargoTracking.size ?? '',
+            has_carrier_release: String(isFlagSet(status.carrierRelease)),
+            has_customs_release: String(isFlagSet(status.customsRelease)),
+            has_valid_yard_location: String(isFlagSet(status.validYardLocation)),
+            number_of_events: cargoTracking.equipmentsEvents?.length ?? 0,
+          }),
+        { stackLine: 'ERROR: Stack trace' },
+      );
+    },
+    { stackLine: 'ERROR: Stack trace' },
+  );
 }
 
 /**
@@ -150,7 +151,7 @@ export function TrackingDetailPage({
               </View>
               {remarks.trim() !== '' && (
                 <View style={styles.line}>
-                  <Icon name="alert-circle-outline" size={16} color="#FFFFFF" />
+                  <Icon name="alert-circle-outline" size={16} color={WHITE} />
                   <Text style={styles.value}>{` ${remarks}`}</Text>
                 </View>
               )}
@@ -158,7 +159,7 @@ export function TrackingDetailPage({
           )}
           {cargoTracking.equipmentLocation !== null && (
             <View style={styles.line}>
-              <Icon name="map-marker" size={16} color="#FFFFFF" />
+              <Icon name="map-marker" size={16} color={WHITE} />
               <Text style={styles.value}>{` ${cargoTracking.equipmentLocation.location}`}</Text>
             </View>
           )}
@@ -190,10 +191,10 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   header: { flexGrow: 0, flexShrink: 0 },
   headerContent: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, gap: 2 },
-  label: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
-  number: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+  label: { color: WHITE, fontSize: 14, textAlign: 'center' },
+  number: { color: WHITE, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
   picture: { width: 180, height: 100, marginVertical: 6 },
-  value: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  value: { color: WHITE, fontSize: 14, textAlign: 'center' },
   releases: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -204,7 +205,7 @@ const styles = StyleSheet.create({
   },
   release: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  releaseLabel: { color: '#FFFFFF', fontSize: 13 },
+  releaseLabel: { color: WHITE, fontSize: 13 },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -223,7 +224,7 @@ const styles = StyleSheet.create({
   },
   card: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     marginHorizontal: 8,

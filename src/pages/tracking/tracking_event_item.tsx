@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import Svg, { Line } from 'react-native-svg';
 
 import { Icon } from '@/framework/core/paper_icons';
+import { WHITE } from '@/framework/core/theme';
 import type {
   EquipmentsEvent,
   EventImage,
@@ -36,7 +37,7 @@ function EventPicture({ event }: { event: EquipmentsEvent }) {
   }
   return (
     <View testID={`event-symbol-${icon.symbol}`}>
-      <Icon name={icon.symbol === 'truck' ? 'truck' : 'calendar'} size={20} color="#FFFFFF" />
+      <Icon name={icon.symbol === 'truck' ? 'truck' : 'calendar'} size={20} color={WHITE} />
     </View>
   );
 }

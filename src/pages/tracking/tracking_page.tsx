@@ -1,21 +1,14 @@
-import { useSetAtom } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { errorText } from '@/framework/core/exceptions';
-import { log, stackOf } from '@/framework/core/log';
+import { log, quietly } from '@/framework/core/log';
 import { TextEditingController } from '@/framework/core/text_controller';
-import { PRIMARY_COLOR } from '@/framework/core/theme';
-import { useIsShown } from '@/framework/core/use_is_shown';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { RecentSearches } from '@/pages/common/recent_searches';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
-import { isLoadingProvider } from '@/providers/shell_providers';
 
-import { runCargoTrackingSearch } from './cargo_tracking_search';
-import { EquipmentNumberField } from './equipment_number_field';
+import { EquipmentSearchCard } from './equipment_search_card';
 
 export const scaffoldKey = createScaffoldKey();
 let _equipmentNumberTextController: TextEditingController | null = null;
@@ -27,52 +20,34 @@ export function equipmentNumberTextController(): TextEditingController {
 }
 
 async function logScreenAnalytics(): Promise<void> {
-  try {
-    await AnalyticsService.logScreenView('cargo_tracking', { screenClass: 'TrackingPage' });
-    const deviceId = await AnalyticsService.testDeviceIdTracking();
-    log(`DEBUG: TrackingPage device ID verification: ${deviceId}`);
-  } catch (error) {
-    log(`ERROR: Failed to log analytics in TrackingPage: ${errorText(error)}`);
-    log(`ERROR: Stack trace: ${stackOf(error)}`);
-  }
+  await quietly(
+    'ERROR: Failed to log analytics in TrackingPage',
+    async () => {
+      await AnalyticsService.logScreenView('cargo_tracking', { screenClass: 'TrackingPage' });
+      const deviceId = await AnalyticsService.testDeviceIdTracking();
+      log(`DEBUG: TrackingPage device ID verification: ${deviceId}`);
+    },
+    { stackLine: 'ERROR: Stack trace' },
+  );
 }
 
 /** The stand-alone tracking screen at "/tracking": one number, "Search", recent searches. */
 export function TrackingPage() {
-  const controller = equipmentNumberTextController();
-  const setLoading = useSetAtom(isLoadingProvider);
-  const isShown = useIsShown();
-
   // Once the page is first built, outside the build.
   useEffect(() => {
     void logScreenAnalytics();
   }, []);
 
-  const search = () =>
-    runCargoTrackingSearch({ text: controller.text, setLoading, isShown, withAnalytics: true });
-
   return (
     <PageScaffold title="Cargo Tracking" scaffoldKey={scaffoldKey}>
       <View style={styles.body}>
         <View style={styles.cardArea}>
-          <View style={styles.card}>
-            <EquipmentNumberField
-              controller={controller}
-              label="Enter your Equipment Number"
-              placeholder="eg. QLNU123456"
-              onSubmit={search}
-            />
-            <Button
-              mode="contained"
-              onPress={search}
-              buttonColor={PRIMARY_COLOR}
-              textColor="#FFFFFF"
-              style={styles.button}
-              accessibilityLabel="Search"
-            >
-              Search
-            </Button>
-          </View>
+          <EquipmentSearchCard
+            controller={equipmentNumberTextController()}
+            label="Enter your Equipment Number"
+            placeholder="eg. QLNU123456"
+            withAnalytics
+          />
         </View>
         <RecentSearches searchType="cargotracking" flex={4} />
       </View>
@@ -83,11 +58,4 @@ export function TrackingPage() {
 const styles = StyleSheet.create({
   body: { flex: 1, paddingTop: 16 },
   cardArea: { flex: 2, paddingHorizontal: 16, paddingBottom: 16, justifyContent: 'flex-start' },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: 16,
-    gap: 12,
-  },
-  button: { alignSelf: 'stretch', borderRadius: 8 },
 });

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { fonts } from '@/framework/core/theme';
+import { fonts, MUTED_TEXT_COLOR, PRIMARY_COLOR } from '@/framework/core/theme';
 import {
   ICON_FIRST_PORT,
   ICON_INTERMEDIATE_PORT,
@@ -21,8 +21,8 @@ const ICON_NAMES: Record<string, string> = {
   [ICON_LAST_PORT]: 'Last port of call',
 };
 
-const TEXT_COLOR = '#1A2243';
-const MUTED_COLOR = '#5B6275';
+const TEXT_COLOR = PRIMARY_COLOR;
+const MUTED_COLOR = MUTED_TEXT_COLOR;
 const LINE_COLOR = '#9AA3B5';
 const DASH = 4;
 

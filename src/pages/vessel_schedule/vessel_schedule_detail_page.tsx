@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '@/framework/core/theme';
+import { fonts, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import type { Voyage } from '@/framework/domain/vessel_schedule/voyage';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
@@ -72,21 +72,21 @@ const styles = StyleSheet.create({
   vessel: {
     fontFamily: fonts.openSansBold,
     fontSize: 22,
-    color: '#FFFFFF',
+    color: WHITE,
     marginTop: 8,
     textAlign: 'center',
   },
   voyageRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
-  voyageLabel: { fontFamily: fonts.openSansSemiBold, fontSize: 16, color: '#FFFFFF' },
-  voyageNumber: { fontFamily: fonts.openSansBold, fontSize: 16, color: '#FFFFFF' },
+  voyageLabel: { fontFamily: fonts.openSansSemiBold, fontSize: 16, color: WHITE },
+  voyageNumber: { fontFamily: fonts.openSansBold, fontSize: 16, color: WHITE },
   panel: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
   list: { paddingTop: 20, paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontFamily: fonts.openSans, fontSize: 16, color: '#1A2243' },
+  emptyText: { fontFamily: fonts.openSans, fontSize: 16, color: PRIMARY_COLOR },
 });

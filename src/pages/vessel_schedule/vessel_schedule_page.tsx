@@ -1,20 +1,18 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppConfig } from '@/framework/app_config/app_config';
-import { firstOf } from '@/framework/core/exceptions';
 import { Icon } from '@/framework/core/paper_icons';
-import { PRIMARY_COLOR, fonts } from '@/framework/core/theme';
+import { DARK_TEXT_COLOR, fonts, HINT_COLOR, WHITE } from '@/framework/core/theme';
+import { useIsShown } from '@/framework/core/use_is_shown';
 import type { Vessel } from '@/framework/domain/vessel_schedule/vessel';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { BackgroundGradient } from '@/pages/common/background_gradient';
+import { FORM_FIELD_BOX } from '@/pages/common/form_field_box';
 import { PageScaffold } from '@/pages/common/page_scaffold';
+import { SetUpState, useVesselListSetUp } from '@/pages/common/reference_list_set_up';
+import { ScheduleButton } from '@/pages/common/schedule_button';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
-import { SetUpFailure } from '@/pages/common/set_up_failure';
 import { VesselsDropdown } from '@/pages/common/vessels_dropdown';
-import { appStore } from '@/providers/app_store';
-import { isLoadingProvider } from '@/providers/shell_providers';
 
 import { runVesselScheduleSearch } from './vessel_schedule_search';
 
@@ -25,43 +23,6 @@ const _voyageNumberTextController = { text: '' };
 
 export function voyageNumberTextForTests(): string {
   return _voyageNumberTextController.text;
-}
-
-type SetUp =
-  | { status: 'pending' }
-  | { status: 'failed'; error: unknown; retry: () => void }
-  | { status: 'ready'; vessels: Vessel[]; first: Vessel };
-
-/**
- * The page's set-up: the vessel list (its first vessel is the starting choice). A failed set-up
- * offers `retry`, which runs it again.
- */
-function useVesselListSetUp(onReady: () => void): SetUp {
-  const [setUp, setSetUp] = useState<SetUp>({ status: 'pending' });
-  const [attempt, setAttempt] = useState(0);
-  const ready = useRef(onReady);
-  useEffect(() => {
-    let live = true;
-    const retry = () => {
-      setSetUp({ status: 'pending' });
-      setAttempt((n) => n + 1);
-    };
-    void (async () => {
-      try {
-        const vessels = await AppConfig.vessels;
-        const first = firstOf(vessels);
-        ready.current();
-        appStore().set(isLoadingProvider, false);
-        if (live) setSetUp({ status: 'ready', vessels, first });
-      } catch (error) {
-        if (live) setSetUp({ status: 'failed', error, retry });
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-  return setUp;
 }
 
 /**
@@ -76,33 +37,22 @@ export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactN
   };
   const setUp = useVesselListSetUp(() => setVoyageNumber(''));
   const [chosen, setChosen] = useState<Vessel | null>(null);
-  const mounted = useRef(true);
+  const isShown = useIsShown();
   useEffect(() => {
-    mounted.current = true;
     void AnalyticsService.logScreenView('vessel_schedule', { screenClass: 'VesselSchedulePage' });
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   if (setUp.status !== 'ready') {
     // A pending or failed set-up replaces the whole page, app bar included.
     return (
       <BackgroundGradient>
-        <View style={styles.centre}>
-          {setUp.status === 'pending' ? (
-            <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading vessels" />
-          ) : (
-            <SetUpFailure error={setUp.error} onRetry={setUp.retry} />
-          )}
-        </View>
+        <SetUpState setUp={setUp} pendingLabel="Loading vessels" />
       </BackgroundGradient>
     );
   }
 
   const vessel = chosen ?? setUp.first;
-  const search = () =>
-    runVesselScheduleSearch(vessel, _voyageNumberTextController.text, () => mounted.current);
+  const search = () => runVesselScheduleSearch(vessel, _voyageNumberTextController.text, isShown);
 
   return (
     <PageScaffold title="Vessel Schedule" scaffoldKey={scaffoldKey}>
@@ -113,19 +63,15 @@ export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactN
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.heading}>
-            <Icon name="ferry" size={28} color="#FFFFFF" />
+            <Icon name="ferry" size={28} color={WHITE} />
             <Text style={styles.headingText}>Please Select the Vessel</Text>
           </View>
-          <VesselsDropdown
-            title="Select the vessel"
-            onSelected={setChosen}
-            vessels={setUp.vessels}
-          />
+          <VesselsDropdown title="Select the vessel" onSelected={setChosen} vessels={setUp.list} />
           <TextInput
             value={voyageNumber}
             onChangeText={setVoyageNumber}
             placeholder="Voyage Number"
-            placeholderTextColor="#5C5C5C"
+            placeholderTextColor={HINT_COLOR}
             accessibilityLabel="Voyage Number"
             autoCorrect={false}
             autoCapitalize="none"
@@ -133,16 +79,9 @@ export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactN
             onSubmitEditing={() => void search()}
             style={styles.voyageNumber}
           />
-          <Button
-            mode="contained"
-            onPress={() => void search()}
-            style={styles.search}
-            buttonColor="#F2A900"
-            textColor={PRIMARY_COLOR}
-            labelStyle={styles.searchLabel}
-          >
+          <ScheduleButton onPress={() => void search()} style={styles.search}>
             Search
-          </Button>
+          </ScheduleButton>
         </ScrollView>
         {recentSearches}
       </View>
@@ -151,23 +90,16 @@ export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactN
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   body: { flex: 1 },
   // Six parts of the free height; the recent-searches panel takes seven.
   form: { flexGrow: 6, flexShrink: 1, flexBasis: 0 },
   formContent: { paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  headingText: { fontFamily: fonts.openSansBold, fontSize: 18, color: '#FFFFFF' },
+  headingText: { fontFamily: fonts.openSansBold, fontSize: 18, color: WHITE },
   voyageNumber: {
-    minHeight: 48,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: '#79747E',
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    ...FORM_FIELD_BOX,
     fontSize: 16,
-    color: '#1C1B1F',
+    color: DARK_TEXT_COLOR,
   },
-  search: { marginTop: 4, borderRadius: 8 },
-  searchLabel: { fontSize: 16, fontWeight: 'bold' },
+  search: { marginTop: 4 },
 });

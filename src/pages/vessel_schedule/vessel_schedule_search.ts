@@ -1,12 +1,12 @@
 import { fetchVesselVoyage } from '@/framework/api/vessel_schedule_client';
 import { errorText } from '@/framework/core/exceptions';
+import { withLoading } from '@/framework/core/loading';
 import { push } from '@/framework/core/navigation';
 import { showToast } from '@/framework/core/toast';
 import { RecentSearch } from '@/framework/domain/searches/recent_search';
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
 import { AnalyticsService } from '@/framework/services/analytics_service';
-import { appStore } from '@/providers/app_store';
-import { isLoadingProvider } from '@/providers/shell_providers';
+import { setIsLoading } from '@/providers/shell_providers';
 
 /** What the voyage search needs of the chosen vessel. */
 export interface SearchVessel {
@@ -14,9 +14,6 @@ export interface SearchVessel {
   readonly name: string;
   readonly vesselNameCode: string;
 }
-
-/** Red background, white text, like every failed search. */
-const FAILURE_BACKGROUND = '#D32F2F';
 
 /**
  * A voyage number as the line writes it and the recent searches keep it: upper case, without
@@ -35,34 +32,29 @@ export async function runVesselScheduleSearch(
   isShown: () => boolean,
 ): Promise<void> {
   const voyageNumber = voyageNumberOf(typed);
-  const store = appStore();
-  store.set(isLoadingProvider, true);
-  try {
-    await AnalyticsService.logEvent('vessel_schedule_view', {
-      vessel_id: vessel.id,
-      vessel_name: vessel.name,
-      voyage_number: voyageNumber,
-    });
-    const voyage = await fetchVesselVoyage(vessel.id, voyageNumber);
-    await DatabaseHelper.instance.insertSearch(
-      new RecentSearch({
-        searchType: 'vesselschedule',
-        vesselId: vessel.id,
-        vesselCode: vessel.vesselNameCode,
-        vesselName: vessel.name,
-        voyageNumber,
-      }),
-    );
-    if (isShown()) push('/vessel_schedule_details', voyage);
-  } catch (error) {
-    await AnalyticsService.logError(errorText(error), 'vessel_schedule_view_error');
-    showToast(`Error loading vessel schedule: ${errorText(error)}`, {
-      background: FAILURE_BACKGROUND,
-      color: '#FFFFFF',
-    });
-  } finally {
-    store.set(isLoadingProvider, false);
-  }
+  await withLoading(setIsLoading, async () => {
+    try {
+      await AnalyticsService.logEvent('vessel_schedule_view', {
+        vessel_id: vessel.id,
+        vessel_name: vessel.name,
+        voyage_number: voyageNumber,
+      });
+      const voyage = await fetchVesselVoyage(vessel.id, voyageNumber);
+      await DatabaseHelper.instance.insertSearch(
+        new RecentSearch({
+          searchType: 'vesselschedule',
+          vesselId: vessel.id,
+          vesselCode: vessel.vesselNameCode,
+          vesselName: vessel.name,
+          voyageNumber,
+        }),
+      );
+      if (isShown()) push('/vessel_schedule_details', voyage);
+    } catch (error) {
+      await AnalyticsService.logError(errorText(error), 'vessel_schedule_view_error');
+      showToast(`Error loading vessel schedule: ${errorText(error)}`, { tone: 'failure' });
+    }
+  });
 }
 
 /**

@@ -1,0 +1,10 @@
+import { GREY_500 } from '@/framework/core/theme';
+
+/** The version check's log tag. */
+export const TAG = 'VersionControlService';
+
+export const UPDATE_DIALOG_TITLE = 'Update Available';
+export const UPDATE_DIALOG_MESSAGE =
+  'A newer version of the application is available. To maintain access to the latest features, enhancements, and security updates, please proceed with the update.';
+export const UPDATE_BUTTON_COLOR = '#01314F';
+export const LATER_TEXT_COLOR = GREY_500;
