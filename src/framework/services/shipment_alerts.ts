@@ -1,5 +1,4 @@
-import { errorText } from '@/framework/core/exceptions';
-import { log } from '@/framework/core/log';
+import { log, quietly } from '@/framework/core/log';
 import { ShipmentsDatabase } from '@/framework/helpers/shipments_database';
 import {
   localNotificationsAdapter,
@@ -33,38 +32,32 @@ export class ShipmentAlerts {
    * user's tap.
    */
   static async askOnce(): Promise<void> {
-    try {
+    await quietly('ERROR: My Shipments: asking for notifications failed', async () => {
       if (ShipmentAlerts.asked === null && (await ShipmentAlerts.wasAsked())) return;
       if (ShipmentAlerts.asked === true) return;
       ShipmentAlerts.asked = true;
       const permission = await localNotificationsAdapter.get().requestPermission();
       await ShipmentsDatabase.setSetting(ASKED_SETTING, permission);
       log(`DEBUG: My Shipments: notifications ${permission}`);
-    } catch (error) {
-      log(`ERROR: My Shipments: asking for notifications failed: ${errorText(error)}`);
-    }
+    });
   }
 
   /** Reads whether the user was asked, so that a later `askOnce` asks at once (at start-up). */
   static async prepare(): Promise<void> {
-    try {
-      await ShipmentAlerts.wasAsked();
-    } catch (error) {
-      log(`ERROR: My Shipments: reading the notification setting failed: ${errorText(error)}`);
-    }
+    await quietly('ERROR: My Shipments: reading the notification setting failed', () =>
+      ShipmentAlerts.wasAsked(),
+    );
   }
 
   /** A notification when allowed, else a banner in the app. Never throws. */
   static async alert(alert: LocalAlert): Promise<void> {
-    try {
+    const notified = await quietly('ERROR: My Shipments: notification failed', async () => {
       const notifications = localNotificationsAdapter.get();
-      if ((await notifications.permission()) === 'granted') {
-        await notifications.show(alert);
-        return;
-      }
-    } catch (error) {
-      log(`ERROR: My Shipments: notification failed: ${errorText(error)}`);
-    }
+      if ((await notifications.permission()) !== 'granted') return false;
+      await notifications.show(alert);
+      return true;
+    });
+    if (notified === true) return;
     ShipmentAlerts.banners = [
       ...ShipmentAlerts.banners.filter((b) => b.path !== alert.path),
       alert,

@@ -4,7 +4,7 @@ import { fetchVesselVoyage } from '@/framework/api/vessel_schedule_client';
 import { referenceVessels } from '@/framework/app_config/reference_lists';
 import { errorText, firstOf, StateError } from '@/framework/core/exceptions';
 import { createLimiter, type Limiter } from '@/framework/core/limiter';
-import { log, stackOf } from '@/framework/core/log';
+import { log, quietly, stackOf } from '@/framework/core/log';
 import { CargoTrackingExtraParameter } from '@/framework/domain/cargo_tracking/cargo_tracking_extra_parameter';
 import type { CargoTracking } from '@/framework/domain/cargo_tracking/cargo_tracking';
 import {
@@ -342,11 +342,9 @@ export class ShipmentsService {
 
   private static async save(shipment: WatchedShipment): Promise<void> {
     if (!ShipmentsService.isWatched(shipment.key)) return;
-    try {
-      await ShipmentsDatabase.update(shipment);
-    } catch (error) {
-      log(`ERROR: My Shipments: storing ${shipment.key} failed: ${errorText(error)}`);
-    }
+    await quietly(`ERROR: My Shipments: storing ${shipment.key} failed`, () =>
+      ShipmentsDatabase.update(shipment),
+    );
     // Removed meanwhile: it stays removed.
     if (!ShipmentsService.isWatched(shipment.key)) return;
     ShipmentsService.set({
@@ -504,26 +502,22 @@ export class ShipmentsService {
 
   /** The background refresh runs while something is watched. */
   private static async keepBackgroundRefresh(): Promise<void> {
-    try {
+    await quietly('ERROR: My Shipments: background refresh not set', async () => {
       const refresh = backgroundRefreshAdapter.get();
       if (ShipmentsService.state.entries.length > 0)
         await refresh.start(BACKGROUND_REFRESH_MINUTES);
       else await refresh.stop();
-    } catch (error) {
-      log(`ERROR: My Shipments: background refresh not set: ${errorText(error)}`);
-    }
+    });
   }
 
   /** Names the background refresh's work: read the list, refresh it. At start-up. */
   static defineBackgroundRefresh(): void {
-    try {
+    void quietly('ERROR: My Shipments: background refresh not defined', () =>
       backgroundRefreshAdapter.get().define(async () => {
         const outcome = await ShipmentsService.refreshAll();
         return outcome.failed === 0;
-      });
-    } catch (error) {
-      log(`ERROR: My Shipments: background refresh not defined: ${errorText(error)}`);
-    }
+      }),
+    );
   }
 
   static resetForTests(): void {
