@@ -7,7 +7,8 @@ import { errorText } from '@/framework/core/exceptions';
 import { log } from '@/framework/core/log';
 import { push } from '@/framework/core/navigation';
 import { TextEditingController, useControllerText } from '@/framework/core/text_controller';
-import { PRIMARY_COLOR } from '@/framework/core/theme';
+import { PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
+import { useIsShown } from '@/framework/core/use_is_shown';
 import {
   fullNumber,
   parseContainerNumbers,
@@ -59,18 +60,12 @@ export function MyShipmentsPage() {
   const [message, setMessage] = useState<AddMessage>({ refused: [], limit: null });
   const [removed, setRemoved] = useState<WatchedShipment | null>(null);
   const offset = useRef(0);
-  const shown = useRef(true);
+  const isShown = useIsShown();
 
   const refresh = useCallback(() => void ShipmentsService.refreshAll(), []);
 
   // The list is refreshed when the screen opens.
-  useEffect(() => {
-    shown.current = true;
-    refresh();
-    return () => {
-      shown.current = false;
-    };
-  }, [refresh]);
+  useEffect(() => refresh(), [refresh]);
 
   // What the list showed is seen once the user leaves it.
   useFocusEffect(
@@ -97,7 +92,7 @@ export function MyShipmentsPage() {
     }
     // Refused numbers stay in the field to be corrected; nothing is stored past the limit.
     if (limit === null) controller.setText(refused.map((r) => r.typed).join('\n'));
-    if (shown.current) setMessage({ refused, limit });
+    if (isShown()) setMessage({ refused, limit });
     if (added.length > 0) {
       log(`DEBUG: My Shipments: added ${added.length}`);
       void ShipmentsService.refreshSome(added);
@@ -109,10 +104,13 @@ export function MyShipmentsPage() {
     push(detailPathOf(key));
   }, []);
 
-  const remove = useCallback(async (key: ContainerKey) => {
-    const shipment = await ShipmentsService.remove(key);
-    if (shipment !== null && shown.current) setRemoved(shipment);
-  }, []);
+  const remove = useCallback(
+    async (key: ContainerKey) => {
+      const shipment = await ShipmentsService.remove(key);
+      if (shipment !== null && isShown()) setRemoved(shipment);
+    },
+    [isShown],
+  );
 
   const undo = async () => {
     const shipment = removed;
@@ -236,13 +234,13 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingBottom: 24 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: 12,
     padding: 14,
     margin: 12,
     gap: 8,
   },
-  input: { backgroundColor: '#FFFFFF', maxHeight: 140 },
+  input: { backgroundColor: WHITE, maxHeight: 140 },
   message: { paddingHorizontal: 0 },
   button: { alignSelf: 'stretch', borderRadius: 8 },
   countRow: {
@@ -252,6 +250,6 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 4,
   },
-  count: { color: '#FFFFFF', fontSize: 14 },
-  empty: { color: '#FFFFFF', fontSize: 15, textAlign: 'center', padding: 24 },
+  count: { color: WHITE, fontSize: 14 },
+  empty: { color: WHITE, fontSize: 15, textAlign: 'center', padding: 24 },
 });

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/framework/core/navigation';
+import { DARK_TEXT_COLOR } from '@/framework/core/theme';
 import { localNotificationsAdapter } from '@/framework/platform/local_notifications';
 import { ShipmentAlerts } from '@/framework/services/shipment_alerts';
 
@@ -86,6 +87,6 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
     boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: 'rgba(0, 0, 0, 0.3)' }],
   },
-  text: { color: '#1C1B1F', fontSize: 14 },
+  text: { color: DARK_TEXT_COLOR, fontSize: 14 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

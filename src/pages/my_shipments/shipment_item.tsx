@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { formatReadable } from '@/framework/core/date_time';
+import { DARK_TEXT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import { fullNumber } from '@/framework/domain/my_shipments/container_numbers';
 import {
   arrivalLine,
@@ -118,16 +119,16 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: 12,
     marginHorizontal: 12,
     marginVertical: 5,
   },
   body: { flex: 1, paddingVertical: 10, paddingLeft: 14, gap: 2 },
   pressed: { backgroundColor: '#F1F1F1', borderRadius: 12 },
-  number: { fontSize: 16, fontWeight: 'bold', color: '#1A2243' },
+  number: { fontSize: 16, fontWeight: 'bold', color: PRIMARY_COLOR },
   news: { fontSize: 14, fontWeight: 'bold', color: '#0B6E4F' },
-  milestone: { fontSize: 14, color: '#1C1B1F' },
+  milestone: { fontSize: 14, color: DARK_TEXT_COLOR },
   detail: { fontSize: 13, color: '#3C4043' },
   asOf: { fontSize: 12, color: '#5F6368' },
   notUpdated: { fontSize: 13, color: '#B3261E' },

@@ -1,10 +1,13 @@
 import { useSetAtom } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { errorText, firstOf } from '@/framework/core/exceptions';
+import { withLoading } from '@/framework/core/loading';
 import { showRequestFailedToast } from '@/framework/core/toast';
+import { WHITE } from '@/framework/core/theme';
+import { useIsShown } from '@/framework/core/use_is_shown';
 import type { CargoTrackingExtraParameter } from '@/framework/domain/cargo_tracking/cargo_tracking_extra_parameter';
 import { keyOf, type ContainerKey } from '@/framework/domain/my_shipments/container_numbers';
 import { ShipmentsService } from '@/framework/services/shipments_service';
@@ -53,15 +56,15 @@ export function TrackingDetailFromAddress({ prefix, number }: { prefix: string; 
   const key = keyOf(prefix, number);
   const setLoading = useSetAtom(isLoadingProvider);
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
-  const showing = useRef(true);
+  const isShown = useIsShown();
 
   const load = useCallback(async () => {
     await ShipmentsService.load();
     const stored = storedOf(key);
     if (stored !== null) {
-      if (showing.current) setShown(stored);
+      if (isShown()) setShown(stored);
       const { answers, notUpdated } = await ShipmentsService.refreshOne(key!);
-      if (!showing.current) return;
+      if (!isShown()) return;
       const entry = ShipmentsService.entry(key!);
       setShown({
         kind: 'answers',
@@ -74,35 +77,27 @@ export function TrackingDetailFromAddress({ prefix, number }: { prefix: string; 
       });
       return;
     }
-    setLoading(true);
     try {
-      const watched = key !== null && ShipmentsService.isWatched(key);
-      let answers: CargoTrackingExtraParameter;
-      if (watched) {
-        const refreshed = await ShipmentsService.refreshOne(key);
-        if (refreshed.answers === null) throw new Error(refreshed.notUpdated ?? 'No answer');
-        answers = refreshed.answers;
-      } else {
-        answers = await trackEquipment(prefix, number);
-      }
+      const answers = await withLoading(setLoading, async () => {
+        if (key !== null && ShipmentsService.isWatched(key)) {
+          const refreshed = await ShipmentsService.refreshOne(key);
+          if (refreshed.answers === null) throw new Error(refreshed.notUpdated ?? 'No answer');
+          return refreshed.answers;
+        }
+        return trackEquipment(prefix, number);
+      });
       firstOf(answers.trackingResponse.items);
-      if (showing.current) setShown({ kind: 'answers', answers, age: null });
+      if (isShown()) setShown({ kind: 'answers', answers, age: null });
     } catch (error) {
-      if (showing.current) {
+      if (isShown()) {
         showRequestFailedToast(error);
         setShown({ kind: 'failed', why: errorText(error) });
       }
-    } finally {
-      setLoading(false);
     }
-  }, [key, prefix, number, setLoading]);
+  }, [key, prefix, number, setLoading, isShown]);
 
   useEffect(() => {
-    showing.current = true;
     void ShipmentsService.load().then(load);
-    return () => {
-      showing.current = false;
-    };
   }, [load]);
 
   if (shown.kind === 'answers') {
@@ -141,5 +136,5 @@ export function TrackingDetailFromAddress({ prefix, number }: { prefix: string; 
 
 const styles = StyleSheet.create({
   failure: { padding: 24, gap: 16, alignItems: 'center' },
-  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  text: { color: WHITE, fontSize: 16, textAlign: 'center' },
 });

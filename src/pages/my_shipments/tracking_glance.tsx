@@ -7,6 +7,7 @@ import { referenceVessels } from '@/framework/app_config/reference_lists';
 import { formatReadable } from '@/framework/core/date_time';
 import { errorText } from '@/framework/core/exceptions';
 import { log } from '@/framework/core/log';
+import { WHITE } from '@/framework/core/theme';
 import type { CargoTracking } from '@/framework/domain/cargo_tracking/cargo_tracking';
 import type { CargoTrackingStatusResponse } from '@/framework/domain/cargo_tracking/cargo_tracking_status_response';
 import { keyOf } from '@/framework/domain/my_shipments/container_numbers';
@@ -139,7 +140,7 @@ export function TrackingGlance({
 
 const styles = StyleSheet.create({
   glance: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
-  text: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  text: { color: WHITE, fontSize: 14, lineHeight: 20, textAlign: 'center' },
   milestone: { fontSize: 16, fontWeight: 'bold' },
   age: { fontSize: 12, color: '#E0E0E0' },
   notUpdated: { fontSize: 13, color: NOT_UPDATED_COLOR },
