@@ -163,7 +163,7 @@ export function MyShipmentsPage() {
           mode="contained"
           onPress={() => void add()}
           buttonColor={PRIMARY_COLOR}
-          textColor="#FFFFFF"
+          textColor={WHITE}
           style={styles.button}
         >
           Add
@@ -173,7 +173,7 @@ export function MyShipmentsPage() {
         <Text style={styles.count}>{`${entries.length} of ${WATCH_LIST_LIMIT} containers`}</Text>
         <IconButton
           icon="refresh"
-          iconColor="#FFFFFF"
+          iconColor={WHITE}
           accessibilityLabel="Refresh"
           disabled={refreshingAll}
           onPress={refresh}

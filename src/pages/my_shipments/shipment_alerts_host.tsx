@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/framework/core/navigation';
-import { DARK_TEXT_COLOR } from '@/framework/core/theme';
+import { DARK_TEXT_COLOR, PRIMARY_COLOR } from '@/framework/core/theme';
 import { localNotificationsAdapter } from '@/framework/platform/local_notifications';
 import { ShipmentAlerts } from '@/framework/services/shipment_alerts';
 
@@ -59,7 +59,7 @@ export function ShipmentAlertsHost() {
       <View style={styles.actions}>
         <Button
           compact
-          textColor="#1A2243"
+          textColor={PRIMARY_COLOR}
           onPress={() => {
             ShipmentAlerts.dismissBanners();
             push(latest.path);
@@ -67,7 +67,7 @@ export function ShipmentAlertsHost() {
         >
           Open
         </Button>
-        <Button compact textColor="#1A2243" onPress={() => ShipmentAlerts.dismissBanners()}>
+        <Button compact textColor={PRIMARY_COLOR} onPress={() => ShipmentAlerts.dismissBanners()}>
           Dismiss
         </Button>
       </View>

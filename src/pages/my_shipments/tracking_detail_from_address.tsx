@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { errorText, firstOf } from '@/framework/core/exceptions';
 import { withLoading } from '@/framework/core/loading';
 import { showRequestFailedToast } from '@/framework/core/toast';
-import { WHITE } from '@/framework/core/theme';
+import { PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import { useIsShown } from '@/framework/core/use_is_shown';
 import type { CargoTrackingExtraParameter } from '@/framework/domain/cargo_tracking/cargo_tracking_extra_parameter';
 import { keyOf, type ContainerKey } from '@/framework/domain/my_shipments/container_numbers';
@@ -119,8 +119,8 @@ export function TrackingDetailFromAddress({ prefix, number }: { prefix: string; 
           </Text>
           <Button
             mode="contained"
-            buttonColor="#FFFFFF"
-            textColor="#1A2243"
+            buttonColor={WHITE}
+            textColor={PRIMARY_COLOR}
             onPress={() => {
               setShown({ kind: 'loading' });
               void load();

@@ -104,7 +104,7 @@ export function TrackingGlance({
             mode="outlined"
             compact
             icon={watched ? 'eye-off-outline' : 'eye-plus-outline'}
-            textColor="#FFFFFF"
+            textColor={WHITE}
             style={styles.action}
             onPress={() =>
               void (watched ? stopWatching(key) : watchShown(key, cargoTracking, statusResponse))
@@ -116,7 +116,7 @@ export function TrackingGlance({
             mode="outlined"
             compact
             icon="share-variant"
-            textColor="#FFFFFF"
+            textColor={WHITE}
             style={styles.action}
             onPress={() => void shareResult(key, lines)}
           >
@@ -126,7 +126,7 @@ export function TrackingGlance({
             mode="outlined"
             compact
             icon="content-copy"
-            textColor="#FFFFFF"
+            textColor={WHITE}
             style={styles.action}
             onPress={() => void copyNumber(key)}
           >
