@@ -20,12 +20,16 @@ const TRACKING = '/tracking/api/1/CargoTracking/';
 const HELD_MS = 5_000;
 const HELD = 4;
 
-/** Waits in the page until the list's refresh button is enabled again after a tap on it. */
+/**
+ * Waits in the page for the list's refresh button to be busy and then enabled again, both after
+ * the tap (a refresh that was still under way before it is not this one's); answers tap → end.
+ */
 const REFRESH_DONE = `new Promise((resolve) => {
   const button = () => [...document.querySelectorAll('[aria-label="Refresh"]')]
     .find((b) => b.offsetParent !== null);
   let seenBusy = false;
   const check = () => {
+    if (window.__tapAt === undefined) return;
     const busy = button()?.getAttribute('aria-disabled') === 'true';
     if (busy) seenBusy = true;
     if (seenBusy && !busy) {
