@@ -6,8 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/framework/core/navigation';
 import { DARK_TEXT_COLOR, PRIMARY_COLOR } from '@/framework/core/theme';
+import { whenIdle } from '@/framework/core/warm_up';
 import { localNotificationsAdapter } from '@/framework/platform/local_notifications';
 import { ShipmentAlerts } from '@/framework/services/shipment_alerts';
+import { ShipmentsService } from '@/framework/services/shipments_service';
 
 /** Below the top bar of the screen. */
 const TOP_BAR_HEIGHT = 64;
@@ -15,7 +17,8 @@ const TOP_BAR_HEIGHT = 64;
 /**
  * The watch list's alerts in the shell: a tap on one of its notifications opens the container's
  * detail (once the app is past its splash), and, where notifications are not allowed, the alerts
- * are a banner under the top bar with "Open" and "Dismiss".
+ * are a banner under the top bar with "Open" and "Dismiss". Past the splash it reads the watch
+ * list ahead of its first showing.
  */
 export function ShipmentAlertsHost() {
   const banners = useSyncExternalStore(ShipmentAlerts.subscribe, ShipmentAlerts.currentBanners);
@@ -31,6 +34,14 @@ export function ShipmentAlertsHost() {
         else pending.current = path;
       }),
     [],
+  );
+
+  // Past the splash, the watch list is read while the app is idle, so that opening it draws the
+  // stored answers without waiting for the store.
+  const pastSplash = pathname !== '/';
+  useEffect(
+    () => (pastSplash ? whenIdle(() => void ShipmentsService.load()) : undefined),
+    [pastSplash],
   );
 
   // A tap that started the app opens its detail once the splash has moved on.
