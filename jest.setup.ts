@@ -7,6 +7,7 @@ import { resetAdapters } from '@/framework/platform/adapter';
 import { createAppStore } from '@/providers/app_store';
 import { failOnUpdatesOutsideAct } from '@/test_support/act_warnings';
 import { trackIntervals } from '@/test_support/intervals';
+import { installNotificationDoubles } from '@/test_support/notifications';
 import { installLogSink, routeAppLogToSink } from '@/test_support/log_sink';
 
 // Every console line also goes to the run's log files, which the secrets check reads. The app's
@@ -51,6 +52,8 @@ jest.mock(
 
 beforeEach(() => {
   createAppStore();
+  // Notifications and background runs have no native side under Jest: recording doubles.
+  installNotificationDoubles();
 });
 
 // An interval left running (the crash reporter SDK starts one on import) ends with the file, so

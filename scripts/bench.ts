@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/browser';
 import { benchActions, Sim } from './bench/actions';
 import { benchNewsMemory } from './bench/news_memory';
+import { benchMyShipments } from './bench/my_shipments';
 import { startBenchSimulator } from './bench/simulator';
 import { startupRows } from './bench/startup';
 import { formatTable, resultJson, type BenchRow } from './bench/table';
@@ -25,7 +26,15 @@ import { benchPortFilter } from './bench_port_filter';
 import { benchScheduleChoices } from './bench_schedule_choices';
 
 const ROOT = resolve(__dirname, '..');
-const GROUPS = ['startup', 'actions', 'offices', 'ports', 'schedules', 'memory'] as const;
+const GROUPS = [
+  'startup',
+  'actions',
+  'offices',
+  'ports',
+  'schedules',
+  'memory',
+  'shipments',
+] as const;
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -64,6 +73,7 @@ async function main(): Promise<void> {
     if (only.includes('schedules'))
       rows.push(...(await benchScheduleChoices({ url: sim.url, browser, runs, log: say })));
     if (only.includes('memory')) rows.push(...(await benchNewsMemory(sim, browser, runs, say)));
+    if (only.includes('shipments')) rows.push(...(await benchMyShipments(sim, browser, runs, say)));
   } finally {
     await browser.close();
     await running.close();

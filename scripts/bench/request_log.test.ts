@@ -1,5 +1,11 @@
 /** @jest-environment node */
-import { apartFromPortsFill, busyMs, roundTrips, type LoggedRequest } from './request_log';
+import {
+  apartFromPortsFill,
+  busyMs,
+  mostAtOnce,
+  roundTrips,
+  type LoggedRequest,
+} from './request_log';
 
 const req = (
   path: string,
@@ -90,5 +96,22 @@ describe('round trips from the request log', () => {
       others: ['POST /portal/accounts/login', 'GET /api/v1/ports/QL1', 'POST /api/v1/ports'],
     });
     expect(apartFromPortsFill([])).toEqual({ fills: 0, others: [] });
+  });
+});
+
+describe('the most requests under way at once', () => {
+  const at = (receivedAt: number, durationMs?: number) =>
+    req('/tracking/api/1/CargoTracking/QLNU/100002', { receivedAt, durationMs });
+  test.each([
+    ['none', [], 0],
+    ['one after another, each ending as the next starts', [at(0, 10), at(10, 10), at(20, 5)], 1],
+    [
+      'four overlapping, then two',
+      [at(0, 50), at(1, 50), at(2, 50), at(3, 50), at(60, 5), at(61, 5)],
+      4,
+    ],
+    ['one still unanswered is not counted', [at(0, 10), at(5)], 1],
+  ])('%s', (_label, log, most) => {
+    expect(mostAtOnce(log)).toBe(most);
   });
 });

@@ -57,6 +57,22 @@ export function busyMs(log: readonly LoggedRequest[]): number {
   return total;
 }
 
+/** The most requests under way at one moment. */
+export function mostAtOnce(log: readonly LoggedRequest[]): number {
+  const edges = log
+    .filter((r) => r.durationMs !== undefined)
+    .flatMap((r) => [[r.receivedAt, 1] as const, [r.receivedAt + r.durationMs!, -1] as const])
+    // At the same moment an end comes before a start.
+    .sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+  let now = 0;
+  let most = 0;
+  for (const [, change] of edges) {
+    now += change;
+    most = Math.max(most, now);
+  }
+  return most;
+}
+
 /** The reference list of ports that the home page fills on first use of an app start. */
 const PORTS_FILL = 'GET /api/v1/ports';
 

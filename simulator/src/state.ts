@@ -1,4 +1,5 @@
 import { captureLine } from './captured_output';
+import { ContainerMoves } from './container_moves';
 import { FaultQueue } from './faults';
 import { RequestLog } from './request_log';
 import { seed, type Seed } from './seed';
@@ -48,6 +49,7 @@ export class SimulatorState {
   readonly faults = new FaultQueue();
   readonly collector = new Collector();
   readonly requests = new RequestLog();
+  readonly moves = new ContainerMoves();
   latestVersion: string | null = seed.defaultLatestVersion;
   private readonly resetSteps: (() => void)[] = [];
 
@@ -64,6 +66,7 @@ export class SimulatorState {
     this.requests.clear();
     this.collector.clear();
     this.tokens.clear();
+    this.moves.clear();
     this.latestVersion = seed.defaultLatestVersion;
     for (const step of this.resetSteps) step();
   }

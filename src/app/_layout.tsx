@@ -13,6 +13,7 @@ import { toastConfig } from '@/framework/core/toast';
 import { FrameworkErrorBoundary } from '@/framework/error/error_boundary';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { RootPage } from '@/pages/common/root_page';
+import { ShipmentAlertsHost } from '@/pages/my_shipments/shipment_alerts_host';
 
 const navigatorObserver = new MyNavigatorObserver((name) => AnalyticsService.logScreenView(name));
 
@@ -60,6 +61,7 @@ export default function ShellLayout() {
           )}
         />
       </RootPage>
+      <ShipmentAlertsHost />
       <DialogHost />
       <Toast config={toastConfig} />
     </PaperProvider>

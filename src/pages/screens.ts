@@ -64,6 +64,11 @@ export const LoginPage = deferredComponent(
   (module) => module.LoginPage,
 );
 
+export const MyShipmentsPage = deferredComponent(
+  () => import('@/pages/my_shipments/my_shipments_page'),
+  (module) => module.MyShipmentsPage,
+);
+
 export const NewsPage = deferredComponent(
   () => import('@/pages/news/news_page'),
   (module) => module.NewsPage,
@@ -82,6 +87,11 @@ export const PortSchedulePage = deferredComponent(
 export const TrackingDetailPage = deferredComponent(
   () => import('@/pages/tracking/tracking_detail_page'),
   (module) => module.TrackingDetailPage,
+);
+
+export const TrackingDetailFromAddress = deferredComponent(
+  () => import('@/pages/my_shipments/tracking_detail_from_address'),
+  (module) => module.TrackingDetailFromAddress,
 );
 
 export const TrackingPage = deferredComponent(

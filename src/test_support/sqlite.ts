@@ -5,9 +5,12 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
+import { ShipmentsDatabase } from '@/framework/helpers/shipments_database';
 import { setAdapter } from '@/framework/platform/adapter';
 import { sqliteAdapter } from '@/framework/platform/sqlite';
 import { createNodeSqliteBinding, type NodeSqliteBinding } from '@/framework/platform/sqlite_node';
+import { ShipmentAlerts } from '@/framework/services/shipment_alerts';
+import { ShipmentsService } from '@/framework/services/shipments_service';
 
 /** A file-backed SQLite binding over a fresh temporary directory. */
 export interface TempSqlite {
@@ -43,19 +46,28 @@ export function createTempSqlite(): TempSqlite {
   };
 }
 
+/** The stores and what they hold in memory, forgotten (not closed). */
+function forgetStores(): void {
+  DatabaseHelper.resetForTests();
+  ShipmentsDatabase.resetForTests();
+  ShipmentsService.resetForTests();
+  ShipmentAlerts.resetForTests();
+}
+
 /**
- * Jest hooks: before each test a fresh directory becomes the "sqlite" binding and
- * `DatabaseHelper` forgets its database; after it, everything is closed and removed.
+ * Jest hooks: before each test a fresh directory becomes the "sqlite" binding and the stores
+ * (`DatabaseHelper`, the watch list's) forget their databases; after it, everything is closed
+ * and removed.
  */
 export function installTempSqlite(): { readonly current: TempSqlite } {
   let current: TempSqlite | null = null;
   beforeEach(() => {
     current = createTempSqlite();
     setAdapter(sqliteAdapter, current.binding);
-    DatabaseHelper.resetForTests();
+    forgetStores();
   });
   afterEach(() => {
-    DatabaseHelper.resetForTests();
+    forgetStores();
     setAdapter(sqliteAdapter, null);
     current?.dispose();
     current = null;

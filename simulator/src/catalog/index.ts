@@ -1,5 +1,6 @@
 import { cargoTrackingSection } from './cargo_tracking';
 import { faultsSection } from './faults';
+import { myShipmentsSection } from './my_shipments';
 import { newsSection } from './news';
 import { officesSection } from './offices';
 import { portScheduleSection } from './port_schedule';
@@ -40,6 +41,7 @@ export interface CatalogSection {
 
 export const sections: readonly CatalogSection[] = [
   cargoTrackingSection,
+  myShipmentsSection(),
   portScheduleSection,
   vesselScheduleSection(),
   newsSection,

@@ -162,6 +162,35 @@ describe('the demo table', () => {
     }
   });
 
+  test('My Shipments: the numbers are tracked; the move and delay lines each change what the named box shows', async () => {
+    const [watch, moveOn, delay] = section('My Shipments');
+    const numbers = watch!.input.split(' ');
+    const trackedItem = async (number: string) => {
+      const path = `/tracking/api/1/CargoTracking/${number.slice(0, 4)}/${number.slice(4, 10)}`;
+      await json(`${path}/${number[10]}/status`);
+      return (await json<{ equipmentsEvents: { activity: string }[] }[]>(path))[0]!;
+    };
+    for (const number of numbers) await trackedItem(number);
+
+    const named = /\/__control\/containers\/([A-Z]{4}\d{7})\//.exec(moveOn!.curl!)![1]!;
+    const before = (await trackedItem(named)).equipmentsEvents.length;
+    expect(moveOn!.curl).toBe(`curl -X POST ${sim.url}/__control/containers/${named}/move_on`);
+    await control(sim.url, 'POST', `/containers/${named}/move_on`);
+    expect((await trackedItem(named)).equipmentsEvents.length).toBe(before + 1);
+
+    const body = JSON.parse(/-d '(.+)'$/.exec(delay!.curl!)![1]!) as { hours: number };
+    const answer = await control<{ vesselId: string; voyageNumber: string; hours: number }>(
+      sim.url,
+      'POST',
+      `/containers/${named}/delay`,
+      body,
+    );
+    expect(answer.hours).toBe(body.hours);
+    await json(`/api/v1/vessels/${answer.vesselId}/${answer.voyageNumber}/voyage`);
+    await control(sim.url, 'POST', '/reset');
+    token = await issueToken(sim.url);
+  });
+
   test('the fault line makes the named request fail, once; the undo line ends every fault', async () => {
     const [failing, undo] = section('Failures on purpose');
     const body = /-d '(.+)'$/.exec(failing!.curl!)![1];

@@ -68,15 +68,21 @@ type Params = { prefix: string; number: string };
 /**
  * The cargo tracking service: the tracking of a container (an array of one item) and its
  * release status. The prefix is matched in any case; an unknown number, or a check digit that
- * is not the container's, answers 404. The service token is required.
+ * is not the container's, answers 404. The service token is required. A container moved on by
+ * the control API shows its milestones ahead of the clock.
  */
-export const cargoTrackingRoutes: RouteModule = (app, { requireServiceToken }) => {
+export const cargoTrackingRoutes: RouteModule = (app, { requireServiceToken, state }) => {
   app.get<{ Params: Params }>(
     `${CARGO_TRACKING_BASE}/:prefix/:number`,
     { preHandler: requireServiceToken },
     async (request, reply) => {
       const { prefix, number } = request.params;
-      const container = findContainer(prefix, number, new Date());
+      const container = findContainer(
+        prefix,
+        number,
+        new Date(),
+        state.moves.movedOnAt(prefix, number),
+      );
       if (!container) return sendJson(reply, 404, { error: 'equipment_not_found', prefix, number });
       return sendJson(reply, 200, [trackingJson(container)]);
     },

@@ -3,6 +3,7 @@ import { appSettingsRoutes } from './app_settings';
 import { appVersionRoutes } from './app_version';
 import { cargoTrackingRoutes } from './cargo_tracking';
 import { catalogRoutes } from './catalog';
+import { containerMoveRoutes } from './container_moves';
 import { controlRoutes } from './control';
 import { crashReportRoutes } from './crash_reports';
 import { identityRoutes } from './identity';
@@ -17,6 +18,7 @@ import { webSitePostsRoutes } from './web_site_posts';
 /** Every service of the simulator, registered in this order. Add new services here. */
 export const routeModules: readonly RouteModule[] = [
   controlRoutes,
+  containerMoveRoutes,
   catalogRoutes,
   identityRoutes,
   appVersionRoutes,

@@ -4,9 +4,10 @@ import { lookUpVoyage, vesselInformationOf, voyageAnswer } from '../seed/voyages
 
 /**
  * The main API's vessel services: the vessel legs of a sailing's route and a vessel's voyage.
- * Both are derived from the line network, so they agree with the sailing schedules.
+ * Both are derived from the line network, so they agree with the sailing schedules; a voyage
+ * made late by the control API answers its calls still to come moved.
  */
-export const vesselRoutes: RouteModule = (app, { requireServiceToken }) => {
+export const vesselRoutes: RouteModule = (app, { requireServiceToken, state }) => {
   app.post(
     '/api/v1/vessels/information',
     { preHandler: requireServiceToken },
@@ -39,11 +40,13 @@ export const vesselRoutes: RouteModule = (app, { requireServiceToken }) => {
     { preHandler: requireServiceToken },
     async (request, reply) => {
       const { vesselId, voyageNumber } = request.params;
-      const voyage = lookUpVoyage(vesselId, voyageNumber, new Date());
+      const now = new Date();
+      const voyage = lookUpVoyage(vesselId, voyageNumber, now);
       if (!voyage) {
         return sendJson(reply, 404, { error: 'unknown_voyage', vesselId, voyageNumber });
       }
-      return sendJson(reply, 200, voyageAnswer(voyage));
+      const delayHours = state.moves.delayOf(voyage.vessel.id, voyage.voyageNumber);
+      return sendJson(reply, 200, voyageAnswer(voyage, delayHours, now));
     },
   );
 };

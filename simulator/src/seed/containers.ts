@@ -230,6 +230,8 @@ export interface Container extends ContainerSeed {
   /** Events that have happened, oldest first; null when `hasEventList` is false. */
   readonly events: readonly ContainerEvent[] | null;
   readonly location: ContainerLocation | null;
+  /** Milestones of its sailing still to come (0 once its journey is done, or without one). */
+  readonly milestonesToCome: number;
 }
 
 const status = (
@@ -469,13 +471,100 @@ export const CONTAINER_SEEDS: readonly ContainerSeed[] = Object.freeze(
   ].map((c) => Object.freeze(c as ContainerSeed)),
 );
 
+/** Owner code and category of the fleet's boxes. */
+export const FLEET_PREFIX = 'QLFU';
+/** How many boxes the fleet has: more than a watch list holds. */
+export const FLEET_SIZE = 120;
+
+/** Direct port pairs of the loops that the fleet's boxes travel between, in turn. */
+const FLEET_ROUTES: readonly (readonly [string, string])[] = [
+  ['CNSHA', 'NLRTM'],
+  ['SGSIN', 'DEHAM'],
+  ['CNNGB', 'GBFXT'],
+  ['HKHKG', 'USLAX'],
+  ['KRPUS', 'USLAX'],
+  ['DEHAM', 'USNYC'],
+  ['NLRTM', 'USSAV'],
+  ['GRPIR', 'USNYC'],
+  ['ITGOA', 'USCHS'],
+  ['SGSIN', 'HKHKG'],
+  ['BRSSZ', 'NLRTM'],
+  ['BEANR', 'NGAPP'],
+];
+const FLEET_TYPES = [T.hc40, T.dry40, T.dry20, T.reefer40];
+const FLEET_ARRIVALS: readonly ArrivalActivity[] = ['VESSEL ARRIVAL', 'VESSEL ARRIVED', 'ARRIVED'];
+
+/** Whether a serial's ISO 6346 remainder is 10 (written 0), which owners avoid. */
+function remainderIsTen(prefixAndSerial: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < 10; i++) {
+    const ch = prefixAndSerial[i];
+    sum += (i < 4 ? LETTER_VALUES[ch] : Number(ch)) * 2 ** i;
+  }
+  return sum % 11 === 10;
+}
+
+/**
+ * The fleet: boxes on the network's direct routes at every stage of their journeys, generated
+ * from their index, for a watch list of many containers. Not in the catalog one by one, and
+ * named by no document.
+ */
+export const FLEET_SEEDS: readonly ContainerSeed[] = Object.freeze(
+  (() => {
+    const seeds: ContainerSeed[] = [];
+    for (let serial = 1; seeds.length < FLEET_SIZE; serial++) {
+      const number = String(serial).padStart(6, '0');
+      if (remainderIsTen(FLEET_PREFIX + number)) continue;
+      const i = seeds.length;
+      const [pol, pod] = FLEET_ROUTES[i % FLEET_ROUTES.length];
+      seeds.push(
+        Object.freeze({
+          prefix: FLEET_PREFIX,
+          number,
+          equipment: FLEET_TYPES[i % FLEET_TYPES.length],
+          fullEmpty: 'F',
+          billOfLadingNumber: null,
+          bookingNumber: null,
+          bookingOffice: pol,
+          route: {
+            pol,
+            pod,
+            // From two days ahead to seven weeks back: every stage of a journey.
+            departedDaysAgo: ((i * 11) % 51) - 2,
+            arrivalActivity: FLEET_ARRIVALS[i % FLEET_ARRIVALS.length],
+          },
+          status: status('Y', i % 3 === 0 ? 'N' : 'Y', i % 5 === 0 ? 'N' : 'Y', 'Y', ''),
+          hasLocation: true,
+          hasEventList: true,
+          shows: `Fleet box ${pol} to ${pod}`,
+        }),
+      );
+    }
+    return seeds;
+  })(),
+);
+
+let fleetIndex: Map<string, ContainerSeed> | null = null;
+
+function fleetByNumber(): Map<string, ContainerSeed> {
+  fleetIndex ??= new Map(FLEET_SEEDS.map((s) => [s.prefix + s.number, s]));
+  return fleetIndex;
+}
+
+/** The fleet's numbers with their check digits, e.g. "QLFU0000016", in order. */
+export function fleetNumbers(): string[] {
+  return FLEET_SEEDS.map(
+    (s) => s.prefix + s.number + String(iso6346CheckDigit(s.prefix + s.number)),
+  );
+}
+
 const placeName = (unCode: string): string => calledPlace(unCode)?.name ?? unCode;
 
 function padded(seed: ContainerSeed, text: string): string {
   return seed.padPlacesTo ? text.padEnd(seed.padPlacesTo, ' ') : text;
 }
 
-/** The events of a container on its sailing, with whatever the future holds. */
+/** Every event of a container on its sailing, those still to come included, in order. */
 function journey(seed: ContainerSeed, sailing: Sailing, now: Date): ContainerEvent[] {
   const route = seed.route!;
   const events: ContainerEvent[] = [];
@@ -563,7 +652,27 @@ function journey(seed: ContainerSeed, sailing: Sailing, now: Date): ContainerEve
       'T',
     );
   }
-  return events.filter((e) => e.at.getTime() <= now.getTime());
+  return events;
+}
+
+/**
+ * The events that have happened by `now`, then one more for each time the container was moved on
+ * (`movedOnAt`): the next milestone, as of the moment it was moved on (never before the one it
+ * follows).
+ */
+function happenedEvents(
+  all: readonly ContainerEvent[],
+  now: Date,
+  movedOnAt: readonly Date[],
+): ContainerEvent[] {
+  const happened = all.filter((e) => e.at.getTime() <= now.getTime());
+  const next = all.slice(happened.length, happened.length + movedOnAt.length);
+  next.forEach((event, i) => {
+    const previous = happened[happened.length - 1]?.at.getTime() ?? -Infinity;
+    const at = Math.max(previous, Math.min(event.at.getTime(), movedOnAt[i].getTime()));
+    happened.push(Object.freeze({ ...event, at: new Date(at) }));
+  });
+  return happened;
 }
 
 function sailingOf(route: ContainerRoute, now: Date): Sailing | null {
@@ -612,10 +721,11 @@ function locationOf(
   });
 }
 
-function containerAt(seed: ContainerSeed, now: Date): Container {
+function containerAt(seed: ContainerSeed, now: Date, movedOnAt: readonly Date[] = []): Container {
   const checkDigit = String(iso6346CheckDigit(seed.prefix + seed.number));
   const sailing = seed.route ? sailingOf(seed.route, now) : null;
-  const happened = sailing ? journey(seed, sailing, now) : [];
+  const all = sailing ? journey(seed, sailing, now) : [];
+  const happened = happenedEvents(all, now, movedOnAt);
   return Object.freeze({
     ...seed,
     checkDigit,
@@ -623,6 +733,7 @@ function containerAt(seed: ContainerSeed, now: Date): Container {
     sailing,
     events: seed.hasEventList ? Object.freeze(happened) : null,
     location: locationOf(seed, happened),
+    milestonesToCome: all.length - happened.length,
   });
 }
 
@@ -632,13 +743,27 @@ export function containers(now: Date): Container[] {
 }
 
 /**
- * The container with this prefix (any case) and six-digit serial, as of `now`; undefined when
- * the line has none.
+ * The container with this prefix (any case) and six-digit serial, as of `now`, among the seed's
+ * and the fleet's; undefined when the line has none. `movedOnAt`: when it was moved on by one
+ * milestone ahead of the clock, each time (the simulator's control API).
  */
-export function findContainer(prefix: string, number: string, now: Date): Container | undefined {
+export function findContainer(
+  prefix: string,
+  number: string,
+  now: Date,
+  movedOnAt: readonly Date[] = [],
+): Container | undefined {
+  const seed = seedOf(prefix, number);
+  return seed ? containerAt(seed, now, movedOnAt) : undefined;
+}
+
+/** The seed of a container of the seed or the fleet (prefix in any case), or undefined. */
+export function seedOf(prefix: string, number: string): ContainerSeed | undefined {
   const p = prefix.toUpperCase();
-  const seed = CONTAINER_SEEDS.find((s) => s.prefix === p && s.number === number);
-  return seed ? containerAt(seed, now) : undefined;
+  const key = p + number;
+  return (
+    CONTAINER_SEEDS.find((s) => s.prefix === p && s.number === number) ?? fleetByNumber().get(key)
+  );
 }
 
 /** The containers of a booking (none for an unknown one). */

@@ -129,15 +129,43 @@ function portOffCall(call: VoyageCall): Record<string, unknown> {
   };
 }
 
-/** The voyage answer: every call in order, the first without arrival, the last without departure. */
-export function voyageAnswer(voyage: Voyage): Record<string, unknown> {
-  const first = voyage.calls[0];
-  const last = voyage.calls[voyage.calls.length - 1];
+/**
+ * The calls of a voyage with those still to come at `now` (not yet arrived at) moved by
+ * `delayHours`, arrival and departure alike; calls already made keep their times.
+ */
+export function delayedCalls(voyage: Voyage, delayHours: number, now: Date): readonly VoyageCall[] {
+  if (delayHours === 0) return voyage.calls;
+  const shift = (t: Date | null) =>
+    t === null ? null : new Date(t.getTime() + delayHours * HOUR_MS);
+  return voyage.calls.map((call) =>
+    call.berthing.getTime() <= now.getTime()
+      ? call
+      : Object.freeze({
+          ...call,
+          arrival: shift(call.arrival),
+          departure: shift(call.departure),
+          berthing: shift(call.berthing)!,
+        }),
+  );
+}
+
+/**
+ * The voyage answer: every call in order, the first without arrival, the last without departure;
+ * the calls still to come moved by `delayHours` (the control API's late voyage).
+ */
+export function voyageAnswer(
+  voyage: Voyage,
+  delayHours = 0,
+  now: Date = new Date(),
+): Record<string, unknown> {
+  const calls = delayedCalls(voyage, delayHours, now);
+  const first = calls[0];
+  const last = calls[calls.length - 1];
   const departure = first.departure!;
   const arrival = last.arrival!;
   const cutOff = new Date(departure.getTime() - 2 * DAY_MS);
   return {
-    portOffCalls: voyage.calls.map(portOffCall),
+    portOffCalls: calls.map(portOffCall),
     loadingPort: portLabel(first.unCode),
     loadingPortCode: lineCodeOf(first.unCode),
     dischargePort: portLabel(last.unCode),
@@ -152,7 +180,7 @@ export function voyageAnswer(voyage: Voyage): Record<string, unknown> {
     departureTime: clock(departure),
     webBookingCutOfDate: `${usDate(cutOff)} 00:00:00`,
     webBookingCutOfTime: clock(cutOff),
-    stops: voyage.calls.length - 2,
+    stops: calls.length - 2,
     unpol: first.unCode,
     unpod: last.unCode,
     transitTimeDays: Math.round((arrival.getTime() - departure.getTime()) / DAY_MS),

@@ -86,3 +86,11 @@ export function parseLenientUsDateTime(text: string): Date {
 export function parseLenientUsDate(text: string): Date {
   return lenient(text, US_DATE, 'MM/dd/yyyy');
 }
+
+/**
+ * The readable form with the year, for the watch list and the tracking detail's summary, whose
+ * milestones may lie in another year: "Thu 11 Dec 2026 06:10".
+ */
+export function formatReadableWithYear(date: Date): string {
+  return format(date, 'EEE d MMM yyyy HH:mm');
+}

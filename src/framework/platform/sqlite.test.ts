@@ -175,3 +175,38 @@ describe('node binding', () => {
     expect(joinPath(directory, name)).toBe(path);
   });
 });
+
+describe('opening several files', () => {
+  test('one at a time, also when asked at once, and one that fails does not stop the next', async () => {
+    const real = sqlite.binding;
+    let open = 0;
+    let most = 0;
+    const order: string[] = [];
+    setAdapter(sqliteAdapter, {
+      ...real,
+      async openConnectionAsync(directory, name) {
+        open += 1;
+        most = Math.max(most, open);
+        order.push(`open ${name}`);
+        try {
+          // The web engine sets up its storage during a file's first open.
+          await new Promise((resolve) => setTimeout(resolve, 20));
+          if (name === 'bad.db') throw new Error('no storage');
+          return await real.openConnectionAsync(directory, name);
+        } finally {
+          open -= 1;
+        }
+      },
+    });
+    const options = recordingHandlers().options;
+
+    const opened = await Promise.allSettled(
+      ['a.db', 'bad.db', 'b.db'].map((name) => openDatabaseAsync(sqlite.directory, name, options)),
+    );
+
+    expect(most).toBe(1);
+    expect(order).toEqual(['open a.db', 'open bad.db', 'open b.db']);
+    expect(opened.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    for (const o of opened) if (o.status === 'fulfilled') await o.value.closeAsync();
+  });
+});

@@ -76,12 +76,29 @@ export function join(directory: string, name: string): string {
 }
 
 /**
- * Opens `name` in `directory` at `options.version`. In one transaction: reads the file's
- * `user_version`; runs `onCreate` for version 0 without tables, `onUpgrade` for any lower
- * version; then records the new version. A handler failure rolls everything back, closes the
- * connection and fails the open. A file of a higher version is opened as it is.
+ * The open under way. Files are opened one at a time: the web engine sets up its storage during
+ * the first open, and two first opens at once would each set it up, the second failing.
  */
-export async function openDatabaseAsync(
+let opening: Promise<unknown> = Promise.resolve();
+
+/**
+ * Opens `name` in `directory` at `options.version`, after any other open under way. In one
+ * transaction: reads the file's `user_version`; runs `onCreate` for version 0 without tables,
+ * `onUpgrade` for any lower version; then records the new version. A handler failure rolls
+ * everything back, closes the connection and fails the open. A file of a higher version is
+ * opened as it is.
+ */
+export function openDatabaseAsync(
+  directory: string,
+  name: string,
+  options: VersionedOpenOptions,
+): Promise<SqliteDatabase> {
+  const open = opening.then(() => openNow(directory, name, options));
+  opening = open.catch(() => undefined);
+  return open;
+}
+
+async function openNow(
   directory: string,
   name: string,
   options: VersionedOpenOptions,

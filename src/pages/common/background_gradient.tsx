@@ -4,12 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { argbToCss } from '@/framework/core/theme';
 
-const COLORS = [0xff010a2f, 0xc902264e, 0x70013b60, 0x49013b60].map(argbToCss) as [
-  string,
-  string,
-  string,
-  string,
-];
+/** The gradient's colours from top to bottom (ARGB), evenly spaced. */
+export const BACKGROUND_GRADIENT_ARGB = [0xff010a2f, 0xc902264e, 0x70013b60, 0x49013b60] as const;
+
+const COLORS = BACKGROUND_GRADIENT_ARGB.map(argbToCss) as [string, string, string, string];
 
 /** The shared page background: a vertical gradient with a soft drop shadow. */
 export function BackgroundGradient({ children }: { children?: ReactNode }) {
@@ -32,3 +30,6 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 4, color: argbToCss(0x3f000000) }],
   },
 });
+
+/** The background's own style (its size and shadow), for a gradient drawn another way. */
+export const backgroundFill = styles.fill;

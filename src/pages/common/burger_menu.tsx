@@ -32,6 +32,12 @@ const ENTRIES_BEFORE_PORTAL: Entry[] = [
     show: 'always',
   },
   {
+    icon: 'package-variant-closed',
+    label: 'My Shipments',
+    target: '/my_shipments',
+    show: 'always',
+  },
+  {
     icon: 'ferry',
     label: 'Port Schedule',
     target: '/port_schedule',

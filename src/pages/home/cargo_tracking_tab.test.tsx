@@ -71,6 +71,8 @@ describe('CargoTrackingTab', () => {
 
     expect(await screen.findByText('Cargo Tracking QLLU200034 3', {}, WAIT)).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/tracking/tracking_details/QLLU/2000343');
+    // At sea: the detail then asks the voyage for its estimated arrival.
+    expect(await screen.findByText(/^Estimated arrival /, {}, WAIT)).toBeOnTheScreen();
     const searches = await DatabaseHelper.instance.getRecentSearches('cargotracking');
     expect(searches.map((s) => s.equipmentNumber)).toEqual(['QLLU2000343']);
     expect(loading).toEqual([true, false]);
@@ -84,6 +86,8 @@ describe('CargoTrackingTab', () => {
 
     expect(await screen.findByText('Cargo Tracking QLLU200034 3', {}, WAIT)).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/tracking/tracking_details/QLLU/2000343');
+    // At sea: the detail then asks the voyage for its estimated arrival.
+    expect(await screen.findByText(/^Estimated arrival /, {}, WAIT)).toBeOnTheScreen();
     const searches = await DatabaseHelper.instance.getRecentSearches('cargotracking');
     expect(searches.map((s) => s.equipmentNumber)).toEqual(['QLLU2000343']);
     expect(loading).toEqual([true, false]);

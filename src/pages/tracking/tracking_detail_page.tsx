@@ -12,6 +12,7 @@ import {
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
+import { TrackingGlanceFrame } from '@/pages/my_shipments/tracking_glance_frame';
 
 import { TrackingEventItem } from './tracking_event_item';
 
@@ -118,7 +119,9 @@ export function TrackingDetailPage({
       title={`Cargo Tracking ${prefix}${number} ${checkDigit}`}
       scaffoldKey={scaffoldKey}
       titleStyle={styles.title}
+      gradient={false}
     >
+      <TrackingGlanceFrame cargoTracking={cargoTracking} statusResponse={statusResponse} />
       <View style={styles.body} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
         <ScrollView
           style={[styles.header, bodyHeight > 0 && { maxHeight: bodyHeight * 0.6 }]}

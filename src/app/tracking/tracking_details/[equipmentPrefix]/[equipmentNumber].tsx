@@ -1,8 +1,8 @@
-import { TrackingDetailPage } from '@/pages/screens';
+import { TrackingDetailFromAddress, TrackingDetailPage } from '@/pages/screens';
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstOf } from '@/framework/core/exceptions';
-import { requirePathParameter, useExtra } from '@/framework/core/navigation';
+import { checkExtra, requirePathParameter, useRawExtra } from '@/framework/core/navigation';
 import { CargoTrackingExtraParameter } from '@/framework/domain/cargo_tracking/cargo_tracking_extra_parameter';
 
 export default function TrackingDetailRoute() {
@@ -10,10 +10,12 @@ export default function TrackingDetailRoute() {
     equipmentPrefix?: string;
     equipmentNumber?: string;
   }>();
-  // The path parameters only make the location readable; the screen gets the argument record.
-  requirePathParameter(params.equipmentPrefix, 'equipmentPrefix');
-  requirePathParameter(params.equipmentNumber, 'equipmentNumber');
-  const extra = useExtra(CargoTrackingExtraParameter);
+  const prefix = requirePathParameter(params.equipmentPrefix, 'equipmentPrefix');
+  const number = requirePathParameter(params.equipmentNumber, 'equipmentNumber');
+  const raw = useRawExtra();
+  // An address without its record (a shared link, a new tab) is tracked from its path.
+  if (raw === undefined) return <TrackingDetailFromAddress prefix={prefix} number={number} />;
+  const extra = checkExtra(raw, CargoTrackingExtraParameter);
   return (
     <TrackingDetailPage
       cargoTracking={firstOf(extra.trackingResponse.items)}

@@ -1,0 +1,169 @@
+/**
+ * My Shipments with 50 watched containers, in a fresh context per run: the tap from home to the
+ * list drawn from its stored answers (while the tracking calls are held back, so no answer can
+ * have arrived), then one refresh: its tracking calls (one pair per container), the most requests
+ * under way at once, its voyage and vessel calls, and its wall time from the tap to its end.
+ */
+import type { Browser, Page } from 'playwright-core';
+
+import { fleetNumbers } from '../../simulator/src/seed/containers';
+import { PROBE, phoneContext, timedTap, type Sim } from './actions';
+import { isRoundTrip, mostAtOnce, roundTrips } from './request_log';
+import type { BenchRow } from './table';
+
+const WATCHED = 50;
+const TRACKING = '/tracking/api/1/CargoTracking/';
+/**
+ * How long the first tracking calls are held back while the list is drawn. The list's refresh
+ * has at most four requests under way, so holding the first four holds every answer.
+ */
+const HELD_MS = 5_000;
+const HELD = 4;
+
+/**
+ * Waits in the page for the list's refresh button to be busy and then enabled again, both after
+ * the tap (a refresh that was still under way before it is not this one's); answers tap → end.
+ */
+const REFRESH_DONE = `new Promise((resolve) => {
+  const button = () => [...document.querySelectorAll('[aria-label="Refresh"]')]
+    .find((b) => b.offsetParent !== null);
+  let seenBusy = false;
+  const check = () => {
+    if (window.__tapAt === undefined) return;
+    const busy = button()?.getAttribute('aria-disabled') === 'true';
+    if (busy) seenBusy = true;
+    if (seenBusy && !busy) {
+      observer.disconnect();
+      resolve(performance.now() - window.__tapAt);
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, attributes: true, childList: true });
+})`;
+
+interface Pass {
+  drawnMs: number;
+  trackingCalls: number;
+  mostAtOnce: number;
+  otherCalls: number;
+  refreshMs: number;
+}
+
+async function watchFifty(sim: Sim, page: Page, numbers: readonly string[]): Promise<void> {
+  await page.goto(`${sim.url}/my_shipments`);
+  const field = page.getByLabel('Container numbers').last();
+  await field.waitFor({ timeout: 60_000 });
+  await field.fill(numbers.join(' '));
+  await page.getByRole('button', { name: 'Add', exact: true }).last().click();
+  await page.getByText(`${numbers.length} of 100 containers`).waitFor({ timeout: 60_000 });
+  await sim.settle();
+}
+
+export async function onePass(sim: Sim, browser: Browser): Promise<Pass> {
+  await sim.control('reset', {});
+  const numbers = fleetNumbers().slice(0, WATCHED);
+  const context = await phoneContext(browser);
+  try {
+    await context.addInitScript({ content: PROBE });
+    const page = await context.newPage();
+    await watchFifty(sim, page, numbers);
+
+    // The app opened afresh at home; no tracking answer comes for a while.
+    for (const number of numbers.slice(0, HELD)) {
+      await sim.control('faults', {
+        path: `${TRACKING}${number.slice(0, 4)}/${number.slice(4, 10)}`,
+        delayMs: HELD_MS,
+      });
+    }
+    await page.goto(`${sim.url}/home`);
+    await page.locator('[role="tablist"]').first().waitFor({ timeout: 60_000 });
+    await page.getByLabel('Open navigation menu').last().click();
+    const entry = page.getByRole('menuitem', { name: /(^|\s)My Shipments$/ }).last();
+    await entry.waitFor();
+    const drawn = await timedTap(sim, page, () => entry.click(), {
+      url: /^\/my_shipments$/,
+      text: 'As of ',
+    });
+    // Drawn from the store: before any tracking answer could come.
+    if (drawn.ms >= HELD_MS) throw new Error(`the list took ${drawn.ms} ms: answers had come`);
+
+    // One refresh on its own.
+    await sim.settle();
+    await sim.clearRequests();
+    await page.evaluate(() => {
+      delete (window as { __tapAt?: number }).__tapAt;
+    });
+    const refresh = page.getByRole('button', { name: 'Refresh', exact: true }).last();
+    const done = page.evaluate(REFRESH_DONE) as Promise<number>;
+    await refresh.click();
+    const refreshMs = await done;
+    await sim.settle();
+    const log = await sim.requests();
+    const { calls } = roundTrips(log);
+    const tracking = calls.filter((call) => call.startsWith(`GET ${TRACKING}`));
+    return {
+      drawnMs: drawn.ms,
+      trackingCalls: tracking.length,
+      mostAtOnce: mostAtOnce(log.filter(isRoundTrip)),
+      otherCalls: calls.length - tracking.length,
+      refreshMs,
+    };
+  } finally {
+    await context.close();
+    await sim.control('reset', {});
+  }
+}
+
+export async function benchMyShipments(
+  sim: Sim,
+  browser: Browser,
+  runs: number,
+  say: (line: string) => void,
+): Promise<BenchRow[]> {
+  const passes: Pass[] = [];
+  for (let i = 0; i < runs; i++) {
+    const pass = await onePass(sim, browser);
+    say(
+      `my shipments run ${i + 1}/${runs}: drawn ${pass.drawnMs.toFixed(0)} ms, ` +
+        `${pass.trackingCalls} tracking calls (${pass.mostAtOnce} at once), ` +
+        `${pass.otherCalls} others, refresh ${pass.refreshMs.toFixed(0)} ms`,
+    );
+    passes.push(pass);
+  }
+  const group = 'my shipments (50 watched)';
+  return [
+    {
+      group,
+      figure: 'tap "My Shipments" → list drawn from stored answers, CPU 1×',
+      unit: 'ms',
+      samples: passes.map((p) => p.drawnMs),
+      target: { op: '≤', value: 100 },
+    },
+    {
+      group,
+      figure: 'refresh: tracking calls (one pair per container)',
+      unit: 'calls',
+      samples: passes.map((p) => p.trackingCalls),
+      target: { op: '≤', value: 2 * WATCHED },
+    },
+    {
+      group,
+      figure: 'refresh: most requests under way at once',
+      unit: 'calls',
+      samples: passes.map((p) => p.mostAtOnce),
+      target: { op: '≤', value: 4 },
+    },
+    {
+      group,
+      figure: 'refresh: voyage and vessel calls (estimated arrivals, each voyage once)',
+      unit: 'calls',
+      samples: passes.map((p) => p.otherCalls),
+    },
+    {
+      group,
+      figure: 'refresh: wall time, tap → every container refreshed',
+      unit: 'ms',
+      samples: passes.map((p) => p.refreshMs),
+    },
+  ];
+}

@@ -1,0 +1,5 @@
+import { MyShipmentsPage } from '@/pages/screens';
+
+export default function MyShipmentsRoute() {
+  return <MyShipmentsPage />;
+}

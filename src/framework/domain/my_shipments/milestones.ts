@@ -1,0 +1,96 @@
+import type { EquipmentsEvent } from '@/framework/domain/cargo_tracking/equipments_event';
+
+/**
+ * The milestones of a container's history in plain words: what happened, where and when.
+ * A milestone is one event of the tracking answer; its key tells it apart from the others
+ * across answers (activity, place and time), so that a later answer's new ones can be found.
+ */
+
+/** What each activity of the tracking service means, as the start of a sentence. */
+const WORDS: Readonly<Record<string, { readonly verb: string; readonly at: boolean }>> = {
+  'GATE IN': { verb: 'Gated in', at: true },
+  'LOAD TO VESSEL': { verb: 'Loaded', at: true },
+  'VESSEL DEPARTURE': { verb: 'Departed', at: false },
+  'VESSEL ARRIVAL': { verb: 'Arrived', at: true },
+  'VESSEL ARRIVED': { verb: 'Arrived', at: true },
+  ARRIVED: { verb: 'Arrived', at: true },
+  'UNLOAD TO RHA': { verb: 'Discharged', at: true },
+  'CARGO RELEASE': { verb: 'Released', at: true },
+  'EQUIPMENT MOVE': { verb: 'Moved', at: true },
+};
+
+/** Activities after which the container is at the place of the event, off the vessel. */
+const ARRIVALS = new Set(['VESSEL ARRIVAL', 'VESSEL ARRIVED', 'ARRIVED', 'UNLOAD TO RHA']);
+
+/** A text the service pads or spaces out, as people write it: trimmed, runs of blanks as one. */
+export function tidy(text: string | null): string {
+  return (text ?? '').trim().replace(/\s+/g, ' ');
+}
+
+/** The place of an event: its location, else its UN code; "" when it names neither. */
+export function placeOf(event: EquipmentsEvent): string {
+  return tidy(event.toLocation) || tidy(event.toLocationUnCode);
+}
+
+/**
+ * The moment of an event, from `transactionDateStd` ("2026-12-11T00:06:10:00": the date, a "T",
+ * then the service's "dd:HH:mm:ss" whose hour is at characters 3–4 and minutes at 6–7), as a
+ * local date-time; null when the text does not hold one.
+ */
+export function momentOf(event: EquipmentsEvent): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})T.{3}(\d{2}):(\d{2})/.exec(event.transactionDateStd ?? '');
+  if (!match) return null;
+  const [, year, month, day, hour, minute] = match.map(Number);
+  const date = new Date(year, month - 1, day, hour, minute);
+  return Number.isNaN(date.getTime()) || date.getMonth() !== month - 1 ? null : date;
+}
+
+/** The latest event by its moment (of equal ones, the later in the list); null for none. */
+export function latestEvent(events: readonly EquipmentsEvent[] | null): EquipmentsEvent | null {
+  let latest: EquipmentsEvent | null = null;
+  let latestAt = -Infinity;
+  for (const event of events ?? []) {
+    const at = momentOf(event)?.getTime() ?? -Infinity;
+    if (latest === null || at >= latestAt) {
+      latest = event;
+      latestAt = at;
+    }
+  }
+  return latest;
+}
+
+/** The sentence case of an activity the app has no words for: "CUSTOMS HOLD" → "Customs hold". */
+function sentenceCase(text: string): string {
+  const lower = text.toLowerCase();
+  return lower.charAt(0).toUpperCase() + lower.slice(1);
+}
+
+/** What happened and where, in plain words: "Discharged at Rotterdam", "Departed Singapore". */
+export function milestoneWords(event: EquipmentsEvent): string {
+  const activity = tidy(event.activity);
+  const known = WORDS[activity];
+  const verb = known?.verb ?? (activity === '' ? 'Event' : sentenceCase(activity));
+  const place = placeOf(event);
+  if (place === '') return verb;
+  return known === undefined || known.at ? `${verb} at ${place}` : `${verb} ${place}`;
+}
+
+/** The key of a milestone across answers: its activity, place code and time as sent. */
+export function milestoneKey(event: EquipmentsEvent): string {
+  return [tidy(event.activity), tidy(event.toLocationUnCode), event.transactionDateStd ?? ''].join(
+    '|',
+  );
+}
+
+/** The keys of every milestone of a history, in its order. */
+export function milestoneKeys(events: readonly EquipmentsEvent[] | null): string[] {
+  return (events ?? []).map(milestoneKey);
+}
+
+/** Whether the history shows the container arrived at `unCode` (arrival or discharge there). */
+export function hasArrivedAt(events: readonly EquipmentsEvent[] | null, unCode: string): boolean {
+  const place = tidy(unCode);
+  return (events ?? []).some(
+    (e) => ARRIVALS.has(tidy(e.activity)) && tidy(e.toLocationUnCode) === place && place !== '',
+  );
+}

@@ -1,0 +1,351 @@
+import { encodeJson } from '@/framework/core/json';
+import { CargoTracking } from '@/framework/domain/cargo_tracking/cargo_tracking';
+import { CargoTrackingExtraParameter } from '@/framework/domain/cargo_tracking/cargo_tracking_extra_parameter';
+import { CargoTrackingResponse } from '@/framework/domain/cargo_tracking/cargo_tracking_response';
+import { CargoTrackingStatusResponse } from '@/framework/domain/cargo_tracking/cargo_tracking_status_response';
+import { EquipmentLocation } from '@/framework/domain/cargo_tracking/equipment_location';
+import {
+  EquipmentsEvent,
+  type EquipmentsEventFields,
+} from '@/framework/domain/cargo_tracking/equipments_event';
+import { PortOffCall } from '@/framework/domain/vessel_schedule/port_off_call';
+import { Vessel } from '@/framework/domain/vessel_schedule/vessel';
+import { Voyage } from '@/framework/domain/vessel_schedule/voyage';
+
+import { fullNumber, NOT_A_NUMBER, parseContainerNumbers } from './container_numbers';
+import { estimateArrival, type ArrivalSources } from './estimated_arrival';
+import { latestEvent, milestoneKey, milestoneWords, momentOf } from './milestones';
+import { arrivalMoved, summaryOf } from './shipment_summary';
+import { answerTexts, WatchedShipment } from './watched_shipment';
+
+const ev = (fields: Partial<EquipmentsEventFields>) =>
+  new EquipmentsEvent({
+    activity: 'GATE IN',
+    toLocation: 'Shanghai',
+    toLocationUnCode: 'CNSHA',
+    vesselName: '',
+    transactionDateStd: '2026-12-01T00:14:30:00',
+    ...fields,
+  });
+
+const LOCATION = new EquipmentLocation({
+  equipmentPrefix: 'QLNU',
+  equipmentNumber: '100001',
+  fullEmpty: 'F',
+  fromPrimary: 'Y',
+  fromLocation: 'Shanghai',
+  toPrimary: 'Y',
+  toLocation: 'Rotterdam',
+  fromLocationUN: 'CNSHA',
+  toLocationUn: 'NLRTM',
+  tranStatus: 'VD',
+  exportImport: 'E',
+  location: 'On board',
+});
+
+const AT_SEA = [
+  ev({}),
+  ev({
+    activity: 'LOAD TO VESSEL',
+    vesselName: 'Quillon Aurora',
+    vesselCode: 'QAU',
+    vesselIMO: '9412014',
+    voyage: '149W',
+    transactionDateStd: '2026-12-02T00:09:05:00',
+  }),
+  ev({
+    activity: 'VESSEL DEPARTURE',
+    vesselName: 'Quillon Aurora',
+    vesselCode: 'QAU',
+    vesselIMO: '9412014',
+    voyage: '149W',
+    transactionDateStd: '2026-12-02T00:14:05:00',
+  }),
+];
+
+const item = (
+  events: EquipmentsEvent[] | null = AT_SEA,
+  location: EquipmentLocation | null = LOCATION,
+) =>
+  new CargoTracking({
+    equipmentPrefix: 'QLNU',
+    equipmentNumber: '100001',
+    equipmentCD: '1',
+    stcDescription: "40' Dry High Cube",
+    equipmentLocation: location,
+    equipmentsEvents: events,
+  });
+
+describe('milestones in plain words', () => {
+  test.each([
+    [{ activity: 'UNLOAD TO RHA', toLocation: 'Rotterdam' }, 'Discharged at Rotterdam'],
+    [{ activity: 'VESSEL DEPARTURE', toLocation: 'Singapore' }, 'Departed Singapore'],
+    [{ activity: 'VESSEL ARRIVED', toLocation: 'New York' }, 'Arrived at New York'],
+    [{ activity: 'ARRIVED', toLocation: 'New York' }, 'Arrived at New York'],
+    [{ activity: 'GATE IN', toLocation: '  Port   Said  ' }, 'Gated in at Port Said'],
+    [{ activity: 'EQUIPMENT MOVE', toLocation: '', toLocationUnCode: 'NLRTM' }, 'Moved at NLRTM'],
+    [{ activity: 'CUSTOMS HOLD', toLocation: 'Hamburg' }, 'Customs hold at Hamburg'],
+    [{ activity: null, toLocation: null, toLocationUnCode: null }, 'Event'],
+  ])('%j → %s', (fields, words) => {
+    expect(milestoneWords(ev(fields))).toBe(words);
+  });
+
+  test('the moment of the service layout ("dd:HH:mm:ss" after the "T"); none for other texts', () => {
+    expect(momentOf(ev({ transactionDateStd: '2026-12-11T00:06:10:00' }))).toEqual(
+      new Date(2026, 11, 11, 6, 10),
+    );
+    for (const text of [null, '', '2026-12-11', '2026-02-30T00:06:10:00', 'garbage']) {
+      expect(momentOf(ev({ transactionDateStd: text }))).toBeNull();
+    }
+  });
+
+  test('the latest event is the latest by time, not the last sent; equal times take the later', () => {
+    const late = ev({ activity: 'UNLOAD TO RHA', transactionDateStd: '2026-12-20T00:08:00:00' });
+    const early = ev({ activity: 'GATE IN', transactionDateStd: '2026-12-01T00:08:00:00' });
+    const same = ev({ activity: 'CARGO RELEASE', transactionDateStd: '2026-12-20T00:08:00:00' });
+    expect(latestEvent([late, early])).toBe(late);
+    expect(latestEvent([late, early, same])).toBe(same);
+    expect(latestEvent([])).toBeNull();
+    expect(latestEvent(null)).toBeNull();
+  });
+
+  test('keys tell milestones apart by activity, place and time', () => {
+    const keys = new Set(
+      [
+        ev({}),
+        ev({ toLocationUnCode: 'CNNGB' }),
+        ev({ activity: 'LOAD TO VESSEL' }),
+        ev({ transactionDateStd: 'x' }),
+      ].map(milestoneKey),
+    );
+    expect(keys.size).toBe(4);
+    expect(milestoneKey(ev({ toLocationUnCode: ' CNSHA ' }))).toBe(milestoneKey(ev({})));
+  });
+});
+
+describe('the summary at a glance', () => {
+  test('latest milestone with its readable date, and origin → destination', () => {
+    expect(summaryOf(item())).toEqual({
+      milestone: 'Departed Shanghai, Wed 2 Dec 2026 14:05',
+      route: 'Shanghai → Rotterdam',
+      destination: 'Rotterdam',
+    });
+  });
+
+  test('no events and no location leave their lines out', () => {
+    expect(summaryOf(item(null, null))).toEqual({
+      milestone: null,
+      route: null,
+      destination: null,
+    });
+    expect(summaryOf(item([ev({ transactionDateStd: null })], null)).milestone).toBe(
+      'Gated in at Shanghai',
+    );
+  });
+
+  test.each([
+    ['12/12/2026 08:00:00', '12/13/2026 14:00:00', 'Estimated arrival 1 day 6 hours later'],
+    ['12/12/2026 08:00:00', '12/12/2026 06:00:00', 'Estimated arrival 2 hours earlier'],
+    ['12/12/2026 08:00:00', '12/12/2026 08:45:00', 'Estimated arrival 45 minutes later'],
+    ['12/12/2026 08:00:00', '12/14/2026 08:01:00', 'Estimated arrival 2 days 1 minute later'],
+    // Across the device's daylight-saving change: the port clocks' difference.
+    ['03/07/2026 12:00:00', '03/08/2026 12:00:00', 'Estimated arrival 1 day later'],
+    ['12/12/2026 08:00:00', '12/12/2026 08:00:00', null],
+    [null, '12/12/2026 08:00:00', null],
+  ])('moved from %s to %s: %s', (before, now, text) => {
+    expect(arrivalMoved(before, now)).toBe(text);
+  });
+});
+
+describe('numbers typed for the watch list', () => {
+  test('several at once by blanks, commas, semicolons and lines; each once, in the order typed', () => {
+    expect(parseContainerNumbers(' qlnu1000011, CSQU3054383\nQLLU200034;QLNU100001 ')).toEqual({
+      keys: ['QLNU100001', 'CSQU305438', 'QLLU200034'],
+      refused: [],
+    });
+  });
+
+  test('a wrong check digit is refused with its hint; what is no number says so', () => {
+    expect(parseContainerNumbers('QLNU1000010 QL12 QLNU10000112 CSQU3054383')).toEqual({
+      keys: ['CSQU305438'],
+      refused: [
+        { typed: 'QLNU1000010', reason: 'Check digit should be 1' },
+        { typed: 'QL12', reason: NOT_A_NUMBER },
+        { typed: 'QLNU10000112', reason: NOT_A_NUMBER },
+      ],
+    });
+  });
+
+  test('the full number has its own check digit', () => {
+    expect(fullNumber('QLNU100001')).toBe('QLNU1000011');
+    expect(fullNumber('CSQU305438')).toBe('CSQU3054383');
+  });
+});
+
+describe('the stored row', () => {
+  const status = new CargoTrackingStatusResponse({
+    importDashboard: 'Y',
+    carrierRelease: 'N',
+    remarks: 'Hold',
+  });
+  const answers = new CargoTrackingExtraParameter({
+    trackingResponse: new CargoTrackingResponse({ items: [item(), item(null, null)] }),
+    statusResponse: status,
+  });
+
+  test('both answers are stored in the services’ form and read back equal, every item', () => {
+    const texts = answerTexts(answers);
+    const stored = JSON.parse(texts.trackingAnswer) as Record<string, unknown>[];
+    // The location is a nested object, as the service sends it.
+    expect(stored[0]!['equipmentLocation']).toEqual(LOCATION.toMap());
+    const row = new WatchedShipment({
+      equipmentNumber: 'QLNU100001',
+      position: 3,
+      ...texts,
+    }).toRow();
+    const back = WatchedShipment.fromRow(row).answers()!;
+    expect(back.trackingResponse.items).toHaveLength(2);
+    expect(
+      back.trackingResponse.items.every((x, i) => x.equals(answers.trackingResponse.items[i]!)),
+    ).toBe(true);
+    expect(back.statusResponse.equals(status)).toBe(true);
+  });
+
+  test('seen milestones are kept as a JSON list in one column; none reads as an empty list', () => {
+    const row = new WatchedShipment({
+      equipmentNumber: 'QLNU100001',
+      position: 1,
+      seenMilestones: ['a|b|c', 'd'],
+    }).toRow();
+    expect(row.seenMilestones).toBe('["a|b|c","d"]');
+    expect(WatchedShipment.fromRow(row).seenMilestones).toEqual(['a|b|c', 'd']);
+    expect(WatchedShipment.fromRow({ ...row, seenMilestones: null }).seenMilestones).toEqual([]);
+    expect(() => WatchedShipment.fromRow({ ...row, seenMilestones: '[1]' })).toThrow(TypeError);
+  });
+
+  test.each([
+    ['not JSON', '[{', status.toJson()],
+    ['a tracking answer of the wrong shape', '{"items":[]}', status.toJson()],
+    ['a member of the wrong type', encodeJson([{ size: 40 }]), status.toJson()],
+    ['a status answer that is no object', '[]', '[]'],
+  ])('a damaged stored answer (%s) fails to read back', (_label, trackingAnswer, statusAnswer) => {
+    const shipment = new WatchedShipment({
+      equipmentNumber: 'QLNU100001',
+      position: 1,
+      trackingAnswer,
+      statusAnswer,
+    });
+    expect(() => shipment.answers()).toThrow();
+  });
+
+  test('no answers stored read as none', () => {
+    expect(
+      new WatchedShipment({ equipmentNumber: 'QLNU100001', position: 1 }).answers(),
+    ).toBeNull();
+  });
+});
+
+describe('the estimated arrival', () => {
+  const vessel = (name: string, code: string, imo: string, id: string) =>
+    new Vessel({
+      name,
+      id,
+      flagCountry2LetterCode: 'LR',
+      flagCountry: 'Liberia',
+      lloydsCode: imo,
+      vesselNameCode: code,
+    });
+  const call = (unPortCode: string, arriveTime: string) =>
+    new PortOffCall({ unPortCode, arriveTime, departureTime: '', order: 1 });
+  const voyage = (calls: PortOffCall[]) =>
+    new Voyage({ portOffCalls: calls, stops: 0, transitTimeDays: 30 });
+
+  function sources(
+    vessels: Vessel[],
+    answer: (id: string, number: string) => Voyage | Error,
+  ): ArrivalSources & { asked: string[] } {
+    const asked: string[] = [];
+    return {
+      asked,
+      vessels: async () => vessels,
+      voyage: async (id, number) => {
+        asked.push(`${id}/${number}`);
+        const result = answer(id, number);
+        if (result instanceof Error) throw result;
+        return result;
+      },
+    };
+  }
+
+  const rotterdam = () => voyage([call('SGSIN', ''), call('NLRTM', '12/12/2026 08:00:00')]);
+
+  test('the vessel of the latest voyage event by IMO number, its call at the destination', async () => {
+    const s = sources(
+      [vessel('Other', 'QAU', '1111111', '7'), vessel('Quillon Aurora', 'XXX', '9412014', '1001')],
+      rotterdam,
+    );
+    expect(await estimateArrival(item(), s)).toEqual({
+      arriveTime: '12/12/2026 08:00:00',
+      voyageNumber: '149W',
+    });
+    expect(s.asked).toEqual(['1001/149W']);
+  });
+
+  test('by name code when the IMO number is not in the list', async () => {
+    const s = sources([vessel('Quillon Aurora', 'QAU', '0000000', '1001')], rotterdam);
+    expect(await estimateArrival(item(), s)).not.toBeNull();
+    expect(s.asked).toEqual(['1001/149W']);
+  });
+
+  test.each([
+    [
+      'a vessel the list lacks',
+      [vessel('Else', 'ELS', '1234567', '9')],
+      rotterdam,
+      AT_SEA,
+      LOCATION,
+    ],
+    [
+      'a voyage without a call there',
+      [vessel('Q', 'QAU', '9412014', '1')],
+      () => voyage([call('DEHAM', '12/12/2026 08:00:00')]),
+      AT_SEA,
+      LOCATION,
+    ],
+    ['no voyage event', [vessel('Q', 'QAU', '9412014', '1')], rotterdam, [ev({})], LOCATION],
+    ['no destination', [vessel('Q', 'QAU', '9412014', '1')], rotterdam, AT_SEA, null],
+    [
+      'arrived already',
+      [vessel('Q', 'QAU', '9412014', '1')],
+      rotterdam,
+      [
+        ...AT_SEA,
+        ev({
+          activity: 'VESSEL ARRIVAL',
+          toLocationUnCode: 'NLRTM',
+          transactionDateStd: '2026-12-20T00:01:00:00',
+        }),
+      ],
+      LOCATION,
+    ],
+  ] as const)('none with %s', async (_label, vessels, answer, events, location) => {
+    const s = sources([...vessels], answer);
+    expect(await estimateArrival(item([...events], location), s)).toBeNull();
+  });
+
+  test('a failed voyage call rejects; an arrival time it cannot read too', async () => {
+    const list = [vessel('Q', 'QAU', '9412014', '1')];
+    await expect(
+      estimateArrival(
+        item(),
+        sources(list, () => new Error('404')),
+      ),
+    ).rejects.toThrow('404');
+    await expect(
+      estimateArrival(
+        item(),
+        sources(list, () => voyage([call('NLRTM', 'soon')])),
+      ),
+    ).rejects.toThrow();
+  });
+});

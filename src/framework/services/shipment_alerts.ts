@@ -1,0 +1,89 @@
+import { log, quietly } from '@/framework/core/log';
+import { ShipmentsDatabase } from '@/framework/helpers/shipments_database';
+import {
+  localNotificationsAdapter,
+  type LocalAlert,
+} from '@/framework/platform/local_notifications';
+
+/** The setting that says the user was asked for notifications once (never again). */
+const ASKED_SETTING = 'notificationsAsked';
+
+type Listener = () => void;
+
+/**
+ * The watch list's alerts: a notification of the device when the user allows them, else a banner
+ * inside the app (while it is open). The permission is asked once, when the first container is
+ * watched; a refusal is kept, and the app does not ask again.
+ */
+export class ShipmentAlerts {
+  private static asked: boolean | null = null;
+  private static banners: readonly LocalAlert[] = [];
+  private static readonly listeners = new Set<Listener>();
+
+  /** Whether the user was asked already (read from the store on first use). */
+  private static async wasAsked(): Promise<boolean> {
+    ShipmentAlerts.asked ??= (await ShipmentsDatabase.setting(ASKED_SETTING)) !== null;
+    return ShipmentAlerts.asked;
+  }
+
+  /**
+   * Asks for the permission unless the user was asked before. Once `prepare` has read the
+   * setting, the question is put before any await, so that the browser sees it come from the
+   * user's tap.
+   */
+  static async askOnce(): Promise<void> {
+    await quietly('ERROR: My Shipments: asking for notifications failed', async () => {
+      if (ShipmentAlerts.asked === null && (await ShipmentAlerts.wasAsked())) return;
+      if (ShipmentAlerts.asked === true) return;
+      ShipmentAlerts.asked = true;
+      const permission = await localNotificationsAdapter.get().requestPermission();
+      await ShipmentsDatabase.setSetting(ASKED_SETTING, permission);
+      log(`DEBUG: My Shipments: notifications ${permission}`);
+    });
+  }
+
+  /** Reads whether the user was asked, so that a later `askOnce` asks at once (at start-up). */
+  static async prepare(): Promise<void> {
+    await quietly('ERROR: My Shipments: reading the notification setting failed', () =>
+      ShipmentAlerts.wasAsked(),
+    );
+  }
+
+  /** A notification when allowed, else a banner in the app. Never throws. */
+  static async alert(alert: LocalAlert): Promise<void> {
+    const notified = await quietly('ERROR: My Shipments: notification failed', async () => {
+      const notifications = localNotificationsAdapter.get();
+      if ((await notifications.permission()) !== 'granted') return false;
+      await notifications.show(alert);
+      return true;
+    });
+    if (notified === true) return;
+    ShipmentAlerts.banners = [
+      ...ShipmentAlerts.banners.filter((b) => b.path !== alert.path),
+      alert,
+    ];
+    for (const listener of [...ShipmentAlerts.listeners]) listener();
+  }
+
+  /** The alerts shown inside the app, oldest first. */
+  static currentBanners(): readonly LocalAlert[] {
+    return ShipmentAlerts.banners;
+  }
+
+  static dismissBanners(): void {
+    if (ShipmentAlerts.banners.length === 0) return;
+    ShipmentAlerts.banners = [];
+    for (const listener of [...ShipmentAlerts.listeners]) listener();
+  }
+
+  static subscribe(listener: Listener): () => void {
+    ShipmentAlerts.listeners.add(listener);
+    return () => ShipmentAlerts.listeners.delete(listener);
+  }
+
+  static resetForTests(): void {
+    ShipmentAlerts.asked = null;
+    ShipmentAlerts.banners = [];
+    ShipmentAlerts.listeners.clear();
+  }
+}

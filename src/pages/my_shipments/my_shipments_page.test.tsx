@@ -1,0 +1,392 @@
+/** @jest-environment node */
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { go, push } from '@/framework/core/navigation';
+import { parseContainerNumbers } from '@/framework/domain/my_shipments/container_numbers';
+import { ShipmentsDatabase } from '@/framework/helpers/shipments_database';
+import { setAdapter } from '@/framework/platform/adapter';
+import { clipboardAdapter } from '@/framework/platform/clipboard';
+import { shareSheetAdapter } from '@/framework/platform/share_sheet';
+import { ShipmentAlerts } from '@/framework/services/shipment_alerts';
+import { ShipmentsService } from '@/framework/services/shipments_service';
+import { appStore } from '@/providers/app_store';
+import { isLoadingProvider } from '@/providers/shell_providers';
+import { installAnalyticsDoubles } from '@/test_support/analytics';
+import { captureLogLines } from '@/test_support/log';
+import { fakeNotifications } from '@/test_support/notifications';
+import { renderApp, settle } from '@/test_support/router';
+import { setUpSimulator } from '@/test_support/simulator';
+import { installTempSqlite } from '@/test_support/sqlite';
+
+import { findContainer, fleetNumbers } from '../../../simulator/src/seed/containers';
+import { control } from '../../../simulator/src/testing';
+import { numbersTextController } from './my_shipments_page';
+
+const sim = setUpSimulator();
+installTempSqlite();
+const BASE = '/tracking/api/1/CargoTracking';
+const WAIT = { timeout: 15_000 };
+const FIELD = 'Container numbers';
+
+const requests = async () =>
+  (await control<{ path: string }[]>(sim.url, 'GET', '/requests')).map((r) => r.path);
+const trackingRequests = async () => (await requests()).filter((p) => p.startsWith(BASE));
+const fault = (body: Record<string, unknown>) => control(sim.url, 'POST', '/faults', body);
+const watch = (text: string) =>
+  ShipmentsService.watch(parseContainerNumbers(text).keys.map((key) => ({ key })));
+const lineText = (number: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${number}: `) }).props
+    .accessibilityLabel as string;
+
+/** The app's memory starts afresh, as after a restart. */
+function restart(): void {
+  ShipmentsDatabase.resetForTests();
+  ShipmentsService.resetForTests();
+  ShipmentAlerts.resetForTests();
+}
+
+/**
+ * The list, reached from home once the router's fake clock is off: the requests that its
+ * opening starts run on the real one.
+ */
+async function openList() {
+  const app = renderApp('/home');
+  await settle();
+  jest.useRealTimers();
+  // The work the list starts when it opens goes on after its first microtasks.
+  await act(async () => go('/my_shipments'));
+  return app;
+}
+
+/** Lets every operation of the watch list under way end inside act(), with what it redraws. */
+const quiet = () => act(() => ShipmentsService.idle());
+
+const loading: boolean[] = [];
+let lines: string[];
+beforeEach(() => {
+  installAnalyticsDoubles();
+  lines = captureLogLines();
+  numbersTextController().setText('');
+  loading.length = 0;
+  appStore().sub(isLoadingProvider, () => loading.push(appStore().get(isLoadingProvider)));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('MyShipmentsPage', () => {
+  test('several numbers at once: the good ones watched and refreshed, the bad ones left with why', async () => {
+    await openList();
+    expect(await screen.findByText(/^No containers watched yet/, {}, WAIT)).toBeOnTheScreen();
+    fireEvent.changeText(
+      screen.getByLabelText(FIELD),
+      'qlnu1000011, CSQU3054383\nTEXU3070070 QL12',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+
+    expect(
+      await screen.findByText('TEXU3070070: Check digit should be 9', {}, WAIT),
+    ).toBeOnTheScreen();
+    expect(screen.getByText(/^QL12: not a container number/)).toBeOnTheScreen();
+    expect(screen.getByLabelText(FIELD).props.value).toBe('TEXU3070070\nQL12');
+    await waitFor(() => expect(lineText('CSQU3054383')).toMatch(/Departed Singapore, /), WAIT);
+    expect(lineText('CSQU3054383')).toMatch(
+      /To Rotterdam\. Estimated arrival \w{3} \d+ \w{3} \d{4} \d\d:\d\d, voyage \d{3}W\. As of /,
+    );
+    await waitFor(() => expect(lineText('QLNU1000011')).toMatch(/Moved at Rotterdam, /), WAIT);
+    await quiet();
+    expect(screen.getByText('2 of 100 containers')).toBeOnTheScreen();
+    expect(ShipmentsService.snapshot().entries.map((e) => e.shipment.key)).toEqual([
+      'QLNU100001',
+      'CSQU305438',
+    ]);
+    // Only the numbers added were asked for.
+    expect((await trackingRequests()).sort()).toEqual([
+      `${BASE}/CSQU/305438`,
+      `${BASE}/CSQU/305438/3/status`,
+      `${BASE}/QLNU/100001`,
+      `${BASE}/QLNU/100001/1/status`,
+    ]);
+    // The list never covers itself with the loading overlay.
+    expect(loading).toEqual([]);
+  });
+
+  test('offline: the stored answers drawn at once with their "as of" times, each "Not updated" and why', async () => {
+    await watch('CSQU3054383 QLLU2000343 QLNU1000011');
+    await ShipmentsService.refreshAll();
+    restart();
+    for (const number of ['CSQU/305438', 'QLLU/200034', 'QLNU/100001']) {
+      await fault({ path: `${BASE}/${number}`, drop: true, count: 5 });
+    }
+    await control(sim.url, 'DELETE', '/requests');
+
+    await openList();
+    // Drawn from the store before any answer.
+    expect(await screen.findByText('CSQU3054383', {}, WAIT)).toBeOnTheScreen();
+    for (const number of ['CSQU3054383', 'QLLU2000343', 'QLNU1000011']) {
+      await waitFor(() => expect(lineText(number)).toMatch(/Not updated: TypeError: /), WAIT);
+      expect(lineText(number)).toMatch(/As of \w{3} \d+ \w{3} \d{4} \d\d:\d\d/);
+    }
+    expect(lineText('CSQU3054383')).toMatch(/Departed Singapore/);
+    await quiet();
+  });
+
+  test('a container moved on is marked "New" until the list is left; a later voyage says by how much', async () => {
+    await watch('CSQU3054383');
+    await ShipmentsService.refreshAll();
+    await control(sim.url, 'POST', '/containers/CSQU3054383/move_on');
+    await control(sim.url, 'POST', '/containers/CSQU3054383/delay', { hours: -5 });
+
+    await openList();
+    expect(await screen.findByText('New: Arrived at Rotterdam', {}, WAIT)).toBeOnTheScreen();
+    await quiet();
+    // Arrived: no estimate to come, and none moved.
+    expect(screen.queryByTestId('shipment-moved')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await quiet();
+    expect(screen.getByText('New: Arrived at Rotterdam')).toBeOnTheScreen();
+
+    act(() => router.replace('/home'));
+    await waitFor(
+      () =>
+        expect(ShipmentsService.entry('CSQU305438')!.shipment.seenMilestones).toHaveLength(
+          ShipmentsService.entry('CSQU305438')!.tracking!.equipmentsEvents!.length,
+        ),
+      WAIT,
+    );
+    act(() => router.replace('/my_shipments'));
+    expect(await screen.findByText('CSQU3054383', {}, WAIT)).toBeOnTheScreen();
+    await quiet();
+    expect(screen.queryByText(/^New: /)).toBeNull();
+  });
+
+  test('an estimated arrival that moved says by how much', async () => {
+    await watch('QLLU2000343');
+    await ShipmentsService.refreshAll();
+    await control(sim.url, 'POST', '/containers/QLLU2000343/delay', { hours: 30 });
+    await openList();
+    expect(
+      await screen.findByText('Estimated arrival 1 day 6 hours later', {}, WAIT),
+    ).toBeOnTheScreen();
+    await quiet();
+  });
+
+  test('remove with undo', async () => {
+    await watch('QLNU1000011 CSQU3054383');
+    await openList();
+    await quiet();
+    fireEvent.press(screen.getByLabelText('Remove CSQU3054383'));
+    expect(await screen.findByText('Removed CSQU3054383', {}, WAIT)).toBeOnTheScreen();
+    expect(screen.queryByText('CSQU3054383')).toBeNull();
+    expect(screen.getByText('1 of 100 containers')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Undo'));
+    expect(await screen.findByText('CSQU3054383', {}, WAIT)).toBeOnTheScreen();
+    await quiet();
+    expect((await ShipmentsDatabase.all()).map((s) => s.key)).toEqual(['QLNU100001', 'CSQU305438']);
+  });
+
+  test('the limit: a clear message, nothing of the add stored, the numbers kept in the field', async () => {
+    const fleet = fleetNumbers();
+    await watch(fleet.slice(0, 99).join(' '));
+    await openList();
+    await quiet();
+    const typed = `${fleet[99]} ${fleet[100]}`;
+    fireEvent.changeText(screen.getByLabelText(FIELD), typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(
+      await screen.findByText(
+        'My Shipments holds at most 100 containers: one more fits. Remove some to add more.',
+        {},
+        WAIT,
+      ),
+    ).toBeOnTheScreen();
+    await quiet();
+    expect(screen.getByLabelText(FIELD).props.value).toBe(typed);
+    expect(await ShipmentsDatabase.all()).toHaveLength(99);
+  });
+
+  test('a tap opens the detail from the stored answer at once, then refreshes it', async () => {
+    await watch('CSQU3054383');
+    await ShipmentsService.refreshAll();
+    const app = await openList();
+    await screen.findByText('CSQU3054383', {}, WAIT);
+    await quiet();
+    // The detail's refresh waits: the stored answer shows meanwhile.
+    await fault({ path: `${BASE}/CSQU/305438`, delayMs: 1500 });
+    fireEvent.press(screen.getByRole('button', { name: /^CSQU3054383: / }));
+
+    expect(
+      await screen.findByText('Cargo Tracking CSQU305438 3', {}, { timeout: 1000 }),
+    ).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/tracking/tracking_details/CSQU/3054383');
+    expect(screen.getByText(/Updating…/)).toBeOnTheScreen();
+    expect(loading).toEqual([]);
+    await screen.findByText(/^Estimated arrival /, {}, WAIT);
+    // (A wait that searches the screens' whole tree would keep the simulator from answering.)
+    await quiet();
+    expect(screen.queryByText(/Updating…/)).toBeNull();
+    expect(screen.getByText(/^As of /)).toBeOnTheScreen();
+    expect(await trackingRequests()).toContain(`${BASE}/CSQU/305438/3/status`);
+  });
+});
+
+describe('the tracking detail', () => {
+  async function openDetail(path: string) {
+    const app = renderApp('/home');
+    await settle();
+    jest.useRealTimers();
+    await act(async () => push(path));
+    return app;
+  }
+
+  test('an address without its record runs both calls from the address and shows the detail', async () => {
+    const app = await openDetail('/tracking/tracking_details/CSQU/3054383');
+    expect(await screen.findByText('Cargo Tracking CSQU305438 3', {}, WAIT)).toBeOnTheScreen();
+    // The answer at a glance: the latest milestone, origin → destination, then (once the voyage
+    // has answered) the estimated arrival.
+    expect(
+      await screen.findByText(/^Estimated arrival .*, voyage \d{3}W$/, {}, WAIT),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText(/^Departed Singapore, \w{3} \d+ \w{3} \d{4} \d\d:\d\d$/),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Singapore → Rotterdam')).toBeOnTheScreen();
+    await quiet();
+    expect(app.getPathname()).toBe('/tracking/tracking_details/CSQU/3054383');
+    expect(await trackingRequests()).toEqual([
+      `${BASE}/CSQU/305438`,
+      `${BASE}/CSQU/305438/3/status`,
+    ]);
+    expect(loading).toEqual([true, false]);
+  });
+
+  test('the estimated arrival is left out when the voyage call fails; the rest is shown', async () => {
+    const events = findContainer('CSQU', '305438', new Date())!.events!;
+    const atSea = [...events].reverse().find((e) => e.vessel !== null)!;
+    const voyagePath = `/api/v1/vessels/${atSea.vessel!.id}/${atSea.voyageNumber}/voyage`;
+    await fault({ path: voyagePath, status: 500 });
+    await control(sim.url, 'DELETE', '/requests');
+
+    await openDetail('/tracking/tracking_details/CSQU/3054383');
+    expect(await screen.findByText('Singapore → Rotterdam', {}, WAIT)).toBeOnTheScreen();
+    await waitFor(
+      () =>
+        expect(lines).toContain(
+          'DEBUG: No estimated arrival: Exception: Failed to load vessel voyage information: 500',
+        ),
+      WAIT,
+    );
+    expect(await requests()).toContain(voyagePath);
+    expect(screen.getByText(/^Departed Singapore, /)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Estimated arrival /)).toBeNull();
+    await quiet();
+  });
+
+  test('an address that cannot be tracked: the red toast and why, and a try again', async () => {
+    await fault({ path: `${BASE}/CSQU/305438`, status: 503 });
+    await openDetail('/tracking/tracking_details/CSQU/3054383');
+    expect(
+      await screen.findByText(
+        'Request failed: Exception: Failed to load Cargo Tracking information: 503',
+        {},
+        WAIT,
+      ),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        /could not be tracked: Exception: Failed to load Cargo Tracking information: 503$/,
+      ),
+    ).toBeOnTheScreen();
+    expect(loading).toEqual([true, false]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Cargo Tracking CSQU305438 3', {}, WAIT)).toBeOnTheScreen();
+    await screen.findByText(/^Estimated arrival /, {}, WAIT);
+    await quiet();
+  });
+
+  test('Watch asks for notifications with the first container; Share and Copy', async () => {
+    const shared: string[] = [];
+    const copied: string[] = [];
+    setAdapter(shareSheetAdapter, { shareText: async (text) => void shared.push(text) });
+    setAdapter(clipboardAdapter, { setText: async (text) => void copied.push(text) });
+    await openDetail('/tracking/tracking_details/CSQU/3054383');
+    await screen.findByText('Cargo Tracking CSQU305438 3', {}, WAIT);
+    await screen.findByText(/^Estimated arrival /, {}, WAIT);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Watch' }));
+    expect(await screen.findByRole('button', { name: 'Stop watching' }, WAIT)).toBeOnTheScreen();
+    expect(fakeNotifications().requests).toBe(1);
+    expect((await ShipmentsDatabase.all()).map((s) => s.key)).toEqual(['CSQU305438']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(shared).toHaveLength(1));
+    expect(shared[0]).toMatch(
+      /^CSQU3054383: Departed Singapore, .+\. Singapore → Rotterdam\. Estimated arrival .+, voyage \d{3}W\nquillon:\/\/tracking\/tracking_details\/CSQU\/3054383$/,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    await waitFor(() => expect(copied).toEqual(['CSQU3054383']));
+    expect(await screen.findByText('Copied CSQU3054383', {}, WAIT)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Stop watching' }));
+    expect(await screen.findByRole('button', { name: 'Watch' }, WAIT)).toBeOnTheScreen();
+    await quiet();
+    expect(await ShipmentsDatabase.all()).toEqual([]);
+  });
+
+  test('a share sheet that is not there: the text and address are copied instead', async () => {
+    const copied: string[] = [];
+    setAdapter(shareSheetAdapter, {
+      shareText: async () => {
+        throw new Error('Share is not supported in this browser');
+      },
+    });
+    setAdapter(clipboardAdapter, { setText: async (text) => void copied.push(text) });
+    await openDetail('/tracking/tracking_details/QLNU/1000011');
+    await screen.findByText('Cargo Tracking QLNU100001 1', {}, WAIT);
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(
+      await screen.findByText(
+        'Sharing is not available here: the result and its address were copied',
+        {},
+        WAIT,
+      ),
+    ).toBeOnTheScreen();
+    expect(copied[0]).toMatch(
+      /^QLNU1000011: Moved at Rotterdam, .*\nquillon:\/\/tracking\/tracking_details\/QLNU\/1000011$/,
+    );
+    await quiet();
+  });
+});
+
+describe('alerts', () => {
+  test('a tap on a notification opens the container detail', async () => {
+    const app = renderApp('/home');
+    await settle();
+    jest.useRealTimers();
+    act(() => fakeNotifications().tap('/tracking/tracking_details/QLNU/1000011'));
+    expect(await screen.findByText('Cargo Tracking QLNU100001 1', {}, WAIT)).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/tracking/tracking_details/QLNU/1000011');
+    await quiet();
+  });
+
+  test('without the permission, a banner under the top bar; "Open" opens the detail', async () => {
+    fakeNotifications().now = 'denied';
+    await watch('CSQU3054383');
+    await ShipmentsService.refreshAll();
+    await control(sim.url, 'POST', '/containers/CSQU3054383/move_on');
+    const app = await openList();
+    expect(
+      await screen.findByText('CSQU3054383: Arrived at Rotterdam', {}, WAIT),
+    ).toBeOnTheScreen();
+    expect(fakeNotifications().shown).toEqual([]);
+    await quiet();
+    fireEvent.press(within(screen.getByTestId('shipment-alert-banner')).getByText('Open'));
+    expect(await screen.findByText('Cargo Tracking CSQU305438 3', {}, WAIT)).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/tracking/tracking_details/CSQU/3054383');
+    expect(screen.queryByTestId('shipment-alert-banner')).toBeNull();
+    await quiet();
+    expect(screen.queryByText(/Updating…/)).toBeNull();
+  });
+});

@@ -1,0 +1,255 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button, HelperText, IconButton, Portal, Snackbar, TextInput } from 'react-native-paper';
+
+import { errorText } from '@/framework/core/exceptions';
+import { log } from '@/framework/core/log';
+import { push } from '@/framework/core/navigation';
+import { TextEditingController, useControllerText } from '@/framework/core/text_controller';
+import { PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
+import { useIsShown } from '@/framework/core/use_is_shown';
+import {
+  fullNumber,
+  parseContainerNumbers,
+  type ContainerKey,
+  type RefusedNumber,
+} from '@/framework/domain/my_shipments/container_numbers';
+import type { WatchedShipment } from '@/framework/domain/my_shipments/watched_shipment';
+import { WATCH_LIST_LIMIT, WatchListFull } from '@/framework/helpers/shipments_database';
+import {
+  detailPathOf,
+  ShipmentsService,
+  type ShipmentEntry,
+} from '@/framework/services/shipments_service';
+import { PageScaffold } from '@/pages/common/page_scaffold';
+import { PullToRefresh } from '@/pages/common/pull_to_refresh';
+import { createScaffoldKey } from '@/pages/common/scaffold_key';
+
+import { limitMessage } from './shipment_actions';
+import { lineOf, ShipmentItem } from './shipment_item';
+import { useShipments } from './use_shipments';
+
+export const scaffoldKey = createScaffoldKey();
+let _numbersTextController: TextEditingController | null = null;
+
+/** The add field's process-wide text holder, created on first use. */
+export function numbersTextController(): TextEditingController {
+  _numbersTextController ??= new TextEditingController();
+  return _numbersTextController;
+}
+
+const UNDO_MS = 7000;
+
+/** What the last add said: numbers refused with why, or the limit. */
+interface AddMessage {
+  readonly refused: readonly RefusedNumber[];
+  readonly limit: string | null;
+}
+
+/**
+ * "My Shipments" at "/my_shipments": the watched containers drawn from their stored answers
+ * before any request (so the list opens offline), then refreshed when the screen opens and when
+ * it is pulled down. Numbers are added several at once; a line is removed with an undo. What the
+ * list marks as new is seen once the user leaves it.
+ */
+export function MyShipmentsPage() {
+  const controller = numbersTextController();
+  const text = useControllerText(controller);
+  const { loaded, failure, entries, refreshing, refreshingAll } = useShipments();
+  const [message, setMessage] = useState<AddMessage>({ refused: [], limit: null });
+  const [removed, setRemoved] = useState<WatchedShipment | null>(null);
+  const offset = useRef(0);
+  const isShown = useIsShown();
+
+  const refresh = useCallback(() => void ShipmentsService.refreshAll(), []);
+
+  // The list is refreshed when the screen opens.
+  useEffect(() => refresh(), [refresh]);
+
+  // What the list showed is seen once the user leaves it.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        void ShipmentsService.markSeen();
+      },
+      [],
+    ),
+  );
+
+  const add = async () => {
+    const { keys, refused } = parseContainerNumbers(controller.text);
+    if (keys.length === 0 && refused.length === 0) return;
+    let limit: string | null = null;
+    let added: ContainerKey[] = [];
+    if (keys.length > 0) {
+      try {
+        added = await ShipmentsService.watch(keys.map((key) => ({ key })));
+      } catch (error) {
+        if (error instanceof WatchListFull) limit = limitMessage(error.room);
+        else limit = `Could not add: ${errorText(error)}`;
+      }
+    }
+    // Refused numbers stay in the field to be corrected; nothing is stored past the limit.
+    if (limit === null) controller.setText(refused.map((r) => r.typed).join('\n'));
+    if (isShown()) setMessage({ refused, limit });
+    if (added.length > 0) {
+      log(`DEBUG: My Shipments: added ${added.length}`);
+      void ShipmentsService.refreshSome(added);
+    }
+  };
+
+  const open = useCallback((key: ContainerKey) => {
+    void ShipmentsService.markSeen([key]);
+    push(detailPathOf(key));
+  }, []);
+
+  const remove = useCallback(
+    async (key: ContainerKey) => {
+      const shipment = await ShipmentsService.remove(key);
+      if (shipment !== null && isShown()) setRemoved(shipment);
+    },
+    [isShown],
+  );
+
+  const undo = async () => {
+    const shipment = removed;
+    setRemoved(null);
+    if (shipment !== null) await ShipmentsService.restore(shipment);
+  };
+
+  const renderItem = useCallback(
+    ({ item }: { item: ShipmentEntry }) => (
+      <ShipmentItem
+        line={lineOf(item, refreshing.has(item.shipment.key))}
+        onOpen={() => open(item.shipment.key)}
+        onRemove={() => void remove(item.shipment.key)}
+      />
+    ),
+    [open, remove, refreshing],
+  );
+
+  const messages = [
+    ...message.refused.map((r) => `${r.typed}: ${r.reason}`),
+    ...(message.limit === null ? [] : [message.limit]),
+  ];
+
+  const header = (
+    <View>
+      <View style={styles.card}>
+        <TextInput
+          mode="outlined"
+          label="Container numbers"
+          placeholder="e.g. QLNU1000011, CSQU3054383"
+          value={text}
+          onChangeText={(value) => controller.setText(value)}
+          multiline
+          autoCapitalize="characters"
+          autoCorrect={false}
+          accessibilityLabel="Container numbers"
+          aria-describedby={messages.length > 0 ? 'add-messages' : undefined}
+          style={styles.input}
+        />
+        {messages.length > 0 && (
+          <View nativeID="add-messages" accessibilityLiveRegion="polite" aria-live="polite">
+            {messages.map((line) => (
+              <HelperText key={line} type="error" visible style={styles.message}>
+                {line}
+              </HelperText>
+            ))}
+          </View>
+        )}
+        <Button
+          mode="contained"
+          onPress={() => void add()}
+          buttonColor={PRIMARY_COLOR}
+          textColor={WHITE}
+          style={styles.button}
+        >
+          Add
+        </Button>
+      </View>
+      <View style={styles.countRow}>
+        <Text style={styles.count}>{`${entries.length} of ${WATCH_LIST_LIMIT} containers`}</Text>
+        <IconButton
+          icon="refresh"
+          iconColor={WHITE}
+          accessibilityLabel="Refresh"
+          disabled={refreshingAll}
+          onPress={refresh}
+        />
+      </View>
+    </View>
+  );
+
+  return (
+    <PageScaffold title="My Shipments" scaffoldKey={scaffoldKey}>
+      <View style={styles.body}>
+        <PullToRefresh
+          refreshing={refreshingAll}
+          onRefresh={refresh}
+          isAtTop={() => offset.current <= 0}
+        >
+          <FlatList
+            data={entries}
+            keyExtractor={(entry) => entry.shipment.key}
+            renderItem={renderItem}
+            ListHeaderComponent={header}
+            ListEmptyComponent={
+              loaded ? (
+                <Text style={styles.empty}>
+                  {failure !== null
+                    ? `My Shipments cannot be read: ${failure}`
+                    : 'No containers watched yet. Add their numbers above, or tap Watch on a tracking result.'}
+                </Text>
+              ) : null
+            }
+            contentContainerStyle={styles.content}
+            refreshing={refreshingAll}
+            onRefresh={refresh}
+            onScroll={(event) => {
+              offset.current = event.nativeEvent.contentOffset.y;
+            }}
+            scrollEventThrottle={16}
+            keyboardShouldPersistTaps="handled"
+            testID="shipments-list"
+          />
+        </PullToRefresh>
+      </View>
+      <Portal>
+        <Snackbar
+          visible={removed !== null}
+          duration={UNDO_MS}
+          onDismiss={() => setRemoved(null)}
+          action={{ label: 'Undo', onPress: () => void undo() }}
+        >
+          {removed === null ? '' : `Removed ${fullNumber(removed.key)}`}
+        </Snackbar>
+      </Portal>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  content: { paddingBottom: 24 },
+  card: {
+    backgroundColor: WHITE,
+    borderRadius: 12,
+    padding: 14,
+    margin: 12,
+    gap: 8,
+  },
+  input: { backgroundColor: WHITE, maxHeight: 140 },
+  message: { paddingHorizontal: 0 },
+  button: { alignSelf: 'stretch', borderRadius: 8 },
+  countRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    paddingRight: 4,
+  },
+  count: { color: WHITE, fontSize: 14 },
+  empty: { color: WHITE, fontSize: 15, textAlign: 'center', padding: 24 },
+});
