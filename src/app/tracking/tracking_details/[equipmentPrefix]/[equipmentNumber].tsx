@@ -1,6 +1,6 @@
-import { TrackingDetailPage } from '@/pages/screens';
 import { useLocalSearchParams } from 'expo-router';
 
+import { TrackingDetailPage } from '@/pages/screens';
 import { firstOf } from '@/framework/core/exceptions';
 import { requirePathParameter, useExtra } from '@/framework/core/navigation';
 import { CargoTrackingExtraParameter } from '@/framework/domain/cargo_tracking/cargo_tracking_extra_parameter';
