@@ -10,6 +10,20 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'test-results/*', '.expo/*', 'android/*', 'ios/*'],
   },
   {
+    // Imports in groups, a blank line between: Node's own modules, packages, the app's `@/`
+    // modules, then relative paths.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          'newlines-between': 'always',
+        },
+      ],
+    },
+  },
+  {
     // Node-side code: build config and its plugins, simulator, scripts.
     files: ['app.config.ts', 'plugins/**', 'simulator/**', 'scripts/**', 'e2e/**', '*.js'],
     rules: { 'expo/no-dynamic-env-var': 'off', '@typescript-eslint/no-require-imports': 'off' },

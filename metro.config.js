@@ -1,4 +1,5 @@
 const path = require('node:path');
+
 const { withSentryResolver } = require('@sentry/react-native/metro');
 const { getDefaultConfig } = require('expo/metro-config');
 

@@ -17,9 +17,9 @@ import {
 } from '@/framework/platform/session_recorder';
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
 import { installTempSqlite } from '@/test_support/sqlite';
+import { captureLogLines } from '@/test_support/log';
 
 import { main } from './main';
-import { captureLogLines } from '@/test_support/log';
 
 // The platform's UI binding: the test renders the registered root itself.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useSyncExternalStore, type ReactElement } from 'react';
 
-import { settings } from './framework/app_config/settings';
+import { AppConfig } from './framework/app_config/app_config';
 import { log, quietly, stackOf } from './framework/core/log';
 import { crashReporterAdapter, crashReporterOptions } from './framework/platform/crash_reporter';
 import { orientationAdapter } from './framework/platform/orientation';
@@ -54,7 +54,7 @@ export async function main(): Promise<void> {
   // 1. The UI binding, and the session recorder's options for the app runner.
   registerRootComponent(AppHost);
   const recorderOptions: SessionRecorderOptions = {
-    projectId: settings().sessionRecordingProjectId,
+    projectId: AppConfig.sessionRecordingProjectId,
     logLevel: 'none',
   };
 

@@ -17,7 +17,3 @@ export function appStore(): Store {
   if (store === null) throw new Error('The shared-state container does not exist yet');
   return store;
 }
-
-export function hasAppStore(): boolean {
-  return store !== null;
-}

@@ -2,6 +2,7 @@
 // the packages under their real paths, so it must watch that folder too.
 const { realpathSync } = require('node:fs');
 const { join } = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

@@ -437,11 +437,6 @@ function extend(legs: Leg[], podUn: string, remaining: number): Sailing | null {
   return best;
 }
 
-/** Every UN/LOCODE that some loop calls at. */
-export function calledPorts(): string[] {
-  return [...new Set(LOOPS.flatMap((l) => l.calls.map((c) => c.unCode)))].sort();
-}
-
 export interface PlaceSeed {
   readonly unCode: string;
   readonly name: string;

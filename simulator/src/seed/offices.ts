@@ -1021,17 +1021,6 @@ export function readableOffices(): OfficeJson[] {
   return [...OFFICES_BY_REGION.values()].flat().filter((o) => typeof o.officeId === 'number');
 }
 
-/** The text the app sends to the geocoding service for an office (its full address). */
-export function fullAddressOf(office: OfficeJson): string {
-  const text = (key: string) => {
-    const value = office[key];
-    return value === null || value === undefined ? '' : String(value);
-  };
-  return `${text('countryCode')}, ${text('city')}, ${text('state')}, ${text('addressLine1')} ${text('addressLine2')}`
-    .split(' ,')
-    .join('');
-}
-
 /** Where an address lies: the seeded city it names, or null when it names none. */
 export function placeAddress(address: string): CitySeed | null {
   const items = address.split(',').map((item) => item.trim());

@@ -4,12 +4,12 @@ import { Platform } from 'react-native';
 import { AppConfig } from '@/framework/app_config/app_config';
 import { overrideSettings } from '@/framework/app_config/settings';
 import { AppException, errorText } from '@/framework/core/exceptions';
+import { failureOf, setUpSimulator } from '@/test_support/simulator';
+import { captureLogLines } from '@/test_support/log';
 
 import { startSimulator } from '../../../simulator/src/server';
 import { control } from '../../../simulator/src/testing';
 import { fetchToken } from './authentication_client';
-import { failureOf, setUpSimulator } from '@/test_support/simulator';
-import { captureLogLines } from '@/test_support/log';
 
 interface Received {
   method: string;

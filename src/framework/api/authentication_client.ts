@@ -2,7 +2,6 @@ import { AppConfig } from '@/framework/app_config/app_config';
 import { errorText } from '@/framework/core/exceptions';
 import { asObject } from '@/framework/core/json';
 import { stackOf } from '@/framework/core/log';
-
 import { LoginResponse } from '@/framework/domain/my_quillon/login_response';
 
 import { serviceRequest } from './http';

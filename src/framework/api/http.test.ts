@@ -6,12 +6,11 @@ import { AppConfig } from '@/framework/app_config/app_config';
 import { overrideSettings } from '@/framework/app_config/settings';
 import { AppException, errorText } from '@/framework/core/exceptions';
 import { asObject, readString } from '@/framework/core/json';
-
-import { startSimulator } from '../../../simulator/src/server';
-import { control } from '../../../simulator/src/testing';
 import { setAdapter } from '@/framework/platform/adapter';
 import { httpTransportAdapter } from '@/framework/platform/http_transport';
 import { httpTransport as webTransport } from '@/framework/platform/http_transport_binding.web';
+import { failureOf, setUpSimulator } from '@/test_support/simulator';
+import { captureLogLines } from '@/test_support/log';
 
 import { fetchToken } from './authentication_client';
 import {
@@ -23,8 +22,8 @@ import {
   serviceRequest,
   type ServiceRequest,
 } from './http';
-import { failureOf, setUpSimulator } from '@/test_support/simulator';
-import { captureLogLines } from '@/test_support/log';
+import { control } from '../../../simulator/src/testing';
+import { startSimulator } from '../../../simulator/src/server';
 
 interface Received {
   method: string;

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { errorText } from '@/framework/core/exceptions';
+import { setUpSimulator } from '@/test_support/simulator';
+import { captureLogLines } from '@/test_support/log';
 
 import { control } from '../../../simulator/src/testing';
 import { AppConfig } from './app_config';
 import { overrideSettings, settings } from './settings';
-import { setUpSimulator } from '@/test_support/simulator';
-import { captureLogLines } from '@/test_support/log';
 
 const sim = setUpSimulator();
 let lines: string[];

@@ -43,6 +43,3 @@ export class NavigatorKey {
 
 /** Key of the router's root navigator; the error hooks take their context from it. */
 export const rootNavigatorKey = new NavigatorKey('root');
-
-/** Key of the navigator inside the shell route. */
-export const shellNavigatorKey = new NavigatorKey('shell');

@@ -6,6 +6,9 @@ import { whenIdle } from './warm_up';
 /**
  * The promise of `import()` in a Metro bundle; `_result` holds the module itself when the bundle
  * already had it (always in a native build), a promise while its web chunk is still loading.
+ * The bundler's runtime gives no documented way to this; `deferred_bundler.test.ts` runs that
+ * runtime and fails when it stops doing so. The start-up speed-ups that rest on it are described
+ * under "Start-up" in ARCHITECTURE.md.
  */
 type ImportPromise<M> = Promise<M> & { _result?: M | Promise<M> };
 

@@ -210,13 +210,6 @@ export function readDouble(map: JsonObject, key: string): number {
   return doubleOf(member(map, key), 'num', key);
 }
 
-/** Optional number as a double: null or missing gives null. */
-export function readOptionalDouble(map: JsonObject, key: string): number | null {
-  const value = member(map, key);
-  if (value === null || value === undefined) return null;
-  return doubleOf(value, 'num?', key);
-}
-
 /** Optional boolean: null or missing gives null; any other type than a boolean fails. */
 export function readOptionalBool(map: JsonObject, key: string): boolean | null {
   const value = member(map, key);

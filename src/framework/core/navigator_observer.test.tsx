@@ -5,10 +5,10 @@ import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/a
 import { sampleResults } from '@/test_support/port_schedule';
 import { renderApp } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
+import { captureLogLines } from '@/test_support/log';
 
 import { forgetExtrasForTests, go, push } from './navigation';
 import { detectPop } from './navigator_observer';
-import { captureLogLines } from '@/test_support/log';
 
 // The home and schedule pages read the remembered searches.
 installTempSqlite();

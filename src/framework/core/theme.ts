@@ -5,7 +5,6 @@ export { SEED_COLOR };
 /** Background of every top bar and of the drawer header; the dark text of cards and links. */
 export const PRIMARY_COLOR = '#1A2243';
 export const LARGE_TITLE_COLOR = '#FAF5F5';
-export const DRAWER_BACKGROUND = '#D9D9D9';
 
 export const WHITE = '#FFFFFF';
 export const BLACK = '#000000';

@@ -7,9 +7,9 @@ import { setAdapter } from '@/framework/platform/adapter';
 import { sqliteAdapter } from '@/framework/platform/sqlite';
 import { createNodeSqliteBinding } from '@/framework/platform/sqlite_node';
 import { installTempSqlite } from '@/test_support/sqlite';
+import { captureLogLines } from '@/test_support/log';
 
 import { CREATE_TABLE_STATEMENTS, DatabaseHelper } from './database_helper';
-import { captureLogLines } from '@/test_support/log';
 
 const sqlite = installTempSqlite();
 let lines: string[];

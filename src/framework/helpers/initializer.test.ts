@@ -1,8 +1,8 @@
 import { installTempSqlite } from '@/test_support/sqlite';
+import { captureLogLines } from '@/test_support/log';
 
 import { DatabaseHelper } from './database_helper';
 import { initializeRecords } from './initializer';
-import { captureLogLines } from '@/test_support/log';
 
 const sqlite = installTempSqlite();
 

@@ -1,7 +1,7 @@
+import { installWebPage } from '@/test_support/web_page';
+
 import { collectorQueueDrained } from './collector';
 import { createFirebaseBinding } from './firebase_binding.web';
-
-import { installWebPage } from '@/test_support/web_page';
 
 const page = installWebPage();
 const ORIGIN = page.origin;

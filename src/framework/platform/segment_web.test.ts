@@ -1,11 +1,10 @@
+import { installWebPage } from '@/test_support/web_page';
+
+import { collectorQueueDrained } from './collector';
 // eslint-disable-next-line import/no-duplicates -- the native and web bindings are distinct files
 import { isLoopbackCleartext } from './segment_binding';
 // eslint-disable-next-line import/no-duplicates
 import { createSegmentBinding } from './segment_binding.web';
-
-import { installWebPage } from '@/test_support/web_page';
-
-import { collectorQueueDrained } from './collector';
 
 const page = installWebPage();
 const ORIGIN = page.origin;

@@ -4,9 +4,9 @@ import {
   RecordingFirebaseAnalytics,
   type AnalyticsDoubles,
 } from '@/test_support/analytics';
+import { captureLogLines } from '@/test_support/log';
 
 import { AnalyticsPlatform, AnalyticsService } from './analytics_service';
-import { captureLogLines } from '@/test_support/log';
 
 let doubles: AnalyticsDoubles;
 let lines: string[];

@@ -1,9 +1,9 @@
 import { resetAdapters } from '@/framework/platform/adapter';
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
+import { captureLogLines } from '@/test_support/log';
 
 import { bringUpAnalytics } from './analytics_startup';
 import { AnalyticsService } from './analytics_service';
-import { captureLogLines } from '@/test_support/log';
 
 let doubles: AnalyticsDoubles;
 let lines: string[];

@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -14,12 +15,12 @@ import { closeAllDialogsForTests, showDialog } from '@/framework/core/dialogs';
 import { setAdapter } from '@/framework/platform/adapter';
 import { packageInfoAdapter, type PackageInfoSource } from '@/framework/platform/package_info';
 import { urlLauncherAdapter, type UrlLauncher } from '@/framework/platform/url_launcher';
+import { setUpSimulator } from '@/test_support/simulator';
+import { captureLogLines } from '@/test_support/log';
 
 import { startSimulator } from '../../../simulator/src/server';
 import { control } from '../../../simulator/src/testing';
 import { UPDATE_DIALOG_MESSAGE, VersionControlService } from './version_control_service';
-import { setUpSimulator } from '@/test_support/simulator';
-import { captureLogLines } from '@/test_support/log';
 
 interface Received {
   method: string;

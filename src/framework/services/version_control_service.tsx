@@ -1,7 +1,6 @@
 import { fetchToken } from '@/framework/api/authentication_client';
 import { cookieHeader, isSuccess, send } from '@/framework/api/http';
 import { AppConfig } from '@/framework/app_config/app_config';
-import { settings } from '@/framework/app_config/settings';
 import type { BuildContext } from '@/framework/core/build_context';
 import { deferredComponent } from '@/framework/core/deferred';
 import type { DialogHandle } from '@/framework/core/dialogs';
@@ -196,7 +195,7 @@ export class VersionControlService {
   /** Opens the app's store page with whichever app the platform picks; never raises. */
   static async _launchAppStore(): Promise<void> {
     try {
-      const url = new URL(settings().storePageUrl).href;
+      const url = new URL(AppConfig.storePageUrl).href;
       const launcher = urlLauncherAdapter.get();
       if (await launcher.canOpen(url)) {
         await launcher.open(url);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '@/framework/app_config/settings';
+import { AppConfig } from '@/framework/app_config/app_config';
 import { go } from '@/framework/core/navigation';
 import { BLACK, fonts, WHITE } from '@/framework/core/theme';
 import { useIsShown } from '@/framework/core/use_is_shown';
@@ -44,9 +44,9 @@ export function AboutPage() {
       .catch(() => {});
   }, [isShown]);
 
-  const privacyPolicy = () => openExternally(settings().webSiteBaseUrl + PRIVACY_POLICY_PATH);
+  const privacyPolicy = () => openExternally(AppConfig.webSiteBaseUrl + PRIVACY_POLICY_PATH);
   const links: [string, () => void][] = [
-    ['SEND FEEDBACK', () => openExternally('mailto:' + settings().feedbackEmailAddress)],
+    ['SEND FEEDBACK', () => openExternally('mailto:' + AppConfig.feedbackEmailAddress)],
     ['TELL US WHAT YOU THINK', () => go('/contact_us')],
     ['TERMS OF SERVICE', privacyPolicy],
     ['PRIVACY POLICY', privacyPolicy],

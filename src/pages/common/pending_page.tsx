@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { WHITE } from '@/framework/core/theme';
 
 import { PageScaffold } from './page_scaffold';
-import { createScaffoldKey, type ScaffoldKey } from './scaffold_key';
+import { type ScaffoldKey } from './scaffold_key';
 
 /** A plain page that names the screen a route will show once that screen exists. */
 export function PendingPage({
@@ -38,13 +38,3 @@ const styles = StyleSheet.create({
   name: { color: WHITE, fontSize: 20, fontWeight: 'bold' },
   detail: { color: WHITE, fontSize: 14, textAlign: 'center' },
 });
-
-/** A route file's screen until the screen itself exists: its own page-frame key, its name. */
-export function pendingRoute(screen: string, title: string) {
-  const scaffoldKey = createScaffoldKey();
-  function PendingRoute() {
-    return <PendingPage screen={screen} title={title} scaffoldKey={scaffoldKey} />;
-  }
-  PendingRoute.displayName = `${screen}Route`;
-  return PendingRoute;
-}

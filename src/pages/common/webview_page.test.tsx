@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
 import { requestTimeoutMs } from '@/framework/api/http';
-
 import { push } from '@/framework/core/navigation';
 import * as errorHooks from '@/framework/error/error_hooks';
 import type { FrameworkErrorDetails } from '@/framework/error/error_hooks';

@@ -77,14 +77,13 @@ export function BillOfLadingDetailResultsTab({ result }: { result: BillOfLadingR
 }
 
 /**
- * The bill of lading's "Equipment list" tab and its cell; a blank reefer temperature reads
- * "N/A", any other is shown untrimmed.
+ * The bill of lading's "Equipment list" tab; a blank reefer temperature reads "N/A", any other
+ * is shown untrimmed.
  */
-export const { Tab: BillOfLadingDetailsEquipmentsTab, Cell: BillEquipmentListViewCell } =
-  equipmentList<BillEquipmentEntry>({
-    numberOf: (entry) => entry.eqpNumber,
-    reeferTempOf: (entry) => (entry.reeferTemp.trim() === '' ? 'N/A' : entry.reeferTemp),
-  });
+export const BillOfLadingDetailsEquipmentsTab = equipmentList<BillEquipmentEntry>({
+  numberOf: (entry) => entry.eqpNumber,
+  reeferTempOf: (entry) => (entry.reeferTemp.trim() === '' ? 'N/A' : entry.reeferTemp),
+});
 
 /** The routing row and the parties of the general info. */
 export const BillOfLadingDetailHeader = documentHeader((info: GeneralInfo) => ({

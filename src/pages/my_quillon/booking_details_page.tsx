@@ -43,12 +43,11 @@ export function BookingDetailsResultsTab({ result }: { result: BookingResult }) 
   );
 }
 
-/** The booking's "Equipment list" tab and its cell; the reefer temperature as received. */
-export const { Tab: BookingDetailsEquipmentsTab, Cell: EquipmentListViewCell } =
-  equipmentList<BookingEquipmentEntry>({
-    numberOf: (entry) => entry.equipmentNumber,
-    reeferTempOf: (entry) => entry.reeferTemp,
-  });
+/** The booking's "Equipment list" tab; the reefer temperature as received. */
+export const BookingDetailsEquipmentsTab = equipmentList<BookingEquipmentEntry>({
+  numberOf: (entry) => entry.equipmentNumber,
+  reeferTempOf: (entry) => entry.reeferTemp,
+});
 
 /** The routing row and the parties of the booking's general part. */
 export const BookingDetailHeader = documentHeader((general: BookingGeneral) => ({

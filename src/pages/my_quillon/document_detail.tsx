@@ -171,7 +171,7 @@ export interface EquipmentEntryFields {
 }
 
 /**
- * The "Equipment list" tab of one kind of document and its cell; the document gives the number
+ * The "Equipment list" tab of one kind of document; the document gives the number
  * and the reefer temperature of an entry each its own way. The tab is a white card holding a
  * scrolling list with one cell per entry, in order; a cell does nothing when tapped. A cell shows
  * number, size and type, line, then two rows of flags, and a thin grey line under it; the gross
@@ -183,7 +183,7 @@ export function equipmentList<T extends EquipmentEntryFields>({
 }: {
   numberOf: (entry: T) => string;
   reeferTempOf: (entry: T) => string;
-}): { Tab: ComponentType<{ entries: readonly T[] }>; Cell: ComponentType<{ entry: T }> } {
+}): ComponentType<{ entries: readonly T[] }> {
   function EquipmentListCell({ entry }: { entry: T }) {
     return (
       <View style={documentStyles.cell}>
@@ -217,7 +217,7 @@ export function equipmentList<T extends EquipmentEntryFields>({
       </WhiteCard>
     );
   }
-  return { Tab: EquipmentListTab, Cell: EquipmentListCell };
+  return EquipmentListTab;
 }
 
 /** A bold label line over a plain value line (the equipment cells). */

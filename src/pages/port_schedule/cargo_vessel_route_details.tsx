@@ -17,7 +17,6 @@ import { AnalyticsService } from '@/framework/services/analytics_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
-
 import { cameFromQuery } from '@/pages/vessel_schedule/voyage_progress';
 
 import { AddToCalendarButton, TransshipmentWait, transshipmentWait } from './route_extras';

@@ -16,10 +16,6 @@ export const scaffoldKey = createScaffoldKey();
 /** The date field's text, kept for the life of the process (it survives leaving the page). */
 const _departureDateTextController = { text: '' };
 
-export function departureDateTextForTests(): string {
-  return _departureDateTextController.text;
-}
-
 /** "/port_schedule": the port schedule form on its own page, the remembered ones under it. */
 export function PortSchedulePage() {
   const [departure] = useState(() => new Date());

@@ -14,12 +14,12 @@ import { installAnalyticsDoubles } from '@/test_support/analytics';
 import { pointSettingsAt } from '@/test_support/environment';
 import { renderApp } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
+import { setUpSimulator } from '@/test_support/simulator';
+import { captureLogLines } from '@/test_support/log';
 
 import { startSimulator } from '../../../simulator/src/server';
 import { control } from '../../../simulator/src/testing';
 import { backgroundFor } from './splash_page';
-import { setUpSimulator } from '@/test_support/simulator';
-import { captureLogLines } from '@/test_support/log';
 
 // Every picture is the same number under Jest; these two must be told apart.
 jest.mock('../../../assets/splash_screen_background_0.png', () => 'splash_screen_background_0');

@@ -5,7 +5,6 @@ import {
   record,
   requiredString,
   writeFields,
-  type FieldValues,
   type Written,
 } from '@/framework/domain/record';
 
@@ -27,8 +26,6 @@ const EQUIPMENT_LOCATION = fields({
   location: requiredString(),
   exportImport: requiredString(),
 });
-
-export type EquipmentLocationFields = FieldValues<typeof EQUIPMENT_LOCATION>;
 
 /**
  * Where a piece of equipment is now. Every one of its twelve texts is required. Equal when all

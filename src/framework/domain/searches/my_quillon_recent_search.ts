@@ -1,14 +1,4 @@
-import {
-  fields,
-  record,
-  string,
-  writeFields,
-  type FieldValues,
-  type Written,
-} from '@/framework/domain/record';
-
-/** Kinds of remembered customer-portal searches. */
-export type MyQuillonRecentSearchType = 'booking' | 'equipmentnumber';
+import { fields, record, string, writeFields, type Written } from '@/framework/domain/record';
 
 const MY_QUILLON_RECENT_SEARCH = fields({
   searchType: string(),
@@ -16,8 +6,6 @@ const MY_QUILLON_RECENT_SEARCH = fields({
   bookingNumber: string(),
   billOfLadingNumber: string(),
 });
-
-export type MyQuillonRecentSearchFields = FieldValues<typeof MY_QUILLON_RECENT_SEARCH>;
 
 /** The map (and row) form: the column names of `myquillon_recent_searches`, without `id`. */
 export type MyQuillonRecentSearchMap = Written<typeof MY_QUILLON_RECENT_SEARCH>;

@@ -5,12 +5,8 @@ import {
   record,
   string,
   writeFields,
-  type FieldValues,
   type Written,
 } from '@/framework/domain/record';
-
-/** Kinds of remembered schedule and tracking searches. */
-export type RecentSearchType = 'cargotracking' | 'portschedule' | 'vesselschedule';
 
 /** *string*, upper-cased when read and when written. */
 const upperCaseString = () =>
@@ -31,8 +27,6 @@ const RECENT_SEARCH = fields({
   vesselName: string(),
   voyageNumber: upperCaseString(),
 });
-
-export type RecentSearchFields = FieldValues<typeof RECENT_SEARCH>;
 
 /** The map (and row) form: the column names of `recent_searches`, without `id`. */
 export type RecentSearchMap = Written<typeof RECENT_SEARCH>;

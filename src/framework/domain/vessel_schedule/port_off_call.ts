@@ -1,3 +1,5 @@
+import { format } from 'date-fns/format';
+
 import { parseLenientUsDateTime } from '@/framework/core/date_time';
 import { FormatException } from '@/framework/core/exceptions';
 import { encodeJson, type JsonObject } from '@/framework/core/json';
@@ -9,7 +11,6 @@ import {
   writeFields,
   type Written,
 } from '@/framework/domain/record';
-import { format } from 'date-fns/format';
 
 /** Icon of the first call of a voyage (loading starts there). */
 export const ICON_FIRST_PORT = 'assets/icons/ic_sts_crane.png';

@@ -1,6 +1,6 @@
-import { TrackingDetailFromAddress, TrackingDetailPage } from '@/pages/screens';
 import { useLocalSearchParams } from 'expo-router';
 
+import { TrackingDetailFromAddress, TrackingDetailPage } from '@/pages/screens';
 import { firstOf } from '@/framework/core/exceptions';
 import { checkExtra, requirePathParameter, useRawExtra } from '@/framework/core/navigation';
 import { CargoTrackingExtraParameter } from '@/framework/domain/cargo_tracking/cargo_tracking_extra_parameter';
