@@ -20,7 +20,7 @@ import { ScheduleCard } from './schedule_card';
 
 export const scaffoldKey = createScaffoldKey();
 
-/** A card drawn again only when its sailing changes, not when the list's order does. */
+/** A card drawn again only when its place in the list gets another sailing. */
 const ResultCard = memo(ScheduleCard);
 
 async function _logPortScheduleDetails(extra: PortScheduleDetailExtra): Promise<void> {
@@ -46,8 +46,6 @@ async function _logPortScheduleDetails(extra: PortScheduleDetailExtra): Promise<
 function ChosenSailings({ extra }: { extra: PortScheduleDetailExtra }) {
   const [choice, setChoice] = useState<SailingChoice>(ANSWER_ORDER);
   const shown = useMemo(() => chooseSailings(extra.schedules, choice), [extra, choice]);
-  // Each sailing keeps its key (its place in the answer) in every order, so its card moves.
-  const positions = useMemo(() => new Map(extra.schedules.map((s, i) => [s, i])), [extra]);
   return (
     <>
       <SailingChoiceBar
@@ -66,9 +64,9 @@ function ChosenSailings({ extra }: { extra: PortScheduleDetailExtra }) {
         ListEmptyComponent={
           <NoDirectSailing onShowAll={() => setChoice({ ...choice, directOnly: false })} />
         }
-        keyExtractor={(s, i) =>
-          `${positions.get(s) ?? i}:${s.departureFullDate}:${s.routeDetail[0]?.voyageID ?? ''}`
-        }
+        // Keyed by place: a new order gives each drawn card its new sailing, which costs less
+        // than taking the old cards down and making new ones.
+        keyExtractor={(_s, i) => String(i)}
         renderItem={({ item }) => (
           <ResultCard fromPort={extra.fromPort} toPort={extra.toPort} schedule={item} />
         )}
