@@ -19,7 +19,7 @@ import type { BenchRow } from './table';
 /** Most a user action may add to the services' own time (tap to drawn, at CPU 1×). */
 const OVERHEAD_MS = 100;
 
-/** Home is drawn once its own tabs are (the bottom bar is a tab list too). */
+/** Home is drawn once its own tabs are (Cargo Tracking, Port Schedule). */
 const HOME_DRAWN = { url: /^\/home$/, selector: '[role="tablist"]', text: 'Cargo Tracking' };
 
 /**
@@ -235,7 +235,7 @@ async function oneRun(sim: Sim, browser: Browser): Promise<Measured[]> {
     const news = await timedTap(
       sim,
       page,
-      () => page.getByRole('tab', { name: 'News', exact: true }).click(),
+      () => page.getByRole('link', { name: 'News', exact: true }).click(),
       { url: /^\/news$/, selector: '[data-testid="posts-list"] [role="button"]' },
     );
     out.push(measured('news page', 1, news.log, news.ms));
@@ -290,7 +290,7 @@ async function homeAgain(sim: Sim, page: Page): Promise<Measured> {
   const home = await timedTap(
     sim,
     page,
-    () => page.getByRole('tab', { name: 'Home', exact: true }).click(),
+    () => page.getByRole('link', { name: 'Home', exact: true }).click(),
     HOME_DRAWN,
   );
   return measured('"Home" again in the same app start (ports list cached)', 0, home.log, home.ms);

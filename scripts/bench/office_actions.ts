@@ -35,7 +35,7 @@ export async function officeActions(
   await page.getByText('Saved Office Locations').waitFor({ timeout: 60_000 });
   await page.getByRole('button').filter({ hasText: 'Address:' }).first().waitFor();
   await sim.settle(); // every region's offices stored
-  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await page.getByRole('link', { name: 'Home', exact: true }).click();
   await page.waitForURL(/\/home$/);
   await page.getByLabel('Open navigation menu').last().click();
   const revisit = await tap(

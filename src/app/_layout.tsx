@@ -50,6 +50,14 @@ export default function ShellLayout() {
     rootNavigatorKey.attach(context);
     return () => rootNavigatorKey.attach(null);
   }, [context]);
+  // Past the splash, whichever screen comes first (home, or an address opened directly), the
+  // other screens' code loads in the background, so that the next tap does not wait for it.
+  useEffect(() => {
+    if (bare) return;
+    // Required here rather than imported: the splash evaluates none of the screens' wrappers.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('@/pages/screens') as typeof import('@/pages/screens')).preloadScreens();
+  }, [bare]);
 
   return (
     <PaperProvider theme={quillonTheme} settings={paperSettings}>

@@ -1,6 +1,7 @@
 /**
  * The screens that are not needed at start: each is its own web chunk, loaded when it is first
- * shown or, once home is up, in the background (native builds hold them in the bundle already).
+ * shown or, once a screen past the splash is up, in the background (native builds hold them in
+ * the bundle already).
  */
 import { deferredComponent, preloadDeferredModules } from '@/framework/core/deferred';
 
