@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, IconButton, Portal, Snackbar, TextInput } from 'react-native-paper';
 
@@ -27,7 +27,7 @@ import { PullToRefresh } from '@/pages/common/pull_to_refresh';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
 import { limitMessage } from './shipment_actions';
-import { lineOf, ShipmentItem } from './shipment_item';
+import { ShipmentItem } from './shipment_item';
 import { useShipments } from './use_shipments';
 
 export const scaffoldKey = createScaffoldKey();
@@ -77,7 +77,7 @@ export function MyShipmentsPage() {
     ),
   );
 
-  const add = async () => {
+  const add = useCallback(async () => {
     const { keys, refused } = parseContainerNumbers(controller.text);
     if (keys.length === 0 && refused.length === 0) return;
     let limit: string | null = null;
@@ -97,7 +97,7 @@ export function MyShipmentsPage() {
       log(`DEBUG: My Shipments: added ${added.length}`);
       void ShipmentsService.refreshSome(added);
     }
-  };
+  }, [controller, isShown]);
 
   const open = useCallback((key: ContainerKey) => {
     void ShipmentsService.markSeen([key]);
@@ -105,10 +105,10 @@ export function MyShipmentsPage() {
   }, []);
 
   const remove = useCallback(
-    async (key: ContainerKey) => {
-      const shipment = await ShipmentsService.remove(key);
-      if (shipment !== null && isShown()) setRemoved(shipment);
-    },
+    (key: ContainerKey) =>
+      void ShipmentsService.remove(key).then((shipment) => {
+        if (shipment !== null && isShown()) setRemoved(shipment);
+      }),
     [isShown],
   );
 
@@ -121,65 +121,24 @@ export function MyShipmentsPage() {
   const renderItem = useCallback(
     ({ item }: { item: ShipmentEntry }) => (
       <ShipmentItem
-        line={lineOf(item, refreshing.has(item.shipment.key))}
-        onOpen={() => open(item.shipment.key)}
-        onRemove={() => void remove(item.shipment.key)}
+        entry={item}
+        refreshing={refreshing.has(item.shipment.key)}
+        onOpen={open}
+        onRemove={remove}
       />
     ),
     [open, remove, refreshing],
   );
 
-  const messages = [
-    ...message.refused.map((r) => `${r.typed}: ${r.reason}`),
-    ...(message.limit === null ? [] : [message.limit]),
-  ];
-
   const header = (
-    <View>
-      <View style={styles.card}>
-        <TextInput
-          mode="outlined"
-          label="Container numbers"
-          placeholder="e.g. QLNU1000011, CSQU3054383"
-          value={text}
-          onChangeText={(value) => controller.setText(value)}
-          multiline
-          autoCapitalize="characters"
-          autoCorrect={false}
-          accessibilityLabel="Container numbers"
-          aria-describedby={messages.length > 0 ? 'add-messages' : undefined}
-          style={styles.input}
-        />
-        {messages.length > 0 && (
-          <View nativeID="add-messages" accessibilityLiveRegion="polite" aria-live="polite">
-            {messages.map((line) => (
-              <HelperText key={line} type="error" visible style={styles.message}>
-                {line}
-              </HelperText>
-            ))}
-          </View>
-        )}
-        <Button
-          mode="contained"
-          onPress={() => void add()}
-          buttonColor={PRIMARY_COLOR}
-          textColor={WHITE}
-          style={styles.button}
-        >
-          Add
-        </Button>
-      </View>
-      <View style={styles.countRow}>
-        <Text style={styles.count}>{`${entries.length} of ${WATCH_LIST_LIMIT} containers`}</Text>
-        <IconButton
-          icon="refresh"
-          iconColor={WHITE}
-          accessibilityLabel="Refresh"
-          disabled={refreshingAll}
-          onPress={refresh}
-        />
-      </View>
-    </View>
+    <ListHeader
+      text={text}
+      message={message}
+      count={entries.length}
+      refreshingAll={refreshingAll}
+      onAdd={add}
+      onRefresh={refresh}
+    />
   );
 
   return (
@@ -229,6 +188,78 @@ export function MyShipmentsPage() {
     </PageScaffold>
   );
 }
+
+/**
+ * Above the lines: the add field with what the last add said, the count and "Refresh". Drawn
+ * again only when one of those changes, not as each container of a refresh ends.
+ */
+const ListHeader = memo(function ListHeader({
+  text,
+  message,
+  count,
+  refreshingAll,
+  onAdd,
+  onRefresh,
+}: {
+  text: string;
+  message: AddMessage;
+  count: number;
+  refreshingAll: boolean;
+  onAdd: () => Promise<void>;
+  onRefresh: () => void;
+}) {
+  const messages = [
+    ...message.refused.map((r) => `${r.typed}: ${r.reason}`),
+    ...(message.limit === null ? [] : [message.limit]),
+  ];
+  return (
+    <View>
+      <View style={styles.card}>
+        <TextInput
+          mode="outlined"
+          label="Container numbers"
+          placeholder="e.g. QLNU1000011, CSQU3054383"
+          value={text}
+          onChangeText={(value) => numbersTextController().setText(value)}
+          multiline
+          autoCapitalize="characters"
+          autoCorrect={false}
+          accessibilityLabel="Container numbers"
+          aria-describedby={messages.length > 0 ? 'add-messages' : undefined}
+          style={styles.input}
+        />
+        {messages.length > 0 && (
+          <View nativeID="add-messages" accessibilityLiveRegion="polite" aria-live="polite">
+            {messages.map((line) => (
+              <HelperText key={line} type="error" visible style={styles.message}>
+                {line}
+              </HelperText>
+            ))}
+          </View>
+        )}
+        <Button
+          mode="contained"
+          onPress={() => void onAdd()}
+          buttonColor={PRIMARY_COLOR}
+          textColor={WHITE}
+          style={styles.button}
+        >
+          Add
+        </Button>
+      </View>
+      <View style={styles.countRow}>
+        <Text style={styles.count}>{`${count} of ${WATCH_LIST_LIMIT} containers`}</Text>
+        <IconButton
+          icon="refresh"
+          iconColor={WHITE}
+          accessibilityLabel="Refresh"
+          disabled={refreshingAll}
+          onPress={onRefresh}
+        />
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { formatReadableWithYear } from '@/framework/core/date_time';
 import { DARK_TEXT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
-import { fullNumber } from '@/framework/domain/my_shipments/container_numbers';
+import { fullNumber, type ContainerKey } from '@/framework/domain/my_shipments/container_numbers';
 import {
   arrivalLine,
   arrivalMoved,
@@ -57,16 +57,23 @@ export function lineOf(entry: ShipmentEntry, refreshing: boolean): ShipmentLine 
   };
 }
 
-/** One watched container: a tap opens its detail; the bin removes it. */
+/**
+ * One watched container: a tap opens its detail; the bin removes it. Drawn again only when its
+ * entry or its mark changes (the list redraws as each container of a refresh ends).
+ */
 export const ShipmentItem = memo(function ShipmentItem({
-  line,
+  entry,
+  refreshing,
   onOpen,
   onRemove,
 }: {
-  line: ShipmentLine;
-  onOpen: () => void;
-  onRemove: () => void;
+  entry: ShipmentEntry;
+  refreshing: boolean;
+  onOpen: (key: ContainerKey) => void;
+  onRemove: (key: ContainerKey) => void;
 }) {
+  const line = lineOf(entry, refreshing);
+  const { key } = entry.shipment;
   const texts = [
     line.news,
     line.milestone,
@@ -81,7 +88,7 @@ export const ShipmentItem = memo(function ShipmentItem({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${line.number}: ${texts.join('. ')}`}
-        onPress={onOpen}
+        onPress={() => onOpen(key)}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
         <Text style={styles.number}>{line.number}</Text>
@@ -109,7 +116,7 @@ export const ShipmentItem = memo(function ShipmentItem({
         icon="delete-outline"
         iconColor="#5F6368"
         accessibilityLabel={`Remove ${line.number}`}
-        onPress={onRemove}
+        onPress={() => onRemove(key)}
       />
     </View>
   );
