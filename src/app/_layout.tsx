@@ -1,5 +1,5 @@
 import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
@@ -59,19 +59,25 @@ export default function ShellLayout() {
     (require('@/pages/screens') as typeof import('@/pages/screens')).preloadScreens();
   }, [bare]);
 
-  return (
-    <PaperProvider theme={quillonTheme} settings={paperSettings}>
-      <RootPage bare={bare}>
-        <Stack
-          screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
-          screenLayout={({ children, route }) => (
-            <FrameworkErrorBoundary where={route.name}>{children}</FrameworkErrorBoundary>
-          )}
-        />
-      </RootPage>
-      <ShipmentAlertsHost />
-      <DialogHost />
-      <Toast config={toastConfig} />
-    </PaperProvider>
+  // The tree depends on `bare` alone: every other change of the location (each push and pop)
+  // leaves it as it is, so that the navigator and its screens are not drawn again from here;
+  // the bottom bar follows the location by itself.
+  return useMemo(
+    () => (
+      <PaperProvider theme={quillonTheme} settings={paperSettings}>
+        <RootPage bare={bare}>
+          <Stack
+            screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+            screenLayout={({ children, route }) => (
+              <FrameworkErrorBoundary where={route.name}>{children}</FrameworkErrorBoundary>
+            )}
+          />
+        </RootPage>
+        <ShipmentAlertsHost />
+        <DialogHost />
+        <Toast config={toastConfig} />
+      </PaperProvider>
+    ),
+    [bare],
   );
 }

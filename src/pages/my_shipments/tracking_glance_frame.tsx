@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '@/framework/core/theme';
@@ -61,6 +61,11 @@ export function TrackingGlanceFrame({
   const [glance, setGlance] = useState({ top: 0, height: 0 });
   const [page, setPage] = useState(0);
   const stops = shiftedStops(page > 0 ? glance.height / page : 0);
+  // Made once for its data: the measures above redraw the background alone, not the glance.
+  const glanceElement = useMemo(
+    () => <TrackingGlance cargoTracking={cargoTracking} statusResponse={statusResponse} />,
+    [cargoTracking, statusResponse],
+  );
   return (
     <>
       <LinearGradient
@@ -74,11 +79,13 @@ export function TrackingGlanceFrame({
         onLayout={(e) => setPage(e.nativeEvent.layout.height)}
       />
       <View
-        onLayout={(e) =>
-          setGlance({ top: e.nativeEvent.layout.y, height: e.nativeEvent.layout.height })
-        }
+        onLayout={(e) => {
+          const { y: top, height } = e.nativeEvent.layout;
+          // The same measure again keeps the state as it is: no redraw.
+          setGlance((was) => (was.top === top && was.height === height ? was : { top, height }));
+        }}
       >
-        <TrackingGlance cargoTracking={cargoTracking} statusResponse={statusResponse} />
+        {glanceElement}
       </View>
     </>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { quietly } from '@/framework/core/log';
@@ -100,8 +100,6 @@ export function TrackingDetailPage({
   cargoTracking: CargoTracking;
   statusResponse: CargoTrackingStatusResponse;
 }) {
-  const [bodyHeight, setBodyHeight] = useState(0);
-
   useEffect(() => {
     void logDetailAnalytics(cargoTracking, statusResponse);
     // Once, after the first build.
@@ -122,9 +120,9 @@ export function TrackingDetailPage({
       gradient={false}
     >
       <TrackingGlanceFrame cargoTracking={cargoTracking} statusResponse={statusResponse} />
-      <View style={styles.body} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
+      <View style={styles.body}>
         <ScrollView
-          style={[styles.header, bodyHeight > 0 && { maxHeight: bodyHeight * 0.6 }]}
+          style={styles.header}
           contentContainerStyle={styles.headerContent}
           focusable
           accessibilityLabel="Equipment"
@@ -189,7 +187,8 @@ const styles = StyleSheet.create({
   // The number makes the title long: a smaller size keeps it on the bar of a phone.
   title: { fontSize: 17 },
   body: { flex: 1 },
-  header: { flexGrow: 0, flexShrink: 0 },
+  // At most 60% of the body's height, the events' card below taking the rest.
+  header: { flexGrow: 0, flexShrink: 0, maxHeight: '60%' },
   headerContent: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, gap: 2 },
   label: { color: WHITE, fontSize: 14, textAlign: 'center' },
   number: { color: WHITE, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
