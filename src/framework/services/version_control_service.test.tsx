@@ -20,7 +20,8 @@ import { captureLogLines } from '@/test_support/log';
 
 import { startSimulator } from '../../../simulator/src/server';
 import { control } from '../../../simulator/src/testing';
-import { UPDATE_DIALOG_MESSAGE, VersionControlService } from './version_control_service';
+import { UPDATE_DIALOG_MESSAGE } from './update_dialog_texts';
+import { VersionControlService } from './version_control_service';
 
 interface Received {
   method: string;

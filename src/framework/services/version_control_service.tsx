@@ -12,14 +12,6 @@ import { urlLauncherAdapter } from '@/framework/platform/url_launcher';
 
 import { TAG } from './update_dialog_texts';
 
-export {
-  LATER_TEXT_COLOR,
-  TAG,
-  UPDATE_BUTTON_COLOR,
-  UPDATE_DIALOG_MESSAGE,
-  UPDATE_DIALOG_TITLE,
-} from './update_dialog_texts';
-
 /** The app runs on Android; the version service is asked for that platform's latest version. */
 const PLATFORM = 'android';
 
