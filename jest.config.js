@@ -5,6 +5,7 @@
  */
 const shared = {
   preset: 'jest-expo/android',
+  testEnvironment: '<rootDir>/jest/native_environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [

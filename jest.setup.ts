@@ -26,25 +26,19 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('@/test_support/flash_list').phoneSizedLayout(),
 );
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Under Jest, Reanimated runs on its JS module, which refuses the CSS event handler that its
+// start-up sets; the mock loads that start-up (and the router's testing library, which mocks
+// Reanimated again, would then stand in an empty module). Nothing here has CSS animation events.
+(
+  jest.requireActual('react-native-reanimated/src/ReanimatedModule') as {
+    ReanimatedModule: { setCSSEventHandler: () => void };
+  }
+).ReanimatedModule.setCSSEventHandler = () => {};
 jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...require('@gorhom/bottom-sheet/mock'),
 }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-// The router's Android toolbars (never shown by the app) use @expo/ui's Compose views, which
-// the router carries as its own dependency.
-jest.mock(
-  require.resolve('@expo/ui/jetpack-compose', {
-    paths: [require('node:path').dirname(require.resolve('expo-router/package.json'))],
-  }),
-  () => require('@/test_support/compose_views').composeViewsModule(),
-);
-jest.mock(
-  require.resolve('@expo/ui/jetpack-compose/modifiers', {
-    paths: [require('node:path').dirname(require.resolve('expo-router/package.json'))],
-  }),
-  () => require('@/test_support/compose_views').composeViewsModule(),
-);
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

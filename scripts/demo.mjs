@@ -1,6 +1,9 @@
 // The demo: installs what is missing, builds the web export when it is stale, and starts the
 // line simulator serving it on 127.0.0.1 (port 4010, or SIM_PORT).
+import { ensureNode } from './node_runtime.mjs';
 import { ROOT, ensurePackages, ensureWebBuild, run } from './setup.mjs';
+
+ensureNode(import.meta.url);
 
 ensurePackages();
 ensureWebBuild();

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { importCycles, modulesUnder, SRC } from './import_cycles';
 
 function modules(files: Record<string, string>): Map<string, string> {

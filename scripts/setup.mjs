@@ -19,13 +19,26 @@ function must(cmd, args, options) {
   if (status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (${status})`);
 }
 
-/** `npm ci` when node_modules is missing or older than the lock file. */
+/**
+ * `npm ci` when node_modules is missing, older than the lock file, or was installed under a Node
+ * of another ABI (its native modules would not load).
+ */
 export function ensurePackages() {
   const lock = join(ROOT, 'package-lock.json');
   const installed = join(ROOT, 'node_modules', '.package-lock.json');
-  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log('Installing npm packages (npm ci)…');
+  const abiStamp = join(ROOT, 'node_modules', '.node-abi');
+  const abi = `${process.platform}-${process.arch}-${process.versions.modules}`;
+  if (
+    existsSync(installed) &&
+    statSync(installed).mtimeMs >= statSync(lock).mtimeMs &&
+    existsSync(abiStamp) &&
+    readFileSync(abiStamp, 'utf8') === abi
+  ) {
+    return;
+  }
+  console.log(`Installing npm packages (npm ci, Node ${process.versions.node})…`);
   must('npm', ['ci', '--no-audit', '--no-fund']);
+  writeFileSync(abiStamp, abi);
 }
 
 function which(name) {

@@ -3,7 +3,10 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ensureNode } from './node_runtime.mjs';
 import { ROOT, ensureChromium, ensurePackages, ensureWebBuild, run } from './setup.mjs';
+
+ensureNode(import.meta.url);
 
 // Requests give up after 3 s in the tests (30 s in a normal build), both in Jest and in the web
 // export the journeys run against; the export's build stamp tells the two builds apart.

@@ -105,7 +105,7 @@ afterEach(() => {
 async function expectSplashShown(): Promise<void> {
   expect(registerRootComponent).toHaveBeenCalledTimes(1);
   const Root = jest.mocked(registerRootComponent).mock.calls[0]![0] as ComponentType;
-  render(<Root />);
+  await render(<Root />);
   expect(await screen.findByTestId('splash')).toBeOnTheScreen();
 }
 

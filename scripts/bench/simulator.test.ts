@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { createServer } from 'node:net';
 
 import { control } from '../../simulator/src/testing';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { formatTable, resultJson, spread, verdict, type BenchRow } from './table';
 
 const row = (samples: number[], fields: Partial<BenchRow> = {}): BenchRow => ({

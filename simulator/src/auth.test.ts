@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import type { FastifyInstance } from 'fastify';
 
 import type { RouteModule } from './context';

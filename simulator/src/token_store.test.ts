@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { TokenStore } from './token_store';
 
 describe('TokenStore', () => {

@@ -20,9 +20,11 @@ function Late({ arrival }: { arrival: Promise<string> }) {
 async function printedWhile(arrive: (deliver: () => void) => Promise<void>) {
   const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
   let deliver!: (text: string) => void;
-  const { unmount } = render(<Late arrival={new Promise((resolve) => (deliver = resolve))} />);
+  const { unmount } = await render(
+    <Late arrival={new Promise((resolve) => (deliver = resolve))} />,
+  );
   await arrive(() => deliver('here'));
-  unmount();
+  await unmount();
   const calls = [...printed.mock.calls];
   printed.mockRestore();
   return calls;
@@ -47,7 +49,7 @@ describe('an update outside act()', () => {
   });
 
   test('does not happen when the test lets the update land inside act()', async () => {
-    const calls = await printedWhile((deliver) => act(async () => deliver()));
+    const calls = await printedWhile(async (deliver) => await act(async () => deliver()));
     expect(calls).toEqual([]);
   });
 
@@ -56,14 +58,14 @@ describe('an update outside act()', () => {
     const spy = jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
       printed.push({ parts, stack: new Error().stack ?? '' });
     });
-    const { unmount } = render(
+    const { unmount } = await render(
       <PaperProvider>
         <TextInput label="Port" placeholder="Type a port" testID="field" />
       </PaperProvider>,
     );
-    fireEvent(screen.getByTestId('field'), 'focus');
+    await fireEvent(screen.getByTestId('field'), 'focus');
     await new Promise((resolve) => setTimeout(resolve, 200));
-    unmount();
+    await unmount();
     spy.mockRestore();
     const warnings = new ActWarnings();
     warnings.begin(TEST);

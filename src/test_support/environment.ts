@@ -2,8 +2,8 @@
  * Test support for Jest (never imported by the app).
  *
  * - `useNodeFetch()`: the Expo runtime replaces the global `fetch` with its native-backed one,
- *   which has no native side under Jest; in a `@jest-environment node` test file this puts Node's
- *   own fetch back (Expo keeps it as `originalfetch`), so requests are real HTTP.
+ *   which has no native side under Jest; this puts Node's own fetch back (the test environments
+ *   of jest/environments.js keep it as `nodeFetch`), so requests are real HTTP.
  * - `expoConstantsWithBuildSettings()`: a factory for `jest.mock('expo-constants', …)` whose
  *   `expoConfig.extra.settings` holds the build-time settings of app.config.ts, as a build has.
  */
@@ -11,11 +11,11 @@
 type Fetch = typeof fetch;
 
 export function useNodeFetch(): void {
-  const global = globalThis as unknown as { originalfetch?: Fetch; fetch: Fetch };
-  if (typeof global.originalfetch !== 'function') {
-    throw new Error("Node's fetch is not available: use the node test environment");
+  const global = globalThis as unknown as { nodeFetch?: Fetch; fetch: Fetch };
+  if (typeof global.nodeFetch !== 'function') {
+    throw new Error("Node's fetch is not available: use a test environment of jest/environments.js");
   }
-  global.fetch = global.originalfetch;
+  global.fetch = global.nodeFetch;
 }
 
 export function expoConstantsWithBuildSettings(): unknown {

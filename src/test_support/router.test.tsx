@@ -17,7 +17,7 @@ test("the first render of the route table registers none of the router's toolbar
     return lookUp(name, ...rest);
   });
 
-  const app = renderApp('/about');
+  const app = await renderApp('/about');
   await settle();
 
   expect(app.getPathname()).toBe('/about');

@@ -25,13 +25,13 @@ export class FakeBackButton {
 }
 
 /** Renders the app's real route table (src/app) at `initialUrl`, inside the shared-state container. */
-export function renderApp(initialUrl: string, options: RenderRouterOptions = {}) {
+export async function renderApp(initialUrl: string, options: RenderRouterOptions = {}) {
   const backButton = new FakeBackButton();
   setAdapter(backButtonAdapter, backButton);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SharedStateContainer>{children}</SharedStateContainer>
   );
-  const result = renderRouter('./src/app', { initialUrl, wrapper, ...options });
+  const result = await renderRouter('./src/app', { initialUrl, wrapper, ...options });
   return { ...result, backButton };
 }
 

@@ -6,7 +6,7 @@ import { control } from '../../simulator/src/testing';
 import { pointSettingsAt, useNodeFetch } from './environment';
 
 /**
- * One in-process simulator for a test file (`@jest-environment node`), with real HTTP. Before
+ * One in-process simulator for a test file (the node test environment of jest/environments.js), with real HTTP. Before
  * each test the app's settings point at it, and it and the service token start afresh.
  */
 export function setUpSimulator(): { readonly url: string } {

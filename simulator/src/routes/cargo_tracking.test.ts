@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { startSimulator, type RunningSimulator } from '../server';
 import { findContainer } from '../seed/containers';
 import { issueToken, simFetch } from '../testing';

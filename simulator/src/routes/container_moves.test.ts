@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { startSimulator, type RunningSimulator } from '../server';
 import { FLEET_SIZE, fleetNumbers } from '../seed/containers';
 import { control, issueToken, simFetch } from '../testing';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { credentials } from '../credentials';
 import { DEMO_ACCOUNT, SEED_ACCOUNTS, type SeedAccount } from '../seed/accounts';
 import { containers } from '../seed/containers';

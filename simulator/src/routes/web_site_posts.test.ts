@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { startSimulator, type RunningSimulator } from '../server';
 import { ADVISORIES_CATEGORY, NEWS_CATEGORY, POSTS } from '../seed/posts';
 import { control, simFetch } from '../testing';

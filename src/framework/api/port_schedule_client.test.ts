@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { AppConfig } from '@/framework/app_config/app_config';
 import { AppException, errorText } from '@/framework/core/exceptions';
 import { encodeJson } from '@/framework/core/json';

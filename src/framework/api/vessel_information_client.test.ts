@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { overrideSettings, settings } from '@/framework/app_config/settings';
 import { errorText } from '@/framework/core/exceptions';
 import { captureLogLines } from '@/test_support/log';

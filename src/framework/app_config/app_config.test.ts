@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { errorText } from '@/framework/core/exceptions';
 import { setUpSimulator } from '@/test_support/simulator';
 import { captureLogLines } from '@/test_support/log';

@@ -27,12 +27,12 @@ function chunk() {
 }
 
 describe('deferredComponent', () => {
-  it('renders at once, loading the module only once, when the bundle holds it', () => {
+  it('renders at once, loading the module only once, when the bundle holds it', async () => {
     const load = jest.fn(inBundle);
     const Deferred = deferredComponent(load, (module) => module.Greeting);
-    render(<Deferred name="Ada" />);
+    await render(<Deferred name="Ada" />);
     expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
-    screen.rerender(<Deferred name="Bob" />);
+    await screen.rerender(<Deferred name="Bob" />);
     expect(screen.getByText('Hello Bob')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -40,7 +40,7 @@ describe('deferredComponent', () => {
   it('shows the fallback until its chunk arrives, then the component', async () => {
     const { load, arrive } = chunk();
     const Deferred = deferredComponent(load, (module) => module.Greeting, <Text>Wait</Text>);
-    render(<Deferred name="Ada" />);
+    await render(<Deferred name="Ada" />);
     expect(screen.getByText('Wait')).toBeOnTheScreen();
     await act(async () => arrive());
     expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
@@ -64,7 +64,7 @@ describe('deferredComponent', () => {
     const { load, fail } = chunk();
     const Deferred = deferredComponent(load, (module) => module.Greeting);
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-    render(
+    await render(
       <Boundary>
         <Deferred name="Ada" />
       </Boundary>,

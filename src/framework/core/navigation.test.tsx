@@ -52,19 +52,19 @@ afterEach(() => {
 
 describe('argument records on a device', () => {
   test('a record is kept while its entry is in the history, and forgotten once it is gone', async () => {
-    renderApp('/port_schedule');
+    await renderApp('/port_schedule');
     await settle();
-    act(() => push('/port_schedule/port_schedule_details', sampleResults(1)));
+    await act(() => push('/port_schedule/port_schedule_details', sampleResults(1)));
     expect(screen.getAllByRole('button', { name: /^Departs / })).toHaveLength(1);
     expect(heldExtrasForTests()).toBe(1);
 
-    fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Back'));
     expect(heldExtrasForTests()).toBe(0);
 
-    act(() => push('/port_schedule/port_schedule_details', sampleResults(1)));
-    act(() => push('/port_schedule/port_schedule_details', sampleResults(1)));
+    await act(() => push('/port_schedule/port_schedule_details', sampleResults(1)));
+    await act(() => push('/port_schedule/port_schedule_details', sampleResults(1)));
     expect(heldExtrasForTests()).toBe(2);
-    act(() => go('/home'));
+    await act(() => go('/home'));
     await settle();
     expect(heldExtrasForTests()).toBe(0);
   });
@@ -92,7 +92,7 @@ describe('argument records in the web build', () => {
   });
 
   /** The key of the record on the current entry (from its address). */
-  function pushedKey(app: ReturnType<typeof renderApp>): string {
+  function pushedKey(app: Awaited<ReturnType<typeof renderApp>>): string {
     return String(app.getSearchParams().extra);
   }
 
@@ -103,9 +103,9 @@ describe('argument records in the web build', () => {
   }
 
   test('a reload finds the record of the entry again, with its classes, dates and lists', async () => {
-    const app = renderApp('/port_schedule');
+    const app = await renderApp('/port_schedule');
     await settle();
-    act(() => push('/port_schedule/port_schedule_details', sampleResults(2)));
+    await act(() => push('/port_schedule/port_schedule_details', sampleResults(2)));
     const key = pushedKey(app);
     reload();
 
@@ -127,27 +127,27 @@ describe('argument records in the web build', () => {
   });
 
   test('back and forward find the record after the entry left the app state', async () => {
-    const app = renderApp('/port_schedule');
+    const app = await renderApp('/port_schedule');
     await settle();
-    act(() => push('/port_schedule/port_schedule_details', sampleResults(1)));
+    await act(() => push('/port_schedule/port_schedule_details', sampleResults(1)));
     const key = pushedKey(app);
-    fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Back'));
     expect(heldExtrasForTests()).toBe(0);
 
     expect(extraFor(key)).toBeInstanceOf(PortScheduleDetailExtra);
   });
 
   test('withdrawn records leave memory and the stored history; their addresses find WITHDRAWN', async () => {
-    const app = renderApp('/home');
+    const app = await renderApp('/home');
     await settle();
-    act(() => push('/myquillon/bill_of_lading_detail', sampleBillOfLading()));
+    await act(() => push('/myquillon/bill_of_lading_detail', sampleBillOfLading()));
     const bill = pushedKey(app);
-    act(() => push('/tracking/tracking_details/QLNU/1000027', sampleTracking()));
+    await act(() => push('/tracking/tracking_details/QLNU/1000027', sampleTracking()));
     const tracking = pushedKey(app);
     const storedText = () => [...stored.values()].join('\n');
     expect(storedText()).toContain('Waalhaven Oostzijde 12');
 
-    act(() => withdrawRecords('/myquillon/'));
+    await act(() => withdrawRecords('/myquillon/'));
     expect(extraFor(bill)).toBe(WITHDRAWN);
     expect(extraFor(tracking)).toBeInstanceOf(CargoTrackingExtraParameter);
     for (const text of ['Waalhaven Oostzijde 12', 'Harbourline Retail B.V.', 'FURNITURE']) {
@@ -160,14 +160,14 @@ describe('argument records in the web build', () => {
   });
 
   test('a record revived from the stored history is withdrawn from memory as well', async () => {
-    const app = renderApp('/home');
+    const app = await renderApp('/home');
     await settle();
-    act(() => push('/myquillon/bill_of_lading_detail', sampleBillOfLading()));
+    await act(() => push('/myquillon/bill_of_lading_detail', sampleBillOfLading()));
     const bill = pushedKey(app);
     reload();
     expect(extraFor(bill)).toBeInstanceOf(BillOfLadingResult);
     // The document on top gives way to the login page, which reads the app settings.
-    act(() => withdrawRecords('/myquillon/'));
+    await act(() => withdrawRecords('/myquillon/'));
     await settle();
     expect(extraFor(bill)).toBe(WITHDRAWN);
   });

@@ -99,11 +99,11 @@ describe('MyNavigatorObserver on the route table', () => {
     analytics.segment.client.screens.filter((v) => v.name.includes('/'));
 
   test('back from a sub-route logs the popped route and a screen view of the visible one', async () => {
-    const app = renderApp('/port_schedule');
-    act(() => push('/port_schedule/port_schedule_details', results()));
+    const app = await renderApp('/port_schedule');
+    await act(() => push('/port_schedule/port_schedule_details', results()));
     expect(backLines()).toEqual([]);
 
-    fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Back'));
 
     expect(app.getPathname()).toBe('/port_schedule');
     expect(backLines()).toEqual(['Navigated back from port_schedule/port_schedule_details']);
@@ -118,11 +118,14 @@ describe('MyNavigatorObserver on the route table', () => {
   });
 
   test.each([
-    ['the bottom bar', () => fireEvent.press(screen.getByRole('link', { name: 'Home' }))],
-    ['a go to the route beneath', () => act(() => go('/port_schedule'))],
+    [
+      'the bottom bar',
+      async () => await fireEvent.press(screen.getByRole('link', { name: 'Home' })),
+    ],
+    ['a go to the route beneath', async () => await act(() => go('/port_schedule'))],
   ])('leaving a sub-route through %s is not a pop', async (_, leave) => {
-    renderApp('/port_schedule');
-    act(() => push('/port_schedule/port_schedule_details', results()));
+    await renderApp('/port_schedule');
+    await act(() => push('/port_schedule/port_schedule_details', results()));
 
     leave();
 

@@ -39,8 +39,8 @@ beforeEach(() => {
   setAdapter(crashReporterAdapter, crashReporter);
 });
 
-afterEach(() => {
-  act(() => closeAllDialogsForTests());
+afterEach(async () => {
+  await act(() => closeAllDialogsForTests());
   forgetExtrasForTests();
   AnalyticsService.resetForTests();
   jest.restoreAllMocks();
@@ -53,8 +53,8 @@ const WRONG_ARGUMENT =
 const NOTE = 'We have logged this error and our team is working on it.';
 
 /** A results page pushed with a record of the wrong class fails while it is built. */
-function pushBrokenScreen() {
-  act(() => push('/port_schedule/port_schedule_details', { wrong: true }));
+async function pushBrokenScreen() {
+  await act(() => push('/port_schedule/port_schedule_details', { wrong: true }));
 }
 
 const dialogTitles = () => screen.queryAllByText('Something went wrong', { exact: true });
@@ -62,8 +62,8 @@ const okButtons = () => screen.getAllByRole('button', { name: 'OK' });
 
 describe('error dialog for a screen that fails to build', () => {
   test('shows the fixed texts, reports once, and "OK" leaves a usable shell', async () => {
-    const app = renderApp('/port_schedule');
-    pushBrokenScreen();
+    const app = await renderApp('/port_schedule');
+    await pushBrokenScreen();
 
     expect(dialogTitles()).toHaveLength(1);
     expect(screen.getByText(UNEXPECTED_ERROR_MESSAGE, { exact: true })).toBeOnTheScreen();
@@ -93,11 +93,11 @@ describe('error dialog for a screen that fails to build', () => {
     expect(event.context).toEqual(expect.stringContaining('port_schedule/port_schedule_details'));
     expect(analytics.segment.client.trackNames()).toEqual(['app_error']);
 
-    fireEvent.press(okButtons()[0]);
+    await fireEvent.press(okButtons()[0]);
     expect(dialogTitles()).toHaveLength(0);
     expect(appStore().get(errorStateProvider)).toBeNull();
 
-    fireEvent.press(screen.getByRole('link', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Home' }));
     expect(app.getPathname()).toBe('/home');
     expect(screen.getByRole('tab', { name: 'Port Schedule' })).toBeOnTheScreen();
     // The dialog reports each error once: nothing more was sent after "OK".
@@ -105,9 +105,9 @@ describe('error dialog for a screen that fails to build', () => {
   });
 
   test('two errors stack two dialogs; after the first "OK" the second shows the fallback', async () => {
-    renderApp('/port_schedule');
-    pushBrokenScreen();
-    pushBrokenScreen();
+    await renderApp('/port_schedule');
+    await pushBrokenScreen();
+    await pushBrokenScreen();
 
     expect(dialogTitles()).toHaveLength(2);
     await waitFor(() => expect(reports).toHaveLength(2));
@@ -115,29 +115,29 @@ describe('error dialog for a screen that fails to build', () => {
       expect(report.extras).toEqual({ error_message: UNEXPECTED_ERROR_MESSAGE });
     }
 
-    fireEvent.press(okButtons().at(-1)!);
+    await fireEvent.press(okButtons().at(-1)!);
     expect(appStore().get(errorStateProvider)).toBeNull();
     expect(dialogTitles()).toHaveLength(1);
     expect(screen.getByText(UNEXPECTED_ERROR_MESSAGE, { exact: true })).toBeOnTheScreen();
     expect(screen.getByText(NOTE, { exact: true })).toBeOnTheScreen();
 
-    fireEvent.press(okButtons()[0]);
+    await fireEvent.press(okButtons()[0]);
     expect(dialogTitles()).toHaveLength(0);
     expect(appStore().get(errorStateProvider)).toBeNull();
   });
 
-  test('a tap outside the dialog does nothing', () => {
-    renderApp('/port_schedule');
-    pushBrokenScreen();
+  test('a tap outside the dialog does nothing', async () => {
+    await renderApp('/port_schedule');
+    await pushBrokenScreen();
 
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await fireEvent.press(screen.getByTestId('modal-backdrop'));
 
     expect(dialogTitles()).toHaveLength(1);
     expect(appStore().get(errorStateProvider)).toEqual(new ErrorState(UNEXPECTED_ERROR_MESSAGE));
   });
 
   test('a screen that fails on the first build of the app shows the dialog too', async () => {
-    renderApp('/port_schedule/port_schedule_details');
+    await renderApp('/port_schedule/port_schedule_details');
 
     expect(dialogTitles()).toHaveLength(1);
     await waitFor(() => expect(reports).toHaveLength(1));

@@ -38,8 +38,8 @@ beforeEach(() => {
   setAdapter(crashReporterAdapter, crashReporter);
 });
 
-afterEach(() => {
-  act(() => closeAllDialogsForTests());
+afterEach(async () => {
+  await act(() => closeAllDialogsForTests());
   rootNavigatorKey.attach(null);
   AnalyticsService.resetForTests();
   jest.restoreAllMocks();
@@ -57,15 +57,16 @@ function Broken(): never {
 describe('framework-error hook', () => {
   test('an error before the root navigator exists is logged as "app_error" with no dialog', async () => {
     expect(rootNavigatorKey.currentContext).toBeNull();
-    expect(() =>
-      render(
-        <PaperProvider>
-          <FrameworkErrorBoundary where="QuillonApp">
-            <Broken />
-          </FrameworkErrorBoundary>
-          <DialogHost />
-        </PaperProvider>,
-      ),
+    expect(
+      async () =>
+        await render(
+          <PaperProvider>
+            <FrameworkErrorBoundary where="QuillonApp">
+              <Broken />
+            </FrameworkErrorBoundary>
+            <DialogHost />
+          </PaperProvider>,
+        ),
     ).not.toThrow();
 
     await waitFor(() => expect(firebaseEvents()).toHaveLength(1));
@@ -89,11 +90,11 @@ describe('framework-error hook', () => {
     expect(appStore().get(errorStateProvider)).toBeNull();
   });
 
-  test('an error whose text form fails still shows the dialog and does not raise', () => {
-    renderApp('/home');
+  test('an error whose text form fails still shows the dialog and does not raise', async () => {
+    await renderApp('/home');
     const unprintable = Object.create(null) as object;
 
-    act(() =>
+    await act(() =>
       reportFrameworkError({ error: unprintable, library: 'react', context: 'building Home' }),
     );
 
@@ -111,11 +112,11 @@ describe('platform-error hook', () => {
 
   test('an uncaught error is logged as "platform_error" and shows the dialog once', async () => {
     const installed = recordingGlobalErrors();
-    renderApp('/home');
+    await renderApp('/home');
     installPlatformErrorHook();
     expect(installed).toHaveLength(1);
 
-    act(() => installed[0](new Error('socket closed'), 'Error: socket closed\n    at poll'));
+    await act(() => installed[0](new Error('socket closed'), 'Error: socket closed\n    at poll'));
 
     expect(dialogTitles()).toHaveLength(1);
     await waitFor(() => expect(firebaseEvents()).toHaveLength(1));

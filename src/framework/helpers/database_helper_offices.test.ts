@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { overrideSettings } from '@/framework/app_config/settings';
 import { Office } from '@/framework/domain/contact_us/office';
 import { captureLogLines } from '@/test_support/log';

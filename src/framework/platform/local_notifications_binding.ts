@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 
 import type { LocalAlert, LocalNotifications, NotificationPermission } from './local_notifications';
 
@@ -32,7 +33,7 @@ export function createLocalNotifications(): LocalNotifications {
   const ensureChannel = () => {
     channel ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
       name: 'My Shipments',
-      importance: Notifications.AndroidImportance.DEFAULT,
+      importance: AndroidImportance.DEFAULT,
     });
     return channel;
   };

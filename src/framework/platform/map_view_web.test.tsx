@@ -9,7 +9,7 @@ const HEIGHT = 700;
 /** The web map at a camera, laid out at a phone's size, once it has drawn. */
 async function drawnMap(zoom: number) {
   const ready = jest.fn();
-  const view = render(
+  const view = await render(
     <MapViewBinding
       center={HAMBURG}
       zoom={zoom}
@@ -19,7 +19,7 @@ async function drawnMap(zoom: number) {
       onMarkerPress={() => {}}
     />,
   );
-  fireEvent(screen.getByTestId('office-map'), 'layout', {
+  await fireEvent(screen.getByTestId('office-map'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: HEIGHT } },
   });
   await waitFor(() => expect(ready).toHaveBeenCalledTimes(1), { timeout: 20_000 });
@@ -54,7 +54,7 @@ describe('the web map', () => {
     for (const zoom of [7, 12, 18, 5]) {
       const view = await drawnMap(zoom);
       drawings.push(pathOf('map-land'));
-      view.unmount();
+      await view.unmount();
     }
     expect(drawings.slice(1, 3)).toEqual([drawings[0], drawings[0]]);
     expect(drawings[3]).not.toBe(drawings[0]);
@@ -63,11 +63,11 @@ describe('the web map', () => {
   test('zooming in past that draws nothing new and says there is no street detail; zooming out ends it', async () => {
     await drawnMap(12);
     const clamped = pathOf('map-land');
-    fireEvent.press(screen.getByRole('button', { name: 'Zoom in' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Zoom in' }));
     expect(screen.getByRole('alert')).toHaveTextContent(NO_STREET_DETAIL);
     expect(pathOf('map-land')).toBe(clamped);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Zoom out' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Zoom out' }));
     expect(screen.queryByText(NO_STREET_DETAIL)).toBeNull();
     expect(pathOf('map-land')).not.toBe(clamped);
   });
@@ -75,7 +75,7 @@ describe('the web map', () => {
   test('zooming in from a farther camera draws closer, without the note', async () => {
     await drawnMap(5);
     const far = pathOf('map-land');
-    fireEvent.press(screen.getByRole('button', { name: 'Zoom in' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Zoom in' }));
     expect(pathOf('map-land')).not.toBe(far);
     expect(screen.queryByText(NO_STREET_DETAIL)).toBeNull();
   });

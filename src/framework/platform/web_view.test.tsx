@@ -1,16 +1,19 @@
 import { render } from '@testing-library/react-native';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewProps } from 'react-native-webview';
+
+import { drawnPropsOf } from '@/test_support/drawn_components';
 
 import { isWebAddress } from './web_view';
 import { EmbeddedWebViewBinding } from './web_view_binding';
+
 
 // The native view has no JS side under Jest; the props it is given are what matters here.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const noop = () => {};
 
-function webViewProps() {
-  const view = render(
+async function webViewProps() {
+  const view = await render(
     <EmbeddedWebViewBinding
       url="https://www.quillonlines.example/news/"
       onPageStarted={noop}
@@ -19,12 +22,14 @@ function webViewProps() {
       onResourceError={noop}
     />,
   );
-  return view.UNSAFE_getByType(WebView).props;
+  return drawnPropsOf<
+    WebViewProps & { onShouldStartLoadWithRequest: (request: { url: string }) => boolean }
+  >(WebView, view.container);
 }
 
 describe('the Android web view', () => {
-  test('runs scripts, with no file access, no mixed content, no extra windows and no bridge', () => {
-    const props = webViewProps();
+  test('runs scripts, with no file access, no mixed content, no extra windows and no bridge', async () => {
+    const props = await webViewProps();
     expect(props).toMatchObject({
       source: { uri: 'https://www.quillonlines.example/news/' },
       javaScriptEnabled: true,
@@ -50,8 +55,8 @@ describe('the Android web view', () => {
     ['content://com.android.contacts/contacts', false],
     ['javascript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],
-  ])('a navigation to %s loads inside: %s', (url, allowed) => {
-    const { onShouldStartLoadWithRequest } = webViewProps();
+  ])('a navigation to %s loads inside: %s', async (url, allowed) => {
+    const { onShouldStartLoadWithRequest } = await webViewProps();
     expect(onShouldStartLoadWithRequest({ url })).toBe(allowed);
     expect(isWebAddress(url)).toBe(allowed);
   });

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 

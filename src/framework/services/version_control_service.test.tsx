@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -90,8 +90,8 @@ function expectInOrder(expected: string[]): void {
   }
 }
 
-function renderHost() {
-  return render(
+async function renderHost() {
+  return await render(
     <PaperProvider>
       <DialogHost />
     </PaperProvider>,
@@ -107,8 +107,8 @@ beforeEach(async () => {
   lines = captureLogLines();
 });
 
-afterEach(() => {
-  act(() => closeAllDialogsForTests());
+afterEach(async () => {
+  await act(() => closeAllDialogsForTests());
   jest.restoreAllMocks();
 });
 
@@ -180,7 +180,7 @@ describe('_shouldUpdate and _parseVersion', () => {
 describe('checkForUpdates against the line', () => {
   test('a newer announced version shows the update dialog, logging every step', async () => {
     await announce('1.0.1');
-    renderHost();
+    await renderHost();
     const context = new FakeContext();
 
     await check(context);
@@ -216,7 +216,7 @@ describe('checkForUpdates against the line', () => {
 
   test('the update button is filled with the line colour', async () => {
     await announce('1.0.1');
-    renderHost();
+    await renderHost();
 
     await check(new FakeContext());
 
@@ -233,14 +233,14 @@ describe('checkForUpdates against the line', () => {
 
   test('a tap outside leaves the dialog; "Later" closes it and nothing else opens', async () => {
     await announce('1.0.1');
-    renderHost();
+    await renderHost();
     const context = new FakeContext();
     await check(context);
 
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await fireEvent.press(screen.getByTestId('modal-backdrop'));
     expect(screen.getByText('Update Available')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Later'));
+    await fireEvent.press(screen.getByText('Later'));
 
     expect(screen.queryByText('Update Available')).toBeNull();
     expect(context.shown).toBe(1);
@@ -251,10 +251,10 @@ describe('checkForUpdates against the line', () => {
     const launcher = new FakeLauncher(true);
     setAdapter(urlLauncherAdapter, launcher);
     await announce('1.0.1');
-    renderHost();
+    await renderHost();
     await check(new FakeContext());
 
-    fireEvent.press(screen.getByText('Update Now'));
+    await fireEvent.press(screen.getByText('Update Now'));
 
     await waitFor(() =>
       expect(lines).toContain('✅ VersionControlService: App store launched successfully'),
@@ -268,10 +268,10 @@ describe('checkForUpdates against the line', () => {
     const launcher = new FakeLauncher(false);
     setAdapter(urlLauncherAdapter, launcher);
     await announce('1.0.1');
-    renderHost();
+    await renderHost();
     await check(new FakeContext());
 
-    fireEvent.press(screen.getByText('Update Now'));
+    await fireEvent.press(screen.getByText('Update Now'));
 
     const url = settings().storePageUrl;
     await waitFor(() =>
@@ -290,10 +290,10 @@ describe('checkForUpdates against the line', () => {
       },
     });
     await announce('1.0.1');
-    renderHost();
+    await renderHost();
     await check(new FakeContext());
 
-    fireEvent.press(screen.getByText('Update Now'));
+    await fireEvent.press(screen.getByText('Update Now'));
 
     await waitFor(() =>
       expect(lines).toContain(

@@ -37,9 +37,9 @@ class RecordingLauncher implements UrlLauncher {
 
 let packageInfo: HeldPackageInfo;
 
-function renderAbout(launcher: UrlLauncher = new RecordingLauncher()) {
+async function renderAbout(launcher: UrlLauncher = new RecordingLauncher()) {
   setAdapter(urlLauncherAdapter, launcher);
-  const app = renderApp('/about');
+  const app = await renderApp('/about');
   jest.useRealTimers();
   return app;
 }
@@ -56,7 +56,7 @@ afterEach(() => {
 });
 
 test('the version line holds only its fixed words until the package information arrives', async () => {
-  renderAbout();
+  await renderAbout();
 
   expect(screen.getByText('Version  (Build )')).toBeOnTheScreen();
 
@@ -76,9 +76,9 @@ describe('links', () => {
     ['PRIVACY POLICY', POLICY],
   ])('"%s" opens %s with another app', async (label, address) => {
     const launcher = new RecordingLauncher();
-    const app = renderAbout(launcher);
+    const app = await renderAbout(launcher);
 
-    await act(async () => fireEvent.press(screen.getByText(label)));
+    await act(async () => await fireEvent.press(screen.getByText(label)));
 
     expect(launcher.opened).toEqual([address]);
     expect(app.getPathname()).toBe('/about');
@@ -86,9 +86,9 @@ describe('links', () => {
 
   test('"TELL US WHAT YOU THINK" replaces the page with the contact-us screen', async () => {
     const launcher = new RecordingLauncher();
-    const app = renderAbout(launcher);
+    const app = await renderAbout(launcher);
 
-    fireEvent.press(screen.getByText('TELL US WHAT YOU THINK'));
+    await fireEvent.press(screen.getByText('TELL US WHAT YOU THINK'));
 
     expect(app.getPathname()).toBe('/contact_us');
     // The contact-us screen starts with its spinner while it loads the office directory.
@@ -103,11 +103,11 @@ describe('links', () => {
     '"%s" with no app able to open it does nothing visible',
     async (label) => {
       const launcher = new RecordingLauncher(true);
-      const app = renderAbout(launcher);
+      const app = await renderAbout(launcher);
       const before = screen.toJSON();
 
       await act(async () => {
-        fireEvent.press(screen.getByText(label));
+        await fireEvent.press(screen.getByText(label));
         // A rejection that nobody handles fails the test once this turn ends.
         await new Promise((resolve) => setImmediate(resolve));
       });

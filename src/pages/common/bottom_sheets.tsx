@@ -21,6 +21,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentRef,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -97,7 +98,7 @@ export function PickerSheet<T>({
   const [visible, setVisible] = useState<T[]>(() => items.slice());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Mounted while open: Escape closes it, and the focus is in it until it closes.
-  const sheet = useRef<View>(null);
+  const sheet = useRef<ComponentRef<typeof View>>(null);
   useLayerFocus(true, onClose, { into: sheet, back: opener });
 
   const onType = (text: string) => {
@@ -281,7 +282,7 @@ export function ModalSheetHost({
     }),
     [],
   );
-  const content = useRef<View>(null);
+  const content = useRef<ComponentRef<typeof View>>(null);
   useLayerFocus(open, () => modal.current?.dismiss(), { into: content });
   // Modal: the screen behind is dimmed and out of reach; a tap on it closes the sheet.
   const backdrop = useCallback(

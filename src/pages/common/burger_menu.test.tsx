@@ -20,15 +20,15 @@ function textOf(element: { children: unknown[] }): string {
 
 const menuButton = () => screen.getByLabelText('Open navigation menu');
 
-function openDrawer() {
+async function openDrawer() {
   expect(menuButton()).toBeCollapsed();
-  fireEvent.press(menuButton());
+  await fireEvent.press(menuButton());
   expect(menuButton()).toBeExpanded();
   return within(screen.getByTestId('burger-menu'));
 }
 
-function logIn(name: string) {
-  act(() => {
+async function logIn(name: string) {
+  await act(() => {
     appStore().set(isUserLoggedInProvider, true);
     appStore().set(loggedUserNameProvider, name);
   });
@@ -36,9 +36,9 @@ function logIn(name: string) {
 
 describe('BurgerMenu', () => {
   test('logged out: every destination and "My Quillon", no portal entries', async () => {
-    renderApp('/news');
+    await renderApp('/news');
     await settle();
-    const menu = openDrawer();
+    const menu = await openDrawer();
     for (const label of [
       'Home',
       'News',
@@ -66,10 +66,10 @@ describe('BurgerMenu', () => {
   });
 
   test('logged in: greeting, section title, quick-trace entries and "Logout", no "My Quillon"', async () => {
-    renderApp('/news');
+    await renderApp('/news');
     await settle();
-    logIn('Grace Hopper');
-    openDrawer();
+    await logIn('Grace Hopper');
+    await openDrawer();
     expect(screen.getByText('Welcome, Grace Hopper')).toBeOnTheScreen();
     const order = screen.getAllByRole('menuitem').map((item) => textOf(item as never));
     expect(order).toEqual([
@@ -92,21 +92,21 @@ describe('BurgerMenu', () => {
   });
 
   test('a long user name is cut to two lines with an ellipsis', async () => {
-    renderApp('/home');
+    await renderApp('/home');
     await settle();
-    logIn('A very long customer name '.repeat(6));
-    openDrawer();
+    await logIn('A very long customer name '.repeat(6));
+    await openDrawer();
     const greeting = screen.getByText(/^Welcome, A very long/);
     expect(greeting.props.numberOfLines).toBe(2);
     expect(greeting.props.ellipsizeMode).toBe('tail');
   });
 
   test('an entry goes (replacing the location) to its destination', async () => {
-    const app = renderApp('/tracking');
+    const app = await renderApp('/tracking');
     await settle();
-    const menu = openDrawer();
+    const menu = await openDrawer();
     // A destination whose page shows its app bar at once (the vessel page waits for its list).
-    fireEvent.press(menu.getByText('About'));
+    await fireEvent.press(menu.getByText('About'));
     await settle();
     expect(app.getPathname()).toBe('/about');
     expect(testRouter.canGoBack()).toBe(false);
@@ -114,11 +114,11 @@ describe('BurgerMenu', () => {
   });
 
   test('"Logout" clears the login and stays where it is', async () => {
-    const app = renderApp('/about');
+    const app = await renderApp('/about');
     await settle();
-    logIn('Ada');
-    openDrawer();
-    fireEvent.press(screen.getByText('Logout'));
+    await logIn('Ada');
+    await openDrawer();
+    await fireEvent.press(screen.getByText('Logout'));
     expect(appStore().get(isUserLoggedInProvider)).toBe(false);
     expect(appStore().get(loggedUserNameProvider)).toBe('');
     expect(app.getPathname()).toBe('/about');
@@ -139,19 +139,19 @@ describe('"Logout" and the portal documents', () => {
   ];
 
   async function showDocuments() {
-    const app = renderApp('/home');
+    const app = await renderApp('/home');
     await settle();
-    logIn('Ada');
-    act(() => push('/myquillon/bill_of_lading_detail', sampleBillOfLading()));
-    act(() => push('/myquillon/booking_detail', sampleBooking()));
+    await logIn('Ada');
+    await act(() => push('/myquillon/bill_of_lading_detail', sampleBillOfLading()));
+    await act(() => push('/myquillon/booking_detail', sampleBooking()));
     expect(screen.getByText('Booking QLB2400101')).toBeOnTheScreen();
     return app;
   }
 
   /** Logs out; the login page shown instead reads the app settings. */
   async function logOut() {
-    fireEvent.press(screen.getAllByLabelText('Open navigation menu').at(-1)!);
-    fireEvent.press(within(screen.getAllByTestId('burger-menu').at(-1)!).getByText('Logout'));
+    await fireEvent.press(screen.getAllByLabelText('Open navigation menu').at(-1)!);
+    await fireEvent.press(within(screen.getAllByTestId('burger-menu').at(-1)!).getByText('Logout'));
     await settle();
   }
 
@@ -169,8 +169,8 @@ describe('"Logout" and the portal documents', () => {
   ])('back to a withdrawn document, %s', async (_name, again, path, shown) => {
     const app = await showDocuments();
     await logOut();
-    if (again) logIn('Ada');
-    act(() => testRouter.back());
+    if (again) await logIn('Ada');
+    await act(() => testRouter.back());
     await settle();
     expect(app.getPathname()).toBe(path);
     expect(screen.getAllByText(shown).length).toBeGreaterThan(0);

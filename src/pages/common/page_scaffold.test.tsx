@@ -38,8 +38,8 @@ function ShownTwice() {
   );
 }
 
-function renderShownTwice() {
-  renderRouter(
+async function renderShownTwice() {
+  await renderRouter(
     { index: ShownTwice },
     {
       initialUrl: '/',
@@ -52,29 +52,29 @@ const menuButtonOf = (copy: string) =>
   within(screen.getByTestId(copy)).getByLabelText('Open navigation menu');
 
 describe('PageScaffold of a screen shown twice', () => {
-  test('the key drives the copy on top, and after going back the one below', () => {
-    renderShownTwice();
+  test('the key drives the copy on top, and after going back the one below', async () => {
+    await renderShownTwice();
 
-    act(() => scaffoldKey.toggleEndDrawer());
+    await act(() => scaffoldKey.toggleEndDrawer());
     expect(menuButtonOf('second')).toBeExpanded();
     expect(menuButtonOf('first')).toBeCollapsed();
-    act(() => scaffoldKey.toggleEndDrawer());
+    await act(() => scaffoldKey.toggleEndDrawer());
     expect(menuButtonOf('second')).toBeCollapsed();
 
-    fireEvent.press(screen.getByText('back'));
+    await fireEvent.press(screen.getByText('back'));
 
-    fireEvent.press(menuButtonOf('first'));
+    await fireEvent.press(menuButtonOf('first'));
     expect(menuButtonOf('first')).toBeExpanded();
     expect(scaffoldKey.isEndDrawerOpen).toBe(true);
-    act(() => scaffoldKey.toggleEndDrawer());
+    await act(() => scaffoldKey.toggleEndDrawer());
     expect(menuButtonOf('first')).toBeCollapsed();
   });
 });
 
 describe('PageScaffold drawer and the keyboard', () => {
-  test('Escape closes the open drawer; the focus goes into it, then back to the menu button', () => {
+  test('Escape closes the open drawer; the focus goes into it, then back to the menu button', async () => {
     const keys = installFakeKeyboardFocus();
-    renderRouter(
+    await renderRouter(
       {
         index: () => (
           <PageScaffold title="Screen" scaffoldKey={scaffoldKey}>
@@ -91,10 +91,10 @@ describe('PageScaffold drawer and the keyboard', () => {
     // The tap gives the button the focus, as a browser does.
     const tapped = { focus: () => {}, props: { testID: 'menu button' } };
     keys.now = tapped;
-    fireEvent.press(menuButton);
+    await fireEvent.press(menuButton);
     expect(menuButton).toBeExpanded();
 
-    act(() => keys.pressEscape());
+    await act(() => keys.pressEscape());
     expect(screen.getByLabelText('Open navigation menu')).toBeCollapsed();
     expect(keys.escapeListeners).toBe(0);
     // The views given the focus: the drawer, then the button again.

@@ -1,5 +1,5 @@
-import { useNavigation } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCanGoBack, useNavigation } from 'expo-router';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
@@ -47,9 +47,9 @@ export function PageScaffold({
     openRef.current = open;
   }, [open]);
   const navigation = useNavigation();
-  const canPop = navigation.canGoBack();
+  const canPop = useCanGoBack();
   // The open drawer has the focus and closes with Escape; the menu button has it back then.
-  const drawer = useRef<View>(null);
+  const drawer = useRef<ComponentRef<typeof View>>(null);
   useLayerFocus(open, () => setOpen(false), { into: drawer });
 
   // This copy's drawer is the one the key drives while it is on top: from its mount, and again

@@ -25,8 +25,8 @@ const PORTS = [
   port('Nowhere', 'XXNOW', null),
 ];
 
-function renderPorts(onSelected = jest.fn()) {
-  render(
+async function renderPorts(onSelected = jest.fn()) {
+  await render(
     <PaperProvider>
       <PortsDropdown title="Select port of origin" onSelected={onSelected} ports={PORTS} />
     </PaperProvider>,
@@ -41,11 +41,11 @@ const itemTexts = () => items().map((b) => b.props.accessibilityLabel as string)
 describe('PortsDropdown', () => {
   beforeEach(() => jest.useFakeTimers());
 
-  test('closed: the hint, then the chosen port; a tap on an item closes and reports it', () => {
-    const onSelected = renderPorts();
+  test('closed: the hint, then the chosen port; a tap on an item closes and reports it', async () => {
+    const onSelected = await renderPorts();
     const field = screen.getByRole('button', { name: 'Select port of origin: Select a port' });
     expect(screen.queryByText('Select port of origin')).toBeNull();
-    fireEvent.press(field);
+    await fireEvent.press(field);
     expect(screen.getByText('Select port of origin')).toBeOnTheScreen();
     expect(itemTexts()).toEqual([
       'HAMBURG (DEHAM)',
@@ -54,7 +54,7 @@ describe('PortsDropdown', () => {
       'MANZANILLO (PAMIT)',
       'NOWHERE (XXNOW)',
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'SHANGHAI (CNSHA)' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'SHANGHAI (CNSHA)' }));
     expect(onSelected).toHaveBeenCalledWith(PORTS[1]);
     expect(screen.queryByText('Select port of origin')).toBeNull();
     expect(
@@ -62,12 +62,14 @@ describe('PortsDropdown', () => {
     ).toBeOnTheScreen();
   });
 
-  test('Escape closes the open list without choosing; the focus is in it, then on the field', () => {
+  test('Escape closes the open list without choosing; the focus is in it, then on the field', async () => {
     const keys = installFakeKeyboardFocus();
-    const onSelected = renderPorts();
-    fireEvent.press(screen.getByRole('button', { name: 'Select port of origin: Select a port' }));
+    const onSelected = await renderPorts();
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Select port of origin: Select a port' }),
+    );
     expect(screen.getByText('Select port of origin')).toBeOnTheScreen();
-    act(() => keys.pressEscape());
+    await act(() => keys.pressEscape());
     expect(screen.queryByText('Select port of origin')).toBeNull();
     expect(onSelected).not.toHaveBeenCalled();
     expect(keys.escapeListeners).toBe(0);
@@ -79,28 +81,28 @@ describe('PortsDropdown', () => {
     expect(names).toEqual(['Select port of origin', 'Select port of origin: Select a port']);
   });
 
-  test('typing narrows ignoring case one second after the last keystroke', () => {
-    renderPorts();
-    fireEvent.press(screen.getByRole('button', { name: /Select a port/ }));
+  test('typing narrows ignoring case one second after the last keystroke', async () => {
+    await renderPorts();
+    await fireEvent.press(screen.getByRole('button', { name: /Select a port/ }));
     const search = screen.getByLabelText('Search');
-    fireEvent.changeText(search, 'man');
-    act(() => jest.advanceTimersByTime(FILTER_DELAY_MS - 1));
-    fireEvent.changeText(search, 'manz');
-    act(() => jest.advanceTimersByTime(FILTER_DELAY_MS - 1));
+    await fireEvent.changeText(search, 'man');
+    await act(() => jest.advanceTimersByTime(FILTER_DELAY_MS - 1));
+    await fireEvent.changeText(search, 'manz');
+    await act(() => jest.advanceTimersByTime(FILTER_DELAY_MS - 1));
     expect(itemTexts()).toHaveLength(5);
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(itemTexts()).toEqual(['MANZANILLO (MXZLO)', 'MANZANILLO (PAMIT)']);
-    fireEvent.changeText(search, 'zzz');
-    act(() => jest.advanceTimersByTime(FILTER_DELAY_MS));
+    await fireEvent.changeText(search, 'zzz');
+    await act(() => jest.advanceTimersByTime(FILTER_DELAY_MS));
     expect(screen.getByText('No data found')).toBeOnTheScreen();
     expect(itemTexts()).toEqual([]);
   });
 
-  test('the chosen item is highlighted, recognised by name', () => {
-    renderPorts();
-    fireEvent.press(screen.getByRole('button', { name: /Select a port/ }));
-    fireEvent.press(screen.getByRole('button', { name: 'MANZANILLO (MXZLO)' }));
-    fireEvent.press(screen.getByRole('button', { name: /MANZANILLO \(MXZLO\)$/ }));
+  test('the chosen item is highlighted, recognised by name', async () => {
+    await renderPorts();
+    await fireEvent.press(screen.getByRole('button', { name: /Select a port/ }));
+    await fireEvent.press(screen.getByRole('button', { name: 'MANZANILLO (MXZLO)' }));
+    await fireEvent.press(screen.getByRole('button', { name: /MANZANILLO \(MXZLO\)$/ }));
     const selected = items()
       .filter((b) => b.props.accessibilityState?.selected)
       .map((b) => b.props.accessibilityLabel);
@@ -137,8 +139,8 @@ describe('VesselsDropdown', () => {
     vesselNameCode: 'ACR',
   });
 
-  function renderVessels(onSelected = jest.fn()) {
-    render(
+  async function renderVessels(onSelected = jest.fn()) {
+    await render(
       <PaperProvider>
         <VesselsDropdown
           title="Select the vessel"
@@ -147,15 +149,17 @@ describe('VesselsDropdown', () => {
         />
       </PaperProvider>,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Select the vessel: Select a vessel' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Select the vessel: Select a vessel' }),
+    );
     return onSelected;
   }
 
-  test("each item shows the name code in upper case and the vessel's name", () => {
-    const onSelected = renderVessels();
+  test("each item shows the name code in upper case and the vessel's name", async () => {
+    const onSelected = await renderVessels();
     expect(itemTexts()).toEqual(['QAU, Quillon Aurora', 'QBO, Quillon Boreas', 'ACR, Amber Crest']);
     expect(screen.getByText(/^QAU\s+Quillon Aurora$/)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'QAU, Quillon Aurora' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'QAU, Quillon Aurora' }));
     expect(onSelected).toHaveBeenCalledWith(AURORA);
     const field = screen.getByRole('button', { name: 'Select the vessel: QAU, Quillon Aurora' });
     expect(within(field).getByText(/^QAU\s+Quillon Aurora$/)).toBeOnTheScreen();
@@ -166,10 +170,10 @@ describe('VesselsDropdown', () => {
     ['a name code, any case', 'acr', ['ACR, Amber Crest']],
     ['what names share', 'quillon', ['QAU, Quillon Aurora', 'QBO, Quillon Boreas']],
     ['text across the code and the name', 'qau q', []],
-  ])('typing %s narrows to the vessels it matches', (_n, typed, expected) => {
-    renderVessels();
-    fireEvent.changeText(screen.getByLabelText('Search'), typed);
-    act(() => jest.advanceTimersByTime(FILTER_DELAY_MS));
+  ])('typing %s narrows to the vessels it matches', async (_n, typed, expected) => {
+    await renderVessels();
+    await fireEvent.changeText(screen.getByLabelText('Search'), typed);
+    await act(() => jest.advanceTimersByTime(FILTER_DELAY_MS));
     expect(itemTexts()).toEqual(expected);
   });
 });

@@ -20,7 +20,7 @@ async function renderPanel(searchType: RecentSearchesType) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SharedStateContainer>{children}</SharedStateContainer>
   );
-  renderRouter(
+  await renderRouter(
     {
       // A stack, as the app's: the panel's screen stays mounted under the next one.
       _layout: () => <Stack />,
@@ -90,7 +90,7 @@ describe('RecentSearches', () => {
   test('reads again when its screen is shown again: a search made elsewhere shows after back', async () => {
     await renderPanel('vesselschedule');
     await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(1));
-    act(() => router.push('/elsewhere'));
+    await act(() => router.push('/elsewhere'));
     await DatabaseHelper.instance.insertSearch(
       RecentSearch.fromMap({
         searchType: 'vesselschedule',
@@ -100,7 +100,7 @@ describe('RecentSearches', () => {
         voyageNumber: '150W',
       }),
     );
-    act(() => router.back());
+    await act(() => router.back());
     await waitFor(() =>
       expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
         'Search again: QBO - 150W',
@@ -112,7 +112,7 @@ describe('RecentSearches', () => {
   test('a type without a re-run only sets and clears the loading flag', async () => {
     await renderPanel('all');
     const line = await screen.findByRole('button', { name: 'Search again: X - 1' });
-    fireEvent.press(line);
+    await fireEvent.press(line);
     await waitFor(() => expect(loading).toEqual([true, false]));
   });
 });

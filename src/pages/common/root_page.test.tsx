@@ -55,10 +55,10 @@ function selectedTab(): string {
 
 describe('RootPage', () => {
   test('"/" shows the splash bare; other paths get the bottom bar', async () => {
-    const app = renderApp('/');
+    const app = await renderApp('/');
     await settle();
     expect(screen.queryByRole('link', { name: 'Home' })).toBeNull();
-    act(() => push('/home'));
+    await act(() => push('/home'));
     await settle();
     expect(app.getPathname()).toBe('/home');
     expect(bottomTabs().map((t) => t.props.accessibilityLabel)).toEqual([
@@ -70,50 +70,50 @@ describe('RootPage', () => {
   });
 
   test('bottom bar taps go to their destinations and highlight them', async () => {
-    const app = renderApp('/home');
+    const app = await renderApp('/home');
     await settle();
-    fireEvent.press(screen.getByRole('link', { name: 'Tracking' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Tracking' }));
     await settle();
     expect(app.getPathname()).toBe('/tracking');
     expect(selectedTab()).toBe('Tracking');
-    fireEvent.press(screen.getByRole('link', { name: 'Schedule' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Schedule' }));
     await settle();
     expect(app.getPathname()).toBe('/port_schedule');
     expect(selectedTab()).toBe('Schedule');
-    fireEvent.press(screen.getByRole('link', { name: 'News' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'News' }));
     await settle();
     expect(app.getPathname()).toBe('/news');
-    fireEvent.press(screen.getByRole('link', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Home' }));
     await settle();
     expect(app.getPathname()).toBe('/home');
     expect(selectedTab()).toBe('Home');
   });
 
   test('while loading the overlay covers the shell and bottom bar taps do nothing', async () => {
-    const app = renderApp('/home');
+    const app = await renderApp('/home');
     await settle();
-    act(() => appStore().set(isLoadingProvider, true));
+    await act(() => appStore().set(isLoadingProvider, true));
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     // The overlay hides the shell from touch and accessibility alike.
     expect(screen.queryByRole('link', { name: 'Tracking' })).toBeNull();
-    fireEvent.press(screen.getByLabelText('Tracking', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByLabelText('Tracking', { includeHiddenElements: true }));
     expect(app.getPathname()).toBe('/home');
-    act(() => appStore().set(isLoadingProvider, false));
+    await act(() => appStore().set(isLoadingProvider, false));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    fireEvent.press(screen.getByRole('link', { name: 'Tracking' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Tracking' }));
     await settle();
     expect(app.getPathname()).toBe('/tracking');
   });
 
   test('a back press clears the loading flag and is not consumed', async () => {
-    const app = renderApp('/port_schedule');
+    const app = await renderApp('/port_schedule');
     await settle();
     const extra = sampleResults(1);
-    act(() => push('/port_schedule/port_schedule_details', extra));
+    await act(() => push('/port_schedule/port_schedule_details', extra));
     expect(app.getPathname()).toBe('/port_schedule/port_schedule_details');
-    act(() => appStore().set(isLoadingProvider, true));
+    await act(() => appStore().set(isLoadingProvider, true));
     expect(app.backButton.observers).toBe(1);
-    act(() => {
+    await act(() => {
       app.backButton.press();
     });
     expect(appStore().get(isLoadingProvider)).toBe(false);
@@ -121,23 +121,23 @@ describe('RootPage', () => {
   });
 
   test('a pushed sub-route returns to its parent on back', async () => {
-    const app = renderApp('/port_schedule');
+    const app = await renderApp('/port_schedule');
     await settle();
     const extra = sampleResults(2);
-    act(() => push('/port_schedule/port_schedule_details', extra));
+    await act(() => push('/port_schedule/port_schedule_details', extra));
     expect(screen.getAllByRole('button', { name: /^Departs CNSHA/ })).toHaveLength(2);
     expect(selectedTab()).toBe('Schedule');
-    fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Back'));
     await settle();
     expect(app.getPathname()).toBe('/port_schedule');
     expect(screen.queryAllByRole('button', { name: /^Departs CNSHA/ })).toEqual([]);
   });
 
   test('the shell is rebuilt with the login state without moving', async () => {
-    const app = renderApp('/contact_us');
+    const app = await renderApp('/contact_us');
     await settle();
     expect(selectedTab()).toBe('Home');
-    act(() => {
+    await act(() => {
       appStore().set(isUserLoggedInProvider, true);
       appStore().set(loggedUserNameProvider, 'Ada');
     });
@@ -150,14 +150,14 @@ const GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
 
 describe('what a screen reader is given', () => {
   test.each(['/home', '/tracking'])('%s: no icon glyph in any text', async (path) => {
-    renderApp(path);
+    await renderApp(path);
     await settle();
     expect(screen.getAllByText(/\S/).length).toBeGreaterThan(0);
     expect(screen.queryAllByText(GLYPH).map((t) => t.props.children)).toEqual([]);
   });
 
   test('home: each tab is read by its name, its drawn label not again', async () => {
-    renderApp('/home');
+    await renderApp('/home');
     await settle();
     for (const name of ['Cargo Tracking', 'Port Schedule']) {
       expect(screen.getAllByRole('tab', { name })).toHaveLength(1);
@@ -179,13 +179,13 @@ describe('route arguments', () => {
     ['no record', undefined, "type 'Null' is not a subtype of type 'PortScheduleDetailExtra'"],
   ])(
     '%s for the results page raises a TypeError while the screen is built',
-    (_, extra, message) => {
+    async (_, extra, message) => {
       const reported: FrameworkErrorDetails[] = [];
       jest.spyOn(errorHooks, 'reportFrameworkError').mockImplementation((d) => {
         reported.push(d);
       });
-      renderApp('/port_schedule');
-      act(() => push('/port_schedule/port_schedule_details', extra));
+      await renderApp('/port_schedule');
+      await act(() => push('/port_schedule/port_schedule_details', extra));
       expect(reported).toHaveLength(1);
       expect(reported[0].error).toBeInstanceOf(TypeError);
       expect(String(reported[0].error)).toBe('TypeError: ' + message);
@@ -197,8 +197,8 @@ describe('route arguments', () => {
 
   test('the web page route takes any object through its text form', async () => {
     installFakeWebView();
-    renderApp('/news');
-    act(() => push('/webview', { toString: () => 'https://example.test/post/1' }));
+    await renderApp('/news');
+    await act(() => push('/webview', { toString: () => 'https://example.test/post/1' }));
     await waitFor(() => expect(screen.getByText('https://example.test/post/1')).toBeOnTheScreen());
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useRef, useState, type ComponentRef, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, type View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
@@ -56,7 +56,7 @@ export function SearchableDropdown<T>({
   const [own, setSelected] = useState<T | null>(null);
   const selected = given === undefined ? own : given;
   const [open, setOpen] = useState(false);
-  const field = useRef<View>(null);
+  const field = useRef<ComponentRef<typeof View>>(null);
   const shown = selected === null ? hint : itemText(selected);
   const detail = selected === null ? undefined : itemDetail?.(selected);
 

@@ -22,14 +22,14 @@ const loading = () => appStore().get(isLoadingProvider);
 
 /** The web page opened from the home screen, as a post's tap opens it. */
 async function openWebPage(address: unknown) {
-  const app = renderApp('/home');
+  const app = await renderApp('/home');
   await settle();
-  act(() => push('/webview', address));
+  await act(() => push('/webview', address));
   return app;
 }
 
 /** Runs the tasks scheduled when the screens were created, and the work they start. */
-const runStartTask = () => act(async () => jest.runOnlyPendingTimers());
+const runStartTask = async () => await act(async () => jest.runOnlyPendingTimers());
 
 beforeEach(() => {
   installAnalyticsDoubles();
@@ -47,9 +47,9 @@ describe('WebviewPage', () => {
     await runStartTask();
     expect(loading()).toBe(true);
 
-    act(() => webView.props.onPageStarted(POST));
+    await act(() => webView.props.onPageStarted(POST));
     expect(loading()).toBe(true);
-    act(() => webView.props.onPageFinished(POST));
+    await act(() => webView.props.onPageFinished(POST));
     expect(loading()).toBe(false);
   });
 
@@ -60,20 +60,20 @@ describe('WebviewPage', () => {
   ])('a later page start shows the overlay again until %s', async (_case, end) => {
     await openWebPage(POST);
     await runStartTask();
-    act(() => webView.props.onPageFinished(POST));
+    await act(() => webView.props.onPageFinished(POST));
 
-    act(() => webView.props.onPageStarted('https://www.quillonlines.example/news/'));
+    await act(() => webView.props.onPageStarted('https://www.quillonlines.example/news/'));
     expect(loading()).toBe(true);
-    act(() => end(webView));
+    await act(() => end(webView));
     expect(loading()).toBe(false);
   });
 
   describe('a page that never reports (an address the platform refuses, e.g. with credentials)', () => {
     const REFUSED = 'http://user:pass@127.0.0.1:4010/site/news/new-office/';
     // The home page's ports request ends on this clock as well: its failure lands inside act().
-    const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+    const wait = async (ms: number) => await act(async () => jest.advanceTimersByTime(ms));
     // The start task alone: running every pending timer would move the clock on.
-    const start = () => wait(0);
+    const start = async () => await wait(0);
 
     test('the overlay ends after the request time limit, and the page stays', async () => {
       await openWebPage(REFUSED);
@@ -89,8 +89,8 @@ describe('WebviewPage', () => {
       await openWebPage(POST);
       await start();
       await wait(requestTimeoutMs() - 1);
-      act(() => webView.props.onPageFinished(POST));
-      act(() => webView.props.onPageStarted(REFUSED));
+      await act(() => webView.props.onPageFinished(POST));
+      await act(() => webView.props.onPageStarted(REFUSED));
       await wait(requestTimeoutMs() - 1);
       expect(loading()).toBe(true);
       await wait(1);
@@ -100,8 +100,8 @@ describe('WebviewPage', () => {
     test('a page that has finished is left alone by the time limit', async () => {
       await openWebPage(POST);
       await start();
-      act(() => webView.props.onPageFinished(POST));
-      act(() => appStore().set(isLoadingProvider, true));
+      await act(() => webView.props.onPageFinished(POST));
+      await act(() => appStore().set(isLoadingProvider, true));
       await wait(requestTimeoutMs());
       // Someone else's loading (not the page's) is not ended by the page's limit.
       expect(loading()).toBe(true);
@@ -110,7 +110,7 @@ describe('WebviewPage', () => {
 
   test('a page that finishes before the start task leaves no overlay behind', async () => {
     await openWebPage(POST);
-    act(() => webView.props.onPageFinished(POST));
+    await act(() => webView.props.onPageFinished(POST));
     await runStartTask();
     expect(loading()).toBe(false);
   });
@@ -120,7 +120,7 @@ describe('WebviewPage', () => {
     await runStartTask();
     expect(loading()).toBe(true);
 
-    act(() => {
+    await act(() => {
       app.backButton.press();
       router.back();
     });

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { FlatList, Pressable, Text } from 'react-native';
@@ -21,6 +21,7 @@ import { captureLogLines } from '@/test_support/log';
 import { renderApp } from '@/test_support/router';
 import { setUpSimulator } from '@/test_support/simulator';
 import { installTempSqlite } from '@/test_support/sqlite';
+import { drawnProps } from '@/test_support/drawn_components';
 
 import { settings as buildSettings } from '../../../app.config';
 import {
@@ -99,8 +100,8 @@ function toasts(): string[] {
 }
 const sortedNames = REGIONS.map((r) => r.name).sort((a, b) => (a < b ? -1 : 1));
 
-function renderContactUs() {
-  const app = renderApp('/contact_us');
+async function renderContactUs() {
+  const app = await renderApp('/contact_us');
   jest.useRealTimers();
   return app;
 }
@@ -116,7 +117,7 @@ const tab = (name: string) =>
 
 describe('ContactUsPage', () => {
   test('first visit: spinner until every region is stored, then "All" and the regions in name order', async () => {
-    renderContactUs();
+    await renderContactUs();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Contact Us')).toBeNull();
 
@@ -141,7 +142,7 @@ describe('ContactUsPage', () => {
   });
 
   test('each tab is read by its name alone; the search symbol is no button', async () => {
-    renderContactUs();
+    await renderContactUs();
     await screen.findByText('Saved Office Locations', {}, LONG);
     expect(regionTabs()).toHaveLength(sortedNames.length + 1);
     for (const name of ['All', ...sortedNames]) {
@@ -158,24 +159,24 @@ describe('ContactUsPage', () => {
   });
 
   test('three lower-case letters filter every tab; an empty region shows its text', async () => {
-    renderContactUs();
+    await renderContactUs();
     await screen.findByText('Saved Office Locations', {}, LONG);
-    fireEvent.changeText(screen.getByLabelText('Search Locations'), 'ham');
+    await fireEvent.changeText(screen.getByLabelText('Search Locations'), 'ham');
     await screen.findByText('Yokohama Office', {}, LONG);
     expect(screen.getByText('Hamburg Sales Office')).toBeOnTheScreen();
     expect(screen.queryByText('Abidjan Office')).toBeNull();
 
-    fireEvent.press(tab('Europe'));
+    await fireEvent.press(tab('Europe'));
     await screen.findByText('Hamburg Office', {}, LONG);
     expect(screen.queryByText('Yokohama Office')).toBeNull();
 
-    fireEvent.press(tab('Africa'));
+    await fireEvent.press(tab('Africa'));
     expect(await screen.findByText('No offices found for this region', {}, LONG)).toBeOnTheScreen();
     expect(_locationTextController.text).toBe('ham');
   });
 
   test('only the visible tab queries, once per change; a tab chosen later queries with the current text', async () => {
-    renderContactUs();
+    await renderContactUs();
     await screen.findByText('Abidjan Office', {}, LONG);
     const europe = REGIONS.find((r) => r.name === 'Europe')!.id;
     /** The regions queried for a text, in order. */
@@ -186,21 +187,21 @@ describe('ContactUsPage', () => {
         .map((m) => Number(m![1]));
 
     const field = screen.getByLabelText('Search Locations');
-    for (const text of ['h', 'ha', 'ham']) fireEvent.changeText(field, text);
+    for (const text of ['h', 'ha', 'ham']) await fireEvent.changeText(field, text);
     await screen.findByText('Yokohama Office', {}, LONG);
     expect([queried('h'), queried('ha'), queried('ham')]).toEqual([[0], [0], [0]]);
 
-    fireEvent.press(tab('Europe'));
+    await fireEvent.press(tab('Europe'));
     await screen.findByText('Hamburg Office', {}, LONG);
     expect(queried('ham')).toEqual([0, europe]);
 
-    fireEvent.changeText(screen.getByLabelText('Search Locations'), 'hamz');
+    await fireEvent.changeText(screen.getByLabelText('Search Locations'), 'hamz');
     await screen.findByText('No offices found for this region', {}, LONG);
     expect(queried('hamz')).toEqual([europe]);
   });
 
   test("a list shows a page of offices first and the rest as it is scrolled to its end, in the query's order", async () => {
-    renderContactUs();
+    await renderContactUs();
     await screen.findByText('Abidjan Office', {}, LONG);
     const everyOffice = (await DatabaseHelper.instance.getOfficesByRegionAndText(0, '')).map(
       (o) => o.officeName,
@@ -208,16 +209,16 @@ describe('ContactUsPage', () => {
     expect(everyOffice.length).toBeGreaterThan(2 * OFFICE_PAGE);
     // The office list, not the tab bar's.
     const list = () =>
-      screen
-        .UNSAFE_getAllByType(FlatList)
-        .find((l) => (l.props.data as unknown[])[0] instanceof Office)!;
-    const listed = () => (list().props.data as Office[]).map((o) => o.officeName);
+      drawnProps<{ data: unknown[]; onEndReached: () => void }>(FlatList).find(
+        (l) => l.data[0] instanceof Office,
+      )!;
+    const listed = () => (list().data as Office[]).map((o) => o.officeName);
     expect(listed()).toEqual(everyOffice.slice(0, OFFICE_PAGE));
 
     for (let page = 2; listed().length < everyOffice.length; page++) {
       expect(page).toBeLessThanOrEqual(Math.ceil(everyOffice.length / OFFICE_PAGE));
       const before = listed().length;
-      fireEvent(list(), 'onEndReached');
+      await act(async () => list().onEndReached());
       await waitFor(() => expect(listed().length).toBeGreaterThan(before), LONG);
     }
     expect(listed()).toEqual(everyOffice);
@@ -225,7 +226,7 @@ describe('ContactUsPage', () => {
 
   test('regions failing: the screen still reaches its tabs, "All" alone', async () => {
     await control(sim.url, 'POST', '/faults', { path: '/api/v1/regions', status: 500, count: 2 });
-    renderContactUs();
+    await renderContactUs();
     await screen.findByText('Saved Office Locations', {}, LONG);
     expect(regionTabs()).toHaveLength(1);
     expect(lines.some((l) => l.startsWith("'CRITICAL ERROR in setupData: "))).toBe(true);
@@ -233,9 +234,9 @@ describe('ContactUsPage', () => {
   });
 
   test('an office under "All" reports an empty region; in its region tab, the region name', async () => {
-    const app = renderContactUs();
+    const app = await renderContactUs();
     await screen.findByText('Saved Office Locations', {}, LONG);
-    fireEvent.press(await screen.findByRole('button', { name: 'Abidjan Office' }, LONG));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Abidjan Office' }, LONG));
     await waitFor(() => expect(app.getPathname()).toBe('/contact_us/office_detail'), LONG);
     const abidjanId = String(
       readableOffices().find((o) => o.officeName === 'Abidjan Office')?.officeId,
@@ -245,10 +246,10 @@ describe('ContactUsPage', () => {
     expect(views()).toEqual([
       expect.objectContaining({ office_name: 'Abidjan Office', region: '', office_id: abidjanId }),
     ]);
-    act(() => back());
+    await act(() => back());
     await screen.findByText('Saved Office Locations', {}, LONG);
-    fireEvent.press(tab('Africa'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Abidjan Office' }, LONG));
+    await fireEvent.press(tab('Africa'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Abidjan Office' }, LONG));
     await waitFor(() => expect(views()).toHaveLength(2), LONG);
     expect(views()[1]).toEqual(expect.objectContaining({ region: 'Africa' }));
     // The detail has placed the office on its map.
@@ -259,10 +260,10 @@ describe('ContactUsPage', () => {
 describe('ContactUsPageOfficeDetail', () => {
   /** Opens an office; a refused one may be closed again before the detail is seen. */
   async function openOffice(name: string, { refused = false } = {}) {
-    const app = renderContactUs();
+    const app = await renderContactUs();
     await screen.findByText('Saved Office Locations', {}, LONG);
-    fireEvent.changeText(screen.getByLabelText('Search Locations'), name);
-    fireEvent.press(await screen.findByRole('button', { name }, LONG));
+    await fireEvent.changeText(screen.getByLabelText('Search Locations'), name);
+    await fireEvent.press(await screen.findByRole('button', { name }, LONG));
     if (refused) {
       await waitFor(async () => {
         const paths = await requestPaths();
@@ -291,14 +292,14 @@ describe('ContactUsPageOfficeDetail', () => {
       timeout: SHEET_DELAY_MS + 5000,
     });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
     expect(await screen.findByText('Copied to clipboard', {}, LONG)).toBeOnTheScreen();
     expect(clipboard).toEqual([expect.stringMatching(/^Miami \(HQ\)\n.+\nPhone: \+1 .+\nFax: /)]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(shared).toEqual(clipboard));
 
-    fireEvent.press(screen.getByRole('link', { name: /^\+?[\d ()-]+$/ }));
+    await fireEvent.press(screen.getByRole('link', { name: /^\+?[\d ()-]+$/ }));
     await waitFor(() => expect(opened).toHaveLength(1));
     expect(opened[0]).toMatch(/^tel:1305555\d{4}$/);
 
@@ -311,9 +312,9 @@ describe('ContactUsPageOfficeDetail', () => {
     mapReadsAtOnce = false;
     permission = false;
     await openOffice('Houston Office');
-    fireEvent.press(await screen.findByText('marker Houston Office', {}, LONG));
+    await fireEvent.press(await screen.findByText('marker Houston Office', {}, LONG));
     expect(await screen.findByText('Fax:', {}, LONG)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('link', { name: /^\+?[\d ()-]+$/ }));
+    await fireEvent.press(screen.getByRole('link', { name: /^\+?[\d ()-]+$/ }));
     await waitFor(() => expect(lines).toContain("'Phone permission not granted'"));
     expect(opened).toEqual([]);
   });
@@ -368,11 +369,11 @@ describe('ContactUsPageOfficeDetail', () => {
   });
 
   test('the route takes only an Office', async () => {
-    const app = renderApp('/home');
+    const app = await renderApp('/home');
     jest.useRealTimers();
     // The UI framework and the app's error hook print the failure of the screen to build.
     const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
-    act(() => push('/contact_us/office_detail', { officeName: 'not an office' }));
+    await act(() => push('/contact_us/office_detail', { officeName: 'not an office' }));
     await waitFor(() =>
       expect(lines.some((l) => l.includes("type 'Object' is not a subtype of type 'Office'"))).toBe(
         true,

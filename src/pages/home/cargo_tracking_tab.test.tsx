@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { Slot } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
@@ -27,11 +27,11 @@ let analytics: AnalyticsDoubles;
 const loading: boolean[] = [];
 
 /** The tab on its own at "/", with the real detail route and the toast host. */
-function renderTab() {
+async function renderTab() {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SharedStateContainer>{children}</SharedStateContainer>
   );
-  const app = renderRouter(
+  const app = await renderRouter(
     {
       _layout: () => (
         <PaperProvider>
@@ -48,9 +48,9 @@ function renderTab() {
   return app;
 }
 
-function search(text: string) {
-  fireEvent.changeText(screen.getByLabelText(FIELD), text);
-  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+async function search(text: string) {
+  await fireEvent.changeText(screen.getByLabelText(FIELD), text);
+  await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
 }
 
 beforeEach(() => {
@@ -65,9 +65,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('CargoTrackingTab', () => {
   test('its field and button; a search opens the detail page, stores it, logs no analytics', async () => {
-    const app = renderTab();
+    const app = await renderTab();
     expect(screen.getByPlaceholderText('e.g. QLNU123456')).toBeOnTheScreen();
-    search('QLLU2000343');
+    await search('QLLU2000343');
 
     expect(await screen.findByText('Cargo Tracking QLLU200034 3', {}, WAIT)).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/tracking/tracking_details/QLLU/2000343');
@@ -80,9 +80,9 @@ describe('CargoTrackingTab', () => {
   });
 
   test('Enter in the field runs the same search as the button', async () => {
-    const app = renderTab();
-    fireEvent.changeText(screen.getByLabelText(FIELD), 'QLLU2000343');
-    fireEvent(screen.getByLabelText(FIELD), 'submitEditing');
+    const app = await renderTab();
+    await fireEvent.changeText(screen.getByLabelText(FIELD), 'QLLU2000343');
+    await fireEvent(screen.getByLabelText(FIELD), 'submitEditing');
 
     expect(await screen.findByText('Cargo Tracking QLLU200034 3', {}, WAIT)).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/tracking/tracking_details/QLLU/2000343');
@@ -95,8 +95,8 @@ describe('CargoTrackingTab', () => {
 
   test('a failure: the red toast, nothing stored, no error event', async () => {
     await control(sim.url, 'POST', '/faults', { path: `${BASE}/QLNU/100001`, status: 500 });
-    const app = renderTab();
-    search('QLNU100001');
+    const app = await renderTab();
+    await search('QLNU100001');
     expect(
       await screen.findByText(
         'Request failed: Exception: Failed to load Cargo Tracking information: 500',
@@ -110,11 +110,11 @@ describe('CargoTrackingTab', () => {
     expect(analytics.journal.filter((j) => j.includes('app_error'))).toEqual([]);
   });
 
-  test('too short does nothing; the check-digit hint shows under the field', () => {
-    renderTab();
-    search('QL NU');
+  test('too short does nothing; the check-digit hint shows under the field', async () => {
+    await renderTab();
+    await search('QL NU');
     expect(loading).toEqual([]);
-    fireEvent.changeText(screen.getByLabelText(FIELD), 'TEXU3070070');
+    await fireEvent.changeText(screen.getByLabelText(FIELD), 'TEXU3070070');
     expect(screen.getByText('Check digit should be 9')).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { AppConfig } from '@/framework/app_config/app_config';
@@ -64,26 +64,26 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function renderLogin() {
-  const app = renderApp('/login');
+async function renderLogin() {
+  const app = await renderApp('/login');
   jest.useRealTimers();
   return app;
 }
 
 /** The login page once the settings have come and its register line shows them (a link). */
 async function renderLoginWithSettings() {
-  const app = renderLogin();
+  const app = await renderLogin();
   await screen.findByText('Not a member yet? Click here to register.', {}, WAIT);
   return app;
 }
 
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
+async function type(label: string, text: string) {
+  await fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 async function pressLogin() {
   await act(async () => {
-    fireEvent.press(screen.getByText('Login'));
+    await fireEvent.press(screen.getByText('Login'));
   });
 }
 
@@ -99,7 +99,7 @@ describe('LoginPage register line', () => {
     ['failing', { failStatus: 500 }, false],
   ])('with the switch %s', async (_name, settings, link) => {
     await control(sim.url, 'POST', '/settings', settings);
-    renderLogin();
+    await renderLogin();
     // Before the settings answer, the plain text is shown.
     expect(screen.getByText('Not a member yet? Go to our website to register.')).toBeOnTheScreen();
     await waitFor(() => expect(lines).toContain('Fetching application settings'), WAIT);
@@ -109,7 +109,7 @@ describe('LoginPage register line', () => {
     );
     if (link) {
       const button = await screen.findByText('Not a member yet? Click here to register.', {}, WAIT);
-      fireEvent.press(button);
+      await fireEvent.press(button);
       await waitFor(() => expect(opened).toEqual([AppConfig.myQuillonRegisterUrl]));
     } else {
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -127,8 +127,8 @@ describe('LoginPage register line', () => {
 describe('LoginPage login', () => {
   test('a successful login sets up the session, greets in green and goes home', async () => {
     const app = await renderLoginWithSettings();
-    type('Username', DEMO_ACCOUNT.userName);
-    type('Password', DEMO_ACCOUNT.password);
+    await type('Username', DEMO_ACCOUNT.userName);
+    await type('Password', DEMO_ACCOUNT.password);
     await pressLogin();
     await waitFor(() => expect(app.getPathname()).toBe('/home'), WAIT);
 
@@ -159,12 +159,12 @@ describe('LoginPage login', () => {
     expect(everything).not.toContain(AppConfig.myQuillonJwt);
 
     // The drawer now offers the quick traces and greets the user.
-    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await fireEvent.press(screen.getByLabelText('Open navigation menu'));
     const menu = within(screen.getByTestId('burger-menu'));
     expect(menu.getByText(`Welcome, ${DEMO_ACCOUNT.userFullName}`)).toBeOnTheScreen();
     expect(menu.getByText('Bill of Lading')).toBeOnTheScreen();
     // Logout forgets the portal session as well.
-    fireEvent.press(menu.getByText('Logout'));
+    await fireEvent.press(menu.getByText('Logout'));
     expect(store.get(isUserLoggedInProvider)).toBe(false);
     expect([AppConfig.myQuillonJwt, AppConfig.tradePartnerId, AppConfig.customerId]).toEqual([
       '',
@@ -172,15 +172,15 @@ describe('LoginPage login', () => {
       '',
     ]);
     // The home page's list recomputes its rows on a real timer of its own; the test ends first.
-    app.unmount();
+    await app.unmount();
   });
 
   test('Enter in the password field logs in as "Login" does', async () => {
-    const app = renderLogin();
-    type('Username', DEMO_ACCOUNT.userName);
-    type('Password', DEMO_ACCOUNT.password);
+    const app = await renderLogin();
+    await type('Username', DEMO_ACCOUNT.userName);
+    await type('Password', DEMO_ACCOUNT.password);
     await act(async () => {
-      fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+      await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     });
     await waitFor(() => expect(app.getPathname()).toBe('/home'), WAIT);
     expect(await loginCalls()).toHaveLength(1);
@@ -192,8 +192,8 @@ describe('LoginPage login', () => {
     ['password', '', 'secret'],
   ])('an empty %s sends nothing and shows nothing', async (_what, user, password) => {
     await renderLoginWithSettings();
-    type('Username', user);
-    type('Password', password);
+    await type('Username', user);
+    await type('Password', password);
     await pressLogin();
     expect(appStore().get(isLoadingProvider)).toBe(false);
     expect(shownToasts()).toEqual([]);
@@ -207,8 +207,8 @@ describe('LoginPage login', () => {
   ])('a refused login (%j) shows the red toast and changes nothing', async (fault, text) => {
     await control(sim.url, 'POST', '/faults', { path: '/portal/accounts/login', ...fault });
     const app = await renderLoginWithSettings();
-    type('Username', DEMO_ACCOUNT.userName);
-    type('Password', DEMO_ACCOUNT.password);
+    await type('Username', DEMO_ACCOUNT.userName);
+    await type('Password', DEMO_ACCOUNT.password);
     await pressLogin();
     await waitFor(() => expect(shownToasts()).toHaveLength(1), WAIT);
     expect(shownToasts()[0]).toEqual({
@@ -240,8 +240,8 @@ describe('LoginPage login', () => {
     overrideSettings({ requestTimeoutMs: 500 });
     await control(sim.url, 'POST', '/faults', { path: '/portal/accounts/login', delayMs: 3000 });
     await renderLoginWithSettings();
-    type('Username', 'a');
-    type('Password', 'b');
+    await type('Username', 'a');
+    await type('Password', 'b');
     await pressLogin();
     await waitFor(() => expect(shownToasts()).toHaveLength(1), WAIT);
     expect(shownToasts()[0].text).toMatch(/^Login failed: TypeError: /);
@@ -256,8 +256,8 @@ describe('LoginPage login', () => {
       body: '{"Token":"t","TradePartnerId":"1.0","UserFullName":"A","UserId":"7","CustomerId":1}',
     });
     await renderLoginWithSettings();
-    type('Username', 'a');
-    type('Password', 'b');
+    await type('Username', 'a');
+    await type('Password', 'b');
     await pressLogin();
     await waitFor(() => expect(shownToasts()).toHaveLength(1), WAIT);
     expect(shownToasts()[0].text).toMatch(/^Login failed: TypeError: /);
@@ -267,9 +267,9 @@ describe('LoginPage login', () => {
 
   test('leaving the page empties the password and keeps the user name', async () => {
     const app = await renderLoginWithSettings();
-    type('Username', 'kept@example.com');
-    type('Password', 'not-kept');
-    act(() => go('/about'));
+    await type('Username', 'kept@example.com');
+    await type('Password', 'not-kept');
+    await act(() => go('/about'));
     await settle();
     expect(app.getPathname()).toBe('/about');
     expect(loginControllersForTests.password.text).toBe('');

@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useSetAtom } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   Image,
   ScrollView,
@@ -57,7 +57,7 @@ export function LoginPage() {
   const setLoggedIn = useSetAtom(isUserLoggedInProvider);
   const setUserName = useSetAtom(loggedUserNameProvider);
   const context = useBuildContext();
-  const passwordField = useRef<NativeTextInput>(null);
+  const passwordField = useRef<ComponentRef<typeof NativeTextInput>>(null);
 
   useEffect(() => {
     void AnalyticsService.logScreenView('myquillon_login', { screenClass: 'LoginPage' });

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
@@ -59,17 +59,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function render(path: string) {
-  const app = renderApp(path);
+async function render(path: string) {
+  const app = await renderApp(path);
   jest.useRealTimers();
-  act(() => appStore().set(isUserLoggedInProvider, true));
+  await act(() => appStore().set(isUserLoggedInProvider, true));
   return app;
 }
 
 async function search(field: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(field), text);
+  await fireEvent.changeText(screen.getByLabelText(field), text);
   await act(async () => {
-    fireEvent.press(screen.getByText('Search'));
+    await fireEvent.press(screen.getByText('Search'));
   });
 }
 
@@ -89,7 +89,7 @@ const fault = (path: string, fields: Record<string, unknown>) =>
 
 describe('bill of lading', () => {
   test('two characters log the search and are refused without a request', async () => {
-    render('/myquillon/bill_of_lading');
+    await render('/myquillon/bill_of_lading');
     await search('Bill of Lading', 'QL');
     await toastShown('Please enter a valid equipment number');
     expect(loading()).toBe(false);
@@ -99,7 +99,7 @@ describe('bill of lading', () => {
   });
 
   test('a found bill replaces the search; its tabs show the booking and the containers', async () => {
-    const app = render('/myquillon/bill_of_lading');
+    const app = await render('/myquillon/bill_of_lading');
     await search('Bill of Lading', 'QLLSHA2400101');
     await screen.findByText('Bill of Lading QLLSHA2400101', {}, WAIT);
     expect(app.getPathname()).toBe('/myquillon/bill_of_lading_detail');
@@ -110,7 +110,7 @@ describe('bill of lading', () => {
     expect(screen.getByText('FURNITURE, FLAT PACKED')).toBeOnTheScreen();
     expect(screen.getByText('CNSHA')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Equipment list' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Equipment list' }));
     expect(screen.getByText('QLNU100001')).toBeOnTheScreen();
     expect(screen.getByText('QLNU100013')).toBeOnTheScreen();
     // Dry boxes come with a blank temperature.
@@ -129,7 +129,7 @@ describe('bill of lading', () => {
     ],
   ])('%s ends in the orange toast with the screen usable', async (_name, number, f) => {
     if (f) await fault(billPath(number), f);
-    const app = render('/myquillon/bill_of_lading');
+    const app = await render('/myquillon/bill_of_lading');
     await search('Bill of Lading', number);
     await toastShown('Sorry! There was an error receiving bill of lading');
     expect(app.getPathname()).toBe('/myquillon/bill_of_lading');
@@ -141,16 +141,20 @@ describe('bill of lading', () => {
   });
 
   test('the booking row opens the booking on top; a failing one shows its toast', async () => {
-    const app = render('/myquillon/bill_of_lading');
+    const app = await render('/myquillon/bill_of_lading');
     await search('Bill of Lading', 'QLLSHA2400101');
     await screen.findByText('Bill of Lading QLLSHA2400101', {}, WAIT);
 
     await fault(bookingPath('QLB2400101'), { status: 503, body: '{}' });
-    await act(async () => fireEvent.press(screen.getByLabelText('Booking Number QLB2400101')));
+    await act(
+      async () => await fireEvent.press(screen.getByLabelText('Booking Number QLB2400101')),
+    );
     await toastShown('Sorry! There was an error loading booking detail');
     expect(app.getPathname()).toBe('/myquillon/bill_of_lading_detail');
 
-    await act(async () => fireEvent.press(screen.getByLabelText('Booking Number QLB2400101')));
+    await act(
+      async () => await fireEvent.press(screen.getByLabelText('Booking Number QLB2400101')),
+    );
     await screen.findByText('Booking QLB2400101', {}, WAIT);
     expect(app.getPathname()).toBe('/myquillon/booking_detail');
     expect(loading()).toBe(false);
@@ -161,18 +165,18 @@ describe('bill of lading', () => {
       status: 200,
       body: '{"BookingHeader":{},"GeneralInfo":{"BILL_NUMBER":"QLLSHA2400101"}}',
     });
-    render('/myquillon/bill_of_lading');
+    await render('/myquillon/bill_of_lading');
     await search('Bill of Lading', 'QLLSHA2400101');
     await screen.findByText('Bill of Lading QLLSHA2400101', {}, WAIT);
     expect(screen.getAllByText('N/A').length).toBeGreaterThanOrEqual(3);
-    await act(async () => fireEvent.press(screen.getByLabelText('Booking Number ')));
+    await act(async () => await fireEvent.press(screen.getByLabelText('Booking Number ')));
     await toastShown('Sorry! There was an error loading booking detail');
   });
 });
 
 describe('booking', () => {
   test('three characters are refused, four are sent', async () => {
-    render('/myquillon/booking');
+    await render('/myquillon/booking');
     await search('Booking Number', 'QLB');
     await toastShown('Please enter a valid equipment number');
     expect(await portalCalls()).toEqual([]);
@@ -184,7 +188,7 @@ describe('booking', () => {
   });
 
   test('a found booking is stored once and opens with the consignee "N/A"', async () => {
-    const app = render('/myquillon/booking');
+    const app = await render('/myquillon/booking');
     await search('Booking Number', 'QLB2400201');
     await screen.findByText('Booking QLB2400201', {}, WAIT);
     expect(app.getPathname()).toBe('/myquillon/booking_detail');
@@ -193,7 +197,7 @@ describe('booking', () => {
     ]);
     expect(screen.getByText('N/A')).toBeOnTheScreen();
     expect(screen.getByText('QLLHKG2400201')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('tab', { name: 'Equipment list' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Equipment list' }));
     expect(screen.getByText('QLLU200034')).toBeOnTheScreen();
     expect(screen.getByText('QLLU200035')).toBeOnTheScreen();
   });
@@ -203,7 +207,7 @@ describe('booking', () => {
       status: 200,
       body: '{"BookingHeader":{},"BillBooking":{},"BookingGeneral":{"COMMODITY":""}}',
     });
-    render('/myquillon/booking');
+    await render('/myquillon/booking');
     await search('Booking Number', 'QLB2400101');
     await screen.findByText('Booking ', { normalizer: (text) => text }, WAIT);
   });
@@ -211,7 +215,7 @@ describe('booking', () => {
 
 describe('equipment', () => {
   test('four characters are refused without analytics; five are traced', async () => {
-    render('/myquillon/equipment_number');
+    await render('/myquillon/equipment_number');
     await search('Equipment Number', 'QLNU');
     await toastShown('Please enter a valid equipment number');
     expect(analytics.firebase.handle.eventNames()).not.toContain('equipment_search');
@@ -227,11 +231,11 @@ describe('equipment', () => {
     await DatabaseHelper.instance.insertMyQuillonSearch(
       new MyQuillonRecentSearch({ searchType: 'booking', bookingNumber: 'QLB2400101' }),
     );
-    const app = render('/myquillon/equipment_number');
+    const app = await render('/myquillon/equipment_number');
     await search('Equipment Number', 'qlnu100001');
     await screen.findByText('Equipment QLNU100001', {}, WAIT);
     expect(app.getPathname()).toBe('/myquillon/equipment_number_detail');
-    act(() => router.back());
+    await act(() => router.back());
     await search('Equipment Number', 'QLNU100001');
     await screen.findByText('Equipment QLNU100001', {}, WAIT);
 
@@ -239,15 +243,15 @@ describe('equipment', () => {
     expect(stored.filter((s) => s.searchType === 'equipmentnumber')).toEqual([
       new MyQuillonRecentSearch({ searchType: 'equipmentnumber', equipmentNumber: 'QLNU100001' }),
     ]);
-    act(() => router.replace('/myquillon/equipment_number'));
+    await act(() => router.replace('/myquillon/equipment_number'));
     const row = await screen.findByLabelText('Trace QLNU100001', {}, WAIT);
     expect(screen.queryByLabelText('Trace QLB2400101')).toBeNull();
-    await act(async () => fireEvent.press(row));
+    await act(async () => await fireEvent.press(row));
     await screen.findByText('Equipment QLNU100001', {}, WAIT);
   });
 
   test('the detail shows the events with their pictures and links to its documents', async () => {
-    const app = render('/myquillon/equipment_number');
+    const app = await render('/myquillon/equipment_number');
     await search('Equipment Number', 'QLNU100001');
     await screen.findByText('Equipment QLNU100001', {}, WAIT);
     const events = screen.getAllByTestId('equipment-event');
@@ -257,11 +261,15 @@ describe('equipment', () => {
     expect(within(events[events.length - 1]).queryByTestId('event-connector')).toBeNull();
     expect(within(events[0]).getByTestId('event-connector')).toBeOnTheScreen();
 
-    await act(async () => fireEvent.press(screen.getByLabelText('Bill Number: QLLSHA2400101')));
+    await act(
+      async () => await fireEvent.press(screen.getByLabelText('Bill Number: QLLSHA2400101')),
+    );
     await screen.findByText('Bill of Lading QLLSHA2400101', {}, WAIT);
-    act(() => router.back());
+    await act(() => router.back());
     await fault(bookingPath('QLB2400101'), { status: 404, body: '{}' });
-    await act(async () => fireEvent.press(screen.getByLabelText('Booking Number: QLB2400101')));
+    await act(
+      async () => await fireEvent.press(screen.getByLabelText('Booking Number: QLB2400101')),
+    );
     await toastShown('Sorry! There was an error loading booking');
     expect(app.getPathname()).toBe('/myquillon/equipment_number_detail');
     expect(loading()).toBe(false);
@@ -272,7 +280,7 @@ describe('equipment', () => {
       status: 200,
       body: '{"EquipmentNumber":"QLNU100001","EquipmentEvents":[{"EventName":"Load To Vessel"}]}',
     });
-    render('/myquillon/equipment_number');
+    await render('/myquillon/equipment_number');
     await search('Equipment Number', 'QLNU100001');
     await screen.findByText('Equipment QLNU100001', {}, WAIT);
     expect(screen.getAllByTestId('equipment-event')).toHaveLength(1);
@@ -290,7 +298,7 @@ describe('equipment', () => {
     if (f === 'expire') await control(sim.url, 'POST', '/portal/sessions/expire');
     else await fault(equipmentPath('QLNU100001'), f);
     overrideSettings({ requestTimeoutMs: 500 });
-    render('/myquillon/equipment_number');
+    await render('/myquillon/equipment_number');
     await search('Equipment Number', 'QLNU100001');
     await toastShown('Sorry! There was an error with the equipment number');
     expect(loading()).toBe(false);
@@ -298,9 +306,9 @@ describe('equipment', () => {
   });
 
   test('after log-out a quick trace is refused', async () => {
-    render('/myquillon/equipment_number');
-    fireEvent.press(screen.getByLabelText('Open navigation menu'));
-    fireEvent.press(within(screen.getByTestId('burger-menu')).getByText('Logout'));
+    await render('/myquillon/equipment_number');
+    await fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await fireEvent.press(within(screen.getByTestId('burger-menu')).getByText('Logout'));
     await search('Equipment Number', 'QLNU100001');
     await toastShown('Sorry! There was an error with the equipment number');
   });
@@ -312,28 +320,28 @@ describe('route arguments', () => {
   test.each([
     ['/myquillon/bill_of_lading_detail', 'BillOfLadingResult'],
     ['/myquillon/equipment_number_detail', 'Equipment'],
-  ])('%s refuses a record of another class', (path, type) => {
+  ])('%s refuses a record of another class', async (path, type) => {
     const reported: FrameworkErrorDetails[] = [];
     jest.spyOn(errorHooks, 'reportFrameworkError').mockImplementation((d) => {
       reported.push(d);
     });
-    render('/home');
+    await render('/home');
     const wrong = BookingResult.fromJson(
       '{"BookingHeader":{},"BillBooking":{},"BookingGeneral":{}}',
     );
-    act(() => push(path, wrong));
+    await act(() => push(path, wrong));
     expect(String(reported[0]?.error)).toBe(
       `TypeError: type 'BookingResult' is not a subtype of type '${type}'`,
     );
   });
 
-  test('the booking detail refuses a missing record', () => {
+  test('the booking detail refuses a missing record', async () => {
     const reported: FrameworkErrorDetails[] = [];
     jest.spyOn(errorHooks, 'reportFrameworkError').mockImplementation((d) => {
       reported.push(d);
     });
-    render('/home');
-    act(() => push('/myquillon/booking_detail'));
+    await render('/home');
+    await act(() => push('/myquillon/booking_detail'));
     expect(String(reported[0]?.error)).toBe(
       "TypeError: type 'Null' is not a subtype of type 'BookingResult'",
     );

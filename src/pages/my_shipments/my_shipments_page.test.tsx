@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
@@ -51,7 +51,7 @@ function restart(): void {
  * opening starts run on the real one.
  */
 async function openList() {
-  const app = renderApp('/home');
+  const app = await renderApp('/home');
   await settle();
   jest.useRealTimers();
   // The work the list starts when it opens goes on after its first microtasks.
@@ -60,7 +60,7 @@ async function openList() {
 }
 
 /** Lets every operation of the watch list under way end inside act(), with what it redraws. */
-const quiet = () => act(() => ShipmentsService.idle());
+const quiet = async () => await act(() => ShipmentsService.idle());
 
 const loading: boolean[] = [];
 let lines: string[];
@@ -80,11 +80,11 @@ describe('MyShipmentsPage', () => {
   test('several numbers at once: the good ones watched and refreshed, the bad ones left with why', async () => {
     await openList();
     expect(await screen.findByText(/^No containers watched yet/, {}, WAIT)).toBeOnTheScreen();
-    fireEvent.changeText(
+    await fireEvent.changeText(
       screen.getByLabelText(FIELD),
       'qlnu1000011, CSQU3054383\nTEXU3070070 QL12',
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
 
     expect(
       await screen.findByText('TEXU3070070: Check digit should be 9', {}, WAIT),
@@ -144,11 +144,11 @@ describe('MyShipmentsPage', () => {
     await quiet();
     // Arrived: no estimate to come, and none moved.
     expect(screen.queryByTestId('shipment-moved')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await quiet();
     expect(screen.getByText('New: Arrived at Rotterdam')).toBeOnTheScreen();
 
-    act(() => router.replace('/home'));
+    await act(() => router.replace('/home'));
     await waitFor(
       () =>
         expect(ShipmentsService.entry('CSQU305438')!.shipment.seenMilestones).toHaveLength(
@@ -156,7 +156,7 @@ describe('MyShipmentsPage', () => {
         ),
       WAIT,
     );
-    act(() => router.replace('/my_shipments'));
+    await act(() => router.replace('/my_shipments'));
     expect(await screen.findByText('CSQU3054383', {}, WAIT)).toBeOnTheScreen();
     await quiet();
     expect(screen.queryByText(/^New: /)).toBeNull();
@@ -177,11 +177,11 @@ describe('MyShipmentsPage', () => {
     await watch('QLNU1000011 CSQU3054383');
     await openList();
     await quiet();
-    fireEvent.press(screen.getByLabelText('Remove CSQU3054383'));
+    await fireEvent.press(screen.getByLabelText('Remove CSQU3054383'));
     expect(await screen.findByText('Removed CSQU3054383', {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByText('CSQU3054383')).toBeNull();
     expect(screen.getByText('1 of 100 containers')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Undo'));
+    await fireEvent.press(screen.getByText('Undo'));
     expect(await screen.findByText('CSQU3054383', {}, WAIT)).toBeOnTheScreen();
     await quiet();
     expect((await ShipmentsDatabase.all()).map((s) => s.key)).toEqual(['QLNU100001', 'CSQU305438']);
@@ -193,8 +193,8 @@ describe('MyShipmentsPage', () => {
     await openList();
     await quiet();
     const typed = `${fleet[99]} ${fleet[100]}`;
-    fireEvent.changeText(screen.getByLabelText(FIELD), typed);
-    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    await fireEvent.changeText(screen.getByLabelText(FIELD), typed);
+    await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     expect(
       await screen.findByText(
         'My Shipments holds at most 100 containers: one more fits. Remove some to add more.',
@@ -215,7 +215,7 @@ describe('MyShipmentsPage', () => {
     await quiet();
     // The detail's refresh waits: the stored answer shows meanwhile.
     await fault({ path: `${BASE}/CSQU/305438`, delayMs: 1500 });
-    fireEvent.press(screen.getByRole('button', { name: /^CSQU3054383: / }));
+    await fireEvent.press(screen.getByRole('button', { name: /^CSQU3054383: / }));
 
     expect(
       await screen.findByText('Cargo Tracking CSQU305438 3', {}, { timeout: 1000 }),
@@ -234,7 +234,7 @@ describe('MyShipmentsPage', () => {
 
 describe('the tracking detail', () => {
   async function openDetail(path: string) {
-    const app = renderApp('/home');
+    const app = await renderApp('/home');
     await settle();
     jest.useRealTimers();
     await act(async () => push(path));
@@ -300,7 +300,7 @@ describe('the tracking detail', () => {
       ),
     ).toBeOnTheScreen();
     expect(loading).toEqual([true, false]);
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Cargo Tracking CSQU305438 3', {}, WAIT)).toBeOnTheScreen();
     await screen.findByText(/^Estimated arrival /, {}, WAIT);
     await quiet();
@@ -315,21 +315,21 @@ describe('the tracking detail', () => {
     await screen.findByText('Cargo Tracking CSQU305438 3', {}, WAIT);
     await screen.findByText(/^Estimated arrival /, {}, WAIT);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Watch' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Watch' }));
     expect(await screen.findByRole('button', { name: 'Stop watching' }, WAIT)).toBeOnTheScreen();
     expect(fakeNotifications().requests).toBe(1);
     expect((await ShipmentsDatabase.all()).map((s) => s.key)).toEqual(['CSQU305438']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(shared).toHaveLength(1));
     expect(shared[0]).toMatch(
       /^CSQU3054383: Departed Singapore, .+\. Singapore → Rotterdam\. Estimated arrival .+, voyage \d{3}W\nquillon:\/\/tracking\/tracking_details\/CSQU\/3054383$/,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
     await waitFor(() => expect(copied).toEqual(['CSQU3054383']));
     expect(await screen.findByText('Copied CSQU3054383', {}, WAIT)).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Stop watching' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Stop watching' }));
     expect(await screen.findByRole('button', { name: 'Watch' }, WAIT)).toBeOnTheScreen();
     await quiet();
     expect(await ShipmentsDatabase.all()).toEqual([]);
@@ -345,7 +345,7 @@ describe('the tracking detail', () => {
     setAdapter(clipboardAdapter, { setText: async (text) => void copied.push(text) });
     await openDetail('/tracking/tracking_details/QLNU/1000011');
     await screen.findByText('Cargo Tracking QLNU100001 1', {}, WAIT);
-    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(
       await screen.findByText(
         'Sharing is not available here: the result and its address were copied',
@@ -362,10 +362,10 @@ describe('the tracking detail', () => {
 
 describe('alerts', () => {
   test('a tap on a notification opens the container detail', async () => {
-    const app = renderApp('/home');
+    const app = await renderApp('/home');
     await settle();
     jest.useRealTimers();
-    act(() => fakeNotifications().tap('/tracking/tracking_details/QLNU/1000011'));
+    await act(() => fakeNotifications().tap('/tracking/tracking_details/QLNU/1000011'));
     expect(await screen.findByText('Cargo Tracking QLNU100001 1', {}, WAIT)).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/tracking/tracking_details/QLNU/1000011');
     await quiet();
@@ -382,7 +382,7 @@ describe('alerts', () => {
     ).toBeOnTheScreen();
     expect(fakeNotifications().shown).toEqual([]);
     await quiet();
-    fireEvent.press(within(screen.getByTestId('shipment-alert-banner')).getByText('Open'));
+    await fireEvent.press(within(screen.getByTestId('shipment-alert-banner')).getByText('Open'));
     expect(await screen.findByText('Cargo Tracking CSQU305438 3', {}, WAIT)).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/tracking/tracking_details/CSQU/3054383');
     expect(screen.queryByTestId('shipment-alert-banner')).toBeNull();

@@ -161,7 +161,7 @@ export function MyShipmentsPage() {
                     ? `My Shipments cannot be read: ${failure}`
                     : 'No containers watched yet. Add their numbers above, or tap Watch on a tracking result.'}
                 </Text>
-              ) : null
+              ) : undefined
             }
             contentContainerStyle={styles.content}
             refreshing={refreshingAll}

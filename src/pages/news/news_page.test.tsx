@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
@@ -13,6 +13,7 @@ import { captureLogLines } from '@/test_support/log';
 import { renderApp } from '@/test_support/router';
 import { setUpSimulator } from '@/test_support/simulator';
 import { installFakeWebView, type FakeWebView } from '@/test_support/web_view';
+import { drawnPropsOf } from '@/test_support/drawn_components';
 
 import { POSTS } from '../../../simulator/src/seed/posts';
 import { control } from '../../../simulator/src/testing';
@@ -70,15 +71,15 @@ function fault(body: Record<string, unknown>) {
 
 const loading = () => appStore().get(isLoadingProvider);
 /** How many posts the list holds (it draws only those near the window). */
-const postsCount = () => (screen.UNSAFE_getByType(FlashList).props.data as unknown[]).length;
+const postsCount = () => drawnPropsOf<{ data: unknown[] }>(FlashList).data.length;
 const list = () => screen.getByTestId('posts-list');
 const shownTitles = () =>
   screen
     .queryAllByRole('button', { name: /, \d{4}-\d\d-\d\d / })
     .map((b) => b.props.accessibilityLabel.split(', 2')[0]);
 
-function open(s: Screen) {
-  const app = renderApp(s.route);
+async function open(s: Screen) {
+  const app = await renderApp(s.route);
   // Real HTTP, real time limits: the router's renderer turns fake timers on.
   jest.useRealTimers();
   return app;
@@ -91,7 +92,7 @@ async function firstPageShown(s: Screen) {
 }
 
 /** Lets pending answers and timers run. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+const settle = async () => await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 beforeEach(() => {
   analytics = installAnalyticsDoubles();
@@ -115,7 +116,7 @@ afterEach(() => {
 
 describe.each(SCREENS)('$screenClass', (s) => {
   test('entry shows the first ten posts with their dates under the overlay, in one feed call', async () => {
-    open(s);
+    await open(s);
     await firstPageShown(s);
     expect(overlay).toEqual([true, false]);
 
@@ -131,40 +132,40 @@ describe.each(SCREENS)('$screenClass', (s) => {
   });
 
   test('the end of the list loads the next page once, appended; no more once "stillmore" is 0', async () => {
-    open(s);
+    await open(s);
     await firstPageShown(s);
 
     await fault({ delayMs: 200 });
     overlay.length = 0;
-    act(() => {
-      fireEvent(list(), 'endReached');
-      fireEvent(list(), 'endReached');
+    await act(async () => {
+      await fireEvent(list(), 'endReached');
+      await fireEvent(list(), 'endReached');
     });
     await waitFor(() => expect(postsCount()).toBe(20));
     await waitFor(() => expect(loading()).toBe(false));
     expect(overlay).toEqual(s.overlayOnLaterPages ? [true, false] : []);
     expect(await feedPages()).toEqual([1, 2]);
-    const data = screen.UNSAFE_getByType(FlashList).props.data as { postTitle: string }[];
+    const data = drawnPropsOf<{ data: { postTitle: string }[] }>(FlashList).data;
     expect(data.map((p) => p.postTitle)).toEqual(seedTitles(s.category).slice(0, 20));
 
     // Every page up to the last, then nothing more.
     const total = seedTitles(s.category).length;
     const pages = Math.ceil(total / 10);
     for (let page = 3; page <= pages; page++) {
-      act(() => fireEvent(list(), 'endReached'));
+      await act(async () => await fireEvent(list(), 'endReached'));
       await waitFor(() => expect(postsCount()).toBe(Math.min(total, page * 10)));
     }
-    act(() => fireEvent(list(), 'endReached'));
+    await act(async () => await fireEvent(list(), 'endReached'));
     await settle();
     expect(await feedPages()).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
   });
 
   test('pull-to-refresh after three pages starts again: page 1 alone, with a post added meanwhile', async () => {
-    open(s);
+    await open(s);
     await firstPageShown(s);
     const total = seedTitles(s.category).length;
     for (const page of [2, 3]) {
-      act(() => fireEvent(list(), 'endReached'));
+      await act(async () => await fireEvent(list(), 'endReached'));
       await waitFor(() => expect(postsCount()).toBe(Math.min(total, page * 10)));
     }
     await control(sim.url, 'POST', '/posts', {
@@ -173,13 +174,13 @@ describe.each(SCREENS)('$screenClass', (s) => {
     });
 
     await act(async () => {
-      fireEvent(list(), 'refresh');
+      await fireEvent(list(), 'refresh');
     });
     await screen.findByText('Gate hours extended', {}, { timeout: 5000 });
     expect(postsCount()).toBe(10);
 
     expect(await feedPages()).toEqual([1, 2, 3, 1]);
-    act(() => fireEvent(list(), 'endReached'));
+    await act(async () => await fireEvent(list(), 'endReached'));
     await waitFor(async () => expect(await feedPages()).toEqual([1, 2, 3, 1, 2]));
   });
 
@@ -201,7 +202,7 @@ describe.each(SCREENS)('$screenClass', (s) => {
     async (_case, f) => {
       overrideSettings({ requestTimeoutMs: 500 });
       await fault(f);
-      open(s);
+      await open(s);
 
       await waitFor(() => expect(reports).toHaveLength(1), { timeout: 5000 });
       await waitFor(() => expect(loading()).toBe(false));
@@ -213,14 +214,14 @@ describe.each(SCREENS)('$screenClass', (s) => {
       }
       // Pulling the empty list retries.
       await act(async () => {
-        fireEvent(list(), 'refresh');
+        await fireEvent(list(), 'refresh');
       });
       await firstPageShown(s);
     },
   );
 
   test('a failed later page keeps the list; reaching the end again retries that page', async () => {
-    open(s);
+    await open(s);
     await firstPageShown(s);
     const before = shownTitles();
     const good = await control<Record<string, string>>(sim.url, 'POST', '/posts', {
@@ -244,29 +245,29 @@ describe.each(SCREENS)('$screenClass', (s) => {
       }),
     });
 
-    act(() => fireEvent(list(), 'endReached'));
+    await act(async () => await fireEvent(list(), 'endReached'));
     await waitFor(() => expect(reports).toHaveLength(1), { timeout: 5000 });
     await waitFor(() => expect(loading()).toBe(false));
     expect(shownTitles()).toEqual(before);
     expect(reports[0]).toBeInstanceOf(TypeError);
 
-    act(() => fireEvent(list(), 'endReached'));
+    await act(async () => await fireEvent(list(), 'endReached'));
     await waitFor(async () => expect(await feedPages()).toEqual([1, 2, 2]));
   });
 
   test('a tap opens the post page with its address; back returns to the same list', async () => {
-    const app = open(s);
+    const app = await open(s);
     await firstPageShown(s);
     const first = POSTS.find((p) => p.category === s.category)!;
 
-    fireEvent.press(screen.getByRole('button', { name: `${first.title}, ${first.date}` }));
+    await fireEvent.press(screen.getByRole('button', { name: `${first.title}, ${first.date}` }));
 
     await screen.findByTestId('web-view');
     expect(webView.loaded).toEqual([
       `${sim.url}/site/${s.category === 12 ? 'news' : 'customer-advisories'}/${first.slug}/`,
     ]);
     await waitFor(() => expect(loading()).toBe(true));
-    act(() => {
+    await act(() => {
       app.backButton.press();
       router.back();
     });
@@ -278,7 +279,7 @@ describe.each(SCREENS)('$screenClass', (s) => {
 });
 
 test('a post without a thumbnail shows none; the others show theirs', async () => {
-  open(SCREENS[0]);
+  await open(SCREENS[0]);
   await firstPageShown(SCREENS[0]);
   const shown = POSTS.filter((p) => p.category === 12).slice(0, shownTitles().length);
   expect(screen.queryAllByTestId('post-thumbnail', { includeHiddenElements: true })).toHaveLength(
@@ -314,7 +315,7 @@ test('a list grown to 1,000 posts draws only the rows near the window', async ()
       },
     }),
   });
-  open(SCREENS[0]);
+  await open(SCREENS[0]);
 
   await screen.findByText('Post number 1', {}, { timeout: 10_000 });
 

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { forgetExtrasForTests, push } from '@/framework/core/navigation';
@@ -75,15 +75,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderAt(path: string) {
-  const app = renderApp(path);
+async function renderAt(path: string) {
+  const app = await renderApp(path);
   jest.useRealTimers();
   return app;
 }
 
-function openRoute(legs: VesselInformation[]) {
-  const app = renderAt('/about');
-  act(() =>
+async function openRoute(legs: VesselInformation[]) {
+  const app = await renderAt('/about');
+  await act(() =>
     push(
       '/port_schedule/cargo_vessel_route_details',
       new RouteDetailExtraParameter({
@@ -112,7 +112,7 @@ describe('transit days', () => {
 
 describe('CargoVesselRouteDetails', () => {
   test('shows one card per leg with its texts and logs the route view', async () => {
-    openRoute([
+    await openRoute([
       leg({
         pol_Name: 'Shanghai',
         poL_UNCODE: 'CNSHA',
@@ -173,7 +173,7 @@ describe('CargoVesselRouteDetails', () => {
   test("a tap on a leg opens that vessel's voyage", async () => {
     const [wire] = route(1);
     const voyage = wire!.voyage;
-    const app = openRoute([
+    const app = await openRoute([
       leg({
         vessel_Id: voyage.vessel.id,
         vessel_Name: voyage.vessel.name,
@@ -189,7 +189,7 @@ describe('CargoVesselRouteDetails', () => {
       }),
     ]);
 
-    fireEvent.press(screen.getByTestId('vessel-leg-card'));
+    await fireEvent.press(screen.getByTestId('vessel-leg-card'));
 
     await waitFor(() => expect(app.getPathname()).toBe('/vessel_schedule_details'), {
       timeout: 10_000,
@@ -228,11 +228,11 @@ describe('CargoVesselRouteDetails', () => {
   });
 
   test('a failed voyage lookup shows the red toast, logs the app error and stays', async () => {
-    const app = openRoute([
+    const app = await openRoute([
       leg({ vessel_Id: '1001', voyage_Number: '999X', sail_Date: '03/14/2025' }),
     ]);
 
-    fireEvent.press(screen.getByTestId('vessel-leg-card'));
+    await fireEvent.press(screen.getByTestId('vessel-leg-card'));
 
     await toast('Request failed: Exception: Failed to load vessel voyage information: 404');
     expect(app.getPathname()).toBe('/port_schedule/cargo_vessel_route_details');
@@ -253,7 +253,7 @@ describe('CargoVesselRouteDetails', () => {
 
 describe('the route action of a schedule card', () => {
   test('opens the route page with the legs sorted by order', async () => {
-    const app = renderAt('/about');
+    const app = await renderAt('/about');
     const wires = route(2, [2, 1]);
     const seen: boolean[] = [];
     const unsubscribe = appStore().sub(isLoadingProvider, () =>
@@ -275,14 +275,14 @@ describe('the route action of a schedule card', () => {
   });
 
   test('a card no longer shown opens nothing', async () => {
-    const app = renderAt('/about');
+    const app = await renderAt('/about');
     await act(() => openVesselRoute({ mounted: false }, SHANGHAI, NEW_YORK, route(1)));
     expect(app.getPathname()).toBe('/about');
     expect(appStore().get(isLoadingProvider)).toBe(false);
   });
 
   test('a failure shows the red toast with the fixed text and opens nothing', async () => {
-    const app = renderAt('/about');
+    const app = await renderAt('/about');
     await control(sim.url, 'POST', '/faults', { path: '/api/v1/vessels/information', status: 500 });
 
     await act(() => openVesselRoute({ mounted: true }, SHANGHAI, NEW_YORK, route(1)));

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { Calendar, en, registerTranslation } from 'react-native-paper-dates';
@@ -27,7 +27,7 @@ export function DepartureDatePicker({
   onDone: (picked: Date | undefined) => void;
 }) {
   const [chosen, setChosen] = useState<Date | undefined>(initial);
-  const calendar = useRef<View>(null);
+  const calendar = useRef<ComponentRef<typeof View>>(null);
   useLayerFocus(visible, () => onDone(undefined), { into: calendar });
 
   return (

@@ -27,9 +27,9 @@ afterEach(() => {
 });
 
 async function open(extra: PortScheduleDetailExtra) {
-  const app = renderApp('/about');
+  const app = await renderApp('/about');
   await settle();
-  act(() => push('/port_schedule/port_schedule_details', extra));
+  await act(() => push('/port_schedule/port_schedule_details', extra));
   return app;
 }
 
@@ -66,7 +66,7 @@ describe('PortScheduleDetailsPage', () => {
     expect(screen.getAllByText('March 2025')).toHaveLength(2);
     // A tap runs the route action with the card's ports and sailing.
     const routeAction = jest.spyOn(vesselRouteAction, 'openVesselRoute').mockResolvedValue();
-    fireEvent.press(cards[1]);
+    await fireEvent.press(cards[1]);
     expect(routeAction).toHaveBeenCalledTimes(1);
     expect(routeAction.mock.calls[0]!.slice(1)).toEqual([
       SHANGHAI,
@@ -213,25 +213,25 @@ describe('the facts of each sailing and the choices above the list', () => {
     expect(direct).not.toBeChecked();
     expect(days()).toEqual(['14', '15', '16']);
 
-    fireEvent.press(shortest);
+    await fireEvent.press(shortest);
     expect(days()).toEqual(['15', '16', '14']);
     expect(screen.getByRole('radio', { name: 'Shortest transit' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Earliest departure' })).not.toBeChecked();
 
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Direct only' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Direct only' }));
     expect(screen.getByRole('checkbox', { name: 'Direct only' })).toBeChecked();
     expect(screen.queryAllByRole('button', { name: /^Departs / })).toHaveLength(0);
     expect(screen.getByText('No direct sailing among these results')).toBeOnTheScreen();
     expect(screen.getByText('0 of 3 sailings')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Show all sailings' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Show all sailings' }));
     expect(screen.queryByText('No direct sailing among these results')).toBeNull();
     expect(screen.getByText('3 sailings')).toBeOnTheScreen();
     expect(screen.getByRole('checkbox', { name: 'Direct only' })).not.toBeChecked();
     // Clearing the filter keeps the order chosen.
     expect(days()).toEqual(['15', '16', '14']);
 
-    fireEvent.press(screen.getByRole('radio', { name: 'Earliest departure' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Earliest departure' }));
     expect(days()).toEqual(['14', '15', '16']);
     expect(fetched).not.toHaveBeenCalled();
   });
@@ -244,7 +244,7 @@ describe('the facts of each sailing and the choices above the list', () => {
         sampleSchedule({ departureDate: '03/16/2025 08:00:00', routeDetail: legs(1) }),
       ]),
     );
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Direct only' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Direct only' }));
     expect(days()).toEqual(['14', '16']);
     expect(screen.getByText('2 of 3 sailings')).toBeOnTheScreen();
   });

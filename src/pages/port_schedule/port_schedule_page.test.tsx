@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { formatDatePart, formatStandard } from '@/framework/core/date_time';
@@ -45,28 +45,28 @@ const code = (un: string) => portByUnCode(un)!.code;
 const firebaseEvents = (name: string) =>
   analytics.firebase.handle.events.filter((e) => e.name === name).map((e) => e.params);
 
-function render(path: string) {
-  const app = renderApp(path);
+async function render(path: string) {
+  const app = await renderApp(path);
   // Real HTTP and SQLite: real timers.
   jest.useRealTimers();
   return app;
 }
 
 async function pick(title: string, typed: string, item: string) {
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}: `) }));
-  fireEvent.changeText(screen.getByLabelText('Search'), typed);
-  fireEvent.press(await screen.findByRole('button', { name: item }, WAIT));
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}: `) }));
+  await fireEvent.changeText(screen.getByLabelText('Search'), typed);
+  await fireEvent.press(await screen.findByRole('button', { name: item }, WAIT));
 }
 
 async function searchShanghaiRotterdam() {
   await pick('Select port of origin', 'shang', 'SHANGHAI, CHINA (CNSHA)');
   await pick('Select port of destination', 'ROTTER', 'ROTTERDAM, NETHERLANDS (NLRTM)');
-  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
 }
 
 describe('PortSchedulePage', () => {
   test('set-up: progress, then the form with today as the date text; one screen view', async () => {
-    render('/port_schedule');
+    await render('/port_schedule');
     expect(screen.getByLabelText('Loading ports')).toBeOnTheScreen();
     expect(screen.queryByText('Port Schedule')).toBeNull();
     const today = formatDatePart(new Date());
@@ -93,7 +93,7 @@ describe('PortSchedulePage', () => {
     ['a port list that is no list', { body: '{"ports":[]}' }, /^Error: TypeError: /],
   ])('%s replaces the whole page with the error text', async (_name, answer, text) => {
     await fault({ path: '/api/v1/ports', ...answer });
-    render('/port_schedule');
+    await render('/port_schedule');
     expect(await screen.findByText(text, {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByText('Port Schedule')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
@@ -104,21 +104,21 @@ describe('PortSchedulePage', () => {
     [
       'the home tab',
       '/home',
-      () => fireEvent.press(screen.getByRole('tab', { name: 'Port Schedule' })),
+      async () => await fireEvent.press(screen.getByRole('tab', { name: 'Port Schedule' })),
     ],
   ])(
     'a failed set-up on %s: "Try again" runs it again, then shows the form',
     async (_n, path, open) => {
       await fault({ path: '/api/v1/ports', status: 503, count: 2 });
-      render(path);
+      await render(path);
       open();
       const error = 'Error: Exception: Failed to load Port Schedule information: 503';
       expect(await screen.findByText(error, {}, WAIT)).toBeOnTheScreen();
-      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       // Run again: the progress, then the same failure and the button again.
       expect(screen.getByLabelText('Loading ports')).toBeOnTheScreen();
       expect(await screen.findByText(error, {}, WAIT)).toBeOnTheScreen();
-      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(await screen.findByText('FROM', {}, WAIT)).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
       expect(screen.queryByText(error)).toBeNull();
@@ -128,7 +128,7 @@ describe('PortSchedulePage', () => {
   );
 
   test('a search: analytics, one schedule call, the search stored, the results pushed', async () => {
-    const app = render('/port_schedule');
+    const app = await render('/port_schedule');
     await screen.findByText('FROM', {}, WAIT);
     await searchShanghaiRotterdam();
 
@@ -163,7 +163,7 @@ describe('PortSchedulePage', () => {
     ).toBeGreaterThan(0);
     await waitFor(() => expect(firebaseEvents('port_schedule_details_view')).toHaveLength(1), WAIT);
     // The results list recomputes its rows on a real timer of its own; the test ends first.
-    app.unmount();
+    await app.unmount();
   });
 
   test.each([
@@ -185,7 +185,7 @@ describe('PortSchedulePage', () => {
   ])(
     'a search failing with %s: red toast, app_error, nothing stored, no page',
     async (_n, answer, text) => {
-      const app = render('/port_schedule');
+      const app = await render('/port_schedule');
       await screen.findByText('FROM', {}, WAIT);
       const now = new Date();
       const window = `${formatDatePart(now)}/${formatDatePart(new Date(now.getTime() + 2_592_000_000))}`;
@@ -209,12 +209,12 @@ describe('PortSchedulePage', () => {
     ['only the origin', ['Select port of origin'], 'Select a port in TO'],
     ['only the destination', ['Select port of destination'], 'Select a port in FROM'],
   ])('Search with %s picked sends nothing and names what to pick', async (_n, picked, text) => {
-    const app = render('/port_schedule');
+    const app = await render('/port_schedule');
     await screen.findByText('FROM', {}, WAIT);
     for (const title of picked) await pick(title, 'shang', 'SHANGHAI, CHINA (CNSHA)');
     const seen: boolean[] = [];
     appStore().sub(isLoadingProvider, () => seen.push(appStore().get(isLoadingProvider)));
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(await screen.findByText(text, {}, WAIT)).toBeOnTheScreen();
     expect(await schedulePaths()).toEqual([]);
     expect(firebaseEvents('port_schedule_search')).toEqual([]);
@@ -231,18 +231,18 @@ describe('swapping the two ports', () => {
   const swap = () => screen.getByRole('button', { name: 'Swap origin and destination' });
 
   test('exchanges the picked ports; the search then runs the other way', async () => {
-    const app = render('/port_schedule');
+    const app = await render('/port_schedule');
     await screen.findByText('FROM', {}, WAIT);
     await pick('Select port of origin', 'shang', 'SHANGHAI, CHINA (CNSHA)');
     await pick('Select port of destination', 'ROTTER', 'ROTTERDAM, NETHERLANDS (NLRTM)');
-    fireEvent.press(swap());
+    await fireEvent.press(swap());
     expect(field('Select port of origin')).toBe(
       'Select port of origin: ROTTERDAM, NETHERLANDS (NLRTM)',
     );
     expect(field('Select port of destination')).toBe(
       'Select port of destination: SHANGHAI, CHINA (CNSHA)',
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     await waitFor(
       () => expect(app.getPathname()).toBe('/port_schedule/port_schedule_details'),
       WAIT,
@@ -250,33 +250,33 @@ describe('swapping the two ports', () => {
     const [path] = await schedulePaths();
     expect(path).toContain(`/sailing-schedule/${code('NLRTM')}/${code('CNSHA')}/`);
     expect((await stored())[0]).toMatchObject({ portOrigin: 'NLRTM', portDestination: 'CNSHA' });
-    app.unmount();
+    await app.unmount();
   });
 
   test('with one port picked it moves to the other field, which Search then asks for', async () => {
-    render('/port_schedule');
+    await render('/port_schedule');
     await screen.findByText('FROM', {}, WAIT);
     await pick('Select port of origin', 'shang', 'SHANGHAI, CHINA (CNSHA)');
-    fireEvent.press(swap());
+    await fireEvent.press(swap());
     expect(field('Select port of origin')).toBe('Select port of origin: Select a port');
     expect(field('Select port of destination')).toBe(
       'Select port of destination: SHANGHAI, CHINA (CNSHA)',
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(await screen.findByText('Select a port in FROM', {}, WAIT)).toBeOnTheScreen();
     expect(await schedulePaths()).toEqual([]);
     // Back again: the port returns to the origin.
-    fireEvent.press(swap());
+    await fireEvent.press(swap());
     expect(field('Select port of origin')).toBe('Select port of origin: SHANGHAI, CHINA (CNSHA)');
     expect(field('Select port of destination')).toBe('Select port of destination: Select a port');
   });
 
   test('with no port picked there is nothing to exchange: the button is disabled', async () => {
-    render('/home');
-    fireEvent.press(screen.getByRole('tab', { name: 'Port Schedule' }));
+    await render('/home');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Port Schedule' }));
     await screen.findByText('FROM', {}, WAIT);
     expect(swap().props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.press(swap());
+    await fireEvent.press(swap());
     expect(field('Select port of origin')).toBe('Select port of origin: Select a port');
     expect(field('Select port of destination')).toBe('Select port of destination: Select a port');
     // A port picked after the exchange goes where it was picked; the other stays unpicked.
@@ -290,9 +290,9 @@ describe('swapping the two ports', () => {
 
 describe('PortScheduleTab on the home page', () => {
   test('both tabs, the panel; the tab searches without analytics events of its own', async () => {
-    const app = render('/home');
+    const app = await render('/home');
     expect(screen.getByRole('tab', { name: 'Cargo Tracking' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('tab', { name: 'Port Schedule' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Port Schedule' }));
     expect(screen.getByText('Recent Searches')).toBeOnTheScreen();
     await screen.findByText('FROM', {}, WAIT);
     await searchShanghaiRotterdam();
@@ -305,19 +305,19 @@ describe('PortScheduleTab on the home page', () => {
   });
 
   test('the tab too searches nothing until both ports are picked', async () => {
-    render('/home');
-    fireEvent.press(screen.getByRole('tab', { name: 'Port Schedule' }));
+    await render('/home');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Port Schedule' }));
     await screen.findByText('FROM', {}, WAIT);
     await pick('Select port of destination', 'rotter', 'ROTTERDAM, NETHERLANDS (NLRTM)');
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(await screen.findByText('Select a port in FROM', {}, WAIT)).toBeOnTheScreen();
     expect(await schedulePaths()).toEqual([]);
   });
 
   test('a failed set-up shows the error text in the tab only', async () => {
     await fault({ path: '/api/v1/ports', status: 503 });
-    render('/home');
-    fireEvent.press(screen.getByRole('tab', { name: 'Port Schedule' }));
+    await render('/home');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Port Schedule' }));
     expect(
       await screen.findByText(
         'Error: Exception: Failed to load Port Schedule information: 503',
@@ -380,11 +380,11 @@ describe('re-running a remembered port schedule search', () => {
         departure: '2026-01-02 10:00:00.000',
       }),
     );
-    const app = render('/port_schedule');
+    const app = await render('/port_schedule');
     const line = await screen.findByRole('button', { name: 'Search again: CNSHA -> NLRTM' }, WAIT);
     expect(screen.getByText('  CNSHA -> NLRTM')).toBeOnTheScreen();
     const before = new Date();
-    fireEvent.press(line);
+    await fireEvent.press(line);
     await waitFor(
       () => expect(app.getPathname()).toBe('/port_schedule/port_schedule_details'),
       WAIT,
@@ -404,8 +404,8 @@ describe('re-running a remembered port schedule search', () => {
         portDestination: 'NLRTM',
       }),
     );
-    render('/home');
-    fireEvent.press(
+    await render('/home');
+    await fireEvent.press(
       await screen.findByRole('button', { name: 'Search again: XXOLD -> NLRTM' }, WAIT),
     );
     expect(

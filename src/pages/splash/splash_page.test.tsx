@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Image } from 'react-native';
@@ -16,6 +16,7 @@ import { renderApp } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
 import { setUpSimulator } from '@/test_support/simulator';
 import { captureLogLines } from '@/test_support/log';
+import { drawnPropsOf } from '@/test_support/drawn_components';
 
 import { startSimulator } from '../../../simulator/src/server';
 import { control } from '../../../simulator/src/testing';
@@ -44,8 +45,8 @@ async function versionRequests(): Promise<unknown[]> {
 }
 
 /** The route table at "/"; real timers, since the splash waits on real HTTP and SQLite. */
-function renderSplash() {
-  const app = renderApp('/');
+async function renderSplash() {
+  const app = await renderApp('/');
   jest.useRealTimers();
   return app;
 }
@@ -55,8 +56,8 @@ function logged(line: string): Promise<void> {
 }
 
 /** Lets whatever the splash would do next run. */
-function settle(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+async function settle(): Promise<void> {
+  return await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
 beforeEach(async () => {
@@ -67,8 +68,8 @@ beforeEach(async () => {
   lines = captureLogLines();
 });
 
-afterEach(() => {
-  act(() => closeAllDialogsForTests());
+afterEach(async () => {
+  await act(() => closeAllDialogsForTests());
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -89,18 +90,18 @@ describe('backgroundFor', () => {
 describe('SplashPage', () => {
   test('spinner first, then "Get Started >>>", which replaces the splash with "/home"', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.371);
-    const app = renderSplash();
+    const app = await renderSplash();
 
     expect(screen.getByTestId('splash-progress')).toBeOnTheScreen();
     expect(screen.queryByText(BUTTON)).toBeNull();
-    const picture = screen.UNSAFE_getByType(Image);
-    expect(picture.props.source).toBe('splash_screen_background_0');
-    expect(picture.props.resizeMode).toBe('stretch');
+    const picture = drawnPropsOf<{ source: unknown; resizeMode: string }>(Image);
+    expect(picture.source).toBe('splash_screen_background_0');
+    expect(picture.resizeMode).toBe('stretch');
 
     const button = await screen.findByText(BUTTON);
     // Only the button leaves the splash.
     expect(app.getPathname()).toBe('/');
-    fireEvent.press(button);
+    await fireEvent.press(button);
     await settle();
 
     expect(app.getPathname()).toBe('/home');
@@ -113,33 +114,33 @@ describe('SplashPage', () => {
 
   test('the background drawn for a visit stays when the button appears; a new visit draws again', async () => {
     const random = jest.spyOn(Math, 'random').mockReturnValue(0.371);
-    const app = renderSplash();
-    const picture = () => screen.UNSAFE_getByType(Image).props.source;
+    const app = await renderSplash();
+    const picture = () => drawnPropsOf<{ source: unknown }>(Image).source;
     expect(picture()).toBe('splash_screen_background_0');
 
     random.mockReturnValue(0.5);
     await screen.findByText(BUTTON, {}, { timeout: 5000 });
     expect(picture()).toBe('splash_screen_background_0');
 
-    fireEvent.press(screen.getByText(BUTTON));
-    act(() => go('/'));
+    await fireEvent.press(screen.getByText(BUTTON));
+    await act(() => go('/'));
     expect(app.getPathname()).toBe('/');
     expect(picture()).toBe('splash_screen_background_1');
   });
 
   test('an update shows its dialog over the splash with the button behind; "Later" closes it', async () => {
     await announce('1.0.1');
-    const app = renderSplash();
+    const app = await renderSplash();
 
     expect(await screen.findByText('Update Available')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByText(BUTTON)).toBeOnTheScreen());
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
     expect(screen.getAllByText('Update Available')).toHaveLength(1);
 
-    fireEvent.press(screen.getByText('Later'));
+    await fireEvent.press(screen.getByText('Later'));
     expect(screen.queryByText('Update Available')).toBeNull();
 
-    fireEvent.press(screen.getByText(BUTTON));
+    await fireEvent.press(screen.getByText(BUTTON));
     await settle();
     expect(app.getPathname()).toBe('/home');
     expect(screen.queryByText('Update Available')).toBeNull();
@@ -169,7 +170,7 @@ describe('SplashPage', () => {
   ])('%s: no dialog, the button is shown', async (_, fail) => {
     await announce('1.0.1');
     await fail();
-    renderSplash();
+    await renderSplash();
 
     expect(await screen.findByText(BUTTON)).toBeOnTheScreen();
     expect(lines).toContain('❌ VersionControlService: Could not fetch latest version from API');
@@ -186,7 +187,7 @@ describe('SplashPage', () => {
     };
     setAdapter(sqliteAdapter, broken);
     await announce('1.0.1');
-    renderSplash();
+    await renderSplash();
 
     expect(await screen.findByText(BUTTON)).toBeOnTheScreen();
     expect(lines).toContain('Error during app initialization: Error: unable to open database file');
@@ -209,10 +210,10 @@ describe('SplashPage', () => {
         },
       });
       await announce('1.0.1');
-      const app = renderSplash();
+      const app = await renderSplash();
       await logged("'Initializing database'");
 
-      act(() => go('/home'));
+      await act(() => go('/home'));
       open();
       await logged('reading last_synced configuration: ');
       await settle();
@@ -226,7 +227,7 @@ describe('SplashPage', () => {
     test('while the version answer is on its way: no dialog, no error', async () => {
       await announce('1.0.1');
       await control(sim.url, 'POST', '/faults', { path: VERSION_PATH, delayMs: 1500 });
-      const app = renderSplash();
+      const app = await renderSplash();
       await waitFor(() =>
         expect(lines).toContainEqual(
           expect.stringMatching(/^🌐 VersionControlService: Making API request to: /),
@@ -236,7 +237,7 @@ describe('SplashPage', () => {
       expect(screen.getByTestId('splash-progress')).toBeOnTheScreen();
       expect(screen.queryByText(BUTTON)).toBeNull();
 
-      act(() => go('/home'));
+      await act(() => go('/home'));
       await logged(CHECK_DONE);
       await settle();
 

@@ -83,10 +83,10 @@ let analytics: AnalyticsDoubles;
 installTempSqlite();
 
 async function openDetail(tracking: CargoTracking, statusResponse: CargoTrackingStatusResponse) {
-  const app = renderApp('/tracking');
+  const app = await renderApp('/tracking');
   await settle();
   jest.useRealTimers();
-  act(() =>
+  await act(() =>
     push(
       '/tracking/tracking_details/QLNU/100001',
       new CargoTrackingExtraParameter({

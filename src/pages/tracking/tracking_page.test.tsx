@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
@@ -33,15 +33,15 @@ const stored = () => DatabaseHelper.instance.getRecentSearches('cargotracking');
 const loadingHistory: boolean[] = [];
 
 async function renderTracking() {
-  const app = renderApp('/tracking');
+  const app = await renderApp('/tracking');
   await settle();
   jest.useRealTimers();
   return app;
 }
 
-function search(text: string) {
-  fireEvent.changeText(screen.getByLabelText(FIELD), text);
-  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+async function search(text: string) {
+  await fireEvent.changeText(screen.getByLabelText(FIELD), text);
+  await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
 }
 
 beforeEach(() => {
@@ -62,7 +62,7 @@ describe('TrackingPage', () => {
     const app = await renderTracking();
     expect(screen.getAllByText('Cargo Tracking')[0]).toBeOnTheScreen();
     expect(screen.getByText('Recent Searches')).toBeOnTheScreen();
-    search('QLNU1000011');
+    await search('QLNU1000011');
 
     expect(await screen.findByText('Cargo Tracking QLNU100001 1', {}, WAIT)).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/tracking/tracking_details/QLNU/1000011');
@@ -86,7 +86,7 @@ describe('TrackingPage', () => {
     );
 
     // Back keeps the typed text.
-    act(() => router.back());
+    await act(() => router.back());
     expect(app.getPathname()).toBe('/tracking');
     expect(screen.getByLabelText(FIELD).props.value).toBe('QLNU1000011');
     // Shown again, the page reads its recent searches again: the search just made is listed.
@@ -95,8 +95,8 @@ describe('TrackingPage', () => {
 
   test('Enter in the field runs the same search as the button', async () => {
     const app = await renderTracking();
-    fireEvent.changeText(screen.getByLabelText(FIELD), 'QLNU1000011');
-    fireEvent(screen.getByLabelText(FIELD), 'submitEditing');
+    await fireEvent.changeText(screen.getByLabelText(FIELD), 'QLNU1000011');
+    await fireEvent(screen.getByLabelText(FIELD), 'submitEditing');
 
     expect(await screen.findByText('Cargo Tracking QLNU100001 1', {}, WAIT)).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/tracking/tracking_details/QLNU/1000011');
@@ -110,7 +110,7 @@ describe('TrackingPage', () => {
 
   test.each(['QLNU', ' QL NU ', '', '   Q L'])('%j is too short: nothing happens', async (text) => {
     await renderTracking();
-    search(text);
+    await search(text);
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(await trackingRequests()).toEqual([]);
     expect(loadingHistory).toEqual([]);
@@ -119,7 +119,7 @@ describe('TrackingPage', () => {
 
   test('small letters go to the calls and the route as typed; the stored search is capitals', async () => {
     const app = await renderTracking();
-    search('qlnu100001');
+    await search('qlnu100001');
     await screen.findByText('Cargo Tracking QLNU100001 1', {}, WAIT);
     expect(app.getPathname()).toBe('/tracking/tracking_details/qlnu/100001');
     expect(await trackingRequests()).toEqual([
@@ -165,7 +165,7 @@ describe('TrackingPage', () => {
     async (_case, text, injected, toast) => {
       if (injected) await fault(injected);
       const app = await renderTracking();
-      search(text);
+      await search(text);
 
       expect(await screen.findByText(toast, {}, WAIT)).toBeOnTheScreen();
       expect(app.getPathname()).toBe('/tracking');
@@ -177,7 +177,7 @@ describe('TrackingPage', () => {
         error_message: toast.replace('Request failed: ', ''),
       });
       // Still usable: the same screen searches again.
-      search('QLNU1000011');
+      await search('QLNU1000011');
       await screen.findByText('Cargo Tracking QLNU100001 1', {}, WAIT);
     },
   );
@@ -187,7 +187,7 @@ describe('TrackingPage', () => {
       .spyOn(DatabaseHelper.instance, 'insertSearch')
       .mockRejectedValue(new Error('database or disk is full'));
     const app = await renderTracking();
-    search('QLNU100001');
+    await search('QLNU100001');
     expect(
       await screen.findByText('Request failed: Error: database or disk is full', {}, WAIT),
     ).toBeOnTheScreen();
@@ -198,9 +198,9 @@ describe('TrackingPage', () => {
   test('a search that ends after the page was left opens nothing', async () => {
     await fault({ path: `${BASE}/QLNU/100001`, delayMs: 800 });
     const app = await renderTracking();
-    search('QLNU100001');
+    await search('QLNU100001');
     await waitFor(() => expect(loadingHistory).toEqual([true]));
-    act(() => go('/home'));
+    await act(() => go('/home'));
     // The home page's schedule tab clears the loading flag when its set-up ends, which may come
     // first: wait for the search itself to be stored.
     await waitFor(
@@ -213,9 +213,9 @@ describe('TrackingPage', () => {
 
   test('the typed text survives leaving and reopening the page', async () => {
     await renderTracking();
-    fireEvent.changeText(screen.getByLabelText(FIELD), 'QLNU12');
-    act(() => go('/home'));
-    act(() => go('/tracking'));
+    await fireEvent.changeText(screen.getByLabelText(FIELD), 'QLNU12');
+    await act(() => go('/home'));
+    await act(() => go('/tracking'));
     await settle();
     expect(screen.getByLabelText(FIELD).props.value).toBe('QLNU12');
   });
@@ -228,16 +228,16 @@ describe('TrackingPage', () => {
     ['TEXU307007', null],
   ])('check-digit hint for %j: %p', async (text, hint) => {
     await renderTracking();
-    fireEvent.changeText(screen.getByLabelText(FIELD), text);
+    await fireEvent.changeText(screen.getByLabelText(FIELD), text);
     if (hint) expect(screen.getByText(hint)).toBeOnTheScreen();
     else expect(screen.queryByText(/^Check digit should be/)).toBeNull();
   });
 
   test('the hint never stops a search', async () => {
     const app = await renderTracking();
-    fireEvent.changeText(screen.getByLabelText(FIELD), 'QLNU1000010');
+    await fireEvent.changeText(screen.getByLabelText(FIELD), 'QLNU1000010');
     expect(screen.getByText('Check digit should be 1')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     await screen.findByText('Cargo Tracking QLNU100001 1', {}, WAIT);
     expect(app.getPathname()).toBe('/tracking/tracking_details/QLNU/1000010');
   });
@@ -262,7 +262,7 @@ describe('its recent searches', () => {
       'Search again: QLLU2000343',
       'Search again: QLNU400057',
     ]);
-    fireEvent.press(lines_[1]);
+    await fireEvent.press(lines_[1]);
 
     expect(await screen.findByText('Cargo Tracking QLNU400057 1', {}, WAIT)).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/tracking/tracking_details/QLNU/400057');
@@ -280,7 +280,7 @@ describe('its recent searches', () => {
       RecentSearch.fromMap({ searchType: 'cargotracking', equipmentNumber: 'QLN' }),
     );
     const app = await renderTracking();
-    fireEvent.press(await screen.findByRole('button', { name: 'Search again: QLN' }, WAIT));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Search again: QLN' }, WAIT));
     expect(await screen.findByText(/^Request failed: /, {}, WAIT)).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/tracking');
     expect(loadingHistory).toEqual([true, false]);

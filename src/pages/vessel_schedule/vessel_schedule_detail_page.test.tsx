@@ -63,14 +63,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function open(voyage: unknown) {
-  renderApp('/about');
-  act(() => push('/vessel_schedule_details', voyage));
+async function open(voyage: unknown) {
+  await renderApp('/about');
+  await act(() => push('/vessel_schedule_details', voyage));
 }
 
 describe('VesselScheduleDetailPage', () => {
   test('shows the vessel, the voyage and one timeline line per call, linked by dotted lines', async () => {
-    open(voyageOf(VOYAGE));
+    await open(voyageOf(VOYAGE));
 
     expect(screen.getByText('QUILLON AURORA')).toBeOnTheScreen();
     expect(screen.getByText('Voyage:')).toBeOnTheScreen();
@@ -135,7 +135,7 @@ describe('VesselScheduleDetailPage', () => {
   });
 
   test('a voyage without calls or vessel says so and logs no stops', async () => {
-    open(voyageOf({ portOffCalls: [], stops: 0, transitTimeDays: 0 }));
+    await open(voyageOf({ portOffCalls: [], stops: 0, transitTimeDays: 0 }));
 
     expect(screen.getByText('No schedule information available')).toBeOnTheScreen();
     expect(screen.getByText('UNKNOWN VESSEL')).toBeOnTheScreen();
@@ -157,12 +157,12 @@ describe('VesselScheduleDetailPage', () => {
   test.each([
     ['a record of another class', { ...VOYAGE }, 'Object'],
     ['no record', undefined, 'Null'],
-  ])('%s raises a TypeError while the page is built', (_name, extra, got) => {
+  ])('%s raises a TypeError while the page is built', async (_name, extra, got) => {
     const reported: FrameworkErrorDetails[] = [];
     jest.spyOn(errorHooks, 'reportFrameworkError').mockImplementation((d) => {
       reported.push(d);
     });
-    open(extra);
+    await open(extra);
     expect(reported).toHaveLength(1);
     expect(String(reported[0]!.error)).toBe(
       `TypeError: type '${got}' is not a subtype of type 'Voyage'`,

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { forgetExtrasForTests, push } from '@/framework/core/navigation';
@@ -35,8 +35,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderPage() {
-  const app = renderApp('/vessel_schedule');
+async function renderPage() {
+  const app = await renderApp('/vessel_schedule');
   jest.useRealTimers();
   return app;
 }
@@ -51,7 +51,7 @@ const ready = () =>
 
 describe('VesselSchedulePage', () => {
   test('shows the form once the vessel list is in, and logs its screen view', async () => {
-    renderPage();
+    await renderPage();
     expect(screen.getByLabelText('Loading vessels')).toBeOnTheScreen();
     await ready();
     expect(screen.getByLabelText('Select the vessel: Select a vessel')).toBeOnTheScreen();
@@ -65,10 +65,10 @@ describe('VesselSchedulePage', () => {
   });
 
   test('"Search" without touching the picker looks up the first vessel with the typed number', async () => {
-    const app = renderPage();
+    const app = await renderPage();
     await ready();
-    fireEvent.changeText(screen.getByLabelText('Voyage Number'), voyage.voyageNumber);
-    fireEvent.press(screen.getByText('Search'));
+    await fireEvent.changeText(screen.getByLabelText('Voyage Number'), voyage.voyageNumber);
+    await fireEvent.press(screen.getByText('Search'));
 
     await waitFor(() => expect(app.getPathname()).toBe('/vessel_schedule_details'), {
       timeout: 10_000,
@@ -86,10 +86,10 @@ describe('VesselSchedulePage', () => {
   });
 
   test('Enter in the voyage number field runs the search of "Search"', async () => {
-    const app = renderPage();
+    const app = await renderPage();
     await ready();
-    fireEvent.changeText(screen.getByLabelText('Voyage Number'), voyage.voyageNumber);
-    fireEvent(screen.getByLabelText('Voyage Number'), 'submitEditing');
+    await fireEvent.changeText(screen.getByLabelText('Voyage Number'), voyage.voyageNumber);
+    await fireEvent(screen.getByLabelText('Voyage Number'), 'submitEditing');
 
     await waitFor(() => expect(app.getPathname()).toBe('/vessel_schedule_details'), {
       timeout: 10_000,
@@ -100,11 +100,11 @@ describe('VesselSchedulePage', () => {
   });
 
   test('a chosen vessel replaces the first; an unknown voyage shows the red toast and stays', async () => {
-    const app = renderPage();
+    const app = await renderPage();
     await ready();
-    fireEvent.press(screen.getByLabelText('Select the vessel: Select a vessel'));
-    fireEvent.press(await screen.findByLabelText('QBO, Quillon Boreas'));
-    fireEvent.press(screen.getByText('Search'));
+    await fireEvent.press(screen.getByLabelText('Select the vessel: Select a vessel'));
+    await fireEvent.press(await screen.findByLabelText('QBO, Quillon Boreas'));
+    await fireEvent.press(screen.getByText('Search'));
 
     await waitFor(
       () =>
@@ -132,17 +132,17 @@ describe('VesselSchedulePage', () => {
     ['an empty vessel list', { status: 200, body: '[]' }, 'Error: Bad state: No element'],
   ])('%s replaces the whole page with its error', async (_name, fault, text) => {
     await control(sim.url, 'POST', '/faults', { path: '/api/v1/vessels', ...fault });
-    renderPage();
+    await renderPage();
     await waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen(), { timeout: 10_000 });
     expect(screen.queryByLabelText('Open navigation menu')).toBeNull();
   });
 
   test('a failed set-up: "Try again" under the error runs it again, then shows the form', async () => {
     await control(sim.url, 'POST', '/faults', { path: '/api/v1/vessels', status: 503 });
-    renderPage();
+    await renderPage();
     const error = 'Error: Exception: Failed to load vessel information: 503';
     await waitFor(() => expect(screen.getByText(error)).toBeOnTheScreen(), { timeout: 10_000 });
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByLabelText('Loading vessels')).toBeOnTheScreen();
     await ready();
     expect(screen.queryByText(error)).toBeNull();
@@ -152,13 +152,13 @@ describe('VesselSchedulePage', () => {
   });
 
   test('the voyage number survives leaving the page and is cleared by a new page', async () => {
-    renderPage();
+    await renderPage();
     await ready();
-    fireEvent.changeText(screen.getByLabelText('Voyage Number'), '123X');
+    await fireEvent.changeText(screen.getByLabelText('Voyage Number'), '123X');
     expect(voyageNumberTextForTests()).toBe('123X');
-    act(() => push('/about'));
+    await act(() => push('/about'));
     expect(voyageNumberTextForTests()).toBe('123X');
-    act(() => push('/vessel_schedule'));
+    await act(() => push('/vessel_schedule'));
     await waitFor(() => expect(voyageNumberTextForTests()).toBe(''));
   });
 });

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { errorText } from '@/framework/core/exceptions';
@@ -40,8 +40,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderAt(path: string) {
-  const app = renderApp(path);
+async function renderAt(path: string) {
+  const app = await renderApp(path);
   jest.useRealTimers();
   return app;
 }
@@ -60,7 +60,7 @@ const voyageRequests = async () =>
 
 describe('the vessel schedule search', () => {
   test('looks the voyage up, remembers the search and opens the voyage', async () => {
-    const app = renderAt('/about');
+    const app = await renderAt('/about');
     const seen: boolean[] = [];
     const off = appStore().sub(isLoadingProvider, () =>
       seen.push(appStore().get(isLoadingProvider)),
@@ -95,7 +95,7 @@ describe('the vessel schedule search', () => {
     ['typed in lower case', voyage.voyageNumber.toLowerCase()],
     ['pasted with blanks around it', `  ${voyage.voyageNumber}\t `],
   ])('a number %s is searched, stored and reported as the panel re-runs it', async (_n, typed) => {
-    const app = renderAt('/about');
+    const app = await renderAt('/about');
     await act(() => runVesselScheduleSearch(AURORA, typed, () => true));
     expect((await voyageRequests()).map((r) => r.path)).toEqual([VOYAGE_PATH]);
     expect(app.getPathname()).toBe('/vessel_schedule_details');
@@ -118,7 +118,7 @@ describe('the vessel schedule search', () => {
     ],
     ['a body that is not JSON', { status: 200, body: 'nope' }, /^SyntaxError/],
   ])('%s: red toast, app error logged, nothing stored or opened', async (_name, fault, text) => {
-    const app = renderAt('/about');
+    const app = await renderAt('/about');
     await control(sim.url, 'POST', '/faults', { path: VOYAGE_PATH, ...fault });
 
     await act(() => runVesselScheduleSearch(AURORA, voyage.voyageNumber, () => true));
@@ -137,7 +137,7 @@ describe('the vessel schedule search', () => {
   });
 
   test('a failing store write is a failure too: nothing opened', async () => {
-    const app = renderAt('/about');
+    const app = await renderAt('/about');
     jest
       .spyOn(DatabaseHelper.instance, 'insertSearch')
       .mockRejectedValueOnce(new Error('SQLITE_FULL: database or disk is full'));
@@ -153,7 +153,7 @@ describe('the vessel schedule search', () => {
   });
 
   test('a page no longer shown opens nothing, but the search is remembered', async () => {
-    const app = renderAt('/about');
+    const app = await renderAt('/about');
     await act(() => runVesselScheduleSearch(AURORA, voyage.voyageNumber, () => false));
     expect(app.getPathname()).toBe('/about');
     expect(await stored()).toHaveLength(1);
@@ -171,7 +171,7 @@ describe('a remembered vessel search run again', () => {
     });
 
   test('becomes the newest search before it fetches, even when the fetch fails', async () => {
-    renderAt('/about');
+    await renderAt('/about');
     await DatabaseHelper.instance.insertSearch(line('999X'));
     await DatabaseHelper.instance.insertSearch(line(voyage.voyageNumber));
     await control(sim.url, 'POST', '/faults', {
@@ -185,7 +185,7 @@ describe('a remembered vessel search run again', () => {
   });
 
   test("opens the stored vessel's voyage", async () => {
-    const app = renderAt('/about');
+    const app = await renderAt('/about');
     await act(() => rerunVesselSchedule(line(voyage.voyageNumber), () => true));
     expect(app.getPathname()).toBe('/vessel_schedule_details');
     expect(screen.getByText(` ${voyage.voyageNumber}`)).toBeOnTheScreen();

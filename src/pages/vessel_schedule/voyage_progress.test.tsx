@@ -166,9 +166,9 @@ describe('the voyage page', () => {
   afterEach(() => forgetExtrasForTests());
 
   async function open(path: string) {
-    renderApp('/about');
+    await renderApp('/about');
     await settle();
-    act(() => push(path, voyage));
+    await act(() => push(path, voyage));
     await settle();
     return screen.getAllByTestId('schedule-event-item');
   }
