@@ -2,7 +2,7 @@ import { format } from 'node:util';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { PaperProvider, TextInput } from 'react-native-paper';
 
 import { ActWarnings } from './act_warnings';
@@ -14,6 +14,22 @@ function Late({ arrival }: { arrival: Promise<string> }) {
     void arrival.then(setText);
   }, [arrival]);
   return <Text>{text}</Text>;
+}
+
+/** A button whose press ends a turn later, after work of its own (a request, a stored row). */
+function SlowButton() {
+  const [text, setText] = useState('not pressed');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={async () => {
+        await new Promise((resolve) => setImmediate(resolve));
+        setText('pressed');
+      }}
+    >
+      <Text>{text}</Text>
+    </Pressable>
+  );
 }
 
 /** What React prints while a test renders `Late` and the text arrives as `arrive` lets it. */
@@ -32,10 +48,10 @@ async function printedWhile(arrive: (deliver: () => void) => Promise<void>) {
 
 const TEST = 'the screen shows the text';
 
-function judged(calls: readonly (readonly unknown[])[], during = TEST, stack = '') {
+function judged(calls: readonly (readonly unknown[])[], during = TEST, stack = '', inAct = false) {
   const warnings = new ActWarnings();
   warnings.begin(TEST);
-  for (const parts of calls) warnings.observe(parts, during, stack);
+  for (const parts of calls) warnings.observe(parts, during, stack, inAct);
   return () => warnings.end();
 }
 
@@ -46,6 +62,22 @@ describe('an update outside act()', () => {
       await new Promise((resolve) => setImmediate(resolve));
     });
     expect(judged(calls)).toThrow(/^An update to Late inside a test was not wrapped in act/);
+  });
+
+  test('does not count when it lands while an act() the test awaits is under way', async () => {
+    const calls = await printedWhile(async (deliver) => {
+      deliver();
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(calls.length).toBeGreaterThan(0);
+    expect(judged(calls, TEST, '', true)).not.toThrow();
+  });
+
+  // The guard of every test is on here: this test fails in its afterEach if the update counts.
+  test('does not count when it lands while the test awaits the event that started it', async () => {
+    await render(<SlowButton />);
+    await fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByText('pressed')).toBeOnTheScreen();
   });
 
   test('does not happen when the test lets the update land inside act()', async () => {

@@ -24,10 +24,16 @@ export class ActWarnings {
     this.found = [];
   }
 
-  /** Takes the parts of one console.error call made during `test`, and the stack it was made on. */
-  observe(parts: readonly unknown[], test: string | undefined, stack = ''): void {
+  /**
+   * Takes the parts of one console.error call made during `test`, the stack it was made on, and
+   * whether an act() the test awaits was under way then.
+   */
+  observe(parts: readonly unknown[], test: string | undefined, stack = '', inAct = false): void {
     const [message, component] = parts;
     if (typeof message !== 'string' || !NOT_WRAPPED.test(message)) return;
+    // Awaiting act() lets the work it started run (requests, storage) until nothing is left to
+    // do; React still reports that work's updates as outside act(), yet the test waits for them.
+    if (inAct) return;
     if (SELF_TIMED.has(String(component)) || test !== this.running) return;
     if (SELF_TIMED_UPDATES.some((timer) => timer.test(stack))) return;
     this.found.push(format(...parts).split('\n')[0]);
@@ -52,11 +58,69 @@ export class ActWarnings {
  */
 export function failOnUpdatesOutsideAct(): void {
   const warnings = new ActWarnings();
+  const actsUnderWay = countActs();
   const print = console.error;
   console.error = (...parts: unknown[]) => {
-    warnings.observe(parts, expect.getState().currentTestName, new Error().stack);
+    warnings.observe(
+      parts,
+      expect.getState().currentTestName,
+      new Error().stack,
+      actsUnderWay() > 0,
+    );
     print(...parts);
   };
   beforeEach(() => warnings.begin(expect.getState().currentTestName ?? ''));
   afterEach(() => warnings.end());
+}
+
+/**
+ * Counts the calls under way that a test awaits so that the work they start can end: React's
+ * act() (which the testing library wraps: counted before the library is loaded) and the testing
+ * library's events, whose promise is the handler's own, from the call until what they return
+ * settles.
+ */
+function countActs(): () => number {
+  let underWay = 0;
+  const counted = <F extends (...args: never[]) => unknown>(call: F): F =>
+    ((...args: Parameters<F>) => {
+      underWay += 1;
+      let result: unknown;
+      try {
+        result = call(...args);
+      } catch (error) {
+        underWay -= 1;
+        throw error;
+      }
+      const thenable = result as PromiseLike<unknown> | null;
+      if (thenable === null || typeof thenable?.then !== 'function') {
+        underWay -= 1;
+        return result;
+      }
+      return {
+        then: (resolve?: (value: unknown) => unknown, reject?: (reason: unknown) => unknown) =>
+          thenable.then(
+            (value) => {
+              underWay -= 1;
+              return resolve ? resolve(value) : value;
+            },
+            (reason) => {
+              underWay -= 1;
+              if (reject) return reject(reason);
+              throw reason;
+            },
+          ),
+      };
+    }) as F;
+
+  const react = require('react') as { act: (callback: () => unknown) => unknown };
+  react.act = counted(react.act);
+  type FireEvent = ((...args: never[]) => unknown) & Record<string, (...args: never[]) => unknown>;
+  const library = require('@testing-library/react-native') as { fireEvent: FireEvent };
+  const events = library.fireEvent;
+  const fireEvent = counted(events) as FireEvent;
+  for (const name of ['press', 'changeText', 'scroll'] as const) {
+    fireEvent[name] = counted(events[name]);
+  }
+  library.fireEvent = fireEvent;
+  return () => underWay;
 }

@@ -13,7 +13,9 @@ type Fetch = typeof fetch;
 export function useNodeFetch(): void {
   const global = globalThis as unknown as { nodeFetch?: Fetch; fetch: Fetch };
   if (typeof global.nodeFetch !== 'function') {
-    throw new Error("Node's fetch is not available: use a test environment of jest/environments.js");
+    throw new Error(
+      "Node's fetch is not available: use a test environment of jest/environments.js",
+    );
   }
   global.fetch = global.nodeFetch;
 }

@@ -1,14 +1,15 @@
 import { render } from '@testing-library/react-native';
-import { WebView, type WebViewProps } from 'react-native-webview';
-
-import { drawnPropsOf } from '@/test_support/drawn_components';
+import type { WebViewProps } from 'react-native-webview';
 
 import { isWebAddress } from './web_view';
 import { EmbeddedWebViewBinding } from './web_view_binding';
 
-
 // The native view has no JS side under Jest; the props it is given are what matters here.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return { WebView: (props: object) => createElement(View, { testID: 'web-view', ...props }) };
+});
 
 const noop = () => {};
 
@@ -22,9 +23,9 @@ async function webViewProps() {
       onResourceError={noop}
     />,
   );
-  return drawnPropsOf<
-    WebViewProps & { onShouldStartLoadWithRequest: (request: { url: string }) => boolean }
-  >(WebView, view.container);
+  return view.getByTestId('web-view').props as WebViewProps & {
+    onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
+  };
 }
 
 describe('the Android web view', () => {

@@ -353,7 +353,7 @@ describe('initialisation', () => {
 
 describe('getDeviceId', () => {
   test('two concurrent callers share one lookup and one id', async () => {
-    jest.useFakeTimers();
+    jest.useFakeTimers({ advanceTimers: false });
     doubles.deviceInfo.hold();
 
     const first = AnalyticsService.getDeviceId();

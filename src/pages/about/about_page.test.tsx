@@ -91,8 +91,8 @@ describe('links', () => {
     await fireEvent.press(screen.getByText('TELL US WHAT YOU THINK'));
 
     expect(app.getPathname()).toBe('/contact_us');
-    // The contact-us screen starts with its spinner while it loads the office directory.
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    // The press is awaited until the screen's work is done: the contact-us screen is drawn.
+    expect(screen.getAllByText('Contact Us')[0]).toBeOnTheScreen();
     expect(router.canGoBack()).toBe(false);
     expect(launcher.opened).toEqual([]);
     // Its load ends within the test.

@@ -39,7 +39,7 @@ const items = () =>
 const itemTexts = () => items().map((b) => b.props.accessibilityLabel as string);
 
 describe('PortsDropdown', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => jest.useFakeTimers({ advanceTimers: false }));
 
   test('closed: the hint, then the chosen port; a tap on an item closes and reports it', async () => {
     const onSelected = await renderPorts();
@@ -112,7 +112,7 @@ describe('PortsDropdown', () => {
 });
 
 describe('VesselsDropdown', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => jest.useFakeTimers({ advanceTimers: false }));
 
   const AURORA = new Vessel({
     name: 'Quillon Aurora',

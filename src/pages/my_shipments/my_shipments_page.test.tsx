@@ -315,7 +315,7 @@ describe('the tracking detail', () => {
     await screen.findByText('Cargo Tracking CSQU305438 3', {}, WAIT);
     await screen.findByText(/^Estimated arrival /, {}, WAIT);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Watch' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Watch' }, WAIT));
     expect(await screen.findByRole('button', { name: 'Stop watching' }, WAIT)).toBeOnTheScreen();
     expect(fakeNotifications().requests).toBe(1);
     expect((await ShipmentsDatabase.all()).map((s) => s.key)).toEqual(['CSQU305438']);
@@ -345,7 +345,7 @@ describe('the tracking detail', () => {
     setAdapter(clipboardAdapter, { setText: async (text) => void copied.push(text) });
     await openDetail('/tracking/tracking_details/QLNU/1000011');
     await screen.findByText('Cargo Tracking QLNU100001 1', {}, WAIT);
-    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Share' }, WAIT));
     expect(
       await screen.findByText(
         'Sharing is not available here: the result and its address were copied',

@@ -109,14 +109,16 @@ describe('PortSchedulePage', () => {
   ])(
     'a failed set-up on %s: "Try again" runs it again, then shows the form',
     async (_n, path, open) => {
-      await fault({ path: '/api/v1/ports', status: 503, count: 2 });
+      // Each failing answer is held a moment, so that the progress of a run can be seen.
+      await fault({ path: '/api/v1/ports', status: 503, count: 2, delayMs: 500 });
       await render(path);
-      open();
+      await open();
       const error = 'Error: Exception: Failed to load Port Schedule information: 503';
       expect(await screen.findByText(error, {}, WAIT)).toBeOnTheScreen();
-      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      const retried = fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       // Run again: the progress, then the same failure and the button again.
-      expect(screen.getByLabelText('Loading ports')).toBeOnTheScreen();
+      expect(await screen.findByLabelText('Loading ports', {}, WAIT)).toBeOnTheScreen();
+      await retried;
       expect(await screen.findByText(error, {}, WAIT)).toBeOnTheScreen();
       await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(await screen.findByText('FROM', {}, WAIT)).toBeOnTheScreen();

@@ -188,7 +188,7 @@ describe('the route page', () => {
     async (outcome, text) => {
       calendar.outcome = outcome;
       await openRoute([FIRST, SECOND]);
-      await fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' }));
+      await fireEvent.press(await screen.findByRole('button', { name: /Add to calendar/ }));
       await toast(text);
       expect(calendar.calls).toHaveLength(1);
       expect(calendar.calls[0]!.fileName).toBe('sailing-HKHKG-NLRTM-2026-03-02.ics');
@@ -214,14 +214,14 @@ describe('the route page', () => {
   ] as const)('%s: the message, and nothing added', async (_, outcome, text) => {
     calendar.outcome = outcome;
     await openRoute([FIRST, SECOND]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /Add to calendar/ }));
     await toast(text);
     expect(calendar.added).toEqual([]);
   });
 
   test('dates that do not read: the message, and the calendar is not asked', async () => {
     await openRoute([{ ...FIRST, sail_Time: '' }, SECOND]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /Add to calendar/ }));
     await toast('The sailing’s dates cannot be read: nothing was added');
     expect(calendar.calls).toEqual([]);
   });

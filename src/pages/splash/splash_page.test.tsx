@@ -172,7 +172,7 @@ describe('SplashPage', () => {
     await fail();
     await renderSplash();
 
-    expect(await screen.findByText(BUTTON)).toBeOnTheScreen();
+    expect(await screen.findByText(BUTTON, {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(lines).toContain('❌ VersionControlService: Could not fetch latest version from API');
     expect(screen.queryByText('Update Available')).toBeNull();
     expect(lines.filter((l) => l.startsWith('Error during app initialization'))).toEqual([]);

@@ -198,9 +198,11 @@ describe('TrackingPage', () => {
   test('a search that ends after the page was left opens nothing', async () => {
     await fault({ path: `${BASE}/QLNU/100001`, delayMs: 800 });
     const app = await renderTracking();
-    await search('QLNU100001');
+    // The press is awaited until the search ends: the page is left while it runs.
+    const searching = search('QLNU100001');
     await waitFor(() => expect(loadingHistory).toEqual([true]));
     await act(() => go('/home'));
+    await searching;
     // The home page's schedule tab clears the loading flag when its set-up ends, which may come
     // first: wait for the search itself to be stored.
     await waitFor(
