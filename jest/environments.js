@@ -13,13 +13,13 @@ function prepare(environment, config) {
   const global = environment.global;
   Object.defineProperty(global, 'nodeFetch', { value: global.fetch, enumerable: false });
   const timers = environment.fakeTimersModern;
-  const useFakeTimers = timers.useFakeTimers.bind(timers);
+  const installFakeTimers = timers.useFakeTimers.bind(timers);
   // Jest hands on the project's options merged with the call's: a call with options of its own
   // has keys beyond the project's.
   const projectKeys = Object.keys(config.projectConfig.fakeTimers ?? {});
   timers.useFakeTimers = (options) => {
     const asked = Object.keys(options ?? {}).some((key) => !projectKeys.includes(key));
-    if (asked) useFakeTimers(options);
+    if (asked) installFakeTimers(options);
   };
 }
 
