@@ -22,6 +22,8 @@ const loading = () => appStore().get(isLoadingProvider);
 
 /** The web page opened from the home screen, as a post's tap opens it. */
 async function openWebPage(address: unknown) {
+  // The page's time limit and start task run on a clock the tests move.
+  jest.useFakeTimers({ advanceTimers: false });
   const app = await renderApp('/home');
   await settle();
   await act(() => push('/webview', address));

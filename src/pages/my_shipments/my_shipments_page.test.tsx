@@ -315,22 +315,22 @@ describe('the tracking detail', () => {
     await screen.findByText('Cargo Tracking CSQU305438 3', {}, WAIT);
     await screen.findByText(/^Estimated arrival /, {}, WAIT);
 
-    await fireEvent.press(await screen.findByRole('button', { name: 'Watch' }, WAIT));
-    expect(await screen.findByRole('button', { name: 'Stop watching' }, WAIT)).toBeOnTheScreen();
+    await fireEvent.press(await screen.findByRole('button', { name: /Watch$/ }, WAIT));
+    expect(await screen.findByRole('button', { name: /Stop watching$/ }, WAIT)).toBeOnTheScreen();
     expect(fakeNotifications().requests).toBe(1);
     expect((await ShipmentsDatabase.all()).map((s) => s.key)).toEqual(['CSQU305438']);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Share$/ }));
     await waitFor(() => expect(shared).toHaveLength(1));
     expect(shared[0]).toMatch(
       /^CSQU3054383: Departed Singapore, .+\. Singapore → Rotterdam\. Estimated arrival .+, voyage \d{3}W\nquillon:\/\/tracking\/tracking_details\/CSQU\/3054383$/,
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Copy$/ }));
     await waitFor(() => expect(copied).toEqual(['CSQU3054383']));
     expect(await screen.findByText('Copied CSQU3054383', {}, WAIT)).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Stop watching' }));
-    expect(await screen.findByRole('button', { name: 'Watch' }, WAIT)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: /Stop watching$/ }));
+    expect(await screen.findByRole('button', { name: /Watch$/ }, WAIT)).toBeOnTheScreen();
     await quiet();
     expect(await ShipmentsDatabase.all()).toEqual([]);
   });
@@ -345,7 +345,7 @@ describe('the tracking detail', () => {
     setAdapter(clipboardAdapter, { setText: async (text) => void copied.push(text) });
     await openDetail('/tracking/tracking_details/QLNU/1000011');
     await screen.findByText('Cargo Tracking QLNU100001 1', {}, WAIT);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Share' }, WAIT));
+    await fireEvent.press(await screen.findByRole('button', { name: /Share$/ }, WAIT));
     expect(
       await screen.findByText(
         'Sharing is not available here: the result and its address were copied',

@@ -259,10 +259,14 @@ describe.each(SCREENS)('$screenClass', (s) => {
     const app = await open(s);
     await firstPageShown(s);
     const first = POSTS.find((p) => p.category === s.category)!;
+    // The web page's overlay stays until the page reports or the time limit ends it: long
+    // enough here for back to end it.
+    overrideSettings({ requestTimeoutMs: 60_000 });
 
     await fireEvent.press(screen.getByRole('button', { name: `${first.title}, ${first.date}` }));
 
-    await screen.findByTestId('web-view');
+    // Under the loading overlay, which holds the accessibility focus.
+    await screen.findByTestId('web-view', { includeHiddenElements: true });
     expect(webView.loaded).toEqual([
       `${sim.url}/site/${s.category === 12 ? 'news' : 'customer-advisories'}/${first.slug}/`,
     ]);
