@@ -66,6 +66,16 @@ export const settings = {
   geocodingBaseUrl: env('QUILLON_GEOCODING_BASE_URL', `${SIM}/geo`),
   geocodingApiKey: env('QUILLON_GEOCODING_API_KEY', 'AIzaFAKE-quillon-geocoding-local-000000'),
   mapsApiKey: env('QUILLON_MAPS_API_KEY', 'AIzaFAKE-quillon-maps-local-00000000000'),
+  // The line's web origin, where the web build is served: the app shares its addresses there and
+  // opens them itself (Android App Links). Scheme and host only.
+  appLinkOrigin: env('QUILLON_APP_LINK_ORIGIN', 'https://www.quillonlines.example'),
+  // SHA-256 fingerprints of the certificates the app is signed with (the store's app signing key,
+  // and the upload key for test installs), comma-separated: the origin's assetlinks.json names
+  // them, so that Android opens the origin's addresses in the app. An obviously fake default.
+  signingCertSha256: env(
+    'QUILLON_SIGNING_CERT_SHA256',
+    'FA:CE:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:01',
+  ),
 };
 
 export type Settings = typeof settings;
@@ -75,6 +85,15 @@ export type Settings = typeof settings;
  * window's behind the first screen, so no white frame shows before the splash page draws.
  */
 export const SPLASH_BACKGROUND = '#0B1634';
+
+/** The Android application id, which the store and the origin's assetlinks.json know it by. */
+export const ANDROID_PACKAGE = 'com.quillonlines.myquillon';
+
+/**
+ * The addresses of the web origin that Android opens in the app: the tracking details the app
+ * shares. The rest of the origin's pages stay the browser's.
+ */
+export const APP_LINK_PATH_PREFIX = '/tracking/tracking_details/';
 
 /** Build number of this version (Android versionCode). */
 const BUILD_NUMBER = 1;
@@ -90,7 +109,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   android: {
-    package: 'com.quillonlines.myquillon',
+    package: ANDROID_PACKAGE,
     // The body resizes when the on-screen keyboard opens.
     softwareKeyboardLayoutMode: 'resize',
     versionCode: BUILD_NUMBER,
@@ -106,6 +125,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    // Addresses of the line's web origin open in the app once Android has checked the origin's
+    // assetlinks.json; the "quillon" scheme's addresses (shared by earlier versions) still do.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [
+          {
+            scheme: 'https',
+            host: new URL(settings.appLinkOrigin).hostname,
+            pathPrefix: APP_LINK_PATH_PREFIX,
+          },
+        ],
+      },
     ],
     // The window behind the first screen until it draws.
     backgroundColor: SPLASH_BACKGROUND,

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { XML } from 'expo/config-plugins';
 
-import { SPLASH_BACKGROUND } from '../app.config';
+import { APP_LINK_PATH_PREFIX, SPLASH_BACKGROUND } from '../app.config';
 
 /**
  * The native Android project as `npx expo prebuild` generates it from the app config and its
@@ -27,7 +27,10 @@ const FIREBASE = {
   projectId: 'quillon-prebuild-check',
   storageBucket: 'quillon-prebuild-check.appspot.com',
 };
+/** The line's web origin of this build, unlike the default. */
+const APP_LINK_HOST = 'links.prebuild-check.example';
 const BUILD_ENV = {
+  QUILLON_APP_LINK_ORIGIN: `https://${APP_LINK_HOST}`,
   QUILLON_FIREBASE_API_KEY: FIREBASE.apiKey,
   QUILLON_FIREBASE_APP_ID: FIREBASE.appId,
   QUILLON_FIREBASE_MESSAGING_SENDER_ID: FIREBASE.messagingSenderId,
@@ -111,6 +114,43 @@ describe('the Android manifest', () => {
       .flatMap((intent) => children(intent, 'data').map((data) => data.$?.['android:scheme']));
 
     expect(viewSchemes).toEqual(expect.arrayContaining(['https', 'http', 'mailto', 'tel']));
+  });
+
+  test("opens the web origin's tracking addresses once Android has verified the origin, and the app scheme's", async () => {
+    const activity = children(await application(), 'activity').find(
+      (each) => each.$!['android:name'] === '.MainActivity',
+    );
+    const filters = children(activity, 'intent-filter').filter((filter) =>
+      children(filter, 'action').some(
+        (action) => action.$!['android:name'] === 'android.intent.action.VIEW',
+      ),
+    );
+    const categories = (filter: Element) =>
+      children(filter, 'category').map((each) => each.$!['android:name']);
+    const data = (filter: Element) => children(filter, 'data').map((each) => each.$!);
+
+    const appLinks = filters.filter((filter) =>
+      data(filter).some((each) => each['android:host'] === APP_LINK_HOST),
+    );
+    expect(appLinks).toHaveLength(1);
+    const [appLink] = appLinks;
+    expect(appLink!.$!['android:autoVerify']).toBe('true');
+    expect(categories(appLink!)).toEqual(
+      expect.arrayContaining([
+        'android.intent.category.BROWSABLE',
+        'android.intent.category.DEFAULT',
+      ]),
+    );
+    // Only the tracking details: the rest of the origin's pages stay the browser's.
+    expect(data(appLink!)).toEqual([
+      {
+        'android:scheme': 'https',
+        'android:host': APP_LINK_HOST,
+        'android:pathPrefix': APP_LINK_PATH_PREFIX,
+      },
+    ]);
+    // The addresses earlier versions shared.
+    expect(filters.flatMap(data)).toContainEqual({ 'android:scheme': 'quillon' });
   });
 
   test('asks for the permissions the app uses and blocks those it never uses', async () => {
