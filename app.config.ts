@@ -9,6 +9,12 @@ function env(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A variable's value, or undefined when it is unset or empty. */
+function optionalEnv(name: string): string | undefined {
+  const value = process.env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
 /** A whole number of milliseconds, at least 1; anything else keeps the fallback. */
 function envMilliseconds(name: string, fallback: number): number {
   const value = Number(env(name, String(fallback)));
@@ -66,6 +72,16 @@ export const settings = {
   geocodingBaseUrl: env('QUILLON_GEOCODING_BASE_URL', `${SIM}/geo`),
   geocodingApiKey: env('QUILLON_GEOCODING_API_KEY', 'AIzaFAKE-quillon-geocoding-local-000000'),
   mapsApiKey: env('QUILLON_MAPS_API_KEY', 'AIzaFAKE-quillon-maps-local-00000000000'),
+  // The line's web origin, where the web build is served: the app shares its addresses there and
+  // opens them itself (Android App Links). Scheme and host only.
+  appLinkOrigin: env('QUILLON_APP_LINK_ORIGIN', 'https://www.quillonlines.example'),
+  // SHA-256 fingerprints of the certificates the app is signed with (the store's app signing key,
+  // and the upload key for test installs), comma-separated: the origin's assetlinks.json names
+  // them, so that Android opens the origin's addresses in the app. An obviously fake default.
+  signingCertSha256: env(
+    'QUILLON_SIGNING_CERT_SHA256',
+    'FA:CE:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:01',
+  ),
 };
 
 export type Settings = typeof settings;
@@ -75,6 +91,39 @@ export type Settings = typeof settings;
  * window's behind the first screen, so no white frame shows before the splash page draws.
  */
 export const SPLASH_BACKGROUND = '#0B1634';
+
+/**
+ * The navy of the app's top bars and icon (the theme's primary colour): the background of the
+ * adaptive launcher icon, and the colour Android gives the app's notification icon and name.
+ */
+export const BRAND_NAVY = '#1A2243';
+
+/** The Android application id, which the store and the origin's assetlinks.json know it by. */
+export const ANDROID_PACKAGE = 'com.quillonlines.myquillon';
+
+/**
+ * The addresses of the web origin that Android opens in the app: the tracking details the app
+ * shares. The rest of the origin's pages stay the browser's.
+ */
+export const APP_LINK_PATH_PREFIX = '/tracking/tracking_details/';
+
+/**
+ * The crash reporting service's build settings, from the environment of the build (the service's
+ * own variables), never from the project: with its organisation, project and an auth token, a
+ * release build uploads its JavaScript source maps, so that crash reports show the app's sources;
+ * without, nothing is uploaded. The token stays in the environment, where the upload reads it.
+ */
+const SOURCE_MAP_UPLOADS = {
+  organization: optionalEnv('SENTRY_ORG'),
+  project: optionalEnv('SENTRY_PROJECT'),
+  // A service of the line's own; the public service otherwise.
+  ...(optionalEnv('SENTRY_URL') === undefined ? {} : { url: optionalEnv('SENTRY_URL') }),
+  disableAutoUpload: !(
+    optionalEnv('SENTRY_AUTH_TOKEN') &&
+    optionalEnv('SENTRY_ORG') &&
+    optionalEnv('SENTRY_PROJECT')
+  ),
+};
 
 /** Build number of this version (Android versionCode). */
 const BUILD_NUMBER = 1;
@@ -88,9 +137,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   scheme: 'quillon',
   userInterfaceStyle: 'light',
+  // The theme's primary colour, also Android's for the app (its task in the recent apps).
+  primaryColor: BRAND_NAVY,
   icon: './assets/icon.png',
   android: {
-    package: 'com.quillonlines.myquillon',
+    package: ANDROID_PACKAGE,
+    // Android 8 and newer: the launcher's own shape around the emblem, over the icon's navy.
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive_icon_foreground.png',
+      backgroundColor: BRAND_NAVY,
+    },
+    userInterfaceStyle: 'light',
     // The body resizes when the on-screen keyboard opens.
     softwareKeyboardLayoutMode: 'resize',
     versionCode: BUILD_NUMBER,
@@ -101,11 +158,35 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_CALENDAR',
       'android.permission.WRITE_CALENDAR',
     ],
-    // Asked for by the libraries' manifests, never used by the app.
+    // Asked for by the project template or the libraries' manifests, never used by the app: no
+    // vibration of its own (a channel's alerts vibrate by the system's settings), no files outside
+    // its own folder, no ads (the advertising id, ad services), no push messages (its alerts are
+    // its own, from the background refresh).
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'com.google.android.gms.permission.AD_ID',
+      'android.permission.ACCESS_ADSERVICES_AD_ID',
+      'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+      'com.google.android.c2dm.permission.RECEIVE',
+    ],
+    // Addresses of the line's web origin open in the app once Android has checked the origin's
+    // assetlinks.json; the "quillon" scheme's addresses (shared by earlier versions) still do.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [
+          {
+            scheme: 'https',
+            host: new URL(settings.appLinkOrigin).hostname,
+            pathPrefix: APP_LINK_PATH_PREFIX,
+          },
+        ],
+      },
     ],
     // The window behind the first screen until it draws.
     backgroundColor: SPLASH_BACKGROUND,
@@ -117,10 +198,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-sqlite',
     'expo-screen-orientation',
+    // The status bar icon of the watch list's notifications (white on transparent, drawn from the
+    // icon's emblem) and their colour.
+    ['expo-notifications', { icon: './assets/notification_icon.png', color: BRAND_NAVY }],
+    // The system bars follow the app's light theme (`userInterfaceStyle`): dark navigation bar
+    // buttons over the white bottom bar, light status bar icons over the navy top bars.
+    'expo-system-ui',
     [
       'expo-splash-screen',
       { backgroundColor: SPLASH_BACKGROUND, image: './assets/icon.png', imageWidth: 160 },
     ],
+    // A release build's source maps go to the crash reporting service when the build has its
+    // settings; the Metro configuration gives each bundle the id that reports name it by.
+    ['@sentry/react-native/expo', SOURCE_MAP_UPLOADS],
     // The addresses the app opens with other apps: browser and store pages, mail, the dialer.
     ['./plugins/with_intent_queries', { schemes: ['https', 'http', 'mailto', 'tel'] }],
     [

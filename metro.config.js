@@ -1,9 +1,16 @@
 const path = require('node:path');
 
-const { withSentryResolver } = require('@sentry/react-native/metro');
+const {
+  unstableBeforeAssetSerializationDebugIdPlugin,
+  withSentryResolver,
+} = require('@sentry/react-native/metro');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname, {
+  // Every bundle and its source map carry the same id, by which the crash reporting service finds
+  // the uploaded source map of a report's stack, whatever release name the upload gave it.
+  unstable_beforeAssetSerializationPlugins: [unstableBeforeAssetSerializationDebugIdPlugin],
+});
 // expo-sqlite's web build loads its SQLite engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
 // The simulator and the browser journeys are Node programs, never part of the app bundle.

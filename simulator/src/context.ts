@@ -34,6 +34,7 @@ export const SERVICE_PREFIXES = [
   '/site/',
   '/geo/',
   '/store/',
+  '/.well-known/',
 ] as const;
 
 export function isServicePath(path: string): boolean {

@@ -1,5 +1,11 @@
+import { ExpoRoot } from 'expo-router';
+import { getRouteInfoFromState } from 'expo-router/build/global-state/getRouteInfoFromState';
+import { navigationRef } from 'expo-router/build/global-state/navigationRef';
+import { getMockContext } from 'expo-router/build/testing-library/mock-config';
+import { render } from '@testing-library/react-native';
 import { act, renderRouter, type RenderRouterOptions } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
+import { Linking } from 'react-native';
 
 import { setAdapter } from '@/framework/platform/adapter';
 import { backButtonAdapter } from '@/framework/platform/back_button';
@@ -42,4 +48,48 @@ export async function renderApp(initialUrl: string, options: RenderRouterOptions
  */
 export async function settle(): Promise<void> {
   await act(async () => {});
+}
+
+/**
+ * Starts the app's real route table as Android does when another app opens `address` (a link
+ * tapped in a message): the router reads it as the app's initial address and finds its screen.
+ */
+export async function renderAppOpenedAt(address: string) {
+  jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(address);
+  const backButton = new FakeBackButton();
+  setAdapter(backButtonAdapter, backButton);
+  const wrapper = ({ children }: { children?: ReactNode }) => (
+    <SharedStateContainer>{children}</SharedStateContainer>
+  );
+  process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
+  const result = await render(<ExpoRoot context={getMockContext('./src/app')} wrapper={wrapper} />);
+  return {
+    ...result,
+    backButton,
+    getPathname: () => getRouteInfoFromState(navigationRef.getRootState()).pathname,
+  };
+}
+
+type AddressListener = (event: { url: string }) => void;
+const addressListeners = new Set<AddressListener>();
+
+/**
+ * Lets `openAddressWhileRunning` hand addresses to the router, which subscribes to them when it
+ * renders (the router's testing library makes that subscription a no-op). Call it in the test
+ * file's top level, before its first render.
+ */
+export function listenToOpenedAddresses(): void {
+  const linking = require('expo-linking') as { addEventListener: unknown };
+  linking.addEventListener = (type: string, listener: AddressListener) => {
+    if (type === 'url') addressListeners.add(listener);
+    return { remove: () => addressListeners.delete(listener) };
+  };
+}
+
+/** An address that another app opens while the app runs, as Android hands it over. */
+export async function openAddressWhileRunning(address: string): Promise<void> {
+  if (addressListeners.size === 0) throw new Error('Nothing listens to the addresses opened');
+  await act(async () => {
+    for (const listener of [...addressListeners]) listener({ url: address });
+  });
 }

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { appSettingsRoutes } from './app_settings';
+import { assetLinksRoutes } from './asset_links';
 import { appVersionRoutes } from './app_version';
 import { cargoTrackingRoutes } from './cargo_tracking';
 import { catalogRoutes } from './catalog';
@@ -26,6 +27,7 @@ export const routeModules: readonly RouteModule[] = [
   portalRoutes,
   crashReportRoutes,
   storeRoutes,
+  assetLinksRoutes,
   legalPagesRoutes,
   cargoTrackingRoutes,
   vesselRoutes,

@@ -6,11 +6,8 @@ export interface AppAddress {
   of(path: string): string;
 }
 
-/** The scheme the Android app opens its addresses with (app.config's `scheme`). */
-export const APP_SCHEME = 'quillon';
-
 export const appAddressAdapter = defineAdapter<AppAddress>('appAddress', () => {
-  // The app's scheme on Android; the web twin answers the page's own address.
+  // The line's web origin on Android; the web twin answers the page's own address.
   const { createAppAddress } =
     require('./app_address_binding') as typeof import('./app_address_binding');
   return createAppAddress();

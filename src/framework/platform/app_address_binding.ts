@@ -1,6 +1,13 @@
-import { APP_SCHEME, type AppAddress } from './app_address';
+import { settings } from '@/framework/app_config/settings';
 
-/** "quillon://tracking/…": the app opens it at that path. */
+import type { AppAddress } from './app_address';
+
+/**
+ * "https://www.quillonlines.example/tracking/…": the line's web origin with the app's own path.
+ * Android opens it in the app (App Links); elsewhere it opens the web build at the same screen.
+ */
 export function createAppAddress(): AppAddress {
-  return { of: (path) => `${APP_SCHEME}://${path.replace(/^\/+/, '')}` };
+  return {
+    of: (path) => `${settings().appLinkOrigin.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`,
+  };
 }

@@ -3,8 +3,9 @@ import { AndroidImportance } from 'expo-notifications';
 
 import type { LocalAlert, LocalNotifications, NotificationPermission } from './local_notifications';
 
-/** The Android channel of the watch list's alerts. */
+/** The Android channel of the watch list's alerts; its name is what the system settings show. */
 const CHANNEL_ID = 'shipments';
+const CHANNEL_NAME = 'Shipment changes';
 
 function permissionOf(
   response: Notifications.NotificationPermissionsStatus,
@@ -32,7 +33,7 @@ export function createLocalNotifications(): LocalNotifications {
   let channel: Promise<unknown> | null = null;
   const ensureChannel = () => {
     channel ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-      name: 'My Shipments',
+      name: CHANNEL_NAME,
       importance: AndroidImportance.DEFAULT,
     });
     return channel;

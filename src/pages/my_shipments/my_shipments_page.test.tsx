@@ -323,7 +323,7 @@ describe('the tracking detail', () => {
     await fireEvent.press(screen.getByRole('button', { name: /Share$/ }));
     await waitFor(() => expect(shared).toHaveLength(1));
     expect(shared[0]).toMatch(
-      /^CSQU3054383: Departed Singapore, .+\. Singapore → Rotterdam\. Estimated arrival .+, voyage \d{3}W\nquillon:\/\/tracking\/tracking_details\/CSQU\/3054383$/,
+      /^CSQU3054383: Departed Singapore, .+\. Singapore → Rotterdam\. Estimated arrival .+, voyage \d{3}W\nhttps:\/\/www\.quillonlines\.example\/tracking\/tracking_details\/CSQU\/3054383$/,
     );
     await fireEvent.press(screen.getByRole('button', { name: /Copy$/ }));
     await waitFor(() => expect(copied).toEqual(['CSQU3054383']));
@@ -354,7 +354,7 @@ describe('the tracking detail', () => {
       ),
     ).toBeOnTheScreen();
     expect(copied[0]).toMatch(
-      /^QLNU1000011: Moved at Rotterdam, .*\nquillon:\/\/tracking\/tracking_details\/QLNU\/1000011$/,
+      /^QLNU1000011: Moved at Rotterdam, .*\nhttps:\/\/www\.quillonlines\.example\/tracking\/tracking_details\/QLNU\/1000011$/,
     );
     await quiet();
   });
