@@ -123,6 +123,22 @@ test('a voyage searched from the vessel form, then run again from the panel', as
     await expectAccessible(page, 'vessel form');
     await expectReadableText(page, 'vessel form');
 
+    await step('no vessel picked', async () => {
+      // The form starts with no vessel: Search asks for one and sends nothing.
+      await visible(page.getByRole('button', { name: 'Select the vessel: Select a vessel' }));
+      await page.getByLabel('Voyage Number', { exact: true }).fill(voyage.voyageNumber);
+      const calls = await callsOf(
+        page,
+        () => page.getByRole('button', { name: 'Search', exact: true }).click(),
+        () => visible(page.getByRole('alert').getByText('Select a vessel', { exact: true })),
+      );
+      expect(calls).toEqual([]);
+      expect(page.url()).toMatch(/\/vessel_schedule$/);
+      await expectAccessible(page, 'vessel form asking for a vessel');
+      await expectReadableText(page, 'vessel form asking for a vessel');
+      await hidden(page.getByRole('alert').getByText('Select a vessel', { exact: true }));
+    });
+
     await step('picker', async () => {
       // Each item shows the name code and the vessel's name; either narrows the list.
       await page.getByRole('button', { name: /^Select the vessel/ }).click();

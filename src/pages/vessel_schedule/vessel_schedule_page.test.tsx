@@ -2,6 +2,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { forgetExtrasForTests, push } from '@/framework/core/navigation';
+import { TOAST_RED } from '@/framework/core/theme';
+import { clearShownToasts, shownToasts } from '@/framework/core/toast';
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { appStore } from '@/providers/app_store';
@@ -35,8 +37,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderPage() {
-  const app = renderApp('/vessel_schedule');
+async function renderPage() {
+  const app = await renderApp('/vessel_schedule');
   jest.useRealTimers();
   return app;
 }
@@ -51,7 +53,7 @@ const ready = () =>
 
 describe('VesselSchedulePage', () => {
   test('shows the form once the vessel list is in, and logs its screen view', async () => {
-    renderPage();
+    await renderPage();
     expect(screen.getByLabelText('Loading vessels')).toBeOnTheScreen();
     await ready();
     expect(screen.getByLabelText('Select the vessel: Select a vessel')).toBeOnTheScreen();
@@ -64,9 +66,38 @@ describe('VesselSchedulePage', () => {
     });
   });
 
-  test('"Search" without touching the picker looks up the first vessel with the typed number', async () => {
-    const app = renderPage();
+  test('"Search" with no vessel picked sends nothing and asks for one', async () => {
+    const app = await renderPage();
     await ready();
+    fireEvent.changeText(screen.getByLabelText('Voyage Number'), voyage.voyageNumber);
+    const seen: boolean[] = [];
+    appStore().sub(isLoadingProvider, () => seen.push(appStore().get(isLoadingProvider)));
+    for (const run of [
+      () => fireEvent.press(screen.getByText('Search')),
+      () => fireEvent(screen.getByLabelText('Voyage Number'), 'submitEditing'),
+    ]) {
+      clearShownToasts();
+      run();
+      await waitFor(() =>
+        expect(shownToasts()).toEqual([
+          { text: 'Select a vessel', background: TOAST_RED, long: true },
+        ]),
+      );
+    }
+    expect(app.getPathname()).toBe('/vessel_schedule');
+    expect(screen.getByLabelText('Select the vessel: Select a vessel')).toBeOnTheScreen();
+    expect((await requests()).filter((p) => p.endsWith('/voyage'))).toEqual([]);
+    expect(analytics.firebase.handle.eventNames()).not.toContain('vessel_schedule_view');
+    expect(analytics.firebase.handle.eventNames()).not.toContain('app_error');
+    expect(seen).toEqual([]);
+    expect(await DatabaseHelper.instance.getRecentSearches('vesselschedule')).toEqual([]);
+  });
+
+  test('the picked vessel is the one searched, with the typed number', async () => {
+    const app = await renderPage();
+    await ready();
+    fireEvent.press(screen.getByLabelText('Select the vessel: Select a vessel'));
+    fireEvent.press(await screen.findByLabelText('QAU, Quillon Aurora'));
     fireEvent.changeText(screen.getByLabelText('Voyage Number'), voyage.voyageNumber);
     fireEvent.press(screen.getByText('Search'));
 
@@ -86,8 +117,10 @@ describe('VesselSchedulePage', () => {
   });
 
   test('Enter in the voyage number field runs the search of "Search"', async () => {
-    const app = renderPage();
+    const app = await renderPage();
     await ready();
+    fireEvent.press(screen.getByLabelText('Select the vessel: Select a vessel'));
+    fireEvent.press(await screen.findByLabelText('QAU, Quillon Aurora'));
     fireEvent.changeText(screen.getByLabelText('Voyage Number'), voyage.voyageNumber);
     fireEvent(screen.getByLabelText('Voyage Number'), 'submitEditing');
 
@@ -100,7 +133,7 @@ describe('VesselSchedulePage', () => {
   });
 
   test('a chosen vessel replaces the first; an unknown voyage shows the red toast and stays', async () => {
-    const app = renderPage();
+    const app = await renderPage();
     await ready();
     fireEvent.press(screen.getByLabelText('Select the vessel: Select a vessel'));
     fireEvent.press(await screen.findByLabelText('QBO, Quillon Boreas'));
@@ -132,14 +165,14 @@ describe('VesselSchedulePage', () => {
     ['an empty vessel list', { status: 200, body: '[]' }, 'Error: Bad state: No element'],
   ])('%s replaces the whole page with its error', async (_name, fault, text) => {
     await control(sim.url, 'POST', '/faults', { path: '/api/v1/vessels', ...fault });
-    renderPage();
+    await renderPage();
     await waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen(), { timeout: 10_000 });
     expect(screen.queryByLabelText('Open navigation menu')).toBeNull();
   });
 
   test('a failed set-up: "Try again" under the error runs it again, then shows the form', async () => {
     await control(sim.url, 'POST', '/faults', { path: '/api/v1/vessels', status: 503 });
-    renderPage();
+    await renderPage();
     const error = 'Error: Exception: Failed to load vessel information: 503';
     await waitFor(() => expect(screen.getByText(error)).toBeOnTheScreen(), { timeout: 10_000 });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -152,7 +185,7 @@ describe('VesselSchedulePage', () => {
   });
 
   test('the voyage number survives leaving the page and is cleared by a new page', async () => {
-    renderPage();
+    await renderPage();
     await ready();
     fireEvent.changeText(screen.getByLabelText('Voyage Number'), '123X');
     expect(voyageNumberTextForTests()).toBe('123X');
