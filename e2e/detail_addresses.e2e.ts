@@ -106,12 +106,23 @@ async function loginOrSearchShown(page: Page): Promise<void> {
   for (const text of DOCUMENT_TEXTS) expect(await page.getByText(text).count()).toBe(0);
 }
 
-/** The texts of the portal documents kept in the tab's stored history. */
-async function storedDocumentTexts(page: Page): Promise<string[]> {
-  const stored = await page.evaluate(() => JSON.stringify({ ...sessionStorage }));
-  return [...DOCUMENT_TEXTS, 'QLLSHA2400101', 'QLB2400101', 'QLNU100001'].filter((text) =>
-    stored.includes(text),
-  );
+/**
+ * The portal documents kept in the tab's stored history: the paths of the entries whose record is
+ * still there (a withdrawn one keeps only that it was withdrawn), and the documents' texts found.
+ */
+async function storedDocuments(page: Page): Promise<string[]> {
+  const stored = await page.evaluate(() => ({ ...sessionStorage }));
+  const index = JSON.parse(stored['quillon.records'] ?? '[]') as [string, string][];
+  const kept = index
+    .filter(([key, path]) => {
+      const record = stored[`quillon.record.${key}`];
+      return (
+        path.startsWith('/myquillon/') && record !== undefined && !record.includes('$withdrawn')
+      );
+    })
+    .map(([, path]) => path);
+  const all = JSON.stringify(stored);
+  return [...kept, ...DOCUMENT_TEXTS.filter((text) => all.includes(text))];
 }
 
 /**
@@ -128,7 +139,7 @@ async function sessionEndsOnReload(page: Page): Promise<void> {
   await visible(drawerEntry(page, 'My Quillon'));
   expect(await drawerEntry(page, 'Logout').count()).toBe(0);
   await page.keyboard.press('Escape');
-  expect(await storedDocumentTexts(page)).toEqual([]);
+  expect(await storedDocuments(page)).toEqual([]);
   for (const move of ['back', 'forward'] as const) {
     if (move === 'back') await page.goBack();
     else await page.goForward();
@@ -351,7 +362,7 @@ test('after logout no portal document is kept or shown again, on back, forward o
   });
 }, 180_000);
 
-test('a reload ends the portal session: a new login finds none of its documents', async () => {
+test('a reload elsewhere ends the portal session too: nothing of it is kept, nor found after a new login', async () => {
   await journey('detail-addresses-reload', async ({ page, step }) => {
     await step('documents', async () => {
       await logIn(page);
@@ -362,16 +373,16 @@ test('a reload ends the portal session: a new login finds none of its documents'
       await page.getByLabel('Booking Number QLB2400101').last().click();
       await page.waitForURL(/\/myquillon\/booking_detail\?/);
       await bookingShown(page)();
-      expect(await storedDocumentTexts(page)).not.toEqual([]);
+      expect(await storedDocuments(page)).not.toEqual([]);
     });
 
     await step('reload-elsewhere', async () => {
-      // Away from the documents, then a reload: nothing of them is kept.
-      await page.getByRole('navigation').getByRole('link', { name: 'Home', exact: true }).click();
-      await page.waitForURL(/\/home$/);
+      // Another address typed in, then a reload: the app starts anew, nothing of the documents
+      // is kept, and their entries stay in the tab's history behind it.
+      await page.goto(`${baseUrl()}/home`);
       await page.reload();
       await visible(page.getByRole('navigation').getByRole('link', { name: 'Home', exact: true }));
-      expect(await storedDocumentTexts(page)).toEqual([]);
+      expect(await storedDocuments(page)).toEqual([]);
     });
 
     await step('new-session', async () => {
@@ -383,19 +394,19 @@ test('a reload ends the portal session: a new login finds none of its documents'
     });
 
     await step('back-to-the-documents', async () => {
-      // Back through the history to the earlier session's documents: each shows its search.
-      let portal = 0;
-      for (let i = 0; i < 4 && portal === 0; i += 1) {
+      // Back to the earlier session's booking, then its bill: neither shows (the address, or
+      // the login page that took its place).
+      for (const document of [
+        /\/myquillon\/booking_detail\?/,
+        /\/myquillon\/bill_of_lading_detail\?/,
+      ]) {
+        const from = page.url();
         await page.goBack();
-        if (/\/myquillon\//.test(page.url())) {
-          portal += 1;
-          await loginOrSearchShown(page);
-          await visible(page.getByText(/^Quick Trace: /).last());
-        }
-        for (const text of DOCUMENT_TEXTS) expect(await page.getByText(text).count()).toBe(0);
+        expect(page.url()).not.toBe(from);
+        expect(page.url()).toMatch(new RegExp(`${document.source}|/login$`));
+        await loginOrSearchShown(page);
+        await expectAccessible(page, 'an earlier session\u2019s document after a new login');
       }
-      expect(portal).toBeGreaterThan(0);
-      await expectAccessible(page, 'quick-trace search in place of an earlier document');
     });
   });
 }, 120_000);
