@@ -9,6 +9,6 @@ import { startApp } from './src/start_app';
 ShipmentsService.defineBackgroundRefresh();
 // The fonts load, the database engine loads and the file opens while start-up runs.
 startLoadingFonts();
-DatabaseHelper.openAhead();
+void DatabaseHelper.openAhead();
 exposeDatabaseRows();
 startApp();

@@ -106,6 +106,48 @@ async function loginOrSearchShown(page: Page): Promise<void> {
   for (const text of DOCUMENT_TEXTS) expect(await page.getByText(text).count()).toBe(0);
 }
 
+/**
+ * The portal documents kept in the tab's stored history: the paths of the entries whose record is
+ * still there (a withdrawn one keeps only that it was withdrawn), and the documents' texts found.
+ */
+async function storedDocuments(page: Page): Promise<string[]> {
+  const stored = await page.evaluate(() => ({ ...sessionStorage }));
+  const index = JSON.parse(stored['quillon.records'] ?? '[]') as [string, string][];
+  const kept = index
+    .filter(([key, path]) => {
+      const record = stored[`quillon.record.${key}`];
+      return (
+        path.startsWith('/myquillon/') && record !== undefined && !record.includes('$withdrawn')
+      );
+    })
+    .map(([, path]) => path);
+  const all = JSON.stringify(stored);
+  return [...kept, ...DOCUMENT_TEXTS.filter((text) => all.includes(text))];
+}
+
+/**
+ * On a portal document shown: a reload ends the portal session (it lives in memory), so the
+ * address shows the login page and a logged-out drawer, no document is kept in the tab's stored
+ * history, and back and forward show none.
+ */
+async function sessionEndsOnReload(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForURL(/\/login$/);
+  await visible(page.getByRole('button', { name: 'Login', exact: true }));
+  await loginOrSearchShown(page);
+  await page.getByLabel('Open navigation menu').last().click();
+  await visible(drawerEntry(page, 'My Quillon'));
+  expect(await drawerEntry(page, 'Logout').count()).toBe(0);
+  await page.keyboard.press('Escape');
+  expect(await storedDocuments(page)).toEqual([]);
+  for (const move of ['back', 'forward'] as const) {
+    if (move === 'back') await page.goBack();
+    else await page.goForward();
+    if (/\/myquillon\/|\/login/.test(page.url())) await loginOrSearchShown(page);
+    for (const text of DOCUMENT_TEXTS) expect(await page.getByText(text).count()).toBe(0);
+  }
+}
+
 test('every detail address finds its screen again on reload, back and forward', async () => {
   await journey('detail-addresses', async ({ page, step }) => {
     const results = async () => visible(page.getByRole('button', { name: /^Departs CNSHA/ }));
@@ -230,17 +272,12 @@ test('every detail address finds its screen again on reload, back and forward', 
     });
 
     await step('booking', async () => {
-      // Its link needs the portal session, which a reload ends: it is followed first.
       await page.getByLabel('Booking Number QLB2400101').last().click();
       await page.waitForURL(/\/myquillon\/booking_detail\?/);
       await shows(page, bookingShown(page));
-      await reloadBackForward(page, bookingShown(page), billShown(page));
-      await page.goBack();
-      await shows(page, billShown(page));
-      await page.reload();
-      await shows(page, billShown(page));
-      await page.goForward();
-      await shows(page, bookingShown(page));
+      // A reload ends the portal session: the document gives way to the login page.
+      await sessionEndsOnReload(page);
+      await expectAccessible(page, 'login after a reloaded document');
     });
 
     await step('equipment', async () => {
@@ -252,12 +289,12 @@ test('every detail address finds its screen again on reload, back and forward', 
       await page.getByLabel('Bill Number: QLLSHA2400101').last().click();
       await page.waitForURL(/\/myquillon\/bill_of_lading_detail\?/);
       await shows(page, billShown(page));
-      await reloadBackForward(page, billShown(page), equipmentShown(page));
+      // Back and forward within the session find both documents again.
       await page.goBack();
-      await reloadBackForward(page, equipmentShown(page), async () => {
-        await page.waitForURL(/\/myquillon\/equipment_number$/);
-        await visible(page.getByText('Quick Trace: Equipment Number'));
-      });
+      await shows(page, equipmentShown(page));
+      await page.goForward();
+      await shows(page, billShown(page));
+      await sessionEndsOnReload(page);
     });
   });
 }, 240_000);
@@ -324,3 +361,52 @@ test('after logout no portal document is kept or shown again, on back, forward o
     });
   });
 }, 180_000);
+
+test('a reload elsewhere ends the portal session too: nothing of it is kept, nor found after a new login', async () => {
+  await journey('detail-addresses-reload', async ({ page, step }) => {
+    await step('documents', async () => {
+      await logIn(page);
+      await openFromDrawer(page, 'Bill of Lading', /\/myquillon\/bill_of_lading$/);
+      await search(page, 'Bill of Lading', 'QLLSHA2400101');
+      await page.waitForURL(/\/myquillon\/bill_of_lading_detail\?/);
+      await billShown(page)();
+      await page.getByLabel('Booking Number QLB2400101').last().click();
+      await page.waitForURL(/\/myquillon\/booking_detail\?/);
+      await bookingShown(page)();
+      expect(await storedDocuments(page)).not.toEqual([]);
+    });
+
+    await step('reload-elsewhere', async () => {
+      // Another address typed in, then a reload: the app starts anew, nothing of the documents
+      // is kept, and their entries stay in the tab's history behind it.
+      await page.goto(`${baseUrl()}/home`);
+      await page.reload();
+      await visible(page.getByRole('navigation').getByRole('link', { name: 'Home', exact: true }));
+      expect(await storedDocuments(page)).toEqual([]);
+    });
+
+    await step('new-session', async () => {
+      await openFromDrawer(page, 'My Quillon', /\/login$/);
+      await page.getByLabel('Username').last().fill(DEMO_ACCOUNT.userName);
+      await page.getByLabel('Password').last().fill(DEMO_ACCOUNT.password);
+      await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+      await page.waitForURL(/\/home$/);
+    });
+
+    await step('back-to-the-documents', async () => {
+      // Back to the earlier session's booking, then its bill: neither shows (the address, or
+      // the login page that took its place).
+      for (const document of [
+        /\/myquillon\/booking_detail\?/,
+        /\/myquillon\/bill_of_lading_detail\?/,
+      ]) {
+        const from = page.url();
+        await page.goBack();
+        expect(page.url()).not.toBe(from);
+        expect(page.url()).toMatch(new RegExp(`${document.source}|/login$`));
+        await loginOrSearchShown(page);
+        await expectAccessible(page, 'an earlier session\u2019s document after a new login');
+      }
+    });
+  });
+}, 120_000);

@@ -10,6 +10,18 @@ interface Collected {
   properties?: Record<string, unknown>;
 }
 
+/** The lines that show where each part of a fresh start has got to, in the order they come. */
+const START_UP_LINES: [string, RegExp][] = [
+  ['analytics bring-up begins', /^Firebase initialized successfully in /],
+  ['analytics bring-up ends', /^Analytics services status: /],
+  ['the splash reads its record', /^'Getting app configuration for: last_synced'$/],
+  ['the database opens', /^'Initializing database'$/],
+  ['its file', /^'Database path: .*myDb\.db'$/],
+  ['its tables', /^'Creating database tables for version 4'$/],
+  ['its tables made', /^'Database tables created successfully'$/],
+  ['the splash has its record', /^reading last_synced configuration: $/],
+];
+
 const collected = async (service: string) =>
   (await control(`collected?service=${service}`)) as Collected[];
 
@@ -28,6 +40,12 @@ describe('start-up', () => {
         expect(await page.getByRole('navigation').count()).toBe(0);
         expect(lines).toContain('reading last_synced configuration: ');
         expect(lines).toContain("'Creating database tables for version 4'");
+        // The analytics bring-up comes first; the database, opened ahead at boot, writes its
+        // lines where the splash opens it.
+        const seen = lines.flatMap((line) =>
+          START_UP_LINES.filter(([, pattern]) => pattern.test(line)).map(([name]) => name),
+        );
+        expect(seen).toEqual(START_UP_LINES.map(([name]) => name));
       });
       await step('home', async () => {
         await page.getByText('Get Started >>>').click();

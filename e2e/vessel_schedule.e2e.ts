@@ -51,6 +51,20 @@ async function openVesselSchedule(page: Page): Promise<void> {
   await visible(page.getByText('Please Select the Vessel'));
 }
 
+/** How many toasts showing `text` are on screen (a hidden toast slides below the bottom edge). */
+function alertsOnScreen(page: Page, text: string): Promise<number> {
+  return page
+    .getByRole('alert')
+    .getByText(text, { exact: true })
+    .evaluateAll(
+      (nodes) =>
+        nodes.filter((n) => {
+          const box = n.getBoundingClientRect();
+          return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+        }).length,
+    );
+}
+
 const toast = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
 
 /** The picker's item of the Quillon Aurora: its name code and its name. */
@@ -122,6 +136,22 @@ test('a voyage searched from the vessel form, then run again from the panel', as
     });
     await expectAccessible(page, 'vessel form');
     await expectReadableText(page, 'vessel form');
+
+    await step('no vessel picked', async () => {
+      // The form starts with no vessel: Search asks for one and sends nothing.
+      await visible(page.getByRole('button', { name: 'Select the vessel: Select a vessel' }));
+      await page.getByLabel('Voyage Number', { exact: true }).fill(voyage.voyageNumber);
+      const calls = await callsOf(
+        page,
+        () => page.getByRole('button', { name: 'Search', exact: true }).click(),
+        () => eventually(async () => expect(await alertsOnScreen(page, 'Select a vessel')).toBe(1)),
+      );
+      expect(calls).toEqual([]);
+      expect(page.url()).toMatch(/\/vessel_schedule$/);
+      await expectAccessible(page, 'vessel form asking for a vessel');
+      await expectReadableText(page, 'vessel form asking for a vessel');
+      await eventually(async () => expect(await alertsOnScreen(page, 'Select a vessel')).toBe(0));
+    });
 
     await step('picker', async () => {
       // Each item shows the name code and the vessel's name; either narrows the list.

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
@@ -242,5 +242,37 @@ describe('main', () => {
       'crashReporter.ranApp',
     ]);
     await expectSplashShown();
+  });
+});
+
+describe('the start-up lines', () => {
+  /** The lines that show where each part of start-up has got to, in the order they must come. */
+  const MILESTONES: [string, RegExp][] = [
+    ['analytics bring-up begins', /^Firebase initialized successfully in /],
+    ['analytics bring-up ends', /^Analytics services status: /],
+    ['the splash reads its record', /^'Getting app configuration for: last_synced'$/],
+    ['the database opens', /^'Initializing database'$/],
+    ['its file', /^'Database path: .*myDb\.db'$/],
+    ['its tables', /^'Creating database tables for version 4'$/],
+    ['its tables made', /^'Database tables created successfully'$/],
+    ['the record read', /^'App configuration query result: \[\]'$/],
+    ['the splash has its record', /^reading last_synced configuration: $/],
+  ];
+
+  test('the boot file opens the database ahead; its lines come where the splash opens it', async () => {
+    installStartupDoubles(journal);
+    const lines = captureLogLines();
+
+    // The boot file itself, as the platform runs it: the database opens ahead, then start-up.
+    require('../index');
+    // The root is drawn once the app runner has run, so that it shows this start's app alone.
+    await waitFor(() => expect(journal).toContain('crashReporter.ranApp'));
+    await expectSplashShown();
+    await waitFor(() => expect(lines).toContain('reading last_synced configuration: '));
+
+    const seen = lines.flatMap((line) =>
+      MILESTONES.filter(([, pattern]) => pattern.test(line)).map(([name]) => name),
+    );
+    expect(seen).toEqual(MILESTONES.map(([name]) => name));
   });
 });

@@ -13,6 +13,7 @@ import { toastConfig } from '@/framework/core/toast';
 import { FrameworkErrorBoundary } from '@/framework/error/error_boundary';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { RootPage } from '@/pages/common/root_page';
+import { withdrawPortalDocuments } from '@/pages/my_quillon/withdrawn_document';
 import { ShipmentAlertsHost } from '@/pages/my_shipments/shipment_alerts_host';
 
 const navigatorObserver = new MyNavigatorObserver((name) => AnalyticsService.logScreenView(name));
@@ -42,6 +43,9 @@ export default function ShellLayout() {
   const bare = usePathname() === '/';
   const context = useBuildContext();
   useNavigatorObserver(navigatorObserver);
+  // The app starts without a portal session: documents kept in the tab's history from before a
+  // reload belong to a session that has ended, and are withdrawn.
+  useEffect(() => withdrawPortalDocuments(), []);
 
   // The root navigator's context exists from the first build, before any screen inside it is
   // built, so that errors of the first screen can already show the error dialog.

@@ -1,5 +1,7 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, testRouter, within } from 'expo-router/testing-library';
 
+import { AppConfig } from '@/framework/app_config/app_config';
 import { BillOfLadingResult } from '@/framework/domain/my_quillon/bill_of_lading_result';
 import { Port } from '@/framework/domain/port_schedule/port';
 import { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
@@ -14,8 +16,11 @@ import { AnalyticsService } from '@/framework/services/analytics_service';
 import { installAnalyticsDoubles } from '@/test_support/analytics';
 import { sampleResults } from '@/test_support/port_schedule';
 import { CargoTrackingExtraParameter } from '@/framework/domain/cargo_tracking/cargo_tracking_extra_parameter';
+import { appStore, createAppStore } from '@/providers/app_store';
+import { isUserLoggedInProvider } from '@/providers/shell_providers';
 import {
   sampleBillOfLading,
+  sampleBooking,
   sampleEquipment,
   sampleTracking,
 } from '@/test_support/navigation_records';
@@ -102,6 +107,99 @@ describe('argument records in the web build', () => {
     forgetRecordClassesForTests();
   }
 
+  /** The portal's login, as the login page leaves it: the flag that stands for the session. */
+  async function logIn(): void {
+    await act(() => appStore().set(isUserLoggedInProvider, true));
+  }
+
+  /** A reload of the whole app: its screens, shared values and portal session start anew. */
+  async function reloadApp(app: Awaited<ReturnType<typeof renderApp>>): void {
+    await app.unmount();
+    createAppStore();
+    AppConfig.clearMyQuillonSession();
+    reload();
+  }
+
+  const storedText = () => [...stored.values()].join('\n');
+  /** Texts of the sample bill of lading and booking, and of the tracking record. */
+  const BILL_TEXT = 'Harbourline Retail B.V.';
+  const BOOKING_TEXT = 'Yangtze Home Furnishings Co., Ltd.';
+  const TRACKING_TEXT = 'Customs examination ordered';
+  /** Screens under the top one count as well. */
+  const ALL = { includeHiddenElements: true };
+
+  describe('portal documents and the session', () => {
+    async function documentsOfASession() {
+      const app = await renderApp('/home');
+      await settle();
+      await logIn();
+      await act(() => push('/tracking/tracking_details/QLNU/1000027', sampleTracking()));
+      const tracking = pushedKey(app);
+      await act(() => push('/myquillon/bill_of_lading_detail', sampleBillOfLading()));
+      const bill = pushedKey(app);
+      await act(() => push('/myquillon/booking_detail', sampleBooking()));
+      const booking = pushedKey(app);
+      expect(screen.getByText('Booking QLB2400101')).toBeOnTheScreen();
+      expect(storedText()).toContain(BILL_TEXT);
+      expect(storedText()).toContain(BOOKING_TEXT);
+      return { app, tracking, bill, booking };
+    }
+
+    test('a document reloaded without its session shows the login page, and none is kept', async () => {
+      const { app, tracking, bill, booking } = await documentsOfASession();
+      await reloadApp(app);
+
+      const again = await renderApp(`/myquillon/booking_detail?extra=${booking}`);
+      await settle();
+      expect(again.getPathname()).toBe('/login');
+      expect(screen.getByLabelText('Username')).toBeOnTheScreen();
+      for (const text of ['Booking QLB2400101', BOOKING_TEXT, BILL_TEXT]) {
+        expect(screen.queryByText(text, ALL)).toBeNull();
+      }
+      // The drawer is the logged-out one.
+      await fireEvent.press(screen.getAllByLabelText('Open navigation menu').at(-1)!);
+      const menu = within(screen.getAllByTestId('burger-menu').at(-1)!);
+      expect(menu.getByText('My Quillon')).toBeOnTheScreen();
+      expect(menu.queryByText('Logout')).toBeNull();
+      // Every portal document is gone from the stored history; the other records stay.
+      expect(storedText()).not.toContain(BILL_TEXT);
+      expect(storedText()).not.toContain(BOOKING_TEXT);
+      expect(extraFor(bill)).toBe(WITHDRAWN);
+      expect(extraFor(booking)).toBe(WITHDRAWN);
+      expect(extraFor(tracking)).toBeInstanceOf(CargoTrackingExtraParameter);
+    });
+
+    test('a new session after a reload finds none of the earlier session’s documents', async () => {
+      const { app, tracking, bill } = await documentsOfASession();
+      await reloadApp(app);
+
+      const again = await renderApp('/home');
+      await settle();
+      expect(storedText()).not.toContain(BILL_TEXT);
+      expect(storedText()).not.toContain(BOOKING_TEXT);
+      expect(storedText()).toContain(TRACKING_TEXT);
+      await logIn();
+      // Back to the earlier document's address: the quick-trace search, without the document.
+      await act(() => router.push(`/myquillon/bill_of_lading_detail?extra=${bill}`));
+      await settle();
+      expect(again.getPathname()).toBe('/myquillon/bill_of_lading');
+      expect(screen.getAllByText('Quick Trace: Bill of Lading').length).toBeGreaterThan(0);
+      expect(screen.queryByText(BILL_TEXT, ALL)).toBeNull();
+      expect(extraFor(tracking)).toBeInstanceOf(CargoTrackingExtraParameter);
+    });
+
+    test('a document of the live session is shown and kept; the address is found again', async () => {
+      const { app, booking } = await documentsOfASession();
+      await act(() => testRouter.back());
+      await settle();
+      await act(() => router.push(`/myquillon/booking_detail?extra=${booking}`));
+      await settle();
+      expect(app.getPathname()).toBe('/myquillon/booking_detail');
+      expect(screen.getByText('Booking QLB2400101')).toBeOnTheScreen();
+      expect(storedText()).toContain(BOOKING_TEXT);
+    });
+  });
+
   test('a reload finds the record of the entry again, with its classes, dates and lists', async () => {
     const app = await renderApp('/port_schedule');
     await settle();
@@ -140,11 +238,11 @@ describe('argument records in the web build', () => {
   test('withdrawn records leave memory and the stored history; their addresses find WITHDRAWN', async () => {
     const app = await renderApp('/home');
     await settle();
+    await logIn();
     await act(() => push('/myquillon/bill_of_lading_detail', sampleBillOfLading()));
     const bill = pushedKey(app);
     await act(() => push('/tracking/tracking_details/QLNU/1000027', sampleTracking()));
     const tracking = pushedKey(app);
-    const storedText = () => [...stored.values()].join('\n');
     expect(storedText()).toContain('Waalhaven Oostzijde 12');
 
     await act(() => withdrawRecords('/myquillon/'));
@@ -162,6 +260,7 @@ describe('argument records in the web build', () => {
   test('a record revived from the stored history is withdrawn from memory as well', async () => {
     const app = await renderApp('/home');
     await settle();
+    await logIn();
     await act(() => push('/myquillon/bill_of_lading_detail', sampleBillOfLading()));
     const bill = pushedKey(app);
     reload();

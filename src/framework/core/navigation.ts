@@ -42,7 +42,7 @@ const landed = new Set<string>();
 let withdrawals = 0;
 const withdrawalListeners = new Set<() => void>();
 
-type Class<T> = abstract new (...args: never[]) => T;
+export type Class<T> = abstract new (...args: never[]) => T;
 
 /** Unique across reloads, so that a new entry never takes an older entry's key. */
 function newExtraKey(): string {
@@ -156,13 +156,17 @@ export function back(): void {
   if (router.canGoBack()) router.back();
 }
 
-/** The argument record handed over with the current route, or undefined; `WITHDRAWN` once withdrawn. */
-export function useRawExtra(): unknown {
+/** The key of the current route's record, if any; read again when records are withdrawn. */
+function useExtraKey(): string | undefined {
   const params = useLocalSearchParams<{ extra?: string }>();
-  // Read again when records are withdrawn.
   useSyncExternalStore(onWithdrawal, withdrawalCount, withdrawalCount);
   const key = params[EXTRA_PARAM];
-  return extraFor(typeof key === 'string' ? key : undefined);
+  return typeof key === 'string' ? key : undefined;
+}
+
+/** The argument record handed over with the current route, or undefined; `WITHDRAWN` once withdrawn. */
+export function useRawExtra(): unknown {
+  return extraFor(useExtraKey());
 }
 
 /** The route's argument record, which must be an instance of `type`; anything else is a TypeError. */
@@ -170,9 +174,15 @@ export function useExtra<T>(type: Class<T>): T {
   return checkExtra(useRawExtra(), type);
 }
 
-/** As `useExtra`, for a route whose record can be withdrawn: null once it was. */
-export function useWithdrawableExtra<T>(type: Class<T>): T | null {
-  const extra = useRawExtra();
+/**
+ * As `useExtra`, for a route whose record can be withdrawn: null once it was. While `readable`
+ * is false the record is not read at all (neither from memory nor from the stored history) and
+ * the answer is null as well.
+ */
+export function useWithdrawableExtra<T>(type: Class<T>, readable = true): T | null {
+  const key = useExtraKey();
+  if (!readable) return null;
+  const extra = extraFor(key);
   return extra === WITHDRAWN ? null : checkExtra(extra, type);
 }
 

@@ -307,11 +307,29 @@ describe('opening', () => {
     }
   });
 
-  test('an open started ahead is the one the first access gets: one open, its lines once', async () => {
-    DatabaseHelper.openAhead();
-    DatabaseHelper.openAhead();
+  test('an open started ahead writes nothing until the first access, which writes its lines', async () => {
+    const opened = DatabaseHelper.openAhead();
+    void DatabaseHelper.openAhead();
+    await opened;
+    expect(lines).toEqual([]);
+
+    const configuration = await helper().getAppConfiguration();
+    expect(configuration.value).toBe('');
+    expect(await helper().database).toBe(await helper().database);
+    // The same lines, in the same order, as when the access opens the database itself.
+    expect(lines).toEqual([
+      "'Getting app configuration for: last_synced'",
+      "'Initializing database'",
+      `'Database path: ${join(sqlite.current.directory, 'myDb.db')}'`,
+      "'Creating database tables for version 4'",
+      "'Database tables created successfully'",
+      "'App configuration query result: []'",
+    ]);
+  });
+
+  test('an access while the open started ahead runs writes its lines so far, the rest as they come', async () => {
+    void DatabaseHelper.openAhead();
     const db = await helper().database;
-    expect(await helper().database).toBe(db);
     expect(await db.getAllAsync('SELECT * FROM app_configurations')).toEqual([]);
     expect(lines).toEqual([
       "'Initializing database'",
@@ -321,28 +339,46 @@ describe('opening', () => {
     ]);
   });
 
-  test('a failed open started ahead reaches the first access; the next one opens again', async () => {
-    const blocker = join(sqlite.current.directory, 'blocker');
-    writeFileSync(blocker, 'not a directory');
-    const binding = createNodeSqliteBinding(join(blocker, 'databases'));
-    setAdapter(sqliteAdapter, binding);
-    try {
-      DatabaseHelper.openAhead();
-      // The failure lands before anyone asks for the database.
-      const failed = () => lines.filter((line) => line.startsWith("'Error initializing database"));
-      while (failed().length === 0) await new Promise((resolve) => setImmediate(resolve));
+  describe('a failed open started ahead', () => {
+    let blocker: string;
+    let binding: ReturnType<typeof createNodeSqliteBinding>;
+    beforeEach(() => {
+      blocker = join(sqlite.current.directory, 'blocker');
+      writeFileSync(blocker, 'not a directory');
+      binding = createNodeSqliteBinding(join(blocker, 'databases'));
+      setAdapter(sqliteAdapter, binding);
+    });
+    afterEach(() => binding.closeAll());
+
+    test('reaches the first access, which writes its lines; the next one opens again', async () => {
+      await DatabaseHelper.openAhead();
+      expect(lines).toEqual([]);
 
       await expect(helper().database).rejects.toThrow(/ENOTDIR/);
-      expect(lines.filter((line) => line === "'Initializing database'")).toHaveLength(1);
-
-      expect(failed()).toHaveLength(1);
+      expect(lines).toEqual([
+        "'Initializing database'",
+        `'Database path: ${join(blocker, 'databases', 'myDb.db')}'`,
+        expect.stringMatching(/^'Error initializing database: .*ENOTDIR/),
+        expect.stringMatching(/^'Stack trace: [\s\S]*ENOTDIR[\s\S]*'$/),
+      ]);
 
       rmSync(blocker);
       await helper().database;
       expect(lines.filter((line) => line === "'Initializing database'")).toHaveLength(2);
-    } finally {
-      binding.closeAll();
-    }
+    });
+
+    test('shared by an access that came meanwhile: the next access opens again', async () => {
+      const ahead = DatabaseHelper.openAhead();
+      const shared = helper().database;
+      await expect(shared).rejects.toThrow(/ENOTDIR/);
+      await ahead;
+
+      rmSync(blocker);
+      const db = await helper().database;
+      expect(await db.getAllAsync('SELECT * FROM recent_searches')).toEqual([]);
+      expect(lines.filter((line) => line === "'Initializing database'")).toHaveLength(2);
+      expect(lines.filter((line) => line.startsWith("'Error initializing"))).toHaveLength(1);
+    });
   });
 
   test('accesses during the first open share it: one open, one connection', async () => {

@@ -122,6 +122,11 @@ export class DatabaseHelper {
   private static _opening: Promise<SqliteDatabase> | null = null;
   /** A failed open started ahead of use, kept for the first access to be told of it. */
   private static _aheadFailure: Promise<SqliteDatabase> | null = null;
+  /**
+   * The lines of an open started ahead, held until the first access writes them, where an open
+   * of its own would have (null: lines are written as they come).
+   */
+  private static _heldLines: string[] | null = null;
 
   private constructor() {}
 
@@ -135,19 +140,42 @@ export class DatabaseHelper {
     DatabaseHelper._database = null;
     DatabaseHelper._opening = null;
     DatabaseHelper._aheadFailure = null;
+    DatabaseHelper._heldLines = null;
   }
 
   /**
    * Starts opening the database at boot, ahead of its first use, so that the engine loads while
-   * the app starts. The first access shares this open or its result, failure included, as if it
-   * had opened the database itself; after a failure the next access opens again.
+   * the app starts. It writes nothing meanwhile: the first access shares this open or its result,
+   * failure included, and writes its lines then, as if it had opened the database itself; after
+   * a failure the next access opens again. Settles when the open ends, whatever its outcome.
    */
-  static openAhead(): void {
-    if (DatabaseHelper._database !== null || DatabaseHelper._opening !== null) return;
-    const opening = DatabaseHelper.instance.database;
-    opening.catch(() => {
-      DatabaseHelper._aheadFailure = opening;
-    });
+  static openAhead(): Promise<void> {
+    if (DatabaseHelper._database !== null || DatabaseHelper._opening !== null) {
+      return Promise.resolve();
+    }
+    DatabaseHelper._heldLines = [];
+    const opening = DatabaseHelper._access();
+    return opening.then(
+      () => undefined,
+      () => {
+        // Kept for the first access, unless one has come meanwhile and shared the failure.
+        if (DatabaseHelper._heldLines !== null) DatabaseHelper._aheadFailure = opening;
+      },
+    );
+  }
+
+  /** Writes a line of the open, or holds it for the first access (`openAhead`). */
+  private static _log(line: string): void {
+    if (DatabaseHelper._heldLines !== null) DatabaseHelper._heldLines.push(line);
+    else log(line);
+  }
+
+  /** Writes the lines held for the first access; the open's later lines are written as they come. */
+  private static _releaseLines(): void {
+    const held = DatabaseHelper._heldLines;
+    if (held === null) return;
+    DatabaseHelper._heldLines = null;
+    for (const line of held) log(line);
   }
 
   /** Every row of every table, in storage order, blobs as byte lists (for debugging). */
@@ -168,6 +196,11 @@ export class DatabaseHelper {
 
   /** The open database. A failed open keeps nothing, so the next access tries again. */
   get database(): Promise<SqliteDatabase> {
+    DatabaseHelper._releaseLines();
+    return DatabaseHelper._access();
+  }
+
+  private static _access(): Promise<SqliteDatabase> {
     if (DatabaseHelper._database !== null) return Promise.resolve(DatabaseHelper._database);
     const failedAhead = DatabaseHelper._aheadFailure;
     if (failedAhead !== null) {
@@ -195,9 +228,9 @@ export class DatabaseHelper {
 
   private static async _initDatabase(): Promise<SqliteDatabase> {
     try {
-      log("'Initializing database'");
+      DatabaseHelper._log("'Initializing database'");
       const directory = await databasesDirectory();
-      log(`'Database path: ${join(directory, DATABASE_NAME)}'`);
+      DatabaseHelper._log(`'Database path: ${join(directory, DATABASE_NAME)}'`);
       const db = await openDatabaseAsync(directory, DATABASE_NAME, {
         version: DATABASE_VERSION,
         onCreate: DatabaseHelper._onCreate,
@@ -209,17 +242,17 @@ export class DatabaseHelper {
       await db.execAsync(`PRAGMA cache_size = -${CACHE_KIB};\n${OFFICE_INDEXES}`);
       return db;
     } catch (error) {
-      log(`'Error initializing database: ${String(error)}'`);
-      log(`'Stack trace: ${stackOf(error)}'`);
+      DatabaseHelper._log(`'Error initializing database: ${String(error)}'`);
+      DatabaseHelper._log(`'Stack trace: ${stackOf(error)}'`);
       throw error;
     }
   }
 
   private static async _onCreate(db: SqliteDatabase, version: number): Promise<void> {
-    log(`'Creating database tables for version ${version}'`);
+    DatabaseHelper._log(`'Creating database tables for version ${version}'`);
     // One batch: the statements run in their order, in one round trip to the engine.
     await db.execAsync(CREATE_TABLE_STATEMENTS.join(';\n'));
-    log("'Database tables created successfully'");
+    DatabaseHelper._log("'Database tables created successfully'");
   }
 
   private static async _onUpgrade(
@@ -227,18 +260,18 @@ export class DatabaseHelper {
     oldVersion: number,
     newVersion: number,
   ): Promise<void> {
-    log(`'Upgrading database from version ${oldVersion} to ${newVersion}'`);
+    DatabaseHelper._log(`'Upgrading database from version ${oldVersion} to ${newVersion}'`);
     if (oldVersion < 4) {
       // Only what is missing is added: a file whose ports table already has the column (an
       // upgrade that stopped before the version was written) must still open.
       const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(ports)');
       if (columns.some((column) => column.name === 'fullName')) {
-        log("'ports table already has the fullName column'");
+        DatabaseHelper._log("'ports table already has the fullName column'");
       } else {
-        log("'Adding fullName column to ports table'");
+        DatabaseHelper._log("'Adding fullName column to ports table'");
         await db.execAsync('ALTER TABLE ports ADD COLUMN fullName TEXT');
       }
-      log("'Updating existing ports with fullName data'");
+      DatabaseHelper._log("'Updating existing ports with fullName data'");
       await db.execAsync('UPDATE ports SET fullName = name WHERE fullName IS NULL');
     }
   }

@@ -2,11 +2,11 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/framework/app_config/app_config';
-import { go, withdrawRecords } from '@/framework/core/navigation';
+import { go } from '@/framework/core/navigation';
 import { Icon, type IconName } from '@/framework/core/paper_icons';
 import { DARK_TEXT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import { isUserLoggedInProvider, loggedUserNameProvider } from '@/providers/shell_providers';
-import { PORTAL_PATH } from '@/pages/my_quillon/withdrawn_document';
+import { withdrawPortalDocuments } from '@/pages/my_quillon/withdrawn_document';
 
 import type { ScaffoldKey } from './scaffold_key';
 
@@ -111,7 +111,7 @@ export function BurgerMenu({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
     setLoggedIn(false);
     setUserName('');
     AppConfig.clearMyQuillonSession();
-    withdrawRecords(PORTAL_PATH);
+    withdrawPortalDocuments();
   };
 
   return (

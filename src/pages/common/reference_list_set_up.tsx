@@ -11,11 +11,11 @@ import { isLoadingProvider } from '@/providers/shell_providers';
 
 import { SetUpFailure } from './set_up_failure';
 
-/** Where the set-up of a schedule form stands: its reference list, with the list's first item. */
+/** Where the set-up of a schedule form stands: its reference list once it is in. */
 export type SetUp<T> =
   | { status: 'pending' }
   | { status: 'failed'; error: unknown; retry: () => void }
-  | { status: 'ready'; list: T[]; first: T };
+  | { status: 'ready'; list: T[] };
 
 /**
  * A form's set-up, run when the form is created: the reference list (an empty list is a failure,
@@ -35,10 +35,11 @@ function useReferenceListSetUp<T>(read: () => Promise<T[]>, onReady?: () => void
     void (async () => {
       try {
         const list = await read();
-        const first = firstOf(list);
+        // A list without a first item leaves nothing to pick from.
+        firstOf(list);
         ready.current?.();
         appStore().set(isLoadingProvider, false);
-        if (live) setSetUp({ status: 'ready', list, first });
+        if (live) setSetUp({ status: 'ready', list });
       } catch (error) {
         if (live) setSetUp({ status: 'failed', error, retry });
       }
@@ -58,7 +59,7 @@ export function usePortListSetUp(onReady?: () => void): SetUp<Port> {
   return useReferenceListSetUp(readPorts, onReady);
 }
 
-/** The set-up of the vessel schedule page: the vessel list, whose first vessel starts chosen. */
+/** The set-up of the vessel schedule page: the vessel list. */
 export function useVesselListSetUp(onReady: () => void): SetUp<Vessel> {
   return useReferenceListSetUp(readVessels, onReady);
 }

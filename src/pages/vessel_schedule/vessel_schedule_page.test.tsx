@@ -2,6 +2,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { forgetExtrasForTests, push } from '@/framework/core/navigation';
+import { TOAST_RED } from '@/framework/core/theme';
+import { clearShownToasts, shownToasts } from '@/framework/core/toast';
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { appStore } from '@/providers/app_store';
@@ -64,9 +66,38 @@ describe('VesselSchedulePage', () => {
     });
   });
 
-  test('"Search" without touching the picker looks up the first vessel with the typed number', async () => {
+  test('"Search" with no vessel picked sends nothing and asks for one', async () => {
     const app = await renderPage();
     await ready();
+    await fireEvent.changeText(screen.getByLabelText('Voyage Number'), voyage.voyageNumber);
+    const seen: boolean[] = [];
+    appStore().sub(isLoadingProvider, () => seen.push(appStore().get(isLoadingProvider)));
+    for (const run of [
+      async () => await fireEvent.press(screen.getByText('Search')),
+      async () => await fireEvent(screen.getByLabelText('Voyage Number'), 'submitEditing'),
+    ]) {
+      clearShownToasts();
+      await run();
+      await waitFor(() =>
+        expect(shownToasts()).toEqual([
+          { text: 'Select a vessel', background: TOAST_RED, long: true },
+        ]),
+      );
+    }
+    expect(app.getPathname()).toBe('/vessel_schedule');
+    expect(screen.getByLabelText('Select the vessel: Select a vessel')).toBeOnTheScreen();
+    expect((await requests()).filter((p) => p.endsWith('/voyage'))).toEqual([]);
+    expect(analytics.firebase.handle.eventNames()).not.toContain('vessel_schedule_view');
+    expect(analytics.firebase.handle.eventNames()).not.toContain('app_error');
+    expect(seen).toEqual([]);
+    expect(await DatabaseHelper.instance.getRecentSearches('vesselschedule')).toEqual([]);
+  });
+
+  test('the picked vessel is the one searched, with the typed number', async () => {
+    const app = await renderPage();
+    await ready();
+    await fireEvent.press(screen.getByLabelText('Select the vessel: Select a vessel'));
+    await fireEvent.press(await screen.findByLabelText('QAU, Quillon Aurora'));
     await fireEvent.changeText(screen.getByLabelText('Voyage Number'), voyage.voyageNumber);
     await fireEvent.press(screen.getByText('Search'));
 
@@ -88,6 +119,8 @@ describe('VesselSchedulePage', () => {
   test('Enter in the voyage number field runs the search of "Search"', async () => {
     const app = await renderPage();
     await ready();
+    await fireEvent.press(screen.getByLabelText('Select the vessel: Select a vessel'));
+    await fireEvent.press(await screen.findByLabelText('QAU, Quillon Aurora'));
     await fireEvent.changeText(screen.getByLabelText('Voyage Number'), voyage.voyageNumber);
     await fireEvent(screen.getByLabelText('Voyage Number'), 'submitEditing');
 

@@ -36,6 +36,7 @@ export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactN
     setVoyageNumberState(text);
   };
   const setUp = useVesselListSetUp(() => setVoyageNumber(''));
+  // No vessel until one is picked, as the picker shows ("Select a vessel").
   const [chosen, setChosen] = useState<Vessel | null>(null);
   const isShown = useIsShown();
   useEffect(() => {
@@ -51,8 +52,7 @@ export function VesselSchedulePage({ recentSearches }: { recentSearches?: ReactN
     );
   }
 
-  const vessel = chosen ?? setUp.first;
-  const search = () => runVesselScheduleSearch(vessel, _voyageNumberTextController.text, isShown);
+  const search = () => runVesselScheduleSearch(chosen, _voyageNumberTextController.text, isShown);
 
   return (
     <PageScaffold title="Vessel Schedule" scaffoldKey={scaffoldKey}>

@@ -21,16 +21,24 @@ export interface SearchVessel {
  */
 export const voyageNumberOf = (typed: string): string => typed.trim().toUpperCase();
 
+/** What the failure toast asks for when "Search" is pressed with no vessel picked. */
+export const NO_VESSEL_TEXT = 'Select a vessel';
+
 /**
  * The vessel schedule search: looks up the voyage `typed` (as `voyageNumberOf` writes it) of
  * `vessel`, remembers the search and, while `isShown()`, opens the voyage page. A failure is
- * logged as an app error and shown in the red toast; nothing is opened.
+ * logged as an app error and shown in the red toast; nothing is opened. With no vessel picked
+ * yet (`null`) nothing is sent: the failure toast asks for one.
  */
 export async function runVesselScheduleSearch(
-  vessel: SearchVessel,
+  vessel: SearchVessel | null,
   typed: string,
   isShown: () => boolean,
 ): Promise<void> {
+  if (vessel === null) {
+    showToast(NO_VESSEL_TEXT, { tone: 'failure' });
+    return;
+  }
   const voyageNumber = voyageNumberOf(typed);
   await withLoading(setIsLoading, async () => {
     try {
