@@ -108,12 +108,12 @@ describe('argument records in the web build', () => {
   }
 
   /** The portal's login, as the login page leaves it: the flag that stands for the session. */
-  async function logIn(): void {
+  async function logIn(): Promise<void> {
     await act(() => appStore().set(isUserLoggedInProvider, true));
   }
 
   /** A reload of the whole app: its screens, shared values and portal session start anew. */
-  async function reloadApp(app: Awaited<ReturnType<typeof renderApp>>): void {
+  async function reloadApp(app: Awaited<ReturnType<typeof renderApp>>): Promise<void> {
     await app.unmount();
     createAppStore();
     AppConfig.clearMyQuillonSession();
