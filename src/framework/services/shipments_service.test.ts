@@ -18,10 +18,11 @@ import {
 } from '@/framework/helpers/shipments_database';
 import { setAdapter } from '@/framework/platform/adapter';
 import { httpTransportAdapter, type HttpTransport } from '@/framework/platform/http_transport';
+import { sqliteAdapter } from '@/framework/platform/sqlite';
 import { captureLogLines } from '@/test_support/log';
 import { fakeBackgroundRefresh, fakeNotifications } from '@/test_support/notifications';
 import { failureOf, setUpSimulator } from '@/test_support/simulator';
-import { installTempSqlite } from '@/test_support/sqlite';
+import { createTempSqlite, cutAfter, installTempSqlite } from '@/test_support/sqlite';
 
 import { fleetNumbers } from '../../../simulator/src/seed/containers';
 import { control } from '../../../simulator/src/testing';
@@ -366,4 +367,82 @@ describe('the list itself', () => {
     );
     expect(encodeJson(row.toRow())).not.toContain(await AppConfig.authenticationToken);
   });
+});
+
+describe('each change of the list whole', () => {
+  const fifty = () => keys(fleetNumbers().slice(0, 50).join(' ')).map((key) => ({ key }));
+  const stored = (raw: { prepare(sql: string): { all(): unknown[] } }) =>
+    (
+      raw.prepare('SELECT equipmentNumber FROM watched_shipments').all() as {
+        equipmentNumber: string;
+      }[]
+    ).map((r) => r.equipmentNumber);
+
+  /** 50 added (twice: a second tap), one removed and one more added, all at once. */
+  const changes = () =>
+    Promise.allSettled([
+      ShipmentsService.watch(fifty()),
+      ShipmentsService.watch(fifty()),
+      ShipmentsService.remove('CSQU305438'),
+      ShipmentsService.watch(keys(fleetNumbers()[50]!).map((key) => ({ key }))),
+    ]);
+  const before = async () => {
+    await ShipmentsService.watch(
+      keys('QLNU1000011 CSQU3054383 QLLU2000343').map((key) => ({ key })),
+    );
+    restart();
+    await ShipmentsService.load();
+  };
+
+  test('changes made at once each land whole, in the file as on the list', async () => {
+    await before();
+    const outcomes = await changes();
+    expect(outcomes.map((o) => o.status)).toEqual([
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+    ]);
+    const list = ShipmentsService.snapshot().entries.map((e) => e.shipment.key);
+    expect(list).toHaveLength(53);
+    expect(list.slice(0, 2)).toEqual([keys(fleetNumbers()[50]!)[0], 'QLFU000001']);
+    expect(list).not.toContain('CSQU305438');
+    expect(new Set(stored(sqlite.current.openRaw(SHIPMENTS_DATABASE_NAME)))).toEqual(new Set(list));
+  });
+
+  test('cut off after any statement (a reload, a closed tab), each change is there whole or not at all', async () => {
+    const counting = cutAfter(sqlite.current.binding, Infinity);
+    setAdapter(sqliteAdapter, counting);
+    // Opened and read before the cut can come: the changes are what it cuts.
+    await before();
+    counting.arm();
+    await changes();
+    const statements = counting.count();
+    expect(statements).toBeGreaterThan(50);
+
+    const halves: { budget: number; ofFifty: number; kept: boolean }[] = [];
+    for (let budget = 0; budget <= statements; budget += 1) {
+      const temp = createTempSqlite();
+      try {
+        restart();
+        const cutting = cutAfter(temp.binding, budget);
+        setAdapter(sqliteAdapter, cutting);
+        await before();
+        cutting.arm();
+        await Promise.race([changes(), cutting.cut]);
+        // What was under way goes on until it waits on the store, for ever.
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        // The app is gone: its connection closes, and what was not committed is not kept.
+        temp.binding.closeAll();
+        restart();
+        const keysStored = stored(temp.openRaw(SHIPMENTS_DATABASE_NAME));
+        const ofFifty = fifty().filter(({ key }) => keysStored.includes(key)).length;
+        const kept = ['QLNU100001', 'QLLU200034'].every((k) => keysStored.includes(k));
+        if (![0, 50].includes(ofFifty) || !kept) halves.push({ budget, ofFifty, kept });
+      } finally {
+        temp.dispose();
+      }
+    }
+    expect(halves).toEqual([]);
+  }, 120_000);
 });

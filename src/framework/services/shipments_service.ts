@@ -263,21 +263,18 @@ export class ShipmentsService {
     return ShipmentsService.run(() => ShipmentsService.doRefreshOne(key));
   }
 
-  /** A new row at the top of the list. */
-  private static async newRows(
-    items: readonly { key: ContainerKey; answers: CargoTrackingExtraParameter | null }[],
-  ): Promise<WatchedShipment[]> {
-    const top = await ShipmentsDatabase.topPosition();
-    const now = Date.now();
-    return items.map(({ key, answers }, i) => {
-      const tracking = answers === null ? null : firstOf(answers.trackingResponse.items);
-      return new WatchedShipment({
-        equipmentNumber: key,
-        // The first of several on top.
-        position: top + items.length - i,
-        ...(answers === null ? {} : { ...answerTexts(answers), fetchedAt: now }),
-        seenMilestones: tracking === null ? [] : milestoneKeys(tracking.equipmentsEvents),
-      });
+  /** A new row for the top of the list (the store gives it its position). */
+  private static newRow(
+    key: ContainerKey,
+    answers: CargoTrackingExtraParameter | null,
+    now: number,
+  ): WatchedShipment {
+    const tracking = answers === null ? null : firstOf(answers.trackingResponse.items);
+    return new WatchedShipment({
+      equipmentNumber: key,
+      position: 0,
+      ...(answers === null ? {} : { ...answerTexts(answers), fetchedAt: now }),
+      seenMilestones: tracking === null ? [] : milestoneKeys(tracking.equipmentsEvents),
     });
   }
 
@@ -288,18 +285,18 @@ export class ShipmentsService {
     if (ShipmentsService.state.entries.length === 0 && items.length > 0) {
       void ShipmentAlerts.askOnce();
     }
-    const fresh = items.filter((item) => !ShipmentsService.isWatched(item.key));
-    const rows = await ShipmentsService.newRows(
-      fresh.map((item) => ({ key: item.key, answers: item.answers ?? null })),
-    );
-    const added = await ShipmentsDatabase.addAll(rows);
-    const addedRows = rows.filter((row) => added.includes(row.key));
-    log(`DEBUG: My Shipments: watching ${added.join(', ')}`);
+    const now = Date.now();
+    const rows = items
+      .filter((item) => !ShipmentsService.isWatched(item.key))
+      .map((item) => ShipmentsService.newRow(item.key, item.answers ?? null, now));
+    const added = await ShipmentsDatabase.addOnTop(rows);
+    const keys = added.map((row) => row.key);
+    log(`DEBUG: My Shipments: watching ${keys.join(', ')}`);
     ShipmentsService.set({
-      entries: [...addedRows.map(entryOf), ...ShipmentsService.state.entries],
+      entries: [...added.map(entryOf), ...ShipmentsService.state.entries],
     });
     void ShipmentsService.keepBackgroundRefresh();
-    return added;
+    return keys;
   }
 
   private static async doRemove(key: ContainerKey): Promise<WatchedShipment | null> {
@@ -316,7 +313,8 @@ export class ShipmentsService {
 
   private static async doRestore(shipment: WatchedShipment): Promise<void> {
     if (ShipmentsService.isWatched(shipment.key)) return;
-    await ShipmentsDatabase.restore(shipment);
+    if (!(await ShipmentsDatabase.restore(shipment))) return;
+    if (ShipmentsService.isWatched(shipment.key)) return;
     const entries = [...ShipmentsService.state.entries, entryOf(shipment)].sort(
       (a, b) => b.shipment.position - a.shipment.position,
     );
