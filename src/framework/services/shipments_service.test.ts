@@ -109,6 +109,24 @@ describe('watching and refreshing', () => {
     }
   });
 
+  test('refreshes that overlap (the list, an add, two details) keep to four requests at a time', async () => {
+    const numbers = keys(fleetNumbers().slice(0, 16).join(' '));
+    await ShipmentsService.watch(numbers.map((key) => ({ key })));
+    await AppConfig.authenticationToken;
+    const inFlight = countInFlight();
+
+    const outcomes = await Promise.all([
+      ShipmentsService.refreshAll(),
+      ShipmentsService.refreshSome(numbers.slice(8)),
+      ShipmentsService.refreshOne(numbers[0]!),
+      ShipmentsService.refreshOne(numbers[15]!),
+    ]);
+
+    expect(outcomes[0]).toEqual({ updated: 16, failed: 0 });
+    expect(outcomes[1]).toEqual({ updated: 8, failed: 0 });
+    expect(inFlight.most()).toBeLessThanOrEqual(REFRESH_CONCURRENCY);
+  });
+
   test('the list is read back from its own file after a restart, before any request', async () => {
     await ShipmentsService.watch(keys('CSQU3054383 QLLU2000343').map((key) => ({ key })));
     await ShipmentsService.refreshAll();

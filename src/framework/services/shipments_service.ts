@@ -130,11 +130,17 @@ export function detailPathOf(key: ContainerKey): string {
  * The watch list "My Shipments": the containers the user follows, with the last answers of both
  * tracking calls kept in their own store ("shipments.db"), so that the list shows them before any
  * request and without a network. A refresh asks both calls for every container (at most four
- * requests at a time) and the voyage of each for its estimated arrival; a container whose refresh
+ * requests at a time, with every other refresh under way) and the voyage of each for its
+ * estimated arrival; a container whose refresh
  * fails keeps its answers and says why. New milestones are alerted and marked until seen.
  */
 export class ShipmentsService {
   private static state: ShipmentsState = EMPTY;
+  /**
+   * The requests of every refresh (the list's, those of its adds, a detail's) take turns here,
+   * so that refreshes that overlap keep to the four under way together.
+   */
+  private static limit: Limiter = createLimiter(REFRESH_CONCURRENCY);
   private static loading: Promise<void> | null = null;
   private static refreshingAll: Promise<RefreshOutcome> | null = null;
   private static readonly listeners = new Set<() => void>();
@@ -383,7 +389,7 @@ export class ShipmentsService {
 
   private static async refresh(only: readonly ContainerKey[] | null): Promise<RefreshOutcome> {
     await ShipmentsService.load();
-    const limit = createLimiter(REFRESH_CONCURRENCY);
+    const { limit } = ShipmentsService;
     const sources = arrivalSources(limit);
     const keys = ShipmentsService.state.entries
       .map((e) => e.shipment.key)
@@ -400,7 +406,7 @@ export class ShipmentsService {
   private static async doRefreshOne(
     key: ContainerKey,
   ): Promise<{ answers: CargoTrackingExtraParameter | null; notUpdated: string | null }> {
-    const limit = createLimiter(REFRESH_CONCURRENCY);
+    const { limit } = ShipmentsService;
     const updated = await ShipmentsService.refreshEntry(key, limit, arrivalSources(limit));
     const entry = ShipmentsService.entry(key);
     return {
@@ -520,6 +526,7 @@ export class ShipmentsService {
 
   static resetForTests(): void {
     ShipmentsService.state = EMPTY;
+    ShipmentsService.limit = createLimiter(REFRESH_CONCURRENCY);
     ShipmentsService.loading = null;
     ShipmentsService.refreshingAll = null;
     ShipmentsService.listeners.clear();

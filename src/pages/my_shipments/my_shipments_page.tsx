@@ -26,7 +26,7 @@ import { PageScaffold } from '@/pages/common/page_scaffold';
 import { PullToRefresh } from '@/pages/common/pull_to_refresh';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
-import { limitMessage } from './shipment_actions';
+import { limitMessage, putBack, removeFromList } from './shipment_actions';
 import { ShipmentItem } from './shipment_item';
 import { useShipments } from './use_shipments';
 
@@ -106,16 +106,16 @@ export function MyShipmentsPage() {
 
   const remove = useCallback(
     (key: ContainerKey) =>
-      void ShipmentsService.remove(key).then((shipment) => {
+      void removeFromList(key).then((shipment) => {
         if (shipment !== null && isShown()) setRemoved(shipment);
       }),
     [isShown],
   );
 
-  const undo = async () => {
+  const undo = () => {
     const shipment = removed;
     setRemoved(null);
-    if (shipment !== null) await ShipmentsService.restore(shipment);
+    if (shipment !== null) void putBack(shipment);
   };
 
   const renderItem = useCallback(
@@ -180,7 +180,7 @@ export function MyShipmentsPage() {
           visible={removed !== null}
           duration={UNDO_MS}
           onDismiss={() => setRemoved(null)}
-          action={{ label: 'Undo', onPress: () => void undo() }}
+          action={{ label: 'Undo', onPress: undo }}
         >
           {removed === null ? '' : `Removed ${fullNumber(removed.key)}`}
         </Snackbar>
@@ -230,8 +230,9 @@ const ListHeader = memo(function ListHeader({
         />
         {messages.length > 0 && (
           <View nativeID="add-messages" accessibilityLiveRegion="polite" aria-live="polite">
-            {messages.map((line) => (
-              <HelperText key={line} type="error" visible style={styles.message}>
+            {messages.map((line, i) => (
+              // Lines are plain texts, replaced as a whole by the next add.
+              <HelperText key={i} type="error" visible style={styles.message}>
                 {line}
               </HelperText>
             ))}

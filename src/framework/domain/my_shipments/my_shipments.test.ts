@@ -12,7 +12,7 @@ import { PortOffCall } from '@/framework/domain/vessel_schedule/port_off_call';
 import { Vessel } from '@/framework/domain/vessel_schedule/vessel';
 import { Voyage } from '@/framework/domain/vessel_schedule/voyage';
 
-import { fullNumber, NOT_A_NUMBER, parseContainerNumbers } from './container_numbers';
+import { fullNumber, keyOf, NOT_A_NUMBER, parseContainerNumbers } from './container_numbers';
 import { estimateArrival, type ArrivalSources } from './estimated_arrival';
 import { latestEvent, milestoneKey, milestoneWords, momentOf } from './milestones';
 import { arrivalMoved, summaryOf } from './shipment_summary';
@@ -174,6 +174,30 @@ describe('numbers typed for the watch list', () => {
         { typed: 'QLNU10000112', reason: NOT_A_NUMBER },
       ],
     });
+  });
+
+  test('a number typed twice, or in another case, is refused once, as first typed', () => {
+    expect(parseContainerNumbers('QL12 QLNU1000010 ql12 QL12 qlnu1000010').refused).toEqual([
+      { typed: 'QL12', reason: NOT_A_NUMBER },
+      { typed: 'QLNU1000010', reason: 'Check digit should be 1' },
+    ]);
+  });
+
+  test.each([
+    ['CſQU3054383', 'ſ, a long s, is "S" in upper case'],
+    ['cſqu3054383', 'in lower case'],
+    ['QLNU１000011', 'a full-width digit'],
+    ['ıLNU1000011', 'ı, a dotless i, is "I" in upper case'],
+  ])('a look-alike letter or digit is refused like any other: %s (%s)', (typed) => {
+    expect(parseContainerNumbers(typed)).toEqual({
+      keys: [],
+      refused: [{ typed, reason: NOT_A_NUMBER }],
+    });
+  });
+
+  test('an address with a look-alike letter names no watched container', () => {
+    expect(keyOf('CſQU', '3054383')).toBeNull();
+    expect(keyOf('csqu', '3054383')).toBe('CSQU305438');
   });
 
   test('the full number has its own check digit', () => {
