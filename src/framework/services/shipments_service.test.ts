@@ -8,7 +8,11 @@ import { AppConfig } from '@/framework/app_config/app_config';
 import { encodeJson } from '@/framework/core/json';
 import { CargoTrackingExtraParameter } from '@/framework/domain/cargo_tracking/cargo_tracking_extra_parameter';
 import { parseContainerNumbers } from '@/framework/domain/my_shipments/container_numbers';
-import { latestEvent, milestoneWords } from '@/framework/domain/my_shipments/milestones';
+import {
+  latestEvent,
+  milestonesNotIn,
+  milestoneWords,
+} from '@/framework/domain/my_shipments/milestones';
 import { WatchedShipment } from '@/framework/domain/my_shipments/watched_shipment';
 import {
   SHIPMENTS_DATABASE_NAME,
@@ -229,9 +233,9 @@ describe('changes since the last view', () => {
         path: '/tracking/tracking_details/CSQU/3054383',
       },
     ]);
-    const seen = new Set(entry('CSQU305438').shipment.seenMilestones);
-    const unseen = entry('CSQU305438').tracking!.equipmentsEvents!.filter(
-      (e) => !seen.has([e.activity, e.toLocationUnCode, e.transactionDateStd].join('|')),
+    const unseen = milestonesNotIn(
+      entry('CSQU305438').tracking!.equipmentsEvents,
+      entry('CSQU305438').shipment.seenMilestones,
     );
     expect(unseen.map((e) => e.activity)).toEqual(['VESSEL ARRIVAL']);
 
@@ -242,6 +246,86 @@ describe('changes since the last view', () => {
     expect(entry('CSQU305438').shipment.seenMilestones).toHaveLength(
       entry('CSQU305438').tracking!.equipmentsEvents!.length,
     );
+  });
+
+  test('refreshed again and again, a full list with nothing moved finds nothing new', async () => {
+    fakeNotifications().now = 'granted';
+    await ShipmentsService.watch(
+      keys(fleetNumbers().slice(0, 100).join(' ')).map((key) => ({ key })),
+    );
+    await ShipmentsService.refreshAll();
+    for (let i = 0; i < 2; i += 1) {
+      // Past a second, so that a time taken from the clock would show.
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      expect(await ShipmentsService.refreshAll()).toEqual({ updated: 100, failed: 0 });
+    }
+    const marked = ShipmentsService.snapshot().entries.filter(
+      (e) => milestonesNotIn(e.tracking!.equipmentsEvents, e.shipment.seenMilestones).length > 0,
+    );
+    expect(marked.map((e) => e.shipment.key)).toEqual([]);
+    expect(fakeNotifications().shown).toEqual([]);
+  }, 60_000);
+
+  test('a corrected time updates the milestone without marking it new or alerting it', async () => {
+    fakeNotifications().now = 'granted';
+    await ShipmentsService.watch(keys('CSQU3054383').map((key) => ({ key })));
+    await ShipmentsService.refreshAll();
+    const before = entry('CSQU305438').tracking!;
+    const latest = latestEvent(before.equipmentsEvents)!.transactionDateStd!;
+    // The service corrects the time of the latest milestone by an hour.
+    const corrected = latest.replace(/T00:(\d\d)/, (_m, hour: string) => {
+      return `T00:${String((Number(hour) + 23) % 24).padStart(2, '0')}`;
+    });
+    const real = httpTransportAdapter.get();
+    setAdapter(httpTransportAdapter, {
+      fetch: async (url, request) => {
+        const response = await real.fetch(url, request);
+        if (!url.endsWith(`${BASE}/CSQU/305438`)) return response;
+        const text = (await response.text()).split(latest).join(corrected);
+        const { status, url: answered, headers } = response;
+        return { status, url: answered, headers, text: async () => text };
+      },
+    });
+
+    await ShipmentsService.refreshAll();
+
+    const after = entry('CSQU305438');
+    expect(after.tracking!.equipmentsEvents!.map((e) => e.transactionDateStd)).toContain(corrected);
+    expect(after.tracking!.equipmentsEvents!.map((e) => e.transactionDateStd)).not.toContain(
+      latest,
+    );
+    expect(
+      milestonesNotIn(after.tracking!.equipmentsEvents, after.shipment.seenMilestones),
+    ).toEqual([]);
+    expect(fakeNotifications().shown).toEqual([]);
+    expect(ShipmentAlerts.currentBanners()).toEqual([]);
+  });
+
+  test('a seen list stored with keys of the earlier form stays seen after the upgrade', async () => {
+    await ShipmentsService.watch(keys('CSQU3054383').map((key) => ({ key })));
+    await ShipmentsService.refreshAll();
+    const events = entry('CSQU305438').tracking!.equipmentsEvents!;
+    const earlier = events.map((e) =>
+      [e.activity, e.toLocationUnCode, e.transactionDateStd].join('|'),
+    );
+    sqlite.current
+      .openRaw(SHIPMENTS_DATABASE_NAME)
+      .prepare('UPDATE watched_shipments SET seenMilestones = ? WHERE equipmentNumber = ?')
+      .run(encodeJson(earlier), 'CSQU305438');
+    restart();
+
+    await ShipmentsService.load();
+
+    const { shipment, tracking } = entry('CSQU305438');
+    expect(milestonesNotIn(tracking!.equipmentsEvents, shipment.seenMilestones)).toEqual([]);
+    await control(sim.url, 'POST', '/containers/CSQU3054383/move_on');
+    await ShipmentsService.refreshAll();
+    const moved = entry('CSQU305438');
+    expect(
+      milestonesNotIn(moved.tracking!.equipmentsEvents, moved.shipment.seenMilestones).map(
+        (e) => e.activity,
+      ),
+    ).toEqual(['VESSEL ARRIVAL']);
   });
 
   test('without the permission the alert is a banner in the app', async () => {

@@ -17,9 +17,10 @@ import {
   type ArrivalSources,
 } from '@/framework/domain/my_shipments/estimated_arrival';
 import {
+  currentSeenKeys,
   latestEvent,
-  milestoneKey,
   milestoneKeys,
+  milestonesNotIn,
   milestoneWords,
 } from '@/framework/domain/my_shipments/milestones';
 import { answerTexts, WatchedShipment } from '@/framework/domain/my_shipments/watched_shipment';
@@ -181,7 +182,7 @@ export class ShipmentsService {
       const entries: ShipmentEntry[] = [];
       for (const shipment of await ShipmentsDatabase.all()) {
         try {
-          entries.push(entryOf(shipment));
+          entries.push(ShipmentsService.seenInCurrentKeys(entryOf(shipment)));
         } catch (error) {
           log(
             `ERROR: My Shipments: dropped the damaged stored answer of ${shipment.key}: ${errorText(error)}`,
@@ -204,6 +205,17 @@ export class ShipmentsService {
       ShipmentsService.loading = null;
       ShipmentsService.set({ loaded: true, failure: errorText(error), entries: [] });
     }
+  }
+
+  /**
+   * The entry with its seen milestones in today's keys (a list stored with keys of an earlier
+   * form), so that what was seen stays seen; stored so with its next change.
+   */
+  private static seenInCurrentKeys(entry: ShipmentEntry): ShipmentEntry {
+    const { shipment } = entry;
+    const seen = currentSeenKeys(shipment.seenMilestones, entry.tracking?.equipmentsEvents ?? null);
+    if (seen === shipment.seenMilestones) return entry;
+    return { ...entry, shipment: shipment.with({ seenMilestones: seen }) };
   }
 
   /** Operations under way (reads, writes, refreshes), for `idle`. */
@@ -493,8 +505,7 @@ export class ShipmentsService {
     now: CargoTracking,
   ): Promise<void> {
     if (earlier === null) return;
-    const known = new Set(milestoneKeys(earlier.equipmentsEvents));
-    const fresh = (now.equipmentsEvents ?? []).filter((e) => !known.has(milestoneKey(e)));
+    const fresh = milestonesNotIn(now.equipmentsEvents, milestoneKeys(earlier.equipmentsEvents));
     const latest = latestEvent(fresh);
     if (latest === null) return;
     await ShipmentAlerts.alert({

@@ -14,7 +14,14 @@ import { Voyage } from '@/framework/domain/vessel_schedule/voyage';
 
 import { fullNumber, keyOf, NOT_A_NUMBER, parseContainerNumbers } from './container_numbers';
 import { estimateArrival, type ArrivalSources } from './estimated_arrival';
-import { latestEvent, milestoneKey, milestoneWords, momentOf } from './milestones';
+import {
+  currentSeenKeys,
+  latestEvent,
+  milestoneKeys,
+  milestonesNotIn,
+  milestoneWords,
+  momentOf,
+} from './milestones';
 import { arrivalMoved, summaryOf } from './shipment_summary';
 import { answerTexts, WatchedShipment } from './watched_shipment';
 
@@ -109,17 +116,42 @@ describe('milestones in plain words', () => {
     expect(latestEvent(null)).toBeNull();
   });
 
-  test('keys tell milestones apart by activity, place and time', () => {
-    const keys = new Set(
-      [
-        ev({}),
-        ev({ toLocationUnCode: 'CNNGB' }),
-        ev({ activity: 'LOAD TO VESSEL' }),
-        ev({ transactionDateStd: 'x' }),
-      ].map(milestoneKey),
+  test('keys tell milestones apart by what happened, where and on which vessel, not by when', () => {
+    const keys = milestoneKeys([
+      ev({}),
+      ev({ toLocationUnCode: 'CNNGB' }),
+      ev({ activity: 'LOAD TO VESSEL' }),
+      ev({ activity: 'LOAD TO VESSEL', vesselIMO: '9412014', vesselCode: 'QAU' }),
+      ev({ activity: 'LOAD TO VESSEL', vesselIMO: '', vesselCode: 'QBR' }),
+    ]);
+    expect(new Set(keys).size).toBe(5);
+    // A corrected time, or the same texts padded, is the same milestone.
+    expect(
+      milestoneKeys([
+        ev({ transactionDateStd: '2026-12-01T00:16:05:00', toLocationUnCode: ' CNSHA ' }),
+      ]),
+    ).toEqual(milestoneKeys([ev({})]));
+  });
+
+  test('the same milestone twice in a history is two (gated in at the same depot again)', () => {
+    const again = [ev({}), ev({ activity: 'EQUIPMENT MOVE' }), ev({ transactionDateStd: 'later' })];
+    const keys = milestoneKeys(again);
+    expect(new Set(keys).size).toBe(3);
+    expect(milestonesNotIn(again, keys.slice(0, 2))).toEqual([again[2]]);
+    expect(milestonesNotIn(again, [])).toEqual(again);
+  });
+
+  test('a seen list stored with the earlier keys (activity, place and time) reads as seen', () => {
+    const history = [...AT_SEA, ev({ activity: 'VESSEL ARRIVAL', toLocationUnCode: 'NLRTM' })];
+    const earlier = AT_SEA.map((e) =>
+      [e.activity, e.toLocationUnCode, e.transactionDateStd].join('|'),
     );
-    expect(keys.size).toBe(4);
-    expect(milestoneKey(ev({ toLocationUnCode: ' CNSHA ' }))).toBe(milestoneKey(ev({})));
+    const seen = currentSeenKeys(earlier, history);
+    expect(seen).toEqual(milestoneKeys(history).slice(0, 3));
+    expect(milestonesNotIn(history, seen)).toEqual([history[3]]);
+    // A list of today's keys is kept as it is.
+    const today = milestoneKeys(AT_SEA);
+    expect(currentSeenKeys(today, history)).toBe(today);
   });
 });
 
