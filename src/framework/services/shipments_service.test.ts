@@ -276,6 +276,7 @@ describe('changes since the last view', () => {
     const corrected = latest.replace(/T00:(\d\d)/, (_m, hour: string) => {
       return `T00:${String((Number(hour) + 23) % 24).padStart(2, '0')}`;
     });
+    ShipmentAlerts.holdBanners();
     const real = httpTransportAdapter.get();
     setAdapter(httpTransportAdapter, {
       fetch: async (url, request) => {
@@ -328,16 +329,27 @@ describe('changes since the last view', () => {
     ).toEqual(['VESSEL ARRIVAL']);
   });
 
-  test('without the permission the alert is a banner in the app', async () => {
+  test('without the permission the alert is a banner while the list is shown, and goes with it', async () => {
     fakeNotifications().now = 'denied';
-    await ShipmentsService.watch(keys('CSQU3054383').map((key) => ({ key })));
+    await ShipmentsService.watch(keys('CSQU3054383 QLLU2000343').map((key) => ({ key })));
     await ShipmentsService.refreshAll();
+    // The list is not shown: the line's mark is all.
+    await control(sim.url, 'POST', '/containers/QLLU2000343/move_on');
+    await ShipmentsService.refreshAll();
+    expect(ShipmentAlerts.currentBanners()).toEqual([]);
+    expect(lines).toContain(
+      'DEBUG: My Shipments: no banner for QLLU2000343 (the list is not shown)',
+    );
+
+    const leave = ShipmentAlerts.holdBanners();
     await control(sim.url, 'POST', '/containers/CSQU3054383/move_on');
     await ShipmentsService.refreshAll();
     expect(fakeNotifications().shown).toEqual([]);
     expect(ShipmentAlerts.currentBanners()).toEqual([
       { title: 'CSQU3054383', body: 'Arrived at Rotterdam', path: detailPathOf('CSQU305438') },
     ]);
+    leave();
+    expect(ShipmentAlerts.currentBanners()).toEqual([]);
   });
 
   test('a late voyage moves the estimated arrival; the seen one stays until the list is seen', async () => {

@@ -435,7 +435,7 @@ describe('alerts', () => {
     await quiet();
   });
 
-  test('without the permission, a banner under the top bar; "Open" opens the detail', async () => {
+  test('without the permission, a banner above the list; "Open" opens the detail', async () => {
     fakeNotifications().now = 'denied';
     await watch('CSQU3054383');
     await ShipmentsService.refreshAll();
@@ -452,5 +452,37 @@ describe('alerts', () => {
     expect(screen.queryByTestId('shipment-alert-banner')).toBeNull();
     await quiet();
     expect(screen.queryByText(/Updating…/)).toBeNull();
+  });
+
+  test("the banner is the list's own: gone once dismissed, not shown on other screens", async () => {
+    fakeNotifications().now = 'denied';
+    await watch('CSQU3054383 QLLU2000343');
+    await ShipmentsService.refreshAll();
+    await control(sim.url, 'POST', '/containers/CSQU3054383/move_on');
+    await openList();
+    const banner = await screen.findByTestId('shipment-alert-banner', {}, WAIT);
+    await quiet();
+    expect(within(banner).getByText('CSQU3054383: Arrived at Rotterdam')).toBeOnTheScreen();
+    fireEvent.press(within(banner).getByText('Dismiss'));
+    expect(screen.queryByTestId('shipment-alert-banner')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await quiet();
+    expect(screen.queryByTestId('shipment-alert-banner')).toBeNull();
+
+    // Another alert, then the user goes elsewhere: the banner stays with the list.
+    await control(sim.url, 'POST', '/containers/QLLU2000343/move_on');
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(
+      await within(await screen.findByTestId('shipment-alert-banner', {}, WAIT)).findByText(
+        /^QLLU2000343: /,
+      ),
+    ).toBeOnTheScreen();
+    await quiet();
+    act(() => router.replace('/home'));
+    await waitFor(() => expect(screen.queryByTestId('shipment-alert-banner')).toBeNull(), WAIT);
+    act(() => router.replace('/my_shipments'));
+    expect(await screen.findByText('CSQU3054383', {}, WAIT)).toBeOnTheScreen();
+    await quiet();
+    expect(screen.queryByTestId('shipment-alert-banner')).toBeNull();
   });
 });
