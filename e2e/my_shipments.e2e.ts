@@ -58,6 +58,24 @@ async function opacityOf(locator: Locator): Promise<number> {
   });
 }
 
+/** The messages of the last add under the field. */
+const messageLines = (page: Page) =>
+  shown(page.getByText(/^\S+: (not a container number|Check digit should be \d)/));
+
+/** The tracking requests the simulator has received so far. */
+async function trackingRequests(): Promise<number> {
+  const requests = (await control('requests')) as { path: string }[];
+  return requests.filter((r) => r.path.startsWith(BASE)).length;
+}
+
+/** The list by the drawer, without loading the page again. */
+async function listByDrawer(page: Page): Promise<void> {
+  await page.getByLabel('Open navigation menu').last().click();
+  await page.getByRole('menuitem', { name: 'My Shipments' }).last().click();
+  await page.waitForURL(/\/my_shipments$/);
+  await visible(page.getByLabel('Container numbers'));
+}
+
 async function openList(page: Page): Promise<void> {
   await page.goto(`${baseUrl()}/my_shipments`);
   await visible(page.getByLabel('Container numbers'));
@@ -119,6 +137,21 @@ test('watch, offline, a move with its notification, a shared address, undo, the 
       await refreshed(page);
       await expectAccessible(page, 'My Shipments with three containers and a refused number');
       await expectReadableText(page, 'My Shipments');
+    });
+
+    await step('refused-lines', async () => {
+      // A long paste of numbers with wrong check digits, each many times: one line for each.
+      const fleet = fleetNumbers();
+      const wrong = fleet.map((n) => `${n.slice(0, 10)}${(Number(n[10]) + 1) % 10}`);
+      const pasted = Array.from({ length: 2500 }, (_, i) => wrong[i % wrong.length]).join(' ');
+      await add(page, `${pasted} QL12 QL12 ql12`);
+      await eventually(async () => expect(await messageLines(page).count()).toBe(wrong.length + 1));
+      await visible(page.getByText(`${wrong[0]}: Check digit should be ${fleet[0]![10]}`));
+      // The next add replaces them all.
+      await add(page, moving!);
+      await eventually(async () => expect(await messageLines(page).count()).toBe(0));
+      await visible(page.getByText('3 of 100 containers'));
+      await refreshed(page);
     });
 
     await step('offline', async () => {
@@ -239,6 +272,27 @@ test('watch, offline, a move with its notification, a shared address, undo, the 
       await visible(page.getByText('3 of 100 containers'));
     });
 
+    await step('pull-on-a-line', async () => {
+      await refreshed(page);
+      const before = await trackingRequests();
+      const line = await lineOf(page, moving!).first().boundingBox();
+      // A mouse pull that starts on a line, at the list's top.
+      await page.mouse.move(line!.x + line!.width / 2, line!.y + 12);
+      await page.mouse.down();
+      await page.mouse.move(line!.x + line!.width / 2, line!.y + 100, { steps: 10 });
+      await page.mouse.up();
+      await eventually(async () => expect(await trackingRequests()).toBeGreaterThan(before));
+      expect(page.url()).toMatch(/\/my_shipments$/);
+      await refreshed(page);
+      expect(page.url()).toMatch(/\/my_shipments$/);
+      // A tap still opens the line.
+      await lineOf(page, moving!).click();
+      await page.waitForURL(/\/tracking\/tracking_details\/CSQU\/3054383$/);
+      await page.goBack();
+      await page.waitForURL(/\/my_shipments$/);
+      await visible(lineOf(page, moving!));
+    });
+
     await step('the-limit', async () => {
       const fleet = fleetNumbers();
       await add(page, fleet.slice(0, 97).join(' '));
@@ -253,6 +307,16 @@ test('watch, offline, a move with its notification, a shared address, undo, the 
       expect(await shown(page.getByLabel('Container numbers')).inputValue()).toBe(fleet[97]);
       await visible(page.getByText('100 of 100 containers'));
       await expectAccessible(page, 'My Shipments at its limit');
+    });
+
+    await step('nothing-new-when-nothing-moved', async () => {
+      const notified = (await recorded(page)).notifications.length;
+      for (let i = 0; i < 2; i += 1) {
+        await shown(page.getByRole('button', { name: 'Refresh', exact: true })).click();
+        await refreshed(page);
+      }
+      expect(await shown(page.getByText(/^New: /)).count()).toBe(0);
+      expect((await recorded(page)).notifications).toHaveLength(notified);
     });
   });
 }, 300_000);
@@ -280,11 +344,53 @@ test('Watch on a tracking result, an address that cannot be tracked, the banner 
       const banner = page.getByTestId('shipment-alert-banner');
       await visible(banner.getByText('CSQU3054383: Arrived at Rotterdam'));
       await refreshed(page);
+      // In a room of its own under the top bar: it covers neither the field nor a line.
+      const box = (await shown(banner).boundingBox())!;
+      const bar = (await shown(page.getByText('My Shipments', { exact: true })).boundingBox())!;
+      const field = (await shown(page.getByLabel('Container numbers')).boundingBox())!;
+      const line = (await lineOf(page, MOVING_CONTAINER).boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+      expect(box.y + box.height).toBeLessThanOrEqual(field.y);
+      expect(box.y + box.height).toBeLessThanOrEqual(line.y);
       await expectAccessible(page, 'My Shipments with the alert banner');
       await banner.getByRole('button', { name: 'Open' }).click();
       await page.waitForURL(/\/tracking\/tracking_details\/CSQU\/3054383$/);
       await visible(page.getByText(/^Arrived at Rotterdam, /));
       await hidden(banner);
+    });
+
+    await step('banner-stays-with-the-list', async () => {
+      const banner = shown(page.getByTestId('shipment-alert-banner'));
+      await listByDrawer(page);
+      await add(page, 'QLLU2000343');
+      await eventually(async () =>
+        expect(await nameOf(lineOf(page, 'QLLU2000343'))).toMatch(/ As of /),
+      );
+      await refreshed(page);
+      expect(await banner.count()).toBe(0);
+      // Dismissed: gone, and a refresh with nothing new brings nothing back.
+      await control(`containers/${MOVING_CONTAINER}/move_on`, {});
+      await shown(page.getByRole('button', { name: 'Refresh', exact: true })).click();
+      await visible(banner.getByText('CSQU3054383: Discharged at Rotterdam'));
+      await refreshed(page);
+      await banner.getByRole('button', { name: 'Dismiss' }).click();
+      await eventually(async () => expect(await banner.count()).toBe(0));
+      await shown(page.getByRole('button', { name: 'Refresh', exact: true })).click();
+      await refreshed(page);
+      expect(await banner.count()).toBe(0);
+      // Left for another screen: not carried there, and gone when the list is back.
+      await control('containers/QLLU2000343/move_on', {});
+      await shown(page.getByRole('button', { name: 'Refresh', exact: true })).click();
+      await visible(banner.getByText(/^QLLU2000343: /));
+      await refreshed(page);
+      await page.getByRole('navigation').getByRole('link', { name: 'Home', exact: true }).click();
+      await page.waitForURL(/\/home$/);
+      await visible(page.getByText('Cargo Tracking').first());
+      expect(await banner.count()).toBe(0);
+      await listByDrawer(page);
+      await visible(lineOf(page, 'QLLU2000343'));
+      await refreshed(page);
+      expect(await banner.count()).toBe(0);
     });
 
     await step('cannot-be-tracked', async () => {

@@ -51,10 +51,17 @@ export class SimulatorState {
   readonly requests = new RequestLog();
   readonly moves = new ContainerMoves();
   latestVersion: string | null = seed.defaultLatestVersion;
+  /**
+   * The moment the containers' histories are placed against: when the simulator started, so
+   * that every seeded time answers the same on every request. Only the control calls move a
+   * container on from there (`moves`); the reset keeps it.
+   */
+  readonly seedTime: Date;
   private readonly resetSteps: (() => void)[] = [];
 
   constructor(now: () => number = Date.now) {
     this.tokens = new TokenStore(now);
+    this.seedTime = new Date(now());
   }
 
   onReset(step: () => void): void {

@@ -7,7 +7,11 @@ import Database from 'better-sqlite3';
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
 import { ShipmentsDatabase } from '@/framework/helpers/shipments_database';
 import { setAdapter } from '@/framework/platform/adapter';
-import { sqliteAdapter } from '@/framework/platform/sqlite';
+import {
+  sqliteAdapter,
+  type SqliteBinding,
+  type SqliteDatabase,
+} from '@/framework/platform/sqlite';
 import { createNodeSqliteBinding, type NodeSqliteBinding } from '@/framework/platform/sqlite_node';
 import { ShipmentAlerts } from '@/framework/services/shipment_alerts';
 import { ShipmentsService } from '@/framework/services/shipments_service';
@@ -77,5 +81,55 @@ export function installTempSqlite(): { readonly current: TempSqlite } {
       if (current === null) throw new Error('installTempSqlite: no test is running');
       return current;
     },
+  };
+}
+
+/**
+ * A binding whose connections stop answering after `budget` statements from `arm()` on, as when
+ * the tab is closed or the app killed in the middle of a change: every later call waits for
+ * ever. `cut` resolves once the first call past the budget was made; `count` says how many were
+ * answered since `arm()`.
+ */
+export function cutAfter(
+  inner: SqliteBinding,
+  budget: number,
+): SqliteBinding & { readonly cut: Promise<void>; arm(): void; count(): number } {
+  let armed = false;
+  let count = 0;
+  let reached: () => void = () => undefined;
+  const cut = new Promise<void>((resolve) => (reached = resolve));
+  const never = new Promise<never>(() => undefined);
+  const gate =
+    <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+    (...args: A): Promise<R> => {
+      if (!armed) return call(...args);
+      if (count >= budget) {
+        reached();
+        return never;
+      }
+      count += 1;
+      return call(...args);
+    };
+  const wrap = (db: SqliteDatabase): SqliteDatabase => ({
+    execAsync: gate((sql) => db.execAsync(sql)),
+    runAsync: gate((sql, ...params) => db.runAsync(sql, ...params)),
+    getAllAsync: gate((sql, ...params) =>
+      db.getAllAsync(sql, ...params),
+    ) as SqliteDatabase['getAllAsync'],
+    getFirstAsync: gate((sql, ...params) =>
+      db.getFirstAsync(sql, ...params),
+    ) as SqliteDatabase['getFirstAsync'],
+    getAllValuesAsync: gate((sql, ...params) => db.getAllValuesAsync(sql, ...params)),
+    withTransactionAsync: gate((task) => db.withTransactionAsync(task)),
+    closeAsync: () => db.closeAsync(),
+  });
+  return {
+    databasesDirectory: () => inner.databasesDirectory(),
+    join: (directory, name) => inner.join(directory, name),
+    openConnectionAsync: async (directory, name) =>
+      wrap(await inner.openConnectionAsync(directory, name)),
+    cut,
+    arm: () => void (armed = true),
+    count: () => count,
   };
 }

@@ -322,7 +322,7 @@ function eventComment(e: ContainerEvent): string {
   return e.vessel ? `${at} - ${e.vessel.name} ${e.voyageNumber}` : at;
 }
 
-/** The portal's documents of the seed, as of the moment of each request. */
+/** The portal's documents of the seed, as of `now()` at each request. */
 export function portalDocuments(now: () => Date = () => new Date()): PortalDocuments {
   const ownedBill = (billNumber: string, tradePartnerId: string): BillSeed | null => {
     const bill = billSeed(billNumber);

@@ -1,6 +1,6 @@
 /** @jest-environment ./jest/node_environment.js */
 import { startSimulator, type RunningSimulator } from '../server';
-import { findContainer } from '../seed/containers';
+import { CONTAINER_SEEDS, FLEET_SEEDS, findContainer } from '../seed/containers';
 import { issueToken, simFetch } from '../testing';
 import { CARGO_TRACKING_BASE, transactionDateStd } from './cargo_tracking';
 
@@ -19,6 +19,43 @@ const get = (path: string, auth = true) =>
   });
 
 describe('the cargo tracking service', () => {
+  test('every seeded time answers the same later on: a box waiting to sail is gated in once', async () => {
+    const all = [...CONTAINER_SEEDS, ...FLEET_SEEDS].map((s) => `/${s.prefix}/${s.number}`);
+    const answers = async () =>
+      Promise.all(all.map(async (path) => (await (await get(path)).json()) as unknown));
+    const first = await answers();
+    // Only the clock moves on (the server's timers stay real).
+    jest.useFakeTimers({
+      now: Date.now() + 20 * 60_000,
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    try {
+      const later = await answers();
+      expect(later).toEqual(first);
+    } finally {
+      jest.useRealTimers();
+    }
+    // Boxes gated in for a sailing still to come are among them.
+    const waiting = first.filter((answer) => {
+      const events = ((answer as Record<string, unknown>[])[0]!.equipmentsEvents ?? []) as {
+        activity: string;
+      }[];
+      return events.length === 1 && events[0]!.activity === 'GATE IN';
+    });
+    expect(waiting.length).toBeGreaterThan(2);
+  });
+
   test('an array of one item, the prefix in any case, events in the service layout', async () => {
     const response = await get('/qlnu/100001');
     expect(response.status).toBe(200);

@@ -68,8 +68,9 @@ type Params = { prefix: string; number: string };
 /**
  * The cargo tracking service: the tracking of a container (an array of one item) and its
  * release status. The prefix is matched in any case; an unknown number, or a check digit that
- * is not the container's, answers 404. The service token is required. A container moved on by
- * the control API shows its milestones ahead of the clock.
+ * is not the container's, answers 404. The service token is required. Histories are as of the
+ * simulator's start (`seedTime`); a container moved on by the control API shows its milestones
+ * ahead of that.
  */
 export const cargoTrackingRoutes: RouteModule = (app, { requireServiceToken, state }) => {
   app.get<{ Params: Params }>(
@@ -80,7 +81,7 @@ export const cargoTrackingRoutes: RouteModule = (app, { requireServiceToken, sta
       const container = findContainer(
         prefix,
         number,
-        new Date(),
+        state.seedTime,
         state.moves.movedOnAt(prefix, number),
       );
       if (!container) return sendJson(reply, 404, { error: 'equipment_not_found', prefix, number });
@@ -93,7 +94,7 @@ export const cargoTrackingRoutes: RouteModule = (app, { requireServiceToken, sta
     { preHandler: requireServiceToken },
     async (request, reply) => {
       const { prefix, number, checkDigit } = request.params;
-      const container = findContainer(prefix, number, new Date());
+      const container = findContainer(prefix, number, state.seedTime);
       if (!container || container.checkDigit !== checkDigit) {
         return sendJson(reply, 404, { error: 'equipment_not_found', prefix, number, checkDigit });
       }

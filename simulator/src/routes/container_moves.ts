@@ -38,7 +38,7 @@ export const containerMoveRoutes: RouteModule = (app, { state }) => {
     const container = findContainer(
       number.prefix,
       number.serial,
-      new Date(),
+      state.seedTime,
       state.moves.movedOnAt(number.prefix, number.serial),
     );
     if (!container) return 'equipment_not_found';
@@ -63,7 +63,7 @@ export const containerMoveRoutes: RouteModule = (app, { state }) => {
       const moved = findContainer(
         container.prefix,
         container.number,
-        new Date(),
+        state.seedTime,
         state.moves.movedOnAt(container.prefix, container.number),
       )!;
       const latest = moved.events![moved.events!.length - 1];

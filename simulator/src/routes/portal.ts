@@ -56,7 +56,8 @@ function claimsOf(request: FastifyRequest): PortalClaims {
 export const portalRoutes: RouteModule = (app, { state, requireGateway }) => {
   const store = new AccountStore(accounts());
   const tokens = new SessionTokens(signingKeyFromEnvironment());
-  const documents = portalDocuments();
+  // The containers as the tracking service answers them.
+  const documents = portalDocuments(() => state.seedTime);
   state.onReset(() => {
     store.clearFailures();
     tokens.endAll();

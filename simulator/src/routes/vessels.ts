@@ -40,7 +40,8 @@ export const vesselRoutes: RouteModule = (app, { requireServiceToken, state }) =
     { preHandler: requireServiceToken },
     async (request, reply) => {
       const { vesselId, voyageNumber } = request.params;
-      const now = new Date();
+      // As of the simulator's start, like the containers that sail on it.
+      const now = state.seedTime;
       const voyage = lookUpVoyage(vesselId, voyageNumber, now);
       if (!voyage) {
         return sendJson(reply, 404, { error: 'unknown_voyage', vesselId, voyageNumber });

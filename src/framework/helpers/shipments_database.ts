@@ -60,14 +60,20 @@ function values(shipment: WatchedShipment): SqlValue[] {
 /**
  * The watch list's store: the file "shipments.db" with the watched containers and the list's
  * settings. One connection for the process, opened on first use; every statement has its values
- * bound.
+ * bound. Operations run one at a time, each change of the list in one transaction of its own:
+ * nothing else runs on the connection while it is open (a second transaction begun meanwhile
+ * would end the first), so that a change cut short (a reload, a closed tab, the app killed)
+ * leaves the list as it was before it, and one that fails leaves no part of itself.
  */
 export class ShipmentsDatabase {
   private static opening: Promise<SqliteDatabase> | null = null;
+  /** The last operation queued (settled, never failing). */
+  private static queue: Promise<unknown> = Promise.resolve();
 
-  /** Forgets the connection (not closed), so that the next use opens again (tests). */
+  /** Forgets the connection (not closed) and what was queued on it (tests). */
   static resetForTests(): void {
     ShipmentsDatabase.opening = null;
+    ShipmentsDatabase.queue = Promise.resolve();
   }
 
   private static database(): Promise<SqliteDatabase> {
@@ -94,101 +100,132 @@ export class ShipmentsDatabase {
     return ShipmentsDatabase.opening;
   }
 
-  /** Every watched container, the list's first on top. A row that cannot be read is left out. */
-  static async all(): Promise<WatchedShipment[]> {
-    const db = await ShipmentsDatabase.database();
-    const rows = await db.getAllAsync<SqlRow>(
-      `SELECT ${COLUMNS} FROM watched_shipments ORDER BY position DESC`,
-    );
-    const shipments: WatchedShipment[] = [];
-    for (const row of rows) {
-      try {
-        shipments.push(WatchedShipment.fromRow(row));
-      } catch (error) {
-        log(
-          `ERROR: My Shipments: unreadable row ${String(row.equipmentNumber)}: ${errorText(error)}`,
-        );
-      }
-    }
-    return shipments;
+  /** Runs `work` on the connection once every operation queued before it has ended. */
+  private static serial<T>(work: (db: SqliteDatabase) => Promise<T>): Promise<T> {
+    const run = ShipmentsDatabase.queue.then(async () => work(await ShipmentsDatabase.database()));
+    ShipmentsDatabase.queue = run.catch(() => undefined);
+    return run;
   }
 
-  /** The highest position in use, 0 for an empty list. */
-  static async topPosition(): Promise<number> {
-    const db = await ShipmentsDatabase.database();
-    const row = await db.getFirstAsync<{ top: number | null }>(
-      'SELECT MAX(position) AS top FROM watched_shipments',
+  /** Every watched container, the list's first on top. A row that cannot be read is left out. */
+  static all(): Promise<WatchedShipment[]> {
+    return ShipmentsDatabase.serial(async (db) => {
+      const rows = await db.getAllAsync<SqlRow>(
+        `SELECT ${COLUMNS} FROM watched_shipments ORDER BY position DESC`,
+      );
+      const shipments: WatchedShipment[] = [];
+      for (const row of rows) {
+        try {
+          shipments.push(WatchedShipment.fromRow(row));
+        } catch (error) {
+          log(
+            `ERROR: My Shipments: unreadable row ${String(row.equipmentNumber)}: ${errorText(error)}`,
+          );
+        }
+      }
+      return shipments;
+    });
+  }
+
+  /** The keys watched, read inside a change's transaction. */
+  private static async watched(db: SqliteDatabase): Promise<Set<ContainerKey>> {
+    const rows = await db.getAllAsync<{ equipmentNumber: string }>(
+      'SELECT equipmentNumber FROM watched_shipments',
     );
-    return Number(row?.top ?? 0);
+    return new Set(rows.map((r) => r.equipmentNumber));
+  }
+
+  private static async insert(db: SqliteDatabase, shipment: WatchedShipment): Promise<void> {
+    await db.runAsync(
+      `INSERT INTO watched_shipments (${COLUMNS}) VALUES (${PLACEHOLDERS})`,
+      ...values(shipment),
+    );
   }
 
   /**
-   * Adds containers not yet watched, all or none: `WatchListFull` when the new ones would take
-   * the list past its limit. Answers the keys added.
+   * Adds the containers not yet watched on top of the list, the first of them highest, all or
+   * none: `WatchListFull` when they would take the list past its limit. The positions given are
+   * replaced. Answers the rows added, as stored.
    */
-  static async addAll(shipments: readonly WatchedShipment[]): Promise<ContainerKey[]> {
-    const db = await ShipmentsDatabase.database();
-    const added: ContainerKey[] = [];
-    await db.withTransactionAsync(async () => {
-      const watched = new Set(
-        (
-          await db.getAllAsync<{ equipmentNumber: string }>(
-            'SELECT equipmentNumber FROM watched_shipments',
-          )
-        ).map((r) => r.equipmentNumber),
-      );
-      const fresh = shipments.filter((s) => !watched.has(s.key));
-      if (watched.size + fresh.length > WATCH_LIST_LIMIT) {
-        throw new WatchListFull(Math.max(0, WATCH_LIST_LIMIT - watched.size));
-      }
-      for (const shipment of fresh) {
-        await db.runAsync(
-          `INSERT INTO watched_shipments (${COLUMNS}) VALUES (${PLACEHOLDERS})`,
-          ...values(shipment),
+  static addOnTop(shipments: readonly WatchedShipment[]): Promise<WatchedShipment[]> {
+    return ShipmentsDatabase.serial(async (db) => {
+      const added: WatchedShipment[] = [];
+      await db.withTransactionAsync(async () => {
+        const watched = await ShipmentsDatabase.watched(db);
+        const fresh = shipments.filter(
+          (s, i) => !watched.has(s.key) && shipments.findIndex((o) => o.key === s.key) === i,
         );
-        added.push(shipment.key);
-      }
+        if (watched.size + fresh.length > WATCH_LIST_LIMIT) {
+          throw new WatchListFull(Math.max(0, WATCH_LIST_LIMIT - watched.size));
+        }
+        const row = await db.getFirstAsync<{ top: number | null }>(
+          'SELECT MAX(position) AS top FROM watched_shipments',
+        );
+        const top = Number(row?.top ?? 0);
+        for (const [i, shipment] of fresh.entries()) {
+          const placed = shipment.with({ position: top + fresh.length - i });
+          await ShipmentsDatabase.insert(db, placed);
+          added.push(placed);
+        }
+      });
+      return added;
     });
-    return added;
   }
 
   /** Writes a watched container's row; one no longer watched stays gone. */
-  static async update(shipment: WatchedShipment): Promise<boolean> {
-    const db = await ShipmentsDatabase.database();
-    const [key, ...rest] = values(shipment);
-    const result = await db.runAsync(
-      `UPDATE watched_shipments SET ${ASSIGNMENTS} WHERE equipmentNumber = ?`,
-      ...rest,
-      key,
-    );
-    return result.changes > 0;
+  static update(shipment: WatchedShipment): Promise<boolean> {
+    return ShipmentsDatabase.serial(async (db) => {
+      const [key, ...rest] = values(shipment);
+      const result = await db.runAsync(
+        `UPDATE watched_shipments SET ${ASSIGNMENTS} WHERE equipmentNumber = ?`,
+        ...rest,
+        key,
+      );
+      return result.changes > 0;
+    });
   }
 
-  static async remove(key: ContainerKey): Promise<void> {
-    const db = await ShipmentsDatabase.database();
-    await db.runAsync('DELETE FROM watched_shipments WHERE equipmentNumber = ?', key);
+  static remove(key: ContainerKey): Promise<void> {
+    return ShipmentsDatabase.serial(async (db) => {
+      await db.runAsync('DELETE FROM watched_shipments WHERE equipmentNumber = ?', key);
+    });
   }
 
-  /** Puts back a removed container as it was (its undo), within the limit. */
-  static async restore(shipment: WatchedShipment): Promise<void> {
-    await ShipmentsDatabase.addAll([shipment]);
+  /**
+   * Puts back a removed container as it was, where it was (its undo), within the limit; false
+   * when it is watched already.
+   */
+  static restore(shipment: WatchedShipment): Promise<boolean> {
+    return ShipmentsDatabase.serial(async (db) => {
+      let restored = false;
+      await db.withTransactionAsync(async () => {
+        const watched = await ShipmentsDatabase.watched(db);
+        if (watched.has(shipment.key)) return;
+        if (watched.size >= WATCH_LIST_LIMIT) throw new WatchListFull(0);
+        await ShipmentsDatabase.insert(db, shipment);
+        restored = true;
+      });
+      return restored;
+    });
   }
 
-  static async setting(name: string): Promise<string | null> {
-    const db = await ShipmentsDatabase.database();
-    const row = await db.getFirstAsync<{ value: string }>(
-      'SELECT value FROM shipment_settings WHERE name = ?',
-      name,
-    );
-    return row?.value ?? null;
+  static setting(name: string): Promise<string | null> {
+    return ShipmentsDatabase.serial(async (db) => {
+      const row = await db.getFirstAsync<{ value: string }>(
+        'SELECT value FROM shipment_settings WHERE name = ?',
+        name,
+      );
+      return row?.value ?? null;
+    });
   }
 
-  static async setSetting(name: string, value: string): Promise<void> {
-    const db = await ShipmentsDatabase.database();
-    await db.runAsync(
-      'INSERT OR REPLACE INTO shipment_settings (name, value) VALUES (?, ?)',
-      name,
-      value,
-    );
+  static setSetting(name: string, value: string): Promise<void> {
+    return ShipmentsDatabase.serial(async (db) => {
+      await db.runAsync(
+        'INSERT OR REPLACE INTO shipment_settings (name, value) VALUES (?, ?)',
+        name,
+        value,
+      );
+    });
   }
 }

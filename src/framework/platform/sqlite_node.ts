@@ -118,9 +118,11 @@ function wrap(connection: Database.Database, onClose: () => void): SqliteDatabas
     async getAllValuesAsync(sql, ...params) {
       return raw.prepare(sql).values(...bindable(params));
     },
+    // As expo-sqlite's: a BEGIN that fails (another transaction is open on the connection) is
+    // rolled back too, which ends that other transaction.
     async withTransactionAsync(task) {
-      raw.exec('BEGIN');
       try {
+        raw.exec('BEGIN');
         await task();
         raw.exec('COMMIT');
       } catch (error) {

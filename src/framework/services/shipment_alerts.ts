@@ -12,12 +12,15 @@ type Listener = () => void;
 
 /**
  * The watch list's alerts: a notification of the device when the user allows them, else a banner
- * inside the app (while it is open). The permission is asked once, when the first container is
- * watched; a refusal is kept, and the app does not ask again.
+ * at the top of the list while the list is shown (`holdBanners`); elsewhere the container's line
+ * keeps its "New" mark. The permission is asked once, when the first container is watched; a
+ * refusal is kept, and the app does not ask again.
  */
 export class ShipmentAlerts {
   private static asked: boolean | null = null;
   private static banners: readonly LocalAlert[] = [];
+  /** How many shown screens hold banners (the list). */
+  private static holders = 0;
   private static readonly listeners = new Set<Listener>();
 
   /** Whether the user was asked already (read from the store on first use). */
@@ -49,7 +52,7 @@ export class ShipmentAlerts {
     );
   }
 
-  /** A notification when allowed, else a banner in the app. Never throws. */
+  /** A notification when allowed, else a banner while the list is shown. Never throws. */
   static async alert(alert: LocalAlert): Promise<void> {
     const notified = await quietly('ERROR: My Shipments: notification failed', async () => {
       const notifications = localNotificationsAdapter.get();
@@ -58,6 +61,10 @@ export class ShipmentAlerts {
       return true;
     });
     if (notified === true) return;
+    if (ShipmentAlerts.holders === 0) {
+      log(`DEBUG: My Shipments: no banner for ${alert.title} (the list is not shown)`);
+      return;
+    }
     ShipmentAlerts.banners = [
       ...ShipmentAlerts.banners.filter((b) => b.path !== alert.path),
       alert,
@@ -68,6 +75,21 @@ export class ShipmentAlerts {
   /** The alerts shown inside the app, oldest first. */
   static currentBanners(): readonly LocalAlert[] {
     return ShipmentAlerts.banners;
+  }
+
+  /**
+   * The list is shown: alerts without notifications become banners until they are dismissed or
+   * opened, or the list is left (the returned release), so that none is carried elsewhere.
+   */
+  static holdBanners(): () => void {
+    ShipmentAlerts.holders += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      ShipmentAlerts.holders -= 1;
+      if (ShipmentAlerts.holders === 0) ShipmentAlerts.dismissBanners();
+    };
   }
 
   static dismissBanners(): void {
@@ -84,6 +106,7 @@ export class ShipmentAlerts {
   static resetForTests(): void {
     ShipmentAlerts.asked = null;
     ShipmentAlerts.banners = [];
+    ShipmentAlerts.holders = 0;
     ShipmentAlerts.listeners.clear();
   }
 }

@@ -8,7 +8,11 @@ import { AppConfig } from '@/framework/app_config/app_config';
 import { encodeJson } from '@/framework/core/json';
 import { CargoTrackingExtraParameter } from '@/framework/domain/cargo_tracking/cargo_tracking_extra_parameter';
 import { parseContainerNumbers } from '@/framework/domain/my_shipments/container_numbers';
-import { latestEvent, milestoneWords } from '@/framework/domain/my_shipments/milestones';
+import {
+  latestEvent,
+  milestonesNotIn,
+  milestoneWords,
+} from '@/framework/domain/my_shipments/milestones';
 import { WatchedShipment } from '@/framework/domain/my_shipments/watched_shipment';
 import {
   SHIPMENTS_DATABASE_NAME,
@@ -18,10 +22,11 @@ import {
 } from '@/framework/helpers/shipments_database';
 import { setAdapter } from '@/framework/platform/adapter';
 import { httpTransportAdapter, type HttpTransport } from '@/framework/platform/http_transport';
+import { sqliteAdapter } from '@/framework/platform/sqlite';
 import { captureLogLines } from '@/test_support/log';
 import { fakeBackgroundRefresh, fakeNotifications } from '@/test_support/notifications';
 import { failureOf, setUpSimulator } from '@/test_support/simulator';
-import { installTempSqlite } from '@/test_support/sqlite';
+import { createTempSqlite, cutAfter, installTempSqlite } from '@/test_support/sqlite';
 
 import { fleetNumbers } from '../../../simulator/src/seed/containers';
 import { control } from '../../../simulator/src/testing';
@@ -106,6 +111,24 @@ describe('watching and refreshing', () => {
       expect(e.tracking!.equipmentCD).toBe(number[10]);
       expect(e.shipment.fetchedAt).not.toBeNull();
     }
+  });
+
+  test('refreshes that overlap (the list, an add, two details) keep to four requests at a time', async () => {
+    const numbers = keys(fleetNumbers().slice(0, 16).join(' '));
+    await ShipmentsService.watch(numbers.map((key) => ({ key })));
+    await AppConfig.authenticationToken;
+    const inFlight = countInFlight();
+
+    const outcomes = await Promise.all([
+      ShipmentsService.refreshAll(),
+      ShipmentsService.refreshSome(numbers.slice(8)),
+      ShipmentsService.refreshOne(numbers[0]!),
+      ShipmentsService.refreshOne(numbers[15]!),
+    ]);
+
+    expect(outcomes[0]).toEqual({ updated: 16, failed: 0 });
+    expect(outcomes[1]).toEqual({ updated: 8, failed: 0 });
+    expect(inFlight.most()).toBeLessThanOrEqual(REFRESH_CONCURRENCY);
   });
 
   test('the list is read back from its own file after a restart, before any request', async () => {
@@ -210,9 +233,9 @@ describe('changes since the last view', () => {
         path: '/tracking/tracking_details/CSQU/3054383',
       },
     ]);
-    const seen = new Set(entry('CSQU305438').shipment.seenMilestones);
-    const unseen = entry('CSQU305438').tracking!.equipmentsEvents!.filter(
-      (e) => !seen.has([e.activity, e.toLocationUnCode, e.transactionDateStd].join('|')),
+    const unseen = milestonesNotIn(
+      entry('CSQU305438').tracking!.equipmentsEvents,
+      entry('CSQU305438').shipment.seenMilestones,
     );
     expect(unseen.map((e) => e.activity)).toEqual(['VESSEL ARRIVAL']);
 
@@ -225,16 +248,108 @@ describe('changes since the last view', () => {
     );
   });
 
-  test('without the permission the alert is a banner in the app', async () => {
-    fakeNotifications().now = 'denied';
+  test('refreshed again and again, a full list with nothing moved finds nothing new', async () => {
+    fakeNotifications().now = 'granted';
+    await ShipmentsService.watch(
+      keys(fleetNumbers().slice(0, 100).join(' ')).map((key) => ({ key })),
+    );
+    await ShipmentsService.refreshAll();
+    for (let i = 0; i < 2; i += 1) {
+      // Past a second, so that a time taken from the clock would show.
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      expect(await ShipmentsService.refreshAll()).toEqual({ updated: 100, failed: 0 });
+    }
+    const marked = ShipmentsService.snapshot().entries.filter(
+      (e) => milestonesNotIn(e.tracking!.equipmentsEvents, e.shipment.seenMilestones).length > 0,
+    );
+    expect(marked.map((e) => e.shipment.key)).toEqual([]);
+    expect(fakeNotifications().shown).toEqual([]);
+  }, 60_000);
+
+  test('a corrected time updates the milestone without marking it new or alerting it', async () => {
+    fakeNotifications().now = 'granted';
     await ShipmentsService.watch(keys('CSQU3054383').map((key) => ({ key })));
     await ShipmentsService.refreshAll();
+    const before = entry('CSQU305438').tracking!;
+    const latest = latestEvent(before.equipmentsEvents)!.transactionDateStd!;
+    // The service corrects the time of the latest milestone by an hour.
+    const corrected = latest.replace(/T00:(\d\d)/, (_m, hour: string) => {
+      return `T00:${String((Number(hour) + 23) % 24).padStart(2, '0')}`;
+    });
+    ShipmentAlerts.holdBanners();
+    const real = httpTransportAdapter.get();
+    setAdapter(httpTransportAdapter, {
+      fetch: async (url, request) => {
+        const response = await real.fetch(url, request);
+        if (!url.endsWith(`${BASE}/CSQU/305438`)) return response;
+        const text = (await response.text()).split(latest).join(corrected);
+        const { status, url: answered, headers } = response;
+        return { status, url: answered, headers, text: async () => text };
+      },
+    });
+
+    await ShipmentsService.refreshAll();
+
+    const after = entry('CSQU305438');
+    expect(after.tracking!.equipmentsEvents!.map((e) => e.transactionDateStd)).toContain(corrected);
+    expect(after.tracking!.equipmentsEvents!.map((e) => e.transactionDateStd)).not.toContain(
+      latest,
+    );
+    expect(
+      milestonesNotIn(after.tracking!.equipmentsEvents, after.shipment.seenMilestones),
+    ).toEqual([]);
+    expect(fakeNotifications().shown).toEqual([]);
+    expect(ShipmentAlerts.currentBanners()).toEqual([]);
+  });
+
+  test('a seen list stored with keys of the earlier form stays seen after the upgrade', async () => {
+    await ShipmentsService.watch(keys('CSQU3054383').map((key) => ({ key })));
+    await ShipmentsService.refreshAll();
+    const events = entry('CSQU305438').tracking!.equipmentsEvents!;
+    const earlier = events.map((e) =>
+      [e.activity, e.toLocationUnCode, e.transactionDateStd].join('|'),
+    );
+    sqlite.current
+      .openRaw(SHIPMENTS_DATABASE_NAME)
+      .prepare('UPDATE watched_shipments SET seenMilestones = ? WHERE equipmentNumber = ?')
+      .run(encodeJson(earlier), 'CSQU305438');
+    restart();
+
+    await ShipmentsService.load();
+
+    const { shipment, tracking } = entry('CSQU305438');
+    expect(milestonesNotIn(tracking!.equipmentsEvents, shipment.seenMilestones)).toEqual([]);
+    await control(sim.url, 'POST', '/containers/CSQU3054383/move_on');
+    await ShipmentsService.refreshAll();
+    const moved = entry('CSQU305438');
+    expect(
+      milestonesNotIn(moved.tracking!.equipmentsEvents, moved.shipment.seenMilestones).map(
+        (e) => e.activity,
+      ),
+    ).toEqual(['VESSEL ARRIVAL']);
+  });
+
+  test('without the permission the alert is a banner while the list is shown, and goes with it', async () => {
+    fakeNotifications().now = 'denied';
+    await ShipmentsService.watch(keys('CSQU3054383 QLLU2000343').map((key) => ({ key })));
+    await ShipmentsService.refreshAll();
+    // The list is not shown: the line's mark is all.
+    await control(sim.url, 'POST', '/containers/QLLU2000343/move_on');
+    await ShipmentsService.refreshAll();
+    expect(ShipmentAlerts.currentBanners()).toEqual([]);
+    expect(lines).toContain(
+      'DEBUG: My Shipments: no banner for QLLU2000343 (the list is not shown)',
+    );
+
+    const leave = ShipmentAlerts.holdBanners();
     await control(sim.url, 'POST', '/containers/CSQU3054383/move_on');
     await ShipmentsService.refreshAll();
     expect(fakeNotifications().shown).toEqual([]);
     expect(ShipmentAlerts.currentBanners()).toEqual([
       { title: 'CSQU3054383', body: 'Arrived at Rotterdam', path: detailPathOf('CSQU305438') },
     ]);
+    leave();
+    expect(ShipmentAlerts.currentBanners()).toEqual([]);
   });
 
   test('a late voyage moves the estimated arrival; the seen one stays until the list is seen', async () => {
@@ -366,4 +481,82 @@ describe('the list itself', () => {
     );
     expect(encodeJson(row.toRow())).not.toContain(await AppConfig.authenticationToken);
   });
+});
+
+describe('each change of the list whole', () => {
+  const fifty = () => keys(fleetNumbers().slice(0, 50).join(' ')).map((key) => ({ key }));
+  const stored = (raw: { prepare(sql: string): { all(): unknown[] } }) =>
+    (
+      raw.prepare('SELECT equipmentNumber FROM watched_shipments').all() as {
+        equipmentNumber: string;
+      }[]
+    ).map((r) => r.equipmentNumber);
+
+  /** 50 added (twice: a second tap), one removed and one more added, all at once. */
+  const changes = () =>
+    Promise.allSettled([
+      ShipmentsService.watch(fifty()),
+      ShipmentsService.watch(fifty()),
+      ShipmentsService.remove('CSQU305438'),
+      ShipmentsService.watch(keys(fleetNumbers()[50]!).map((key) => ({ key }))),
+    ]);
+  const before = async () => {
+    await ShipmentsService.watch(
+      keys('QLNU1000011 CSQU3054383 QLLU2000343').map((key) => ({ key })),
+    );
+    restart();
+    await ShipmentsService.load();
+  };
+
+  test('changes made at once each land whole, in the file as on the list', async () => {
+    await before();
+    const outcomes = await changes();
+    expect(outcomes.map((o) => o.status)).toEqual([
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+    ]);
+    const list = ShipmentsService.snapshot().entries.map((e) => e.shipment.key);
+    expect(list).toHaveLength(53);
+    expect(list.slice(0, 2)).toEqual([keys(fleetNumbers()[50]!)[0], 'QLFU000001']);
+    expect(list).not.toContain('CSQU305438');
+    expect(new Set(stored(sqlite.current.openRaw(SHIPMENTS_DATABASE_NAME)))).toEqual(new Set(list));
+  });
+
+  test('cut off after any statement (a reload, a closed tab), each change is there whole or not at all', async () => {
+    const counting = cutAfter(sqlite.current.binding, Infinity);
+    setAdapter(sqliteAdapter, counting);
+    // Opened and read before the cut can come: the changes are what it cuts.
+    await before();
+    counting.arm();
+    await changes();
+    const statements = counting.count();
+    expect(statements).toBeGreaterThan(50);
+
+    const halves: { budget: number; ofFifty: number; kept: boolean }[] = [];
+    for (let budget = 0; budget <= statements; budget += 1) {
+      const temp = createTempSqlite();
+      try {
+        restart();
+        const cutting = cutAfter(temp.binding, budget);
+        setAdapter(sqliteAdapter, cutting);
+        await before();
+        cutting.arm();
+        await Promise.race([changes(), cutting.cut]);
+        // What was under way goes on until it waits on the store, for ever.
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        // The app is gone: its connection closes, and what was not committed is not kept.
+        temp.binding.closeAll();
+        restart();
+        const keysStored = stored(temp.openRaw(SHIPMENTS_DATABASE_NAME));
+        const ofFifty = fifty().filter(({ key }) => keysStored.includes(key)).length;
+        const kept = ['QLNU100001', 'QLLU200034'].every((k) => keysStored.includes(k));
+        if (![0, 50].includes(ofFifty) || !kept) halves.push({ budget, ofFifty, kept });
+      } finally {
+        temp.dispose();
+      }
+    }
+    expect(halves).toEqual([]);
+  }, 120_000);
 });

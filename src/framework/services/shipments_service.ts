@@ -17,9 +17,10 @@ import {
   type ArrivalSources,
 } from '@/framework/domain/my_shipments/estimated_arrival';
 import {
+  currentSeenKeys,
   latestEvent,
-  milestoneKey,
   milestoneKeys,
+  milestonesNotIn,
   milestoneWords,
 } from '@/framework/domain/my_shipments/milestones';
 import { answerTexts, WatchedShipment } from '@/framework/domain/my_shipments/watched_shipment';
@@ -130,11 +131,17 @@ export function detailPathOf(key: ContainerKey): string {
  * The watch list "My Shipments": the containers the user follows, with the last answers of both
  * tracking calls kept in their own store ("shipments.db"), so that the list shows them before any
  * request and without a network. A refresh asks both calls for every container (at most four
- * requests at a time) and the voyage of each for its estimated arrival; a container whose refresh
+ * requests at a time, with every other refresh under way) and the voyage of each for its
+ * estimated arrival; a container whose refresh
  * fails keeps its answers and says why. New milestones are alerted and marked until seen.
  */
 export class ShipmentsService {
   private static state: ShipmentsState = EMPTY;
+  /**
+   * The requests of every refresh (the list's, those of its adds, a detail's) take turns here,
+   * so that refreshes that overlap keep to the four under way together.
+   */
+  private static limit: Limiter = createLimiter(REFRESH_CONCURRENCY);
   private static loading: Promise<void> | null = null;
   private static refreshingAll: Promise<RefreshOutcome> | null = null;
   private static readonly listeners = new Set<() => void>();
@@ -175,7 +182,7 @@ export class ShipmentsService {
       const entries: ShipmentEntry[] = [];
       for (const shipment of await ShipmentsDatabase.all()) {
         try {
-          entries.push(entryOf(shipment));
+          entries.push(ShipmentsService.seenInCurrentKeys(entryOf(shipment)));
         } catch (error) {
           log(
             `ERROR: My Shipments: dropped the damaged stored answer of ${shipment.key}: ${errorText(error)}`,
@@ -198,6 +205,17 @@ export class ShipmentsService {
       ShipmentsService.loading = null;
       ShipmentsService.set({ loaded: true, failure: errorText(error), entries: [] });
     }
+  }
+
+  /**
+   * The entry with its seen milestones in today's keys (a list stored with keys of an earlier
+   * form), so that what was seen stays seen; stored so with its next change.
+   */
+  private static seenInCurrentKeys(entry: ShipmentEntry): ShipmentEntry {
+    const { shipment } = entry;
+    const seen = currentSeenKeys(shipment.seenMilestones, entry.tracking?.equipmentsEvents ?? null);
+    if (seen === shipment.seenMilestones) return entry;
+    return { ...entry, shipment: shipment.with({ seenMilestones: seen }) };
   }
 
   /** Operations under way (reads, writes, refreshes), for `idle`. */
@@ -263,21 +281,18 @@ export class ShipmentsService {
     return ShipmentsService.run(() => ShipmentsService.doRefreshOne(key));
   }
 
-  /** A new row at the top of the list. */
-  private static async newRows(
-    items: readonly { key: ContainerKey; answers: CargoTrackingExtraParameter | null }[],
-  ): Promise<WatchedShipment[]> {
-    const top = await ShipmentsDatabase.topPosition();
-    const now = Date.now();
-    return items.map(({ key, answers }, i) => {
-      const tracking = answers === null ? null : firstOf(answers.trackingResponse.items);
-      return new WatchedShipment({
-        equipmentNumber: key,
-        // The first of several on top.
-        position: top + items.length - i,
-        ...(answers === null ? {} : { ...answerTexts(answers), fetchedAt: now }),
-        seenMilestones: tracking === null ? [] : milestoneKeys(tracking.equipmentsEvents),
-      });
+  /** A new row for the top of the list (the store gives it its position). */
+  private static newRow(
+    key: ContainerKey,
+    answers: CargoTrackingExtraParameter | null,
+    now: number,
+  ): WatchedShipment {
+    const tracking = answers === null ? null : firstOf(answers.trackingResponse.items);
+    return new WatchedShipment({
+      equipmentNumber: key,
+      position: 0,
+      ...(answers === null ? {} : { ...answerTexts(answers), fetchedAt: now }),
+      seenMilestones: tracking === null ? [] : milestoneKeys(tracking.equipmentsEvents),
     });
   }
 
@@ -288,18 +303,18 @@ export class ShipmentsService {
     if (ShipmentsService.state.entries.length === 0 && items.length > 0) {
       void ShipmentAlerts.askOnce();
     }
-    const fresh = items.filter((item) => !ShipmentsService.isWatched(item.key));
-    const rows = await ShipmentsService.newRows(
-      fresh.map((item) => ({ key: item.key, answers: item.answers ?? null })),
-    );
-    const added = await ShipmentsDatabase.addAll(rows);
-    const addedRows = rows.filter((row) => added.includes(row.key));
-    log(`DEBUG: My Shipments: watching ${added.join(', ')}`);
+    const now = Date.now();
+    const rows = items
+      .filter((item) => !ShipmentsService.isWatched(item.key))
+      .map((item) => ShipmentsService.newRow(item.key, item.answers ?? null, now));
+    const added = await ShipmentsDatabase.addOnTop(rows);
+    const keys = added.map((row) => row.key);
+    log(`DEBUG: My Shipments: watching ${keys.join(', ')}`);
     ShipmentsService.set({
-      entries: [...addedRows.map(entryOf), ...ShipmentsService.state.entries],
+      entries: [...added.map(entryOf), ...ShipmentsService.state.entries],
     });
     void ShipmentsService.keepBackgroundRefresh();
-    return added;
+    return keys;
   }
 
   private static async doRemove(key: ContainerKey): Promise<WatchedShipment | null> {
@@ -316,7 +331,8 @@ export class ShipmentsService {
 
   private static async doRestore(shipment: WatchedShipment): Promise<void> {
     if (ShipmentsService.isWatched(shipment.key)) return;
-    await ShipmentsDatabase.restore(shipment);
+    if (!(await ShipmentsDatabase.restore(shipment))) return;
+    if (ShipmentsService.isWatched(shipment.key)) return;
     const entries = [...ShipmentsService.state.entries, entryOf(shipment)].sort(
       (a, b) => b.shipment.position - a.shipment.position,
     );
@@ -385,7 +401,7 @@ export class ShipmentsService {
 
   private static async refresh(only: readonly ContainerKey[] | null): Promise<RefreshOutcome> {
     await ShipmentsService.load();
-    const limit = createLimiter(REFRESH_CONCURRENCY);
+    const { limit } = ShipmentsService;
     const sources = arrivalSources(limit);
     const keys = ShipmentsService.state.entries
       .map((e) => e.shipment.key)
@@ -402,7 +418,7 @@ export class ShipmentsService {
   private static async doRefreshOne(
     key: ContainerKey,
   ): Promise<{ answers: CargoTrackingExtraParameter | null; notUpdated: string | null }> {
-    const limit = createLimiter(REFRESH_CONCURRENCY);
+    const { limit } = ShipmentsService;
     const updated = await ShipmentsService.refreshEntry(key, limit, arrivalSources(limit));
     const entry = ShipmentsService.entry(key);
     return {
@@ -489,8 +505,7 @@ export class ShipmentsService {
     now: CargoTracking,
   ): Promise<void> {
     if (earlier === null) return;
-    const known = new Set(milestoneKeys(earlier.equipmentsEvents));
-    const fresh = (now.equipmentsEvents ?? []).filter((e) => !known.has(milestoneKey(e)));
+    const fresh = milestonesNotIn(now.equipmentsEvents, milestoneKeys(earlier.equipmentsEvents));
     const latest = latestEvent(fresh);
     if (latest === null) return;
     await ShipmentAlerts.alert({
@@ -522,6 +537,7 @@ export class ShipmentsService {
 
   static resetForTests(): void {
     ShipmentsService.state = EMPTY;
+    ShipmentsService.limit = createLimiter(REFRESH_CONCURRENCY);
     ShipmentsService.loading = null;
     ShipmentsService.refreshingAll = null;
     ShipmentsService.listeners.clear();

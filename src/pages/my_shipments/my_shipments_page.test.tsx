@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { go, push } from '@/framework/core/navigation';
 import { parseContainerNumbers } from '@/framework/domain/my_shipments/container_numbers';
+import { Voyage } from '@/framework/domain/vessel_schedule/voyage';
 import { ShipmentsDatabase } from '@/framework/helpers/shipments_database';
 import { setAdapter } from '@/framework/platform/adapter';
 import { clipboardAdapter } from '@/framework/platform/clipboard';
@@ -111,6 +112,59 @@ describe('MyShipmentsPage', () => {
     ]);
     // The list never covers itself with the loading overlay.
     expect(loading).toEqual([]);
+  });
+
+  test('each refused number says why on one line; the next add clears the lines', async () => {
+    await openList();
+    await screen.findByText(/^No containers watched yet/, {}, WAIT);
+    await fireEvent.changeText(
+      screen.getByLabelText(FIELD),
+      'QL12 TEXU3070070 QL12 ql12 TEXU3070070',
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(await screen.findByText(/^QL12: not a container number/, {}, WAIT)).toBeOnTheScreen();
+    expect(screen.getAllByText(/: not a container number|: Check digit should be/)).toHaveLength(2);
+    expect(screen.getByLabelText(FIELD).props.value).toBe('QL12\nTEXU3070070');
+
+    await fireEvent.changeText(screen.getByLabelText(FIELD), 'CSQU3054383');
+    await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(await screen.findByText('CSQU3054383', {}, WAIT)).toBeOnTheScreen();
+    expect(screen.queryAllByText(/: not a container number|: Check digit should be/)).toEqual([]);
+    await quiet();
+  });
+
+  test('a removal or an undo that cannot be stored says so; the list stays as stored', async () => {
+    await watch('QLNU1000011 CSQU3054383');
+    await openList();
+    await quiet();
+    const remove = jest
+      .spyOn(ShipmentsDatabase, 'remove')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    await fireEvent.press(screen.getByLabelText('Remove CSQU3054383'));
+    expect(
+      await screen.findByText('Could not remove CSQU3054383. Please try again.', {}, WAIT),
+    ).toBeOnTheScreen();
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('CSQU3054383')).toBeOnTheScreen();
+    expect(screen.queryByText('Removed CSQU3054383')).toBeNull();
+
+    await fireEvent.press(screen.getByLabelText('Remove CSQU3054383'));
+    expect(await screen.findByText('Removed CSQU3054383', {}, WAIT)).toBeOnTheScreen();
+    jest.spyOn(ShipmentsDatabase, 'restore').mockRejectedValueOnce(new Error('disk I/O error'));
+    await fireEvent.press(screen.getByText('Undo'));
+    expect(
+      await screen.findByText(
+        'Could not put CSQU3054383 back on the list. Please try again.',
+        {},
+        WAIT,
+      ),
+    ).toBeOnTheScreen();
+    await quiet();
+    expect(screen.queryByText('CSQU3054383')).toBeNull();
+    expect((await ShipmentsDatabase.all()).map((s) => s.key)).toEqual(['QLNU100001']);
+    expect(lines).toContain(
+      'ERROR: My Shipments: removing CSQU305438 failed: Error: disk I/O error',
+    );
   });
 
   test('offline: the stored answers drawn at once with their "as of" times, each "Not updated" and why', async () => {
@@ -233,11 +287,11 @@ describe('MyShipmentsPage', () => {
 });
 
 describe('the tracking detail', () => {
-  async function openDetail(path: string) {
+  async function openDetail(path: string, extra?: unknown) {
     const app = await renderApp('/home');
     await settle();
     jest.useRealTimers();
-    await act(async () => push(path));
+    await act(async () => push(path, extra));
     return app;
   }
 
@@ -260,6 +314,19 @@ describe('the tracking detail', () => {
       `${BASE}/CSQU/305438/3/status`,
     ]);
     expect(loading).toEqual([true, false]);
+  });
+
+  test("an address whose record key names another screen's record is tracked from the address", async () => {
+    const other = new Voyage({ portOffCalls: [], stops: 0, transitTimeDays: 0 });
+    const app = await openDetail('/tracking/tracking_details/CSQU/3054383', other);
+    expect(await screen.findByText('Cargo Tracking CSQU305438 3', {}, WAIT)).toBeOnTheScreen();
+    expect(screen.getByText('Singapore → Rotterdam')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/tracking/tracking_details/CSQU/3054383');
+    await quiet();
+    expect(await trackingRequests()).toEqual([
+      `${BASE}/CSQU/305438`,
+      `${BASE}/CSQU/305438/3/status`,
+    ]);
   });
 
   test('the estimated arrival is left out when the voyage call fails; the rest is shown', async () => {
@@ -371,7 +438,7 @@ describe('alerts', () => {
     await quiet();
   });
 
-  test('without the permission, a banner under the top bar; "Open" opens the detail', async () => {
+  test('without the permission, a banner above the list; "Open" opens the detail', async () => {
     fakeNotifications().now = 'denied';
     await watch('CSQU3054383');
     await ShipmentsService.refreshAll();
@@ -388,5 +455,37 @@ describe('alerts', () => {
     expect(screen.queryByTestId('shipment-alert-banner')).toBeNull();
     await quiet();
     expect(screen.queryByText(/Updating…/)).toBeNull();
+  });
+
+  test("the banner is the list's own: gone once dismissed, not shown on other screens", async () => {
+    fakeNotifications().now = 'denied';
+    await watch('CSQU3054383 QLLU2000343');
+    await ShipmentsService.refreshAll();
+    await control(sim.url, 'POST', '/containers/CSQU3054383/move_on');
+    await openList();
+    const banner = await screen.findByTestId('shipment-alert-banner', {}, WAIT);
+    await quiet();
+    expect(within(banner).getByText('CSQU3054383: Arrived at Rotterdam')).toBeOnTheScreen();
+    await fireEvent.press(within(banner).getByText('Dismiss'));
+    expect(screen.queryByTestId('shipment-alert-banner')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await quiet();
+    expect(screen.queryByTestId('shipment-alert-banner')).toBeNull();
+
+    // Another alert, then the user goes elsewhere: the banner stays with the list.
+    await control(sim.url, 'POST', '/containers/QLLU2000343/move_on');
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(
+      await within(await screen.findByTestId('shipment-alert-banner', {}, WAIT)).findByText(
+        /^QLLU2000343: /,
+      ),
+    ).toBeOnTheScreen();
+    await quiet();
+    await act(() => router.replace('/home'));
+    await waitFor(() => expect(screen.queryByTestId('shipment-alert-banner')).toBeNull(), WAIT);
+    await act(() => router.replace('/my_shipments'));
+    expect(await screen.findByText('CSQU3054383', {}, WAIT)).toBeOnTheScreen();
+    await quiet();
+    expect(screen.queryByTestId('shipment-alert-banner')).toBeNull();
   });
 });

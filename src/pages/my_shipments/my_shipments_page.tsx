@@ -17,6 +17,7 @@ import {
 } from '@/framework/domain/my_shipments/container_numbers';
 import type { WatchedShipment } from '@/framework/domain/my_shipments/watched_shipment';
 import { WATCH_LIST_LIMIT, WatchListFull } from '@/framework/helpers/shipments_database';
+import { ShipmentAlerts } from '@/framework/services/shipment_alerts';
 import {
   detailPathOf,
   ShipmentsService,
@@ -26,7 +27,8 @@ import { PageScaffold } from '@/pages/common/page_scaffold';
 import { PullToRefresh } from '@/pages/common/pull_to_refresh';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
-import { limitMessage } from './shipment_actions';
+import { limitMessage, putBack, removeFromList } from './shipment_actions';
+import { ShipmentAlertBanner } from './shipment_alert_banner';
 import { ShipmentItem } from './shipment_item';
 import { useShipments } from './use_shipments';
 
@@ -51,7 +53,8 @@ interface AddMessage {
  * "My Shipments" at "/my_shipments": the watched containers drawn from their stored answers
  * before any request (so the list opens offline), then refreshed when the screen opens and when
  * it is pulled down. Numbers are added several at once; a line is removed with an undo. What the
- * list marks as new is seen once the user leaves it.
+ * list marks as new is seen once the user leaves it; alerts where notifications are not allowed
+ * are a banner above the list while it is shown.
  */
 export function MyShipmentsPage() {
   const controller = numbersTextController();
@@ -67,14 +70,16 @@ export function MyShipmentsPage() {
   // The list is refreshed when the screen opens.
   useEffect(() => refresh(), [refresh]);
 
-  // What the list showed is seen once the user leaves it.
+  // While the list is shown it holds the alerts' banners; what it showed is seen once the user
+  // leaves it, and its banners go.
   useFocusEffect(
-    useCallback(
-      () => () => {
+    useCallback(() => {
+      const release = ShipmentAlerts.holdBanners();
+      return () => {
+        release();
         void ShipmentsService.markSeen();
-      },
-      [],
-    ),
+      };
+    }, []),
   );
 
   const add = useCallback(async () => {
@@ -106,16 +111,16 @@ export function MyShipmentsPage() {
 
   const remove = useCallback(
     (key: ContainerKey) =>
-      void ShipmentsService.remove(key).then((shipment) => {
+      void removeFromList(key).then((shipment) => {
         if (shipment !== null && isShown()) setRemoved(shipment);
       }),
     [isShown],
   );
 
-  const undo = async () => {
+  const undo = () => {
     const shipment = removed;
     setRemoved(null);
-    if (shipment !== null) await ShipmentsService.restore(shipment);
+    if (shipment !== null) void putBack(shipment);
   };
 
   const renderItem = useCallback(
@@ -144,6 +149,7 @@ export function MyShipmentsPage() {
   return (
     <PageScaffold title="My Shipments" scaffoldKey={scaffoldKey}>
       <View style={styles.body}>
+        <ShipmentAlertBanner />
         <PullToRefresh
           refreshing={refreshingAll}
           onRefresh={refresh}
@@ -180,7 +186,7 @@ export function MyShipmentsPage() {
           visible={removed !== null}
           duration={UNDO_MS}
           onDismiss={() => setRemoved(null)}
-          action={{ label: 'Undo', onPress: () => void undo() }}
+          action={{ label: 'Undo', onPress: undo }}
         >
           {removed === null ? '' : `Removed ${fullNumber(removed.key)}`}
         </Snackbar>
@@ -230,8 +236,9 @@ const ListHeader = memo(function ListHeader({
         />
         {messages.length > 0 && (
           <View nativeID="add-messages" accessibilityLiveRegion="polite" aria-live="polite">
-            {messages.map((line) => (
-              <HelperText key={line} type="error" visible style={styles.message}>
+            {messages.map((line, i) => (
+              // Lines are plain texts, replaced as a whole by the next add.
+              <HelperText key={i} type="error" visible style={styles.message}>
                 {line}
               </HelperText>
             ))}

@@ -6,6 +6,7 @@ import { CargoTrackingResponse } from '@/framework/domain/cargo_tracking/cargo_t
 import type { CargoTracking } from '@/framework/domain/cargo_tracking/cargo_tracking';
 import type { CargoTrackingStatusResponse } from '@/framework/domain/cargo_tracking/cargo_tracking_status_response';
 import { fullNumber, type ContainerKey } from '@/framework/domain/my_shipments/container_numbers';
+import type { WatchedShipment } from '@/framework/domain/my_shipments/watched_shipment';
 import { WATCH_LIST_LIMIT, WatchListFull } from '@/framework/helpers/shipments_database';
 import { appAddressAdapter } from '@/framework/platform/app_address';
 import { clipboardAdapter } from '@/framework/platform/clipboard';
@@ -43,6 +44,36 @@ export async function stopWatching(key: ContainerKey): Promise<void> {
     showToast(`No longer watching ${fullNumber(key)}`);
   } catch (error) {
     showToast(`Could not stop watching ${fullNumber(key)}: ${errorText(error)}`, {
+      tone: 'failure',
+    });
+  }
+}
+
+/**
+ * The bin of a line: answers what was stored, for an undo; null when nothing was removed. A
+ * failure to store the change says so, and the line stays.
+ */
+export async function removeFromList(key: ContainerKey): Promise<WatchedShipment | null> {
+  try {
+    return await ShipmentsService.remove(key);
+  } catch (error) {
+    log(`ERROR: My Shipments: removing ${key} failed: ${errorText(error)}`);
+    showToast(`Could not remove ${fullNumber(key)}. Please try again.`, { tone: 'failure' });
+    return null;
+  }
+}
+
+/** "Undo" of a removal: the container back where it was, or why it could not be. */
+export async function putBack(shipment: WatchedShipment): Promise<void> {
+  try {
+    await ShipmentsService.restore(shipment);
+  } catch (error) {
+    if (error instanceof WatchListFull) {
+      showToast(limitMessage(error.room), { tone: 'failure' });
+      return;
+    }
+    log(`ERROR: My Shipments: putting back ${shipment.key} failed: ${errorText(error)}`);
+    showToast(`Could not put ${fullNumber(shipment.key)} back on the list. Please try again.`, {
       tone: 'failure',
     });
   }

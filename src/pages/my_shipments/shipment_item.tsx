@@ -10,7 +10,7 @@ import {
   arrivalMoved,
   summaryOf,
 } from '@/framework/domain/my_shipments/shipment_summary';
-import { milestoneKey, milestoneWords } from '@/framework/domain/my_shipments/milestones';
+import { milestonesNotIn, milestoneWords } from '@/framework/domain/my_shipments/milestones';
 import type { ShipmentEntry } from '@/framework/services/shipments_service';
 
 /** Texts of one line of the list, in the order they are shown (and read). */
@@ -31,8 +31,7 @@ export interface ShipmentLine {
 export function lineOf(entry: ShipmentEntry, refreshing: boolean): ShipmentLine {
   const { shipment, tracking } = entry;
   const summary = tracking === null ? null : summaryOf(tracking);
-  const seen = new Set(shipment.seenMilestones);
-  const unseen = (tracking?.equipmentsEvents ?? []).filter((e) => !seen.has(milestoneKey(e)));
+  const unseen = milestonesNotIn(tracking?.equipmentsEvents ?? null, shipment.seenMilestones);
   const arrival =
     shipment.estimatedArrival === null
       ? null

@@ -23,18 +23,35 @@ export interface ParsedNumbers {
 
 export const NOT_A_NUMBER = 'not a container number (four letters, six digits and the check digit)';
 
+/**
+ * Four letters and six or seven digits of the Latin alphabet. Checked before the text is put in
+ * upper case: letters such as "ſ" and "ı" become "S" and "I" only then.
+ */
+const NUMBER_FORM = /^[A-Za-z]{4}[0-9]{6,7}$/;
+
+/**
+ * The numbers of a text; each accepted and each refused one once (a refused one as first typed,
+ * told apart from the others regardless of case).
+ */
 export function parseContainerNumbers(text: string): ParsedNumbers {
   const keys: ContainerKey[] = [];
   const refused: RefusedNumber[] = [];
+  const refusedTexts = new Set<string>();
+  const refuse = (typed: string, reason: string) => {
+    const same = typed.toUpperCase();
+    if (refusedTexts.has(same)) return;
+    refusedTexts.add(same);
+    refused.push({ typed, reason });
+  };
   for (const typed of text.split(/[\s,;]+/).filter((t) => t !== '')) {
-    const upper = typed.toUpperCase();
-    if (!/^[A-Z]{4}\d{6,7}$/.test(upper)) {
-      refused.push({ typed, reason: NOT_A_NUMBER });
+    if (!NUMBER_FORM.test(typed)) {
+      refuse(typed, NOT_A_NUMBER);
       continue;
     }
+    const upper = typed.toUpperCase();
     const hint = checkDigitHint(upper);
     if (hint !== null) {
-      refused.push({ typed, reason: hint });
+      refuse(typed, hint);
       continue;
     }
     const key = upper.slice(0, 10);
@@ -56,6 +73,6 @@ export function addressParts(key: ContainerKey): { prefix: string; number: strin
 
 /** The key of a prefix and a serial (with or without check digit), or null when not a number. */
 export function keyOf(prefix: string, serial: string): ContainerKey | null {
-  const text = `${prefix}${serial}`.toUpperCase();
-  return /^[A-Z]{4}\d{6,7}$/.test(text) ? text.slice(0, 10) : null;
+  const text = `${prefix}${serial}`;
+  return NUMBER_FORM.test(text) ? text.toUpperCase().slice(0, 10) : null;
 }

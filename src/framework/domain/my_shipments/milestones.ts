@@ -3,7 +3,8 @@ import type { EquipmentsEvent } from '@/framework/domain/cargo_tracking/equipmen
 /**
  * The milestones of a container's history in plain words: what happened, where and when.
  * A milestone is one event of the tracking answer; its key tells it apart from the others
- * across answers (activity, place and time), so that a later answer's new ones can be found.
+ * across answers by what happened, where and on which vessel, not by its time, so that a later
+ * answer's new ones can be found and a corrected time is the same milestone.
  */
 
 /** What each activity of the tracking service means, as the start of a sentence. */
@@ -75,16 +76,63 @@ export function milestoneWords(event: EquipmentsEvent): string {
   return known === undefined || known.at ? `${verb} at ${place}` : `${verb} ${place}`;
 }
 
-/** The key of a milestone across answers: its activity, place code and time as sent. */
-export function milestoneKey(event: EquipmentsEvent): string {
+/** What tells a milestone apart: its activity, place code and vessel (IMO number, else code). */
+function identityOf(event: EquipmentsEvent): string[] {
+  return [
+    tidy(event.activity),
+    tidy(event.toLocationUnCode),
+    tidy(event.vesselIMO) || tidy(event.vesselCode),
+  ];
+}
+
+/**
+ * The keys of every milestone of a history, in its order: a JSON list of its identity and how
+ * many times that identity has come so far (a box gated in at the same depot twice has two).
+ */
+export function milestoneKeys(events: readonly EquipmentsEvent[] | null): string[] {
+  const counts = new Map<string, number>();
+  return (events ?? []).map((event) => {
+    const identity = identityOf(event);
+    const same = JSON.stringify(identity);
+    const count = (counts.get(same) ?? 0) + 1;
+    counts.set(same, count);
+    return JSON.stringify([...identity, count]);
+  });
+}
+
+/** The milestones of a history whose keys are not among `known`, in its order. */
+export function milestonesNotIn(
+  events: readonly EquipmentsEvent[] | null,
+  known: Iterable<string>,
+): EquipmentsEvent[] {
+  const seen = new Set(known);
+  const keys = milestoneKeys(events);
+  return (events ?? []).filter((_event, i) => !seen.has(keys[i]!));
+}
+
+/** The key that lists stored before keys left out the time gave a milestone. */
+function timedKey(event: EquipmentsEvent): string {
   return [tidy(event.activity), tidy(event.toLocationUnCode), event.transactionDateStd ?? ''].join(
     '|',
   );
 }
 
-/** The keys of every milestone of a history, in its order. */
-export function milestoneKeys(events: readonly EquipmentsEvent[] | null): string[] {
-  return (events ?? []).map(milestoneKey);
+/**
+ * A stored list of seen milestones in today's keys: keys of the earlier form (activity, place
+ * and time joined by "|") become the keys of the history's milestones they name; the same list
+ * when it holds none.
+ */
+export function currentSeenKeys(
+  seen: readonly string[],
+  events: readonly EquipmentsEvent[] | null,
+): readonly string[] {
+  const earlier = new Set(seen.filter((key) => !key.startsWith('[')));
+  if (earlier.size === 0) return seen;
+  const keys = milestoneKeys(events);
+  const named = (events ?? []).flatMap((event, i) =>
+    earlier.has(timedKey(event)) ? [keys[i]!] : [],
+  );
+  return [...new Set([...seen.filter((key) => key.startsWith('[')), ...named])];
 }
 
 /** Whether the history shows the container arrived at `unCode` (arrival or discharge there). */

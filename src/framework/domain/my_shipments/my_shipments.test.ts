@@ -12,9 +12,16 @@ import { PortOffCall } from '@/framework/domain/vessel_schedule/port_off_call';
 import { Vessel } from '@/framework/domain/vessel_schedule/vessel';
 import { Voyage } from '@/framework/domain/vessel_schedule/voyage';
 
-import { fullNumber, NOT_A_NUMBER, parseContainerNumbers } from './container_numbers';
+import { fullNumber, keyOf, NOT_A_NUMBER, parseContainerNumbers } from './container_numbers';
 import { estimateArrival, type ArrivalSources } from './estimated_arrival';
-import { latestEvent, milestoneKey, milestoneWords, momentOf } from './milestones';
+import {
+  currentSeenKeys,
+  latestEvent,
+  milestoneKeys,
+  milestonesNotIn,
+  milestoneWords,
+  momentOf,
+} from './milestones';
 import { arrivalMoved, summaryOf } from './shipment_summary';
 import { answerTexts, WatchedShipment } from './watched_shipment';
 
@@ -109,17 +116,42 @@ describe('milestones in plain words', () => {
     expect(latestEvent(null)).toBeNull();
   });
 
-  test('keys tell milestones apart by activity, place and time', () => {
-    const keys = new Set(
-      [
-        ev({}),
-        ev({ toLocationUnCode: 'CNNGB' }),
-        ev({ activity: 'LOAD TO VESSEL' }),
-        ev({ transactionDateStd: 'x' }),
-      ].map(milestoneKey),
+  test('keys tell milestones apart by what happened, where and on which vessel, not by when', () => {
+    const keys = milestoneKeys([
+      ev({}),
+      ev({ toLocationUnCode: 'CNNGB' }),
+      ev({ activity: 'LOAD TO VESSEL' }),
+      ev({ activity: 'LOAD TO VESSEL', vesselIMO: '9412014', vesselCode: 'QAU' }),
+      ev({ activity: 'LOAD TO VESSEL', vesselIMO: '', vesselCode: 'QBR' }),
+    ]);
+    expect(new Set(keys).size).toBe(5);
+    // A corrected time, or the same texts padded, is the same milestone.
+    expect(
+      milestoneKeys([
+        ev({ transactionDateStd: '2026-12-01T00:16:05:00', toLocationUnCode: ' CNSHA ' }),
+      ]),
+    ).toEqual(milestoneKeys([ev({})]));
+  });
+
+  test('the same milestone twice in a history is two (gated in at the same depot again)', () => {
+    const again = [ev({}), ev({ activity: 'EQUIPMENT MOVE' }), ev({ transactionDateStd: 'later' })];
+    const keys = milestoneKeys(again);
+    expect(new Set(keys).size).toBe(3);
+    expect(milestonesNotIn(again, keys.slice(0, 2))).toEqual([again[2]]);
+    expect(milestonesNotIn(again, [])).toEqual(again);
+  });
+
+  test('a seen list stored with the earlier keys (activity, place and time) reads as seen', () => {
+    const history = [...AT_SEA, ev({ activity: 'VESSEL ARRIVAL', toLocationUnCode: 'NLRTM' })];
+    const earlier = AT_SEA.map((e) =>
+      [e.activity, e.toLocationUnCode, e.transactionDateStd].join('|'),
     );
-    expect(keys.size).toBe(4);
-    expect(milestoneKey(ev({ toLocationUnCode: ' CNSHA ' }))).toBe(milestoneKey(ev({})));
+    const seen = currentSeenKeys(earlier, history);
+    expect(seen).toEqual(milestoneKeys(history).slice(0, 3));
+    expect(milestonesNotIn(history, seen)).toEqual([history[3]]);
+    // A list of today's keys is kept as it is.
+    const today = milestoneKeys(AT_SEA);
+    expect(currentSeenKeys(today, history)).toBe(today);
   });
 });
 
@@ -174,6 +206,30 @@ describe('numbers typed for the watch list', () => {
         { typed: 'QLNU10000112', reason: NOT_A_NUMBER },
       ],
     });
+  });
+
+  test('a number typed twice, or in another case, is refused once, as first typed', () => {
+    expect(parseContainerNumbers('QL12 QLNU1000010 ql12 QL12 qlnu1000010').refused).toEqual([
+      { typed: 'QL12', reason: NOT_A_NUMBER },
+      { typed: 'QLNU1000010', reason: 'Check digit should be 1' },
+    ]);
+  });
+
+  test.each([
+    ['CſQU3054383', 'ſ, a long s, is "S" in upper case'],
+    ['cſqu3054383', 'in lower case'],
+    ['QLNU１000011', 'a full-width digit'],
+    ['ıLNU1000011', 'ı, a dotless i, is "I" in upper case'],
+  ])('a look-alike letter or digit is refused like any other: %s (%s)', (typed) => {
+    expect(parseContainerNumbers(typed)).toEqual({
+      keys: [],
+      refused: [{ typed, reason: NOT_A_NUMBER }],
+    });
+  });
+
+  test('an address with a look-alike letter names no watched container', () => {
+    expect(keyOf('CſQU', '3054383')).toBeNull();
+    expect(keyOf('csqu', '3054383')).toBe('CSQU305438');
   });
 
   test('the full number has its own check digit', () => {
