@@ -128,8 +128,10 @@ export class ShipmentsDatabase {
    */
   static async addAll(shipments: readonly WatchedShipment[]): Promise<ContainerKey[]> {
     const db = await ShipmentsDatabase.database();
-    const added: ContainerKey[] = [];
+    let added: ContainerKey[] = [];
     await db.withTransactionAsync(async () => {
+      // The task may run again (see `withTransactionAsync`): it answers what its own run added.
+      added = [];
       const watched = new Set(
         (
           await db.getAllAsync<{ equipmentNumber: string }>(
