@@ -1,7 +1,7 @@
 import { log } from '@/framework/core/log';
 
 import type { RunResult, SqliteBinding, SqliteDatabase, SqlValue, SqlValues } from './sqlite';
-import { HolderGone, Tabs, type TabChannel, type TabLocks } from './tab_election';
+import { HolderGone, Tabs, type EarlyLock, type TabChannel, type TabLocks } from './tab_election';
 
 /**
  * SQLite shared by the tabs of one browser. Only one page at a time may have the database files
@@ -36,6 +36,8 @@ export interface SharedSqliteOptions {
   whenReleased?(): Promise<void>;
   /** A token for a transaction: a positive 31-bit integer, random. */
   newToken?(): number;
+  /** The page's own first request for the lock, when it made one. */
+  early?: EarlyLock;
 }
 
 /** The lock's and the channel's name. */
@@ -86,6 +88,7 @@ class SharedSqlite {
       tabId: options.tabId,
       locks: options.locks,
       channel: options.channel,
+      early: options.early,
       serve: (from, request) => this.serve(from, request),
       onHold: (tookOver) => {
         log(

@@ -1,10 +1,15 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { BroadcastChannel } from 'node:worker_threads';
 
 import { MemoryLocks, type TabLockClient } from '@/test_support/web_locks';
 
-import { HolderGone, Tabs, type TabChannel } from './tab_election';
+import { SHARED_SQLITE_NAME } from './shared_sqlite';
+import { HolderGone, Tabs, type EarlyLock, type TabChannel } from './tab_election';
 
-const NAME = 'tabs-under-test';
+/** The database's lock, as the page asks for it before the app's code loads. */
+const NAME = SHARED_SQLITE_NAME;
 
 interface Tab {
   id: string;
@@ -30,8 +35,12 @@ afterEach(() => {
  * A page with its own lock manager and channel. It answers "<request> by <id>" and fails a
  * request "fail" with an error carrying a code.
  */
-function openTab(id: string, serve?: (from: string, request: string) => Promise<string>): Tab {
-  const client: TabLockClient = locks.client();
+function openTab(
+  id: string,
+  serve?: (from: string, request: string) => Promise<string>,
+  page?: { client: TabLockClient; early: EarlyLock },
+): Tab {
+  const client: TabLockClient = page?.client ?? locks.client();
   const channel = new BroadcastChannel(NAME);
   const served: string[] = [];
   const holds: boolean[] = [];
@@ -41,6 +50,7 @@ function openTab(id: string, serve?: (from: string, request: string) => Promise<
     locks: client,
     channel: channel as unknown as TabChannel,
     onHold: (tookOver) => holds.push(tookOver),
+    early: page?.early,
     serve:
       serve ??
       (async (from, request) => {
@@ -179,5 +189,41 @@ describe('when the holder closes', () => {
     const stopped = a.tabs.whenGone('c', stop.signal).catch((error: Error) => error.name);
     stop.abort();
     expect(await stopped).toBe('AbortError');
+  });
+});
+
+describe("the page's own first request for the lock (public/index.html)", () => {
+  const PAGE = readFileSync(join(__dirname, '..', '..', '..', 'public', 'index.html'), 'utf8');
+  const SCRIPT = /<script>(\s*\/\/ The tabs' election[\s\S]*?)<\/script>/.exec(PAGE)![1]!;
+
+  /** A page of the browser: its lock manager, and what its script left for the app. */
+  async function loadPage(): Promise<{ client: TabLockClient; early: EarlyLock }> {
+    const client = locks.client();
+    const window: { __quillonDatabaseLock?: EarlyLock } = {};
+    runInNewContext(SCRIPT, { window, navigator: { locks: client }, BroadcastChannel, Promise });
+    const early = window.__quillonDatabaseLock!;
+    expect(early.held).toBeNull();
+    await early.answered;
+    return { client, early };
+  }
+
+  test("asks for the database tabs' lock; the first page keeps it, a later one learns it is held", async () => {
+    const first = await loadPage();
+    const second = await loadPage();
+    expect([first.early.held, second.early.held]).toEqual([true, false]);
+    expect(locks.holders().get(SHARED_SQLITE_NAME)).toBe(first.client);
+  });
+
+  test('the app takes the answer as its own: the first page holds at once, the next takes over after it', async () => {
+    const firstPage = await loadPage();
+    const a = openTab('a', undefined, firstPage);
+    // Known when the app's code runs, before any turn of the event loop.
+    expect([a.tabs.holds, a.holds]).toEqual([true, [false]]);
+    const b = openTab('b', undefined, await loadPage());
+    expect(await b.tabs.call('read')).toBe('read by a');
+    a.close();
+    await settledOn('b', [b]);
+    expect(b.holds).toEqual([true]);
+    expect(await b.tabs.call('read')).toBe('read by b');
   });
 });

@@ -52,6 +52,18 @@ export interface TabsOptions<Q, A> {
    * when it waited for the lock, that is when another tab may have held it before.
    */
   onHold?(tookOver: boolean): void;
+  /**
+   * The answer to a request for the lock `name` with `ifAvailable` made earlier by the page (a
+   * granted lock kept by the page): taken as this tab's own first request.
+   */
+  early?: EarlyLock;
+}
+
+/** A first request for the lock, made by the page before the app's code ran. */
+export interface EarlyLock {
+  /** Whether it was granted, or null until the answer has come. */
+  held: boolean | null;
+  answered: Promise<boolean>;
 }
 
 type Message =
@@ -95,14 +107,23 @@ export class Tabs<Q, A> {
     const { name, tabId, locks, channel } = options;
     channel.addEventListener('message', (event) => this.receive(event.data as Message));
     void locks.request(lifeLock(name, tabId), {}, forever).catch(() => undefined);
-    void locks
-      .request(name, { ifAvailable: true }, (lock) => {
-        if (lock !== null) return this.hold(false);
-        void locks.request(name, {}, () => this.hold(true)).catch(() => undefined);
-        this.post({ kind: 'hello', from: tabId });
-        return undefined;
-      })
-      .catch(() => undefined);
+    const { early } = options;
+    if (early === undefined) {
+      void locks
+        .request(name, { ifAvailable: true }, (lock) => {
+          if (lock !== null) return this.hold(false);
+          this.follow();
+          return undefined;
+        })
+        .catch(() => undefined);
+    } else if (early.held === null) {
+      void early.answered.then((held) => (held ? void this.hold(false) : this.follow()));
+    } else if (early.held) {
+      // Known at once: the first statements are served here without a turn of the event loop.
+      void this.hold(false);
+    } else {
+      this.follow();
+    }
   }
 
   get tabId(): string {
@@ -143,6 +164,13 @@ export class Tabs<Q, A> {
   /** Resolves when tab `tabId` has gone (at once for a tab that is not there); `signal` stops it. */
   whenGone(tabId: string, signal: AbortSignal): Promise<void> {
     return this.options.locks.request(lifeLock(this.options.name, tabId), { signal }, () => {});
+  }
+
+  /** Another tab holds: this one waits for the lock, and asks who holds it. */
+  private follow(): void {
+    const { name, tabId, locks } = this.options;
+    void locks.request(name, {}, () => this.hold(true)).catch(() => undefined);
+    this.post({ kind: 'hello', from: tabId });
   }
 
   private hold(tookOver: boolean): Promise<never> {
