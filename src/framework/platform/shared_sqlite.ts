@@ -34,8 +34,6 @@ export interface SharedSqliteOptions {
    * letting them go when its lock passes on).
    */
   whenReleased?(): Promise<void>;
-  /** A token for a transaction: a positive 31-bit integer, random. */
-  newToken?(): number;
   /** The page's own first request for the lock, when it made one. */
   early?: EarlyLock;
 }
@@ -67,14 +65,14 @@ export function createSharedSqliteBinding(options: SharedSqliteOptions): SqliteB
   };
 }
 
-function randomToken(): number {
+/** A transaction's token: a random positive 31-bit integer (an `application_id` is 32-bit). */
+function newToken(): number {
   const [value] = globalThis.crypto.getRandomValues(new Uint32Array(1));
   return (value! % 0x7ffffffe) + 1;
 }
 
 class SharedSqlite {
   readonly tabs: Tabs<SqlRequest, unknown>;
-  readonly newToken: () => number;
   private readonly hosts = new Map<string, FileHost>();
   private readonly connections = new Map<string, SharedConnection>();
   /** When this tab took the files over from another: they may not be free yet. */
@@ -82,7 +80,6 @@ class SharedSqlite {
   private tookOver = false;
 
   constructor(private readonly options: SharedSqliteOptions) {
-    this.newToken = options.newToken ?? randomToken;
     this.tabs = new Tabs<SqlRequest, unknown>({
       name: SHARED_SQLITE_NAME,
       tabId: options.tabId,
@@ -395,7 +392,7 @@ class SharedConnection implements SqliteDatabase {
    */
   async withTransactionAsync(task: () => Promise<void>): Promise<void> {
     for (;;) {
-      const token = this.shared.newToken();
+      const token = newToken();
       try {
         await this.shared.call({ op: 'begin', file: this.file, tx: token });
       } catch (error) {
