@@ -16,6 +16,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser';
 import { benchActions, Sim } from './bench/actions';
+import { benchDatabaseTabs } from './bench/database_tabs';
 import { benchNewsMemory } from './bench/news_memory';
 import { benchMyShipments } from './bench/my_shipments';
 import { startBenchSimulator } from './bench/simulator';
@@ -34,6 +35,7 @@ const GROUPS = [
   'schedules',
   'memory',
   'shipments',
+  'tabs',
 ] as const;
 
 async function main(): Promise<void> {
@@ -74,6 +76,7 @@ async function main(): Promise<void> {
       rows.push(...(await benchScheduleChoices({ url: sim.url, browser, runs, log: say })));
     if (only.includes('memory')) rows.push(...(await benchNewsMemory(sim, browser, runs, say)));
     if (only.includes('shipments')) rows.push(...(await benchMyShipments(sim, browser, runs, say)));
+    if (only.includes('tabs')) rows.push(...(await benchDatabaseTabs(sim, browser, runs, say)));
   } finally {
     await browser.close();
     await running.close();

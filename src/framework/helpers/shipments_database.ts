@@ -151,6 +151,8 @@ export class ShipmentsDatabase {
     return ShipmentsDatabase.serial(async (db) => {
       const added: WatchedShipment[] = [];
       await db.withTransactionAsync(async () => {
+        // The task may run again (see `withTransactionAsync`): it answers what its own run added.
+        added.length = 0;
         const watched = await ShipmentsDatabase.watched(db);
         const fresh = shipments.filter(
           (s, i) => !watched.has(s.key) && shipments.findIndex((o) => o.key === s.key) === i,

@@ -35,7 +35,12 @@ export interface SqliteDatabase {
    * take turns.
    */
   getAllValuesAsync(sql: string, ...params: SqlValue[]): Promise<SqlValues>;
-  /** BEGIN, the task, COMMIT; ROLLBACK and the task's error when it fails. */
+  /**
+   * BEGIN, the task, COMMIT; ROLLBACK and the task's error when it fails. In the web build the
+   * task may run again, from its start, when the tab that keeps the file closes before the
+   * commit (the first run's writes ended with that tab): a task starts from its own reads and
+   * keeps nothing of an earlier run.
+   */
   withTransactionAsync(task: () => Promise<void>): Promise<void>;
   closeAsync(): Promise<void>;
 }
@@ -49,9 +54,9 @@ export interface SqliteBinding {
 }
 
 export const sqliteAdapter = defineAdapter<SqliteBinding>('sqlite', () => {
-  // expo-sqlite serves Android and, through its wasm engine, the web build.
-  const { createExpoSqliteBinding } = require('./sqlite_expo') as typeof import('./sqlite_expo');
-  return createExpoSqliteBinding();
+  // expo-sqlite serves Android and, through its wasm engine, the web build, whose tabs share it.
+  const binding: typeof import('./sqlite_binding') = require('./sqlite_binding');
+  return binding.createSqliteBinding();
 });
 
 export interface VersionedOpenOptions {
