@@ -16,6 +16,7 @@ import { setAdapter } from '@/framework/platform/adapter';
 import { packageInfoAdapter, type PackageInfoSource } from '@/framework/platform/package_info';
 import { urlLauncherAdapter, type UrlLauncher } from '@/framework/platform/url_launcher';
 import { setUpSimulator } from '@/test_support/simulator';
+import { installFakeKeyboardFocus } from '@/test_support/keyboard_focus';
 import { captureLogLines } from '@/test_support/log';
 
 import { startSimulator } from '../../../simulator/src/server';
@@ -245,6 +246,21 @@ describe('checkForUpdates against the line', () => {
     expect(screen.queryByText('Update Available')).toBeNull();
     expect(context.shown).toBe(1);
     expect(lines).toContain('👋 VersionControlService: User tapped Later');
+  });
+
+  test('Escape is "Later"; the dialog holds the focus while it is open', async () => {
+    const keys = installFakeKeyboardFocus();
+    await announce('1.0.1');
+    await renderHost();
+    await check(new FakeContext());
+    await waitFor(() => expect(keys.held).toHaveLength(1));
+
+    act(() => keys.pressEscape());
+
+    expect(screen.queryByText('Update Available')).toBeNull();
+    expect(lines).toContain('👋 VersionControlService: User tapped Later');
+    expect(lines).not.toContain('🚀 VersionControlService: User tapped Update Now');
+    expect([keys.held.length, keys.escapeListeners]).toEqual([0, 0]);
   });
 
   test('"Update Now" opens the store page and leaves the dialog open', async () => {

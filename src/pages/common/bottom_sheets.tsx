@@ -45,10 +45,10 @@ import {
   WHITE,
 } from '@/framework/core/theme';
 import type { Focusable } from '@/framework/platform/keyboard_focus';
+import { useLayerFocus } from '@/framework/core/layer_focus';
 
 import { filterItems } from './dropdown_filter';
 import { FILTER_DELAY_MS, labelOf } from './dropdown_list';
-import { useLayerFocus } from './layer_focus';
 
 /** The open sheet is at most this tall. */
 const SHEET_MAX_HEIGHT = 500;
