@@ -189,7 +189,8 @@ describe('checkForUpdates against the line', () => {
     expect(context.shown).toBe(1);
     expect(screen.getByText('Update Available')).toHaveStyle({ fontSize: 20, fontWeight: 'bold' });
     expect(screen.getByText(UPDATE_DIALOG_MESSAGE)).toHaveStyle({ fontSize: 16 });
-    expect(screen.getByText('Later')).toHaveStyle({ fontSize: 16, color: '#9E9E9E' });
+    // Grey, dark enough to read on the dialog (4.5:1 and more).
+    expect(screen.getByText('Later')).toHaveStyle({ fontSize: 16, color: '#616161' });
     expect(screen.getByText('Update Now')).toHaveStyle({
       fontSize: 16,
       fontWeight: 'bold',
