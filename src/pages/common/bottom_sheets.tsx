@@ -44,6 +44,7 @@ import {
   PRIMARY_COLOR,
   WHITE,
 } from '@/framework/core/theme';
+import { backButtonAdapter } from '@/framework/platform/back_button';
 import type { Focusable } from '@/framework/platform/keyboard_focus';
 import { useLayerFocus } from '@/framework/core/layer_focus';
 
@@ -96,9 +97,15 @@ export function PickerSheet<T>({
   const [query, setQuery] = useState('');
   const [visible, setVisible] = useState<T[]>(() => items.slice());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Mounted while open: Escape closes it, and the focus is in it until it closes.
+  // Mounted while open: Escape and the system back close it, and the focus is in it until it
+  // closes.
   const sheet = useRef<View>(null);
   useLayerFocus(true, onClose, { into: sheet, back: opener });
+  const latestClose = useRef(onClose);
+  useEffect(() => {
+    latestClose.current = onClose;
+  }, [onClose]);
+  useEffect(() => backButtonAdapter.get().intercept(() => latestClose.current()), []);
 
   const onType = (text: string) => {
     setQuery(text);
