@@ -47,8 +47,7 @@ function onTab(event: KeyboardEvent): void {
   const active = document.activeElement;
   const inside = active instanceof Node && layer.contains(active);
   if (event.shiftKey) {
-    const before =
-      inside && stops.some((stop) => !stop.contains(active) && follows(stop, active));
+    const before = inside && stops.some((stop) => !stop.contains(active) && follows(stop, active));
     if (before) return;
     event.preventDefault();
     stops[stops.length - 1]!.focus();
