@@ -204,10 +204,15 @@ test('schedules to decide on: route and cut-off lines, order and filter, swap, c
       expect(download.suggestedFilename()).toBe(fileName);
       const text = readFileSync((await download.path())!, 'utf8').replace(/\r\n[ \t]/g, '');
       expect(text.match(/BEGIN:VEVENT/g)).toHaveLength(2);
-      const stamp = (d: Date) =>
-        `${day(d).replace(/-/g, '')}T${String(d.getHours()).padStart(2, '0')}${String(d.getMinutes()).padStart(2, '0')}00`;
+      // In UTC, for a calendar in any zone.
+      const stamp = (d: Date) => `${d.toISOString().slice(0, 19).replace(/[-:]/g, '')}Z`;
       expect(text).toContain(`DTSTART:${stamp(departs)}`);
       expect(text).toContain(`DTSTART:${stamp(onDevice(legArrival(firstLeg)))}`);
+      // The booking cut-off, two days of the port's clock before the departure, is its reminder.
+      const cutOff = onDevice(new Date(legDeparture(firstLeg).getTime() - 2 * DAY_MS));
+      const minutes = Math.round((departs.getTime() - cutOff.getTime()) / 60_000);
+      expect(text.match(/BEGIN:VALARM/g)).toHaveLength(1);
+      expect(text).toContain(`TRIGGER;RELATED=START:-PT${minutes}M`);
       expect(text).toContain('SUMMARY:Sailing departs Rotterdam (NLRTM)');
       expect(text).toContain('SUMMARY:Sailing arrives Hamburg (DEHAM)');
       const vessel = firstLeg.voyage.vessel.name;

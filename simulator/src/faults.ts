@@ -24,6 +24,28 @@ export interface FaultEffect {
 
 export class FaultError extends Error {}
 
+/** A fault that the queue has no room for: the test must let faults be used or clear them. */
+export class FaultQueueFull extends Error {}
+
+/** Faults that may wait at once: far more than any test queues. */
+export const QUEUED_FAULTS = 1_000;
+/** Bytes that the waiting faults may hold together: two of the largest bodies a fault takes. */
+export const QUEUED_FAULT_BYTES = 64 * 1024 * 1024;
+
+export interface FaultQueueLimits {
+  faults: number;
+  bytes: number;
+}
+
+/** The bytes a fault holds: its texts in UTF-8. */
+function bytesOf(fault: Fault): number {
+  let bytes = Buffer.byteLength(fault.path, 'utf8');
+  for (const text of [fault.method, fault.body, fault.contentType]) {
+    if (text !== null) bytes += Buffer.byteLength(text, 'utf8');
+  }
+  return bytes;
+}
+
 function optionalInteger(value: unknown, name: string, min: number, max: number): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
@@ -73,16 +95,41 @@ function decodedOrNull(path: string): string | null {
   }
 }
 
-/** Faults queued per path, consumed oldest first by the calls they match. */
+/**
+ * Faults queued per path, consumed oldest first by the calls they match. The queue is bounded in
+ * faults and bytes: a fault past either bound is refused (`FaultQueueFull`), nothing is dropped.
+ */
 export class FaultQueue {
   private faults: Fault[] = [];
+  private readonly sizes = new WeakMap<Fault, number>();
+  private bytes = 0;
+  private readonly limits: FaultQueueLimits;
+
+  constructor(limits: Partial<FaultQueueLimits> = {}) {
+    this.limits = { faults: QUEUED_FAULTS, bytes: QUEUED_FAULT_BYTES, ...limits };
+  }
 
   add(fault: Fault): void {
+    if (this.faults.length >= this.limits.faults) {
+      throw new FaultQueueFull(
+        `The fault queue holds at most ${this.limits.faults} faults: let some be used or clear them`,
+      );
+    }
+    const size = bytesOf(fault);
+    if (this.bytes + size > this.limits.bytes) {
+      throw new FaultQueueFull(
+        `The fault queue holds at most ${this.limits.bytes} bytes of faults (${this.bytes} waiting, ` +
+          `this one ${size}): let some be used or clear them`,
+      );
+    }
     this.faults.push(fault);
+    this.sizes.set(fault, size);
+    this.bytes += size;
   }
 
   clear(): void {
     this.faults = [];
+    this.bytes = 0;
   }
 
   get pending(): number {
@@ -101,7 +148,10 @@ export class FaultQueue {
     if (index < 0) return null;
     const fault = this.faults[index];
     fault.remaining -= 1;
-    if (fault.remaining <= 0) this.faults.splice(index, 1);
+    if (fault.remaining <= 0) {
+      this.faults.splice(index, 1);
+      this.bytes -= this.sizes.get(fault) ?? 0;
+    }
     if (fault.drop) return { delayMs: fault.delayMs, drop: true, replacement: null };
     if (fault.status === null && fault.body === null)
       return { delayMs: fault.delayMs, drop: false, replacement: null };

@@ -3,7 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { QUEUED_FAULTS } from './faults';
 import { LOGGED_BODY_BYTES, LOGGED_REQUESTS, type RecordedRequest } from './request_log';
+import { COLLECTED_ITEMS, Collector, type CollectorLimits } from './state';
 import { buildSimulator, startSimulator, type RunningSimulator } from './server';
 import {
   control,
@@ -238,6 +240,31 @@ describe('faults', () => {
     expect((await simFetch(`${sim.url}/api/v1/nowhere`)).status).toBe(404);
   });
 
+  test(`past ${QUEUED_FAULTS} waiting faults a fault is refused with 409, saying why`, async () => {
+    const built = await buildSimulator({ webRoot: null, quiet: true });
+    const post = (path: string) =>
+      built.app.inject({
+        method: 'POST',
+        url: '/__control/faults',
+        payload: { path, status: 500 },
+      });
+    try {
+      for (let i = 0; i < QUEUED_FAULTS; i++)
+        expect((await post(`/api/v1/x/${i}`)).statusCode).toBe(204);
+      const refused = await post('/api/v1/one-more');
+      expect(refused.statusCode).toBe(409);
+      expect(refused.json()).toEqual({
+        error: 'fault_queue_full',
+        message: `The fault queue holds at most ${QUEUED_FAULTS} faults: let some be used or clear them`,
+      });
+      expect(built.state.faults.pending).toBe(QUEUED_FAULTS);
+      await built.app.inject({ method: 'DELETE', url: '/__control/faults' });
+      expect((await post('/api/v1/one-more')).statusCode).toBe(204);
+    } finally {
+      await built.app.close();
+    }
+  });
+
   test('reset clears pending faults', async () => {
     await control(sim.url, 'POST', '/faults', { path: VERSION_PATH, status: 500 });
     await control(sim.url, 'POST', '/reset');
@@ -386,6 +413,62 @@ describe('collector', () => {
     await control(sim.url, 'POST', '/reset');
     expect(await control(sim.url, 'GET', '/collected?service=firebase')).toEqual([]);
     expect(await control(sim.url, 'GET', '/collected?service=session')).toEqual([]);
+  });
+
+  test.each<[string, Partial<CollectorLimits>, (c: Collector) => void, Record<string, number[]>]>([
+    [
+      'drops the oldest of a service past its number of items',
+      { items: 2 },
+      (c) => [1, 2, 3].forEach((n) => c.add('firebase', { n })),
+      { firebase: [2, 3] },
+    ],
+    [
+      'drops the oldest once the items hold too much',
+      { characters: 100 },
+      (c) => [1, 2].forEach((n) => c.add('crash', { n, envelope: 'x'.repeat(40) })),
+      { crash: [2] },
+    ],
+    [
+      'keeps a single item larger than the budget',
+      { characters: 10 },
+      (c) => c.add('session', { n: 1, text: 'x'.repeat(50) }),
+      { session: [1] },
+    ],
+    [
+      'bounds each service on its own',
+      { items: 1 },
+      (c) => {
+        c.add('firebase', { n: 1 });
+        c.add('segment', { n: 2 });
+        c.add('firebase', { n: 3 });
+      },
+      { firebase: [3], segment: [2] },
+    ],
+  ])('%s', (_, limits, fill, kept) => {
+    const collector = new Collector(limits);
+    fill(collector);
+    for (const [service, numbers] of Object.entries(kept)) {
+      const items = collector.list(service as 'firebase') as { n: number }[];
+      expect(items.map((item) => item.n)).toEqual(numbers);
+    }
+  });
+
+  test(`keeps the latest ${COLLECTED_ITEMS} items of a service through the control API`, async () => {
+    const built = await buildSimulator({ webRoot: null, quiet: true });
+    try {
+      for (let i = 0; i < COLLECTED_ITEMS + 2; i++) {
+        await built.app.inject({
+          method: 'POST',
+          url: '/__control/collect/firebase',
+          payload: { i },
+        });
+      }
+      const items = built.state.collector.list('firebase') as { i: number }[];
+      expect(items).toHaveLength(COLLECTED_ITEMS);
+      expect([items[0]!.i, items.at(-1)!.i]).toEqual([2, COLLECTED_ITEMS + 1]);
+    } finally {
+      await built.app.close();
+    }
   });
 
   test.each([

@@ -6,7 +6,7 @@ import { gatewayGuard, serviceTokenGuard } from './auth';
 import type { RouteModule, SimulatorContext } from './context';
 import { captureLine } from './captured_output';
 import { credentials } from './credentials';
-import { FaultError } from './faults';
+import { FaultError, FaultQueueFull } from './faults';
 import { BadJson, pathOf, sendJson } from './http';
 import { routeModules } from './routes';
 import { SimulatorState, type RecordedRequest } from './state';
@@ -133,6 +133,9 @@ export async function buildSimulator(
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof BadJson || error instanceof FaultError) {
       return sendJson(reply, 400, { error: 'bad_request', message: error.message });
+    }
+    if (error instanceof FaultQueueFull) {
+      return sendJson(reply, 409, { error: 'fault_queue_full', message: error.message });
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     // A body past the limit is not read, so nothing of it is logged.

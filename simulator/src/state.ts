@@ -14,9 +14,34 @@ export function isCollectorService(value: unknown): value is CollectorService {
   return typeof value === 'string' && (COLLECTOR_SERVICES as readonly string[]).includes(value);
 }
 
-/** Analytics, crash and session items received from the web build. */
+/** Items that the collector keeps of each service, the oldest dropped first. */
+export const COLLECTED_ITEMS = 10_000;
+/** Characters (of the items' JSON) that the collector keeps of each service, the oldest dropped. */
+export const COLLECTED_CHARACTERS = 16 * 1024 * 1024;
+
+export interface CollectorLimits {
+  items: number;
+  characters: number;
+}
+
+interface Kept {
+  readonly items: unknown[];
+  readonly sizes: number[];
+  characters: number;
+}
+
+/**
+ * Analytics, crash and session items received from the web build, bounded per service as the
+ * request log is: the oldest items go once there are too many or they hold too much (a single
+ * item larger than the budget is kept alone).
+ */
 export class Collector {
-  private readonly items = new Map<CollectorService, unknown[]>();
+  private readonly kept = new Map<CollectorService, Kept>();
+  private readonly limits: CollectorLimits;
+
+  constructor(limits: Partial<CollectorLimits> = {}) {
+    this.limits = { items: COLLECTED_ITEMS, characters: COLLECTED_CHARACTERS, ...limits };
+  }
 
   /** Objects are stored as received plus "receivedAt"; any other JSON value under "value". */
   add(service: CollectorService, item: unknown, receivedAt: Date = new Date()): void {
@@ -24,18 +49,31 @@ export class Collector {
       typeof item === 'object' && item !== null && !Array.isArray(item)
         ? { ...(item as Record<string, unknown>), receivedAt: receivedAt.toISOString() }
         : { value: item, receivedAt: receivedAt.toISOString() };
-    captureLine('collected', `${service} ${JSON.stringify(stamped)}`);
-    const list = this.items.get(service) ?? [];
-    list.push(stamped);
-    this.items.set(service, list);
+    const text = JSON.stringify(stamped);
+    captureLine('collected', `${service} ${text}`);
+    let kept = this.kept.get(service);
+    if (kept === undefined) {
+      kept = { items: [], sizes: [], characters: 0 };
+      this.kept.set(service, kept);
+    }
+    kept.items.push(stamped);
+    kept.sizes.push(text.length);
+    kept.characters += text.length;
+    while (
+      kept.items.length > this.limits.items ||
+      (kept.characters > this.limits.characters && kept.items.length > 1)
+    ) {
+      kept.items.shift();
+      kept.characters -= kept.sizes.shift()!;
+    }
   }
 
   list(service: CollectorService): unknown[] {
-    return [...(this.items.get(service) ?? [])];
+    return [...(this.kept.get(service)?.items ?? [])];
   }
 
   clear(): void {
-    this.items.clear();
+    this.kept.clear();
   }
 }
 

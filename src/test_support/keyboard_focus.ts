@@ -12,6 +12,8 @@ export class FakeKeyboardFocus implements KeyboardFocus {
   readonly focusedTargets: Focusable[] = [];
   /** What has the focus now (a test may put it somewhere, as a tap would). */
   now: Focusable | null = null;
+  /** The layers that hold the focus, the latest last. */
+  readonly held: Focusable[] = [];
 
   get escapeListeners(): number {
     return this.listeners.length;
@@ -26,6 +28,14 @@ export class FakeKeyboardFocus implements KeyboardFocus {
     return () => {
       const index = this.listeners.lastIndexOf(listener);
       if (index >= 0) this.listeners.splice(index, 1);
+    };
+  }
+
+  holdFocus(layer: Focusable): () => void {
+    this.held.push(layer);
+    return () => {
+      const index = this.held.lastIndexOf(layer);
+      if (index >= 0) this.held.splice(index, 1);
     };
   }
 

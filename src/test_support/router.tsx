@@ -14,19 +14,38 @@ import { SharedStateContainer } from '@/providers/shared_state_container';
 /** A system back button that tests can press; it records who observes it. */
 export class FakeBackButton {
   private readonly listeners = new Set<() => void>();
+  private readonly interceptors: (() => void)[] = [];
 
   get observers(): number {
     return this.listeners.size;
   }
 
-  /** Runs the observers; the press itself is performed by the caller (router back). */
-  press(): void {
+  /**
+   * A press: the latest interceptor closes its layer and answers true (the press ends there);
+   * without one, runs the observers and answers false, and the press itself is performed by
+   * the caller (router back).
+   */
+  press(): boolean {
+    const interceptor = this.interceptors[this.interceptors.length - 1];
+    if (interceptor !== undefined) {
+      interceptor();
+      return true;
+    }
     for (const listener of [...this.listeners]) listener();
+    return false;
   }
 
   observe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  intercept(close: () => void): () => void {
+    this.interceptors.push(close);
+    return () => {
+      const index = this.interceptors.lastIndexOf(close);
+      if (index >= 0) this.interceptors.splice(index, 1);
+    };
   }
 }
 

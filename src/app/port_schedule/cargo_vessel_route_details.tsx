@@ -10,6 +10,7 @@ export default function CargoVesselRouteDetailsRoute() {
       vesselInformation={extra.vesselInformation}
       fromPort={extra.fromPort}
       toPort={extra.toPort}
+      bookingCutOff={extra.bookingCutOff}
       header={<PortScheduleDetailHeader fromPort={extra.fromPort} toPort={extra.toPort} />}
     />
   );

@@ -230,34 +230,44 @@ describe('serviceRequest', () => {
     expect(lines).toContain(`ERROR: Exception in fetchLatestVersion: ${errorText(error)}`);
   });
 
-  test('a JSON body is sent with its content type, beside the token', async () => {
-    await fault({
-      path: '/api/v1/vessels/information',
-      method: 'POST',
-      status: 200,
-      body: '[{}, {}]',
-    });
-    const items = [{ voyageID: '52', order: '3' }];
+  test.each([
+    ['logged where the client asks for it', true, true],
+    ['not logged where the client does not (a password may be in it)', undefined, false],
+    ['not logged where the client says no', false, false],
+  ])(
+    'a JSON body is sent with its content type, beside the token, and %s',
+    async (_, logRequestBody, logged) => {
+      await fault({
+        path: '/api/v1/vessels/information',
+        method: 'POST',
+        status: 200,
+        body: '[{}, {}]',
+      });
+      const items = [{ voyageID: '52', order: '3' }];
 
-    const count = await serviceRequest({
-      operation: 'fetchVesselInformation',
-      url: `${AppConfig.apiBaseUrl}/vessels/information`,
-      method: 'POST',
-      body: items,
-      logRequestBody: true,
-      failureMessage: 'Failed to load Cargo Tracking information',
-      fixedFailureText: true,
-      parse: (json) => (json as unknown[]).length,
-    });
+      const count = await serviceRequest({
+        operation: 'fetchVesselInformation',
+        url: `${AppConfig.apiBaseUrl}/vessels/information`,
+        method: 'POST',
+        body: items,
+        ...(logRequestBody === undefined ? {} : { logRequestBody }),
+        failureMessage: 'Failed to load Cargo Tracking information',
+        fixedFailureText: true,
+        parse: (json) => (json as unknown[]).length,
+      });
 
-    expect(count).toBe(2);
-    const call = (await received()).find((r) => r.path === '/api/v1/vessels/information')!;
-    expect(call.method).toBe('POST');
-    expect(call.headers['content-type']).toBe('application/json');
-    expect(call.headers['authorization']).toMatch(/^Bearer .+/);
-    expect(call.body).toBe('[{"voyageID":"52","order":"3"}]');
-    expect(lines).toContain('DEBUG: Request body: [{"voyageID":"52","order":"3"}]');
-  });
+      expect(count).toBe(2);
+      const call = (await received()).find((r) => r.path === '/api/v1/vessels/information')!;
+      expect(call.method).toBe('POST');
+      expect(call.headers['content-type']).toBe('application/json');
+      expect(call.headers['authorization']).toMatch(/^Bearer .+/);
+      expect(call.body).toBe('[{"voyageID":"52","order":"3"}]');
+      const bodyLines = lines.filter((line) => line.includes('"voyageID"'));
+      expect(bodyLines).toEqual(
+        logged ? ['DEBUG: Request body: [{"voyageID":"52","order":"3"}]'] : [],
+      );
+    },
+  );
 
   test('without the service token only the given headers authorise, in the plain line pattern', async () => {
     await fault({ path: '/portal/bill/B1/tracking/7/9', status: 404, body: '{"message":"none"}' });

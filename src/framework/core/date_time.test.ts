@@ -48,6 +48,9 @@ describe('local date-time texts (TZ=America/New_York)', () => {
     ['03/15/2026 02:05:09.123', '2026-03-15 02:05:09.000'],
     ['3/5/2026 4:05:09', '2026-03-05 04:05:09.000'],
     ['11/01/2026 01:30:00', '2026-11-01 01:30:00.000'],
+    ['12/31/2026 23:59:59', '2026-12-31 23:59:59.000'],
+    ['03/15/2026 23:00:00 local time', '2026-03-15 23:00:00.000'],
+    ['  03/15/2026 10:59:00', '2026-03-15 10:59:00.000'],
   ])('lenient reading of %j', (text, standard) => {
     expect(formatStandard(parseLenientUsDateTime(text))).toBe(standard);
   });
@@ -59,6 +62,9 @@ describe('local date-time texts (TZ=America/New_York)', () => {
     '13/15/2026 14:05:09',
     '02/30/2026 10:00:00',
     '03/15/2026 25:00:00',
+    '03/15/2026 23:60:00',
+    'x03/15/2026 14:05:09',
+    'departs 03/15/2026 14:05:09',
   ])('lenient reading of %j fails with a FormatException', (text) => {
     expect(() => parseLenientUsDateTime(text)).toThrow(FormatException);
   });

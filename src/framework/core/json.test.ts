@@ -27,37 +27,45 @@ function holder(json: string): JsonObject {
 const FAILS = TypeError;
 
 describe('reading kinds', () => {
-  // json lexeme → readString, readText, readInt, readOptionalInt
+  // json lexeme → readString, readText, readInt, readOptionalInt, readOptionalBool
   test.each<
-    [string, string | typeof FAILS, string, number | typeof FAILS, number | null | typeof FAILS]
+    [
+      string,
+      string | typeof FAILS,
+      string,
+      number | typeof FAILS,
+      number | null | typeof FAILS,
+      boolean | null | typeof FAILS,
+    ]
   >([
-    ['"ABC"', 'ABC', 'ABC', FAILS, FAILS],
-    ['""', '', '', FAILS, FAILS],
-    ['null', '', '', FAILS, null],
-    ['absent', '', '', FAILS, null],
-    ['48213', FAILS, '48213', 48213, 48213],
-    ['-7', FAILS, '-7', -7, -7],
-    ['0', FAILS, '0', 0, 0],
-    ['5.0', FAILS, '5.0', FAILS, FAILS],
-    ['0.0', FAILS, '0.0', FAILS, FAILS],
-    ['21.5', FAILS, '21.5', FAILS, FAILS],
-    ['2e3', FAILS, '2000.0', FAILS, FAILS],
-    ['1e21', FAILS, '1e+21', FAILS, FAILS],
-    ['1.5E-7', FAILS, '1.5e-7', FAILS, FAILS],
-    ['0.1', FAILS, '0.1', FAILS, FAILS],
-    ['-0.0', FAILS, '-0.0', FAILS, FAILS],
+    ['"ABC"', 'ABC', 'ABC', FAILS, FAILS, FAILS],
+    ['""', '', '', FAILS, FAILS, FAILS],
+    ['null', '', '', FAILS, null, null],
+    ['absent', '', '', FAILS, null, null],
+    ['48213', FAILS, '48213', 48213, 48213, FAILS],
+    ['-7', FAILS, '-7', -7, -7, FAILS],
+    ['0', FAILS, '0', 0, 0, FAILS],
+    ['5.0', FAILS, '5.0', FAILS, FAILS, FAILS],
+    ['0.0', FAILS, '0.0', FAILS, FAILS, FAILS],
+    ['21.5', FAILS, '21.5', FAILS, FAILS, FAILS],
+    ['2e3', FAILS, '2000.0', FAILS, FAILS, FAILS],
+    ['1e21', FAILS, '1e+21', FAILS, FAILS, FAILS],
+    ['1.5E-7', FAILS, '1.5e-7', FAILS, FAILS, FAILS],
+    ['0.1', FAILS, '0.1', FAILS, FAILS, FAILS],
+    ['-0.0', FAILS, '-0.0', FAILS, FAILS, FAILS],
     [
       '12345678901234567890123',
       FAILS,
       '12345678901234567890123',
       RangeError as never,
       RangeError as never,
+      FAILS,
     ],
-    ['true', FAILS, 'true', FAILS, FAILS],
-    ['false', FAILS, 'false', FAILS, FAILS],
-    ['[1, 2.0, "a", null]', FAILS, '[1, 2.0, a, null]', FAILS, FAILS],
-    ['{"A": 1, "B": {"C": false}}', FAILS, '{A: 1, B: {C: false}}', FAILS, FAILS],
-  ])('%s', (json, asString, asText, asInt, asOptionalInt) => {
+    ['true', FAILS, 'true', FAILS, FAILS, true],
+    ['false', FAILS, 'false', FAILS, FAILS, false],
+    ['[1, 2.0, "a", null]', FAILS, '[1, 2.0, a, null]', FAILS, FAILS, FAILS],
+    ['{"A": 1, "B": {"C": false}}', FAILS, '{A: 1, B: {C: false}}', FAILS, FAILS, FAILS],
+  ])('%s', (json, asString, asText, asInt, asOptionalInt, asOptionalBool) => {
     const map = holder(json);
     const check = (read: () => unknown, expected: unknown) => {
       if (typeof expected === 'function') expect(read).toThrow(expected as ErrorConstructor);
@@ -67,6 +75,7 @@ describe('reading kinds', () => {
     check(() => readText(map, 'v'), asText);
     check(() => readInt(map, 'v'), asInt);
     check(() => readOptionalInt(map, 'v'), asOptionalInt);
+    check(() => readOptionalBool(map, 'v'), asOptionalBool);
   });
 
   test('required and optional texts', () => {

@@ -245,6 +245,16 @@ describe('reading kinds', () => {
       if (kindField.absent === undefined) expect(missing?.[1] ?? FAILS).toBe(FAILS);
       else expect(kindField.absent()).toStrictEqual(missing![1]);
     });
+
+    // A record that read a null (a missing nested object or list) writes it back.
+    const nulls = cases.filter(([, expected]) => expected === null);
+    if (nulls.length > 0) {
+      test.each(nulls)('what %s reads is written back as null', (input) => {
+        const value = kindField.read(json(input), 'v');
+        const write = kindField.write as ((value: unknown) => unknown) | undefined;
+        expect(write === undefined ? value : write(value)).toBeNull();
+      });
+    }
   });
 
   test('an element that is not an object names the list when asked to', () => {

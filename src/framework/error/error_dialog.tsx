@@ -2,11 +2,15 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import { ModalDialog } from '@/framework/core/modal_dialog';
 import { appStore } from '@/providers/app_store';
 
 import { errorStateProvider, UNEXPECTED_ERROR_MESSAGE } from './error_state';
 
-/** "Something went wrong": not dismissible by a tap outside; "OK" closes it and clears the state. */
+/**
+ * "Something went wrong": not dismissible by a tap outside; "OK" (or Escape) closes it and clears
+ * the state.
+ */
 export function ErrorDialog({ close }: { close: () => void }) {
   const state = useAtomValue(errorStateProvider);
   const ok = () => {
@@ -14,8 +18,7 @@ export function ErrorDialog({ close }: { close: () => void }) {
     appStore().set(errorStateProvider, null);
   };
   return (
-    <Dialog visible dismissable={false} onDismiss={close} style={styles.dialog}>
-      <Dialog.Title aria-level={2}>Something went wrong</Dialog.Title>
+    <ModalDialog title="Something went wrong" dismiss={ok} style={styles.dialog}>
       <Dialog.Content>
         <Text variant="bodyMedium">{state?.message ?? UNEXPECTED_ERROR_MESSAGE}</Text>
         <Text variant="bodyMedium" style={styles.note}>
@@ -25,7 +28,7 @@ export function ErrorDialog({ close }: { close: () => void }) {
       <Dialog.Actions>
         <Button onPress={ok}>OK</Button>
       </Dialog.Actions>
-    </Dialog>
+    </ModalDialog>
   );
 }
 

@@ -8,6 +8,7 @@ import { crashReporterAdapter, type CrashReporter } from '@/framework/platform/c
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { appStore } from '@/providers/app_store';
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
+import { installFakeKeyboardFocus } from '@/test_support/keyboard_focus';
 import { renderApp } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
 
@@ -126,9 +127,27 @@ describe('error dialog for a screen that fails to build', () => {
     expect(appStore().get(errorStateProvider)).toBeNull();
   });
 
+  test('Escape is "OK", for the top dialog first; each holds the focus while it is open', async () => {
+    const keys = installFakeKeyboardFocus();
+    await renderApp('/port_schedule');
+    pushBrokenScreen();
+    pushBrokenScreen();
+    expect(dialogTitles()).toHaveLength(2);
+    expect(keys.held).toHaveLength(2);
+
+    await act(() => keys.pressEscape());
+    expect(dialogTitles()).toHaveLength(1);
+    expect(appStore().get(errorStateProvider)).toBeNull();
+    expect(keys.held).toHaveLength(1);
+
+    await act(() => keys.pressEscape());
+    expect(dialogTitles()).toHaveLength(0);
+    expect([keys.held.length, keys.escapeListeners]).toEqual([0, 0]);
+  });
+
   test('a tap outside the dialog does nothing', async () => {
     await renderApp('/port_schedule');
-    await pushBrokenScreen();
+    pushBrokenScreen();
 
     await fireEvent.press(screen.getByTestId('modal-backdrop'));
 

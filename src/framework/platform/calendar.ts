@@ -1,12 +1,30 @@
 import { defineAdapter } from './adapter';
 
-/** One event to put in the user's calendar; times are local date-times of the device. */
+/** A reminder of an event, going off at `at` (before the event's start) with `text`. */
+export interface CalendarReminder {
+  readonly at: Date;
+  readonly text: string;
+}
+
+/** One event to put in the user's calendar; times are moments, written in UTC where written. */
 export interface CalendarEntry {
   readonly title: string;
   readonly start: Date;
   readonly end: Date;
   readonly location: string;
   readonly notes: string;
+  /** A reminder before the start, where the event has one. */
+  readonly reminder?: CalendarReminder;
+}
+
+/**
+ * Whole minutes from `entry`'s reminder to its start; null without a reminder or for one that
+ * would not go off before the start.
+ */
+export function reminderMinutesBefore(entry: CalendarEntry): number | null {
+  if (entry.reminder === undefined) return null;
+  const minutes = Math.round((entry.start.getTime() - entry.reminder.at.getTime()) / 60_000);
+  return minutes > 0 ? minutes : null;
 }
 
 /**

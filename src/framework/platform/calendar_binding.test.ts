@@ -78,6 +78,20 @@ describe('the calendar on Android', () => {
     ]);
   });
 
+  test('a reminder is an alarm that many minutes before the start', async () => {
+    granted(true);
+    const target = calendar('mine', true, true);
+    mocked.getCalendars.mockResolvedValue([target] as never);
+    const reminded = { ...ENTRY, reminder: { at: new Date(2026, 2, 1, 8), text: 'Book' } };
+
+    await createDeviceCalendar().addEvents([reminded, ENTRY], 'x.ics');
+
+    expect(target.created).toEqual([
+      expect.objectContaining({ title: ENTRY.title, alarms: [{ relativeOffset: -1440 }] }),
+      expect.not.objectContaining({ alarms: expect.anything() }),
+    ]);
+  });
+
   test('a refused permission adds nothing and reads no calendar', async () => {
     granted(false);
     mocked.getCalendars.mockClear();

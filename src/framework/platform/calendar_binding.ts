@@ -1,6 +1,11 @@
 import * as Calendar from 'expo-calendar';
 
-import type { CalendarEntry, CalendarOutcome, DeviceCalendar } from './calendar';
+import {
+  reminderMinutesBefore,
+  type CalendarEntry,
+  type CalendarOutcome,
+  type DeviceCalendar,
+} from './calendar';
 
 /** The calendars a writable event may go to, the account's primary one first. */
 type Writable = Pick<Calendar.ExpoCalendar, 'allowsModifications' | 'isPrimary' | 'createEvent'>;
@@ -20,12 +25,14 @@ export function createDeviceCalendar(): DeviceCalendar {
       const target = writableCalendar(await Calendar.getCalendars(Calendar.EntityTypes.EVENT));
       if (target === null) return 'unavailable';
       for (const entry of entries) {
+        const before = reminderMinutesBefore(entry);
         await target.createEvent({
           title: entry.title,
           startDate: entry.start,
           endDate: entry.end,
           location: entry.location,
           notes: entry.notes,
+          ...(before === null ? {} : { alarms: [{ relativeOffset: -before }] }),
         });
       }
       return 'added';

@@ -7,8 +7,8 @@ export interface Focusable {
 
 /**
  * The Escape key and the focus, as the layers drawn over a screen (sheets, dialogs, the drawer)
- * need them: Escape closes the top layer, and the focus goes into a layer when it opens and back
- * to where it was when it closes.
+ * need them: Escape closes the top layer, the focus goes into a layer when it opens, stays in it
+ * while it is open, and goes back to where it was when it closes.
  */
 export interface KeyboardFocus {
   /**
@@ -16,6 +16,12 @@ export interface KeyboardFocus {
    * a layer over another closes first. Answers the function that stops listening.
    */
   onEscape(listener: () => void): () => void;
+  /**
+   * Keeps the keyboard focus inside `layer` while it is the latest layer still held: Tab and
+   * Shift+Tab go round the controls inside it instead of leaving it. Answers the function that
+   * lets go.
+   */
+  holdFocus(layer: Focusable): () => void;
   /** What has the keyboard focus now, or null where there is none or the platform cannot tell. */
   focused(): Focusable | null;
   /** Moves the focus to `target`: the keyboard's on the web, the screen reader's on Android. */

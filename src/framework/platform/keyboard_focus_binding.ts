@@ -10,6 +10,10 @@ export const keyboardFocus: KeyboardFocus = {
   onEscape() {
     return () => {};
   },
+  holdFocus() {
+    // The screen reader keeps to a modal layer by itself (the layers are drawn as modal).
+    return () => {};
+  },
   focused() {
     return null;
   },

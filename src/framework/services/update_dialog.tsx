@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { log } from '@/framework/core/log';
+import { ModalDialog } from '@/framework/core/modal_dialog';
 import { WHITE } from '@/framework/core/theme';
 
 import {
@@ -13,8 +14,8 @@ import {
 } from './update_dialog_texts';
 
 /**
- * "Update Available": not dismissible by a tap outside. "Later" closes it; "Update Now" opens the
- * store page and leaves it open.
+ * "Update Available": not dismissible by a tap outside. "Later" (or Escape) closes it; "Update
+ * Now" opens the store page and leaves it open.
  */
 export function UpdateDialog({
   close,
@@ -32,10 +33,12 @@ export function UpdateDialog({
     void launchAppStore();
   };
   return (
-    <Dialog visible dismissable={false} onDismiss={close} style={styles.dialog}>
-      <Dialog.Title style={styles.title} aria-level={2}>
-        {UPDATE_DIALOG_TITLE}
-      </Dialog.Title>
+    <ModalDialog
+      title={UPDATE_DIALOG_TITLE}
+      titleStyle={styles.title}
+      dismiss={later}
+      style={styles.dialog}
+    >
       <Dialog.Content>
         <Text style={styles.message}>{UPDATE_DIALOG_MESSAGE}</Text>
       </Dialog.Content>
@@ -53,7 +56,7 @@ export function UpdateDialog({
           Update Now
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </ModalDialog>
   );
 }
 

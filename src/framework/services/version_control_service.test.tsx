@@ -16,6 +16,7 @@ import { setAdapter } from '@/framework/platform/adapter';
 import { packageInfoAdapter, type PackageInfoSource } from '@/framework/platform/package_info';
 import { urlLauncherAdapter, type UrlLauncher } from '@/framework/platform/url_launcher';
 import { setUpSimulator } from '@/test_support/simulator';
+import { installFakeKeyboardFocus } from '@/test_support/keyboard_focus';
 import { captureLogLines } from '@/test_support/log';
 
 import { startSimulator } from '../../../simulator/src/server';
@@ -188,7 +189,8 @@ describe('checkForUpdates against the line', () => {
     expect(context.shown).toBe(1);
     expect(screen.getByText('Update Available')).toHaveStyle({ fontSize: 20, fontWeight: 'bold' });
     expect(screen.getByText(UPDATE_DIALOG_MESSAGE)).toHaveStyle({ fontSize: 16 });
-    expect(screen.getByText('Later')).toHaveStyle({ fontSize: 16, color: '#9E9E9E' });
+    // Grey, dark enough to read on the dialog (4.5:1 and more).
+    expect(screen.getByText('Later')).toHaveStyle({ fontSize: 16, color: '#616161' });
     expect(screen.getByText('Update Now')).toHaveStyle({
       fontSize: 16,
       fontWeight: 'bold',
@@ -245,6 +247,21 @@ describe('checkForUpdates against the line', () => {
     expect(screen.queryByText('Update Available')).toBeNull();
     expect(context.shown).toBe(1);
     expect(lines).toContain('👋 VersionControlService: User tapped Later');
+  });
+
+  test('Escape is "Later"; the dialog holds the focus while it is open', async () => {
+    const keys = installFakeKeyboardFocus();
+    await announce('1.0.1');
+    await renderHost();
+    await check(new FakeContext());
+    await waitFor(() => expect(keys.held).toHaveLength(1));
+
+    await act(() => keys.pressEscape());
+
+    expect(screen.queryByText('Update Available')).toBeNull();
+    expect(lines).toContain('👋 VersionControlService: User tapped Later');
+    expect(lines).not.toContain('🚀 VersionControlService: User tapped Update Now');
+    expect([keys.held.length, keys.escapeListeners]).toEqual([0, 0]);
   });
 
   test('"Update Now" opens the store page and leaves the dialog open', async () => {

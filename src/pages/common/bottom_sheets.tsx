@@ -45,11 +45,12 @@ import {
   PRIMARY_COLOR,
   WHITE,
 } from '@/framework/core/theme';
+import { backButtonAdapter } from '@/framework/platform/back_button';
 import type { Focusable } from '@/framework/platform/keyboard_focus';
+import { useLayerFocus } from '@/framework/core/layer_focus';
 
 import { filterItems } from './dropdown_filter';
 import { FILTER_DELAY_MS, labelOf } from './dropdown_list';
-import { useLayerFocus } from './layer_focus';
 
 /** The open sheet is at most this tall. */
 const SHEET_MAX_HEIGHT = 500;
@@ -97,9 +98,15 @@ export function PickerSheet<T>({
   const [query, setQuery] = useState('');
   const [visible, setVisible] = useState<T[]>(() => items.slice());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Mounted while open: Escape closes it, and the focus is in it until it closes.
+  // Mounted while open: Escape and the system back close it, and the focus is in it until it
+  // closes.
   const sheet = useRef<ComponentRef<typeof View>>(null);
   useLayerFocus(true, onClose, { into: sheet, back: opener });
+  const latestClose = useRef(onClose);
+  useEffect(() => {
+    latestClose.current = onClose;
+  }, [onClose]);
+  useEffect(() => backButtonAdapter.get().intercept(() => latestClose.current()), []);
 
   const onType = (text: string) => {
     setQuery(text);

@@ -7,10 +7,10 @@ import { Appbar } from 'react-native-paper';
 import { inertProps } from '@/framework/core/inert';
 import { back } from '@/framework/core/navigation';
 import { PRIMARY_COLOR, textStyles, WHITE } from '@/framework/core/theme';
+import { useLayerFocus } from '@/framework/core/layer_focus';
 
 import { BackgroundGradient } from './background_gradient';
 import { BurgerMenu } from './burger_menu';
-import { useLayerFocus } from './layer_focus';
 import type { ScaffoldKey } from './scaffold_key';
 
 /** On the web the part of the frame not in use is made inert; on Android the drawer does it. */

@@ -3,7 +3,10 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Port } from '@/framework/domain/port_schedule/port';
 import { Vessel } from '@/framework/domain/vessel_schedule/vessel';
+import { setAdapter } from '@/framework/platform/adapter';
+import { backButtonAdapter } from '@/framework/platform/back_button';
 import { installFakeKeyboardFocus } from '@/test_support/keyboard_focus';
+import { FakeBackButton } from '@/test_support/router';
 
 import { filterItems } from './dropdown_filter';
 import { FILTER_DELAY_MS } from './dropdown_list';
@@ -81,8 +84,28 @@ describe('PortsDropdown', () => {
     expect(names).toEqual(['Select port of origin', 'Select port of origin: Select a port']);
   });
 
+  test('the system back closes the open list without choosing, and goes no further', async () => {
+    const back = new FakeBackButton();
+    setAdapter(backButtonAdapter, back);
+    const onSelected = renderPorts();
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Select port of origin: Select a port' }),
+    );
+    expect(screen.getByText('Select port of origin')).toBeOnTheScreen();
+
+    let consumed = false;
+    await act(() => {
+      consumed = back.press();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.queryByText('Select port of origin')).toBeNull();
+    expect(onSelected).not.toHaveBeenCalled();
+    // Closed, the list keeps no press: the next one goes on to the screens.
+    expect(back.press()).toBe(false);
+  });
+
   test('typing narrows ignoring case one second after the last keystroke', async () => {
-    await renderPorts();
+    renderPorts();
     await fireEvent.press(screen.getByRole('button', { name: /Select a port/ }));
     const search = screen.getByLabelText('Search');
     await fireEvent.changeText(search, 'man');

@@ -10,6 +10,7 @@ import { AnalyticsService } from '@/framework/services/analytics_service';
 import { appStore } from '@/providers/app_store';
 import { isLoadingProvider } from '@/providers/shell_providers';
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
+import { installFakeCalendar } from '@/test_support/calendar';
 import { captureLogLines } from '@/test_support/log';
 import { renderApp } from '@/test_support/router';
 import { setUpSimulator } from '@/test_support/simulator';
@@ -272,6 +273,18 @@ describe('the route action of a schedule card', () => {
     // The second leg (order 1) comes first.
     expect(codes).toEqual([wires[1]!.toMap().unpol, wires[1]!.toMap().unpod]);
     expect(analytics.firebase.handle.eventNames()).not.toContain('vessel_schedule_selection');
+  });
+
+  test("hands the sailing's booking cut-off to the route page, for the calendar", async () => {
+    const calendar = installFakeCalendar();
+    renderAt('/about');
+    // The sailings of `route` leave after now, so the day before is before their departure.
+    const cutOff = new Date(Date.now() - 86_400_000);
+    await act(() => openVesselRoute({ mounted: true }, SHANGHAI, NEW_YORK, route(1), cutOff));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' }));
+    await waitFor(() => expect(calendar.calls).toHaveLength(1));
+    expect(calendar.calls[0]!.entries[0]!.reminder?.at).toEqual(cutOff);
   });
 
   test('a card no longer shown opens nothing', async () => {

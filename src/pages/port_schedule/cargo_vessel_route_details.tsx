@@ -125,11 +125,14 @@ export function CargoVesselRouteDetails({
   vesselInformation,
   fromPort,
   toPort,
+  bookingCutOff = null,
   header,
 }: {
   vesselInformation: readonly VesselInformation[];
   fromPort: RoutePort;
   toPort: RoutePort;
+  /** The sailing's web booking cut-off, a reminder before the departure in the calendar. */
+  bookingCutOff?: Date | null;
   header: ReactNode;
 }) {
   const context = useBuildContext();
@@ -184,7 +187,9 @@ export function CargoVesselRouteDetails({
             </View>
           );
         }}
-        ListFooterComponent={<AddToCalendarButton legs={vesselInformation} />}
+        ListFooterComponent={
+          <AddToCalendarButton legs={vesselInformation} bookingCutOff={bookingCutOff} />
+        }
       />
     </PageScaffold>
   );

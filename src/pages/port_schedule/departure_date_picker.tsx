@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { Calendar, en, registerTranslation } from 'react-native-paper-dates';
 
+import { ModalDialog } from '@/framework/core/modal_dialog';
 import { PRIMARY_COLOR } from '@/framework/core/theme';
-import { useLayerFocus } from '@/pages/common/layer_focus';
 
 registerTranslation('en', en);
 
@@ -28,14 +28,19 @@ export function DepartureDatePicker({
 }) {
   const [chosen, setChosen] = useState<Date | undefined>(initial);
   const calendar = useRef<ComponentRef<typeof View>>(null);
-  useLayerFocus(visible, () => onDone(undefined), { into: calendar });
+  const cancel = () => onDone(undefined);
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => onDone(undefined)} style={styles.dialog}>
-        <Dialog.Title style={styles.title} aria-level={2}>
-          Select departure date
-        </Dialog.Title>
+      <ModalDialog
+        title="Select departure date"
+        titleStyle={styles.title}
+        dismiss={cancel}
+        dismissable
+        visible={visible}
+        style={styles.dialog}
+        initialFocus={calendar}
+      >
         <View ref={calendar} style={styles.calendar} tabIndex={-1}>
           <Calendar
             locale="en"
@@ -48,14 +53,14 @@ export function DepartureDatePicker({
           />
         </View>
         <Dialog.Actions>
-          <Button onPress={() => onDone(undefined)} textColor={PRIMARY_COLOR}>
+          <Button onPress={cancel} textColor={PRIMARY_COLOR}>
             Cancel
           </Button>
           <Button onPress={() => onDone(chosen)} textColor={PRIMARY_COLOR}>
             OK
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </ModalDialog>
     </Portal>
   );
 }

@@ -64,7 +64,7 @@ describe('PortScheduleDetailsPage', () => {
     expect(screen.getAllByText('Departs')).toHaveLength(2);
     expect(screen.getAllByText('Fri')).toHaveLength(2);
     expect(screen.getAllByText('March 2025')).toHaveLength(2);
-    // A tap runs the route action with the card's ports and sailing.
+    // A tap runs the route action with the card's ports, sailing and booking cut-off.
     const routeAction = jest.spyOn(vesselRouteAction, 'openVesselRoute').mockResolvedValue();
     await fireEvent.press(cards[1]);
     expect(routeAction).toHaveBeenCalledTimes(1);
@@ -72,6 +72,7 @@ describe('PortScheduleDetailsPage', () => {
       SHANGHAI,
       ROTTERDAM,
       extra.schedules[1]!.routeDetail,
+      new Date(2025, 2, 12, 8, 0),
     ]);
     expect(screen.getAllByRole('button', { name: /^Departs / })).toHaveLength(2);
   });

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { formatStandard } from '@/framework/core/date_time';
 import { log, quietly } from '@/framework/core/log';
@@ -19,6 +19,13 @@ import { NoDirectSailing, SailingChoiceBar } from './sailing_choice_bar';
 import { ScheduleCard } from './schedule_card';
 
 export const scaffoldKey = createScaffoldKey();
+
+/**
+ * The list's window, in screen heights: on Android the screen and the next one, as it scrolls.
+ * On the web, where Tab goes from card to card, every card is drawn (the first five at once, the
+ * others right after), so that the next card is there to take the focus.
+ */
+const LIST_WINDOW = Platform.OS === 'web' ? 1_000 : 3;
 
 /** A card drawn again only when its place in the list gets another sailing. */
 const ResultCard = memo(ScheduleCard);
@@ -58,8 +65,8 @@ function ChosenSailings({ extra }: { extra: PortScheduleDetailExtra }) {
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={shown}
-        // A new order or filter draws the cards of the screen and those next to it.
-        windowSize={3}
+        // A new order or filter draws the cards of the window.
+        windowSize={LIST_WINDOW}
         initialNumToRender={5}
         ListEmptyComponent={
           <NoDirectSailing onShowAll={() => setChoice({ ...choice, directOnly: false })} />

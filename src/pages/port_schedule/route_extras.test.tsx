@@ -56,7 +56,7 @@ afterEach(() => {
   forgetExtrasForTests();
 });
 
-async function openRoute(legs: object[]) {
+async function openRoute(legs: object[], bookingCutOff: Date | null = null) {
   const app = await renderApp('/about');
   await settle();
   await act(() =>
@@ -66,6 +66,7 @@ async function openRoute(legs: object[]) {
         fromPort: SHANGHAI,
         toPort: ROTTERDAM,
         vesselInformation: legs.map(leg),
+        bookingCutOff,
       }),
     ),
   );
@@ -153,6 +154,25 @@ describe('the calendar events of a sailing', () => {
     ]);
   });
 
+  test('the booking cut-off before the departure is a reminder of the departure alone', () => {
+    const cutOff = new Date(2026, 1, 27, 12, 0);
+    const [departure, arrival] = sailingCalendarEntries([leg(FIRST), leg(SECOND)], cutOff)!;
+    expect(departure!.reminder).toEqual({
+      at: cutOff,
+      text: 'Web booking closes: Hong Kong (HKHKG) → Rotterdam (NLRTM)',
+    });
+    expect(arrival!.reminder).toBeUndefined();
+  });
+
+  test.each([
+    ['no cut-off', null],
+    ['a cut-off at the departure', new Date(2026, 2, 2, 8, 0)],
+    ['a cut-off after the departure', new Date(2026, 2, 3, 12, 0)],
+  ])('no reminder with %s', (_, cutOff) => {
+    const entries = sailingCalendarEntries([leg(FIRST), leg(SECOND)], cutOff)!;
+    expect(entries.map((e) => e.reminder)).toEqual([undefined, undefined]);
+  });
+
   test.each([
     ['no legs', []],
     ['a sail day that does not read', [leg({ ...FIRST, sail_Date: 'TBA' }), leg(SECOND)]],
@@ -198,6 +218,14 @@ describe('the route page', () => {
       ]);
     },
   );
+
+  test("the sailing's booking cut-off goes to the calendar as the departure's reminder", async () => {
+    const cutOff = new Date(2026, 1, 27, 12, 0);
+    await openRoute([FIRST, SECOND], cutOff);
+    await fireEvent.press(screen.getByRole('button', { name: /Add to calendar/ }));
+    await toast('Departure and arrival added to your calendar');
+    expect(calendar.calls[0]!.entries.map((e) => e.reminder?.at)).toEqual([cutOff, undefined]);
+  });
 
   test.each([
     ['a refused permission', 'denied', 'Calendar access was refused: nothing was added'],

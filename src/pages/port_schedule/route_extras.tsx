@@ -77,10 +77,14 @@ function legMoment(day: () => Date, time: string): Date | null {
 
 /**
  * The departure and the arrival of a sailing as two calendar events, from its first and last
- * legs; the description names the two ports and each leg's vessel and voyage. Null when the
+ * legs; the description names the two ports and each leg's vessel and voyage. The booking
+ * cut-off, when there is one before the departure, is a reminder of the departure. Null when the
  * sailing has no legs or a day or time of its ends does not read.
  */
-export function sailingCalendarEntries(legs: readonly VesselInformation[]): CalendarEntry[] | null {
+export function sailingCalendarEntries(
+  legs: readonly VesselInformation[],
+  bookingCutOff: Date | null = null,
+): CalendarEntry[] | null {
   const first = legs[0];
   const last = legs[legs.length - 1];
   if (first === undefined || last === undefined) return null;
@@ -104,10 +108,15 @@ export function sailingCalendarEntries(legs: readonly VesselInformation[]): Cale
     location,
     notes,
   });
-  return [
-    entry(`Sailing departs ${from}`, departs, from),
-    entry(`Sailing arrives ${to}`, arrives, to),
-  ];
+  const departure = entry(`Sailing departs ${from}`, departs, from);
+  const reminded =
+    bookingCutOff !== null && bookingCutOff.getTime() < departs.getTime()
+      ? {
+          ...departure,
+          reminder: { at: bookingCutOff, text: `Web booking closes: ${from} → ${to}` },
+        }
+      : departure;
+  return [reminded, entry(`Sailing arrives ${to}`, arrives, to)];
 }
 
 /** "sailing-CNSHA-NLRTM-2026-03-14.ics": the two codes and the departure day. */
@@ -118,8 +127,11 @@ function calendarFileName(legs: readonly VesselInformation[], departs: Date): st
 }
 
 /** Adds the sailing's departure and arrival to the user's calendar and says how it went. */
-export async function addSailingToCalendar(legs: readonly VesselInformation[]): Promise<void> {
-  const entries = sailingCalendarEntries(legs);
+export async function addSailingToCalendar(
+  legs: readonly VesselInformation[],
+  bookingCutOff: Date | null = null,
+): Promise<void> {
+  const entries = sailingCalendarEntries(legs, bookingCutOff);
   if (entries === null) {
     showToast(CALENDAR_TEXTS.unreadable, { tone: 'failure' });
     return;
@@ -135,14 +147,23 @@ export async function addSailingToCalendar(legs: readonly VesselInformation[]): 
   }
 }
 
-/** Under the legs: adds the sailing's departure and arrival to the calendar, once at a time. */
-export function AddToCalendarButton({ legs }: { legs: readonly VesselInformation[] }) {
+/**
+ * Under the legs: adds the sailing's departure and arrival to the calendar, once at a time, with
+ * the booking cut-off as a reminder.
+ */
+export function AddToCalendarButton({
+  legs,
+  bookingCutOff = null,
+}: {
+  legs: readonly VesselInformation[];
+  bookingCutOff?: Date | null;
+}) {
   const [busy, setBusy] = useState(false);
   const isShown = useIsShown();
   const setShownBusy = (value: boolean) => {
     if (isShown()) setBusy(value);
   };
-  const add = () => withLoading(setShownBusy, () => addSailingToCalendar(legs));
+  const add = () => withLoading(setShownBusy, () => addSailingToCalendar(legs, bookingCutOff));
   return (
     <View style={styles.calendar}>
       <Button

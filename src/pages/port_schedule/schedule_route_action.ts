@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 
 import { useBuildContext } from '@/framework/core/build_context';
 import type { Port } from '@/framework/domain/port_schedule/port';
+import { bookingCutOffOf } from '@/framework/domain/port_schedule/sailing_facts';
 import type { Schedule } from '@/framework/domain/port_schedule/schedule';
 
 import { openVesselRoute } from './vessel_route_action';
@@ -15,13 +16,13 @@ export type ScheduleRouteAction = (
 
 /**
  * The route action of a schedule card: fetches the sailing's vessel route and, while the card is
- * still shown, opens the route page with its legs sorted by order.
+ * still shown, opens the route page with its legs sorted by order and its booking cut-off.
  */
 export function useScheduleRouteAction(): ScheduleRouteAction {
   const context = useBuildContext();
   return useMemo(
     () => (fromPort, toPort, schedule) =>
-      openVesselRoute(context, fromPort, toPort, schedule.routeDetail),
+      openVesselRoute(context, fromPort, toPort, schedule.routeDetail, bookingCutOffOf(schedule)),
     [context],
   );
 }

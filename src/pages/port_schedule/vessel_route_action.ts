@@ -9,7 +9,8 @@ import { setIsLoading } from '@/providers/shell_providers';
 
 /**
  * The route action of a schedule card: fetches the vessel legs of the sailing and, if the card
- * is still shown, opens the route page with them sorted by their order. A failure shows the red
+ * is still shown, opens the route page with them sorted by their order and the sailing's booking
+ * cut-off. A failure shows the red
  * toast and leaves the results page as it was. No analytics.
  */
 export async function openVesselRoute(
@@ -17,6 +18,7 @@ export async function openVesselRoute(
   fromPort: Port,
   toPort: Port,
   routeDetail: readonly RouteDetailWire[],
+  bookingCutOff: Date | null = null,
 ): Promise<void> {
   await withLoading(setIsLoading, async () => {
     try {
@@ -25,7 +27,12 @@ export async function openVesselRoute(
         legs.sort((a, b) => a.order - b.order);
         push(
           '/port_schedule/cargo_vessel_route_details',
-          new RouteDetailExtraParameter({ fromPort, toPort, vesselInformation: legs }),
+          new RouteDetailExtraParameter({
+            fromPort,
+            toPort,
+            vesselInformation: legs,
+            bookingCutOff,
+          }),
         );
       }
     } catch (error) {

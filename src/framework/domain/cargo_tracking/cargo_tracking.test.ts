@@ -257,6 +257,8 @@ describe('ISO 6346 check digit and the hint', () => {
     ['QLNU900102', 0],
     ['QLNU10000', null],
     ['QLN1100001', null],
+    ['XQLNU100001', null],
+    ['QLNU100001X', null],
   ])('%s → %p', (text, digit) => expect(iso6346CheckDigit(text)).toBe(digit));
 
   test.each([
@@ -270,5 +272,6 @@ describe('ISO 6346 check digit and the hint', () => {
     ['TEXU30700790', null],
     ['TEX3070079', null],
     ['TEXU307007A', null],
+    ['XQLNU1000011', null],
   ])('%s: %p', (cleaned, hint) => expect(checkDigitHint(cleaned)).toBe(hint));
 });

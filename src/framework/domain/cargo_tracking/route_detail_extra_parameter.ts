@@ -8,7 +8,12 @@ const ROUTE_DETAIL_EXTRA_PARAMETER = fields({
   toPort: given<Port>(),
   /** The sailing's legs, by order. */
   vesselInformation: given<readonly VesselInformation[]>(),
+  /** The sailing's web booking cut-off; null when it has none that reads. */
+  bookingCutOff: { ...given<Date | null>(), absent: (): Date | null => null },
 });
 
-/** Argument of the vessel route page: the search's two ports and the sailing's legs. */
+/**
+ * Argument of the vessel route page: the search's two ports, the sailing's legs and its booking
+ * cut-off.
+ */
 export class RouteDetailExtraParameter extends record(ROUTE_DETAIL_EXTRA_PARAMETER) {}

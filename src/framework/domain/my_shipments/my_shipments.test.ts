@@ -198,12 +198,13 @@ describe('numbers typed for the watch list', () => {
   });
 
   test('a wrong check digit is refused with its hint; what is no number says so', () => {
-    expect(parseContainerNumbers('QLNU1000010 QL12 QLNU10000112 CSQU3054383')).toEqual({
+    expect(parseContainerNumbers('QLNU1000010 QL12 QLNU10000112 XQLNU100001 CSQU3054383')).toEqual({
       keys: ['CSQU305438'],
       refused: [
         { typed: 'QLNU1000010', reason: 'Check digit should be 1' },
         { typed: 'QL12', reason: NOT_A_NUMBER },
         { typed: 'QLNU10000112', reason: NOT_A_NUMBER },
+        { typed: 'XQLNU100001', reason: NOT_A_NUMBER },
       ],
     });
   });

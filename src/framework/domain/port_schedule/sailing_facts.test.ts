@@ -44,6 +44,15 @@ describe('the web booking cut-off', () => {
       new Date(2025, 2, 12, 14),
     ],
     ['blanks around both', ' 03/12/2025 ', ' 07:00 ', new Date(2025, 2, 12, 7)],
+    ['the last hour of the day', '03/12/2025', '23:15', new Date(2025, 2, 12, 23, 15)],
+    ['the last minute of an hour', '03/12/2025', '10:59', new Date(2025, 2, 12, 10, 59)],
+    ['the last minute of the day', '03/12/2025', '23:59', new Date(2025, 2, 12, 23, 59)],
+    [
+      'the date-time alone in the last minute of the day',
+      '03/12/2025 23:59:59',
+      '',
+      new Date(2025, 2, 12, 23, 59, 59),
+    ],
   ])('%s', (_, date, time, expected) => {
     expect(
       bookingCutOffOf(sampleSchedule({ webBookingCutOfDate: date, webBookingCutOfTime: time })),
@@ -59,6 +68,10 @@ describe('the web booking cut-off', () => {
     ['an hour past the day', '03/12/2025', '24:00'],
     ['minutes past the hour', '03/12/2025', '12:60'],
     ['a date without a time, and no time', '03/12/2025', ''],
+    ['a time after other text', '03/12/2025', 'x12:30'],
+    ['a time with text after it', '03/12/2025', '12:30pm'],
+    ['a date inside other words', 'closes 03/12/2025 at noon', '12:00'],
+    ['a date-time inside other words', 'closes 03/12/2025 12:00:00', ''],
   ])('none for %s', (_, date, time) => {
     expect(
       bookingCutOffOf(sampleSchedule({ webBookingCutOfDate: date, webBookingCutOfTime: time })),
@@ -70,8 +83,13 @@ test.each([
   [7, 7],
   ['12', 12],
   [2.5, 2.5],
+  ['12.25', 12.25],
+  [' 25 ', 25],
   ['', null],
   ['n/a', null],
+  // A number with a word is no number: refused, never NaN.
+  ['12 days', null],
+  ['about 12', null],
   [null, null],
 ])('transit days %p read %p', (value, days) => {
   expect(transitDaysOf(sampleSchedule({ transitTimeDays: value }))).toBe(days);
