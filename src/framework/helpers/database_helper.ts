@@ -550,6 +550,19 @@ export class DatabaseHelper {
     }
   }
 
+  /**
+   * Gets the engine ready for a list's reads with a search text (the statement prepared and
+   * kept), so that the first keystroke's read does not wait for it. Reads nothing; never fails.
+   */
+  async prepareOfficeSearch(regionId: number): Promise<void> {
+    try {
+      const db = DatabaseHelper._database ?? (await this.database);
+      await db.prepareAsync(officeListQuery(regionId, '%')[0]);
+    } catch {
+      // The first keystroke's read prepares it then.
+    }
+  }
+
   /** A read-only report on the offices and regions tables; never fails. */
   async getDatabaseDiagnostics(): Promise<Record<string, unknown>> {
     try {

@@ -35,6 +35,11 @@ export interface SqliteDatabase {
    * take turns.
    */
   getAllValuesAsync(sql: string, ...params: SqlValue[]): Promise<SqlValues>;
+  /**
+   * Prepares a statement text of `getAllValuesAsync` ahead of its first run, without running
+   * it, so that the first run goes out at once. Fails for a text that does not prepare.
+   */
+  prepareAsync(sql: string): Promise<void>;
   /** BEGIN, the task, COMMIT; ROLLBACK and the task's error when it fails. */
   withTransactionAsync(task: () => Promise<void>): Promise<void>;
   closeAsync(): Promise<void>;
