@@ -1,16 +1,18 @@
 /**
- * Benchmark (not a test): the office search with 10,000 offices in the cache, in the web build.
+ * Benchmark (not a test): the office search with 1,000 and with 10,000 offices in the cache, in
+ * the web build.
  *
  *   npx expo export --platform web --output-dir dist   (once)
- *   npx tsx scripts/bench_offices.ts [offices=10000]
+ *   npx tsx scripts/bench_offices.ts [offices=1000,10000]
  *
  * `benchOfficeSearch` gives the same figures as rows of `npm run bench`.
  *
  * Starts the simulator serving dist/, lets the contact-us screen fill its cache with one region
  * of N offices, then types a search text key by key (and deletes it again). Each keystroke is
  * timed inside the page from the input event until the visible tab has queried and its list is
- * drawn (the next animation frame after the list replaced its spinner). Prints the median and the
- * worst keystroke against one frame (16 ms), each with "meets" or "misses".
+ * drawn (the next animation frame after the list replaced its spinner); every keystroke's query
+ * reads all its matches. Prints, per directory size, the median and the worst keystroke against
+ * one frame (16 ms), each with "meets" or "misses".
  */
 import type { Browser } from 'playwright-core';
 
@@ -107,39 +109,52 @@ async function onePass(url: string, browser: Browser, count: number, log: (line:
   }
 }
 
+/** The directory sizes measured: a region's worth and a large directory. */
+export const OFFICE_COUNTS: readonly number[] = [1_000, 10_000];
+
 export interface OfficeSearchOptions {
   /** A running simulator serving the web export. */
   url: string;
   browser: Browser;
   runs?: number;
-  count?: number;
+  /** Offices in the cache, one measurement each (default `OFFICE_COUNTS`). */
+  counts?: readonly number[];
   log?: (line: string) => void;
 }
 
-/** Per run, the median and the worst keystroke (query + redraw) against one frame. */
+/**
+ * Per directory size and run, the median and the worst keystroke (query + redraw) against one
+ * frame.
+ */
 export async function benchOfficeSearch(options: OfficeSearchOptions): Promise<BenchRow[]> {
-  const count = options.count ?? 10_000;
   const log = options.log ?? ((line: string) => console.error(line));
-  const medians: number[] = [];
-  const worst: number[] = [];
-  for (let i = 0; i < (options.runs ?? 1); i++) {
-    const s = spread(await onePass(options.url, options.browser, count, log));
-    medians.push(s.median);
-    worst.push(s.max);
+  const rows: BenchRow[] = [];
+  for (const count of options.counts ?? OFFICE_COUNTS) {
+    const medians: number[] = [];
+    const worst: number[] = [];
+    for (let i = 0; i < (options.runs ?? 1); i++) {
+      const s = spread(await onePass(options.url, options.browser, count, log));
+      medians.push(s.median);
+      worst.push(s.max);
+    }
+    const row = (figure: string, samples: number[]): BenchRow => ({
+      group: 'scale',
+      figure: `office search over ${count.toLocaleString('en-US')} cached offices, ${figure}`,
+      unit: 'ms',
+      samples,
+      target: { op: '<', value: FRAME_MS },
+    });
+    rows.push(row('keystroke query + redraw (median)', medians), row('worst keystroke', worst));
   }
-  const row = (figure: string, samples: number[]): BenchRow => ({
-    group: 'scale',
-    figure: `office search over ${count.toLocaleString('en-US')} cached offices, ${figure}`,
-    unit: 'ms',
-    samples,
-    target: { op: '<', value: FRAME_MS },
-  });
-  return [row('keystroke query + redraw (median)', medians), row('worst keystroke', worst)];
+  return rows;
 }
 
 if (require.main === module) {
-  const count = Number(process.argv[2] ?? 10_000);
+  const counts = process.argv[2]?.split(',').map(Number) ?? OFFICE_COUNTS;
+  if (counts.some((n) => !Number.isInteger(n) || n < 1)) {
+    throw new Error('the office counts are whole numbers ≥ 1, separated by commas');
+  }
   runBrowserBenchAlone((url, browser) =>
-    benchOfficeSearch({ url, browser, count, log: (line) => console.log(line) }),
+    benchOfficeSearch({ url, browser, counts, log: (line) => console.log(line) }),
   );
 }

@@ -11,7 +11,8 @@
  *   npm run bench:startup -- --web /tmp/dist-after         # measure an export other than dist/
  *
  * Uses the web export in dist/ (built when missing, or with --rebuild), serves it from the line
- * simulator on a free loopback port and drives Chromium (QUILLON_CHROMIUM or chromium on PATH).
+ * simulator on SIM_PORT (or a free loopback port; the floor and a compared export on free ports)
+ * and drives Chromium (QUILLON_CHROMIUM or chromium on PATH).
  * Every run is a fresh browser context: empty cache and storage, as on a first start. The ratios
  * to the floor are taken run by run (each app start over the floor start right beside it), so
  * they hold on a machine of any speed or load.
@@ -33,8 +34,8 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser';
-import { startSimulator } from '../simulator/src/server';
 import { buildFloor, type FloorBuild } from './bench/floor';
+import { startSiteSimulators } from './bench/simulator';
 import type { Target } from './bench/table';
 
 const ROOT = resolve(__dirname, '..');
@@ -322,6 +323,8 @@ export interface StartupOptions {
   /** Build the floor and measure it in turn with the app (default true). */
   floor?: boolean;
   log?: (line: string) => void;
+  /** Where `SIM_PORT` is read: the app's export is served on it when set (default the process's). */
+  env?: Readonly<Record<string, string | undefined>>;
 }
 
 export interface StartupResult {
@@ -403,7 +406,7 @@ export async function benchStartup(options: StartupOptions = {}): Promise<Startu
       ...(floor ? [{ name: 'floor', root: floor.dist, tap: false }] : []),
       ...(options.compareWith ? [{ name: 'compared', root: options.compareWith, tap: true }] : []),
     ];
-    const figures = await startEach(sites, runs, say);
+    const figures = await startEach(sites, runs, say, options.env ?? process.env);
     const at = (name: string) => figures[sites.findIndex((site) => site.name === name)];
     const app = at('app')!;
     const floorFigures = at('floor');
@@ -439,9 +442,12 @@ async function startEach(
   sites: { name: string; root: string; tap: boolean }[],
   runs: number,
   say: (line: string) => void,
+  env: Readonly<Record<string, string | undefined>>,
 ): Promise<Record<number, RunFigures[]>[]> {
-  const sims = await Promise.all(
-    sites.map((site) => startSimulator({ port: 0, webRoot: site.root, quiet: true })),
+  const sims = await startSiteSimulators(
+    sites.map((site) => ({ name: site.name, webRoot: site.root })),
+    say,
+    env,
   );
   const browser = await chromium.launch({
     executablePath: findChromium(),

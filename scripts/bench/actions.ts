@@ -9,6 +9,7 @@ import { currentVoyageOf } from '../../simulator/src/seed/voyages';
 import {
   apartFromPortsFill,
   busyMs,
+  endedBy,
   isRoundTrip,
   roundTrips,
   type LoggedRequest,
@@ -23,9 +24,10 @@ const OVERHEAD_MS = 100;
 const HOME_DRAWN = { url: /^\/home$/, selector: '[role="tablist"]', text: 'Cargo Tracking' };
 
 /**
- * Page-side probe: the time of the last tap, and the frame painted once a condition holds. The
- * condition is checked on every DOM change and on every change of the address, which the router
- * may make after the new screen's last DOM change.
+ * Page-side probe: the time of the last tap, and the frame painted once a condition holds (tap →
+ * painted, and the moment painted on the wall clock the simulator's log keeps). The condition is
+ * checked on every DOM change and on every change of the address, which the router may make after
+ * the new screen's last DOM change.
  */
 export const PROBE = `(() => {
   addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, true);
@@ -43,7 +45,10 @@ export const PROBE = `(() => {
       (!text || document.body.textContent.includes(text));
     const done = () => requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now() - window.__tapAt);
+      channel.port1.onmessage = () => {
+        const now = performance.now();
+        resolve({ ms: now - window.__tapAt, drawnAt: performance.timeOrigin + now });
+      };
       channel.port2.postMessage(0);
     });
     const check = () => {
@@ -104,13 +109,21 @@ interface Drawn {
   text?: string;
 }
 
+/** A tap timed to the next screen drawn. */
+export interface Tapped {
+  /** Tap → the next screen painted. */
+  ms: number;
+  /** When it was painted, in milliseconds since the epoch (the clock of the simulator's log). */
+  drawnAt: number;
+}
+
 /** Taps, waits for the next screen drawn; answers the time taken and the log of the action. */
 export async function timedTap(
   sim: Sim,
   page: Page,
   tap: () => Promise<void>,
   drawn: Drawn,
-): Promise<{ ms: number; log: LoggedRequest[] }> {
+): Promise<Tapped & { log: LoggedRequest[] }> {
   await sim.settle();
   await sim.clearRequests();
   await page.evaluate(() => {
@@ -120,7 +133,7 @@ export async function timedTap(
     ([url, selector, text]) =>
       (
         window as unknown as {
-          __drawnAfterTap: (u: string, s?: string, t?: string) => Promise<number>;
+          __drawnAfterTap: (u: string, s?: string, t?: string) => Promise<Tapped>;
         }
       ).__drawnAfterTap(url!, selector, text),
     [drawn.url.source, drawn.selector, drawn.text] as const,
@@ -128,9 +141,9 @@ export async function timedTap(
   // A failed tap leaves the probe waiting: its rejection when the page closes is not the error.
   waiting.catch(() => {});
   await tap();
-  const ms = await waiting;
+  const { ms, drawnAt } = await waiting;
   await sim.settle();
-  return { ms, log: await sim.requests() };
+  return { ms, drawnAt, log: await sim.requests() };
 }
 
 interface Measured {
@@ -140,16 +153,21 @@ interface Measured {
   minimum: number;
   paths?: string[];
   tokens?: { count: number; allowed: number };
-  /** Tap → next screen drawn minus the simulator's busy time; undefined when not timed. */
+  /**
+   * Tap → next screen drawn minus the simulator's busy time on the calls that ended before the
+   * screen was drawn (a call still under way then did not hold the screen up); undefined when
+   * not timed.
+   */
   overheadMs?: number;
   tapMs?: number;
 }
 
+/** An action's round trips (from its whole log) and, when timed, its client overhead. */
 export function measured(
   action: string,
   minimum: number,
   log: LoggedRequest[],
-  ms?: number,
+  tapped?: Tapped,
   tokensAllowed?: number,
 ): Measured {
   const trips = roundTrips(log);
@@ -160,8 +178,11 @@ export function measured(
     paths: trips.calls,
     tokens:
       tokensAllowed === undefined ? undefined : { count: trips.tokens, allowed: tokensAllowed },
-    tapMs: ms,
-    overheadMs: ms === undefined ? undefined : ms - busyMs(log.filter(isRoundTrip)),
+    tapMs: tapped?.ms,
+    overheadMs:
+      tapped === undefined
+        ? undefined
+        : tapped.ms - busyMs(endedBy(log.filter(isRoundTrip), tapped.drawnAt)),
   };
 }
 
@@ -174,10 +195,10 @@ function besidesPortsFill(
   action: string,
   minimum: number,
   log: LoggedRequest[],
-  ms: number,
+  tapped: Tapped,
   fillRow?: string,
 ): Measured[] {
-  const all = measured(action, minimum, log, ms);
+  const all = measured(action, minimum, log, tapped);
   const { fills, others } = apartFromPortsFill(all.paths ?? []);
   const out: Measured[] = [{ ...all, calls: others.length, paths: others }];
   if (fillRow !== undefined) out.push({ action: fillRow, calls: fills, minimum: 1 });
@@ -226,7 +247,7 @@ async function oneRun(sim: Sim, browser: Browser): Promise<Measured[]> {
         '"Get Started >>>" → home',
         0,
         started.log,
-        started.ms,
+        started,
         'home: ports list fill (first use)',
       ),
     );
@@ -238,7 +259,7 @@ async function oneRun(sim: Sim, browser: Browser): Promise<Measured[]> {
       () => page.getByRole('link', { name: 'News', exact: true }).click(),
       { url: /^\/news$/, selector: '[data-testid="posts-list"] [role="button"]' },
     );
-    out.push(measured('news page', 1, news.log, news.ms));
+    out.push(measured('news page', 1, news.log, news));
     out.push(await homeAgain(sim, page));
 
     // Tracking: a search to the detail screen.
@@ -250,7 +271,7 @@ async function oneRun(sim: Sim, browser: Browser): Promise<Measured[]> {
       url: /\/tracking\/tracking_details\//,
       text: 'Cargo Tracking QLNU100002 7',
     });
-    out.push(measured('tracking search', 2, tracking.log, tracking.ms, 1));
+    out.push(measured('tracking search', 2, tracking.log, tracking, 1));
 
     // Offices: the first fill, then a second visit and a search that the cache answers.
     out.push(...(await officeActions(sim, page, { timedTap, measured })));
@@ -263,7 +284,7 @@ async function oneRun(sim: Sim, browser: Browser): Promise<Measured[]> {
       url: /\/home$/,
       text: 'Login successful',
     });
-    out.push(...besidesPortsFill('login', 1, login.log, login.ms));
+    out.push(...besidesPortsFill('login', 1, login.log, login));
 
     const traces = [
       ['Equipment Number', 'Equipment Number', 'QLNU100001', /equipment_number_detail/],
@@ -277,7 +298,7 @@ async function oneRun(sim: Sim, browser: Browser): Promise<Measured[]> {
         url,
         text: number.toUpperCase(),
       });
-      out.push(measured(`quick trace: ${entry}`, 1, trace.log, trace.ms));
+      out.push(measured(`quick trace: ${entry}`, 1, trace.log, trace));
     }
   } finally {
     await context.close();
@@ -293,7 +314,7 @@ async function homeAgain(sim: Sim, page: Page): Promise<Measured> {
     () => page.getByRole('link', { name: 'Home', exact: true }).click(),
     HOME_DRAWN,
   );
-  return measured('"Home" again in the same app start (ports list cached)', 0, home.log, home.ms);
+  return measured('"Home" again in the same app start (ports list cached)', 0, home.log, home);
 }
 
 /** Opens a searchable picker, narrows it by `typed` and taps `item`. */
@@ -332,7 +353,7 @@ export async function scheduleRun(sim: Sim, browser: Browser): Promise<Measured[
       url: /^\/port_schedule\/port_schedule_details/,
       selector: '[aria-label^="Departs CNSHA"]',
     });
-    out.push(measured('port schedule search', 1, search.log, search.ms));
+    out.push(measured('port schedule search', 1, search.log, search));
 
     const route = await timedTap(
       sim,
@@ -347,7 +368,7 @@ export async function scheduleRun(sim: Sim, browser: Browser): Promise<Measured[
         selector: '[aria-label^="View vessel schedule of "]',
       },
     );
-    out.push(measured('vessel route of a sailing', 1, route.log, route.ms));
+    out.push(measured('vessel route of a sailing', 1, route.log, route));
 
     const voyage = currentVoyageOf('1001', new Date())!;
     await page.goto(`${sim.url}/vessel_schedule`);
@@ -358,7 +379,7 @@ export async function scheduleRun(sim: Sim, browser: Browser): Promise<Measured[
       url: /^\/vessel_schedule_details/,
       text: 'QUILLON AURORA',
     });
-    out.push(measured('voyage lookup', 1, lookup.log, lookup.ms));
+    out.push(measured('voyage lookup', 1, lookup.log, lookup));
   } finally {
     await context.close();
   }

@@ -44,7 +44,7 @@ export async function officeActions(
     () => page.getByRole('menuitem', { name: 'Contact Us' }).last().click(),
     { url: /^\/contact_us$/, text: 'Address:' },
   );
-  const all = measure('offices after the first fill', 0, revisit.log, revisit.ms);
+  const all = measure('offices after the first fill', 0, revisit.log, revisit);
   const paths = all.paths ?? [];
   const withOffices = paths.filter((call) => !isEmptyRegionCall(call));
   const empty = paths.filter(isEmptyRegionCall);

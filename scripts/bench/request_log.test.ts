@@ -2,6 +2,7 @@
 import {
   apartFromPortsFill,
   busyMs,
+  endedBy,
   mostAtOnce,
   roundTrips,
   type LoggedRequest,
@@ -76,6 +77,17 @@ describe('round trips from the request log', () => {
       req('/api/x', { receivedAt: at, durationMs: ms }),
     );
     expect(busyMs(log)).toBe(expected);
+  });
+
+  test('the calls answered by a moment: ended no later than it; pending ones are not', () => {
+    const log = [
+      req('/api/a', { receivedAt: 10, durationMs: 5 }),
+      req('/api/b', { receivedAt: 12, durationMs: 8 }),
+      req('/api/c', { receivedAt: 14, durationMs: 7 }),
+      req('/api/d', { receivedAt: 3, durationMs: undefined }),
+    ];
+    expect(endedBy(log, 20).map((r) => r.path)).toEqual(['/api/a', '/api/b']);
+    expect(endedBy(log, 9)).toEqual([]);
   });
 
   test('a call still pending has no busy time yet', () => {

@@ -57,6 +57,14 @@ export function busyMs(log: readonly LoggedRequest[]): number {
   return total;
 }
 
+/**
+ * The requests answered by `at` (milliseconds since the epoch, the clock of `receivedAt`): those
+ * whose answer ended no later than that moment.
+ */
+export function endedBy(log: readonly LoggedRequest[], at: number): LoggedRequest[] {
+  return log.filter((r) => r.durationMs !== undefined && r.receivedAt + r.durationMs <= at);
+}
+
 /** The most requests under way at one moment. */
 export function mostAtOnce(log: readonly LoggedRequest[]): number {
   const edges = log

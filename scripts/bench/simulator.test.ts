@@ -2,7 +2,7 @@
 import { createServer } from 'node:net';
 
 import { control } from '../../simulator/src/testing';
-import { startBenchSimulator } from './simulator';
+import { startBenchSimulator, startSiteSimulators } from './simulator';
 
 /** A port that nothing listens on right now. */
 function freePort(): Promise<number> {
@@ -40,5 +40,39 @@ describe("the bench's simulator", () => {
       'SIM_PORT must be a port number, not "eighty"',
     );
     expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe("the start-up group's simulators, one per export", () => {
+  const sites = [
+    { name: 'app', webRoot: null },
+    { name: 'floor', webRoot: null },
+    { name: 'compared', webRoot: null },
+  ];
+
+  test.each<[string, boolean]>([
+    ["the app's on SIM_PORT, the others on free ports", true],
+    ['without SIM_PORT, each on a free port', false],
+  ])('%s', async (_name, withPort) => {
+    const port = await freePort();
+    const lines: string[] = [];
+    const env: Record<string, string> = withPort ? { SIM_PORT: String(port) } : {};
+    const sims = await startSiteSimulators(sites, (line) => lines.push(line), env);
+    try {
+      if (withPort) expect(sims[0]!.port).toBe(port);
+      expect(new Set(sims.map((sim) => sim.port)).size).toBe(sites.length);
+      for (const sim of sims) {
+        expect((await control<{ status: string }>(sim.url, 'GET', '/health')).status).toBe('ok');
+      }
+      expect(lines).toEqual([
+        expect.stringContaining(
+          `http://127.0.0.1:${sims[0]!.port} (${withPort ? 'SIM_PORT' : 'a free port'}`,
+        ),
+        `line simulator for floor on ${sims[1]!.url} (a free port)`,
+        `line simulator for compared on ${sims[2]!.url} (a free port)`,
+      ]);
+    } finally {
+      await Promise.all(sims.map((sim) => sim.close()));
+    }
   });
 });

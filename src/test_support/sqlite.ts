@@ -120,6 +120,7 @@ export function cutAfter(
       db.getFirstAsync(sql, ...params),
     ) as SqliteDatabase['getFirstAsync'],
     getAllValuesAsync: gate((sql, ...params) => db.getAllValuesAsync(sql, ...params)),
+    prepareAsync: gate((sql) => db.prepareAsync(sql)),
     withTransactionAsync: gate((task) => db.withTransactionAsync(task)),
     closeAsync: () => db.closeAsync(),
   });

@@ -111,6 +111,78 @@ export const CREATE_TABLE_STATEMENTS: readonly string[] = [
 
 const RECENT_SEARCH_LIMIT = 10;
 
+/** One row's values as a map of column name to value, keys in column order. */
+function rowOf(columns: readonly string[], values: readonly unknown[]): SqlRow {
+  const row: SqlRow = {};
+  for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i];
+  return row;
+}
+
+/** Value lists as maps of column name to value, keys in column order. */
+function rowsOf({ columns, rows }: SqlValues): SqlRow[] {
+  return rows.map((values) => rowOf(columns, values));
+}
+
+function firstRow({ columns, rows }: SqlValues): SqlRow {
+  return rowOf(columns, rows[0]!);
+}
+
+/** A row's values and the office read from them. */
+interface ReadRow {
+  readonly values: readonly unknown[];
+  readonly office: Office;
+}
+
+/** Equal value lists; blobs are never equal (they are read again). */
+function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * Turns office rows into offices carrying the region asked for, leaving out (and logging) a row
+ * that cannot be read. The office lists read every match on every keystroke, and the cache's rows
+ * seldom change: a row that comes back with the values it had gives the office read from it then
+ * (offices are immutable values), so only new and changed rows are read. Offices are kept per
+ * region asked for, and per office id, with the values they were read from.
+ */
+class OfficeRowReader {
+  private readonly byRegion = new Map<number, Map<number, ReadRow>>();
+
+  read({ columns, rows }: SqlValues, regionId: number): Office[] {
+    const idColumn = columns.indexOf('officeId');
+    let kept = this.byRegion.get(regionId);
+    if (kept === undefined) {
+      kept = new Map();
+      this.byRegion.set(regionId, kept);
+    }
+    const offices: Office[] = [];
+    for (let index = 0; index < rows.length; index++) {
+      const values = rows[index]!;
+      const id = idColumn < 0 ? null : values[idColumn];
+      const officeId = typeof id === 'number' ? id : null;
+      const before = officeId === null ? undefined : kept.get(officeId);
+      if (before !== undefined && sameValues(before.values, values)) {
+        offices.push(before.office);
+        continue;
+      }
+      if (officeId !== null) kept.delete(officeId);
+      const row = rowOf(columns, values);
+      try {
+        const office = Office.fromMap(row, regionId);
+        offices.push(office);
+        // A row whose date is taken from the clock reads differently each time: not kept.
+        if (officeId !== null && Office.readsAlike(row)) kept.set(officeId, { values, office });
+      } catch (error) {
+        log(`'ERROR creating Office from map at index ${index}: ${errorText(error)}'`);
+        log(`'Problematic data: ${textForm(row)}'`);
+      }
+    }
+    return offices;
+  }
+}
+
 /**
  * The app's single local store ("myDb.db", schema version 4). One instance for the process;
  * the database is opened on first access and kept open for the life of the process.
@@ -141,6 +213,7 @@ export class DatabaseHelper {
     DatabaseHelper._opening = null;
     DatabaseHelper._aheadFailure = null;
     DatabaseHelper._heldLines = null;
+    DatabaseHelper._officeRows = new OfficeRowReader();
   }
 
   /**
@@ -238,7 +311,7 @@ export class DatabaseHelper {
       });
       // Every keystroke of the office search scans the offices table: keep its pages in memory
       // (16 MiB, a directory of tens of thousands of offices) rather than re-reading the file.
-      // The office lists read their first page in name order, which these indexes hold ready.
+      // The office lists read in name order, which these indexes hold ready (no sort of the matches).
       await db.execAsync(`PRAGMA cache_size = -${CACHE_KIB};\n${OFFICE_INDEXES}`);
       return db;
     } catch (error) {
@@ -351,6 +424,9 @@ export class DatabaseHelper {
 
   // Office directory cache: filled lazily from the API, never refreshed or emptied here.
 
+  /** The offices read from the cache's rows, for the office lists' reads. */
+  private static _officeRows = new OfficeRowReader();
+
   /** Write transactions one after another, so that a fill never nests in another's BEGIN. */
   private static _writes: Promise<unknown> = Promise.resolve();
 
@@ -404,26 +480,24 @@ export class DatabaseHelper {
     try {
       log(`'Getting offices for region: ${regionId}'`);
       const db = await this.database;
-      const query = async () =>
-        rowsOf(
-          regionId !== 0
-            ? await db.getAllValuesAsync(
-                'SELECT * FROM offices WHERE regionId = ? ORDER BY officeName ASC',
-                regionId,
-              )
-            : await db.getAllValuesAsync('SELECT * FROM offices ORDER BY officeName ASC'),
-        );
-      const rows = await query();
-      log(`'Offices query result count: ${rows.length}'`);
-      if (rows.length > 0) return officesOf(rows, regionId);
+      const query = () =>
+        regionId !== 0
+          ? db.getAllValuesAsync(
+              'SELECT * FROM offices WHERE regionId = ? ORDER BY officeName ASC',
+              regionId,
+            )
+          : db.getAllValuesAsync('SELECT * FROM offices ORDER BY officeName ASC');
+      const result = await query();
+      log(`'Offices query result count: ${result.rows.length}'`);
+      if (result.rows.length > 0) return DatabaseHelper._officeRows.read(result, regionId);
 
       log(`'No offices found in database for region ${regionId}, fetching from API...'`);
       try {
         await this._fillOffices(regionId);
         log("'Re-running query after API fetch...'");
         const again = await query();
-        log(`'New query result count after API fetch: ${again.length}'`);
-        return again.map((row) => Office.fromMap(row, regionId));
+        log(`'New query result count after API fetch: ${again.rows.length}'`);
+        return rowsOf(again).map((row) => Office.fromMap(row, regionId));
       } catch (error) {
         log(`'ERROR fetching offices from API: ${errorText(error)}'`);
         return [];
@@ -472,12 +546,12 @@ export class DatabaseHelper {
 
       log(`'SQL Query: ${statement}'`);
       log(`'Arguments: ${textForm(args)}'`);
-      const rows = rowsOf(await db.getAllValuesAsync(statement, ...args));
-      log(`'Raw query result count: ${rows.length}'`);
+      const result = await db.getAllValuesAsync(statement, ...args);
+      log(`'Raw query result count: ${result.rows.length}'`);
 
-      if (rows.length > 0 || text !== '') {
-        if (rows.length > 0) log(`'Sample office data: ${textForm(rows[0])}'`);
-        const offices = officesOf(rows, regionId);
+      if (result.rows.length > 0 || text !== '') {
+        if (result.rows.length > 0) log(`'Sample office data: ${textForm(firstRow(result))}'`);
+        const offices = DatabaseHelper._officeRows.read(result, regionId);
         log(`'Successfully created ${offices.length} Office objects'`);
         log("'=== DATABASE QUERY END ==='");
         return offices;
@@ -492,10 +566,12 @@ export class DatabaseHelper {
         return [];
       }
       log("'Re-running query after API fetch...'");
-      const again = rowsOf(await db.getAllValuesAsync(statement, ...args));
-      log(`'New query result count: ${again.length}'`);
-      if (again.length > 0) log(`'Sample office data after API fetch: ${textForm(again[0])}'`);
-      const offices = officesOf(again, regionId);
+      const again = await db.getAllValuesAsync(statement, ...args);
+      log(`'New query result count: ${again.rows.length}'`);
+      if (again.rows.length > 0) {
+        log(`'Sample office data after API fetch: ${textForm(firstRow(again))}'`);
+      }
+      const offices = DatabaseHelper._officeRows.read(again, regionId);
       log(`'Successfully created ${offices.length} Office objects from API data'`);
       log("'=== DATABASE QUERY END (with API fetch) ==='");
       return offices;
@@ -508,37 +584,15 @@ export class DatabaseHelper {
   }
 
   /**
-   * One page of what `getOfficesByRegionAndText` answers for the same region and text: the same
-   * offices in the same order, `limit` of them from `offset`, read from the cache alone. The
-   * office lists read a screenful at a time this way, so that a keystroke carries a page of rows
-   * rather than every match; the first page's read logs which region and text it is for.
+   * Gets the engine ready for a list's reads with a search text (the statement prepared and
+   * kept), so that the first keystroke's read does not wait for it. Reads nothing; never fails.
    */
-  async getOfficesPageByRegionAndText(
-    regionId: number,
-    text: string,
-    offset: number,
-    limit: number,
-  ): Promise<Office[]> {
-    if (offset === 0) log(`Getting offices for region: ${regionId} and text: "${text}"`);
-    const db = DatabaseHelper._database ?? (await this.database);
-    const [statement, args] = pagedOfficeListQuery(regionId, text);
-    return officesOf(
-      rowsOf(await db.getAllValuesAsync(statement, ...args, limit, offset)),
-      regionId,
-    );
-  }
-
-  /**
-   * Gets the engine ready for the pages of a region's list with a search text (the statement
-   * prepared once and kept), so that the first keystroke does not wait for it. Never fails.
-   */
-  async prepareOfficePages(regionId: number): Promise<void> {
+  async prepareOfficeSearch(regionId: number): Promise<void> {
     try {
       const db = DatabaseHelper._database ?? (await this.database);
-      const [statement, args] = pagedOfficeListQuery(regionId, '%');
-      await db.getAllValuesAsync(statement, ...args, 0, 0);
+      await db.prepareAsync(officeListQuery(regionId, '%')[0]);
     } catch {
-      // The first keystroke prepares it then.
+      // The first keystroke's read prepares it then.
     }
   }
 
@@ -601,38 +655,9 @@ function officeListQuery(regionId: number, text: string): [string, SqlValue[]] {
     : ['SELECT * FROM offices ORDER BY officeName ASC', []];
 }
 
-/** The office lists' statement read a page at a time: equal names keep the table's order. */
-function pagedOfficeListQuery(regionId: number, text: string): [string, SqlValue[]] {
-  const [statement, args] = officeListQuery(regionId, text);
-  return [`${statement.replace(/ASC$/, 'ASC, rowid ASC')} LIMIT ? OFFSET ?`, args];
-}
-
 async function count(db: SqliteDatabase, statement: string): Promise<number> {
   const row = await db.getFirstAsync<{ count: number }>(statement);
   return Number(row?.count ?? 0);
-}
-
-/** Value lists as maps of column name to value, keys in column order. */
-function rowsOf({ columns, rows }: SqlValues): SqlRow[] {
-  return rows.map((values) => {
-    const row: SqlRow = {};
-    for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i];
-    return row;
-  });
-}
-
-/** Rows as offices carrying `regionId`; an unreadable row is logged and left out. */
-function officesOf(rows: readonly SqlRow[], regionId: number): Office[] {
-  const offices: Office[] = [];
-  rows.forEach((row, index) => {
-    try {
-      offices.push(Office.fromMap(row, regionId));
-    } catch (error) {
-      log(`'ERROR creating Office from map at index ${index}: ${errorText(error)}'`);
-      log(`'Problematic data: ${textForm(row)}'`);
-    }
-  });
-  return offices;
 }
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;

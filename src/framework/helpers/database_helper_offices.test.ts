@@ -223,48 +223,55 @@ test('insertOffices stores Office.toMap rows that read back unchanged', async ()
   expect(read).toEqual(office);
 });
 
-describe('office pages', () => {
-  /** Every page of `size` for a region and text, read one after another until a short one. */
-  async function allPages(regionId: number, text: string, size: number): Promise<Office[]> {
-    const read: Office[] = [];
-    for (;;) {
-      const page = await db().getOfficesPageByRegionAndText(regionId, text, read.length, size);
-      expect(page.length).toBeLessThanOrEqual(size);
-      read.push(...page);
-      if (page.length < size) return read;
-    }
-  }
+describe('the office lists read the rows as they are now', () => {
+  const rows = () => sqlite.current.openRaw();
 
-  test.each([
-    [0, ''],
-    [0, 'o'],
-    [0, '%'],
-    [2, ''],
-    [2, 'HAM'],
-    [5, 'zzzz'],
-  ])(
-    'region %p, text %p: the pages together are the directory query answer, in its order',
-    async (regionId, text) => {
-      await db().getOfficesByRegionAndText(0, '');
-      await db().getOfficesByRegionAndText(0, '');
-      const whole = await db().getOfficesByRegionAndText(regionId, text);
-      for (const size of [1, 3, 50]) expect(await allPages(regionId, text, size)).toEqual(whole);
-    },
-  );
-
-  test('offices of the same name come in the same order from page to page', async () => {
-    const twin = (officeId: number, city: string) =>
-      Office.fromMap({ officeId, officeName: 'Twin Office', city, showInWeb: 'True' }, 9);
-    const twins = [twin(91, 'First'), twin(92, 'Second'), twin(93, 'Third')];
-    await db().insertOffices(twins);
-    const whole = await db().getOfficesByRegionAndText(9, 'Twin');
-    expect(whole.map((o) => o.city)).toEqual(['First', 'Second', 'Third']);
-    expect(await allPages(9, 'Twin', 1)).toEqual(whole);
+  test('a row changed between two reads is read again; the others come back equal', async () => {
+    await db().getOfficesByRegion(2);
+    const before = await db().getOfficesByRegionAndText(2, '');
+    rows()
+      .prepare(
+        "UPDATE offices SET phone = '+49 40 0000', officeName = 'Hamburg HQ' WHERE officeName = 'Hamburg Office'",
+      )
+      .run();
+    const after = await db().getOfficesByRegionAndText(2, '');
+    const changed = after.find((o) => o.officeName === 'Hamburg HQ');
+    expect(changed?.phone).toBe('+49 40 0000');
+    expect(after.some((o) => o.officeName === 'Hamburg Office')).toBe(false);
+    const unchanged = (list: Office[]) => list.filter((o) => !o.officeName.startsWith('Hamburg'));
+    expect(unchanged(after)).toEqual(unchanged(before));
+    // "All" reads the same row for itself, with its own region id.
+    const all = await db().getOfficesByRegionAndText(0, 'Hamburg HQ');
+    expect(all.map((o) => [o.phone, o.regionId])).toEqual([['+49 40 0000', 0]]);
   });
 
-  test('a page is read from the cache alone: an empty region stays empty and is not fetched', async () => {
-    expect(await db().getOfficesPageByRegionAndText(3, '', 0, 20)).toEqual([]);
-    await db().prepareOfficePages(3);
-    expect(await directoryCalls()).toEqual([]);
+  test('a row that becomes unreadable is left out; mended, it is read again', async () => {
+    await db().getOfficesByRegion(6);
+    const count = (await db().getOfficesByRegionAndText(6, '')).length;
+    rows().prepare("UPDATE offices SET officeId = 'x' WHERE officeName = 'Doha Office'").run();
+    const broken = await db().getOfficesByRegionAndText(6, '');
+    expect(broken.map((o) => o.officeName)).not.toContain('Doha Office');
+    expect(broken).toHaveLength(count - 1);
+    rows().prepare("UPDATE offices SET officeId = 4242 WHERE officeName = 'Doha Office'").run();
+    const mended = await db().getOfficesByRegionAndText(6, 'Doha');
+    expect(mended.map((o) => [o.officeName, o.officeId])).toEqual([['Doha Office', 4242]]);
+  });
+
+  test('a date that does not read is taken from the clock on every read', async () => {
+    await db().getOfficesByRegion(6);
+    rows()
+      .prepare("UPDATE offices SET updatedDate = 'soon' WHERE officeName = 'Doha Office'")
+      .run();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval'] });
+    try {
+      jest.setSystemTime(new Date(2031, 0, 2, 3, 4, 5));
+      const [first] = await db().getOfficesByRegionAndText(6, 'Doha');
+      jest.setSystemTime(new Date(2032, 5, 6, 7, 8, 9));
+      const [second] = await db().getOfficesByRegionAndText(6, 'Doha');
+      expect(first?.updatedDate).toEqual(new Date(2031, 0, 2, 3, 4, 5));
+      expect(second?.updatedDate).toEqual(new Date(2032, 5, 6, 7, 8, 9));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

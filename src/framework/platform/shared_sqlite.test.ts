@@ -103,6 +103,7 @@ function openTab(
           step(sql, () => db.getFirstAsync<T>(sql, ...params)),
         getAllValuesAsync: (sql, ...params) =>
           step(sql, () => db.getAllValuesAsync(sql, ...params)),
+        prepareAsync: (sql) => db.prepareAsync(sql),
         withTransactionAsync: () => Promise.reject(new Error('not used by the holder')),
         closeAsync: () => db.closeAsync(),
       };

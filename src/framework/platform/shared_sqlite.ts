@@ -386,6 +386,9 @@ class SharedConnection implements SqliteDatabase {
     return this.read({ op: 'values', sql, params });
   }
 
+  /** The statements of this tab run in the holding tab, which prepares them there. */
+  async prepareAsync(_sql: string): Promise<void> {}
+
   /**
    * BEGIN, the task, COMMIT; ROLLBACK and the task's error when it fails. When the holding tab
    * closes before the commit, the task runs again, from its start, on the next holder.

@@ -36,6 +36,11 @@ export interface SqliteDatabase {
    */
   getAllValuesAsync(sql: string, ...params: SqlValue[]): Promise<SqlValues>;
   /**
+   * Prepares a statement text of `getAllValuesAsync` ahead of its first run, without running
+   * it, so that the first run goes out at once. Fails for a text that does not prepare.
+   */
+  prepareAsync(sql: string): Promise<void>;
+  /**
    * BEGIN, the task, COMMIT; ROLLBACK and the task's error when it fails. In the web build the
    * task may run again, from its start, when the tab that keeps the file closes before the
    * commit (the first run's writes ended with that tab): a task starts from its own reads and

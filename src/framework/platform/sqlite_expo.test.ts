@@ -91,6 +91,16 @@ describe('value lists on kept statements', () => {
     expect(mockCalls).toEqual(['run SELECT q ["ab"]']);
   });
 
+  test('a text prepared ahead is kept: its first run goes out at once; preparing again costs nothing', async () => {
+    const db = await open();
+    await db.prepareAsync('SELECT q');
+    await db.prepareAsync('SELECT q');
+    expect(mockCalls).toEqual(['prepare SELECT q', 'columns SELECT q']);
+    mockCalls = [];
+    void db.getAllValuesAsync('SELECT q', 'h');
+    expect(mockCalls).toEqual(['run SELECT q ["h"]']);
+  });
+
   test('past the kept statements, a text is prepared, run and finalized each time', async () => {
     const db = await open();
     for (let i = 0; i < KEPT_STATEMENTS; i++) {

@@ -148,6 +148,10 @@ function wrap(db: ExpoSQLite.SQLiteDatabase): SqliteDatabase {
       const { columns, rows } = await ran(sql, params);
       return { columns, rows };
     },
+    prepareAsync: async (sql) => {
+      if (kept.has(sql) || kept.size + preparing.size >= KEPT_STATEMENTS) return;
+      await keep(sql);
+    },
     withTransactionAsync: (task) => db.withTransactionAsync(task),
     closeAsync: async () => {
       const entries = [...kept.values()];

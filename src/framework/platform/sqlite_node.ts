@@ -118,6 +118,10 @@ function wrap(connection: Database.Database, onClose: () => void): SqliteDatabas
     async getAllValuesAsync(sql, ...params) {
       return raw.prepare(sql).values(...bindable(params));
     },
+    async prepareAsync(sql) {
+      // Statements are prepared on every run here (at once, in the same process).
+      raw.prepare(sql);
+    },
     // As expo-sqlite's: a BEGIN that fails (another transaction is open on the connection) is
     // rolled back too, which ends that other transaction.
     async withTransactionAsync(task) {

@@ -1,7 +1,7 @@
 /** @jest-environment ./jest/node_environment.js */
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useEffect } from 'react';
-import { FlatList, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { overrideSettings } from '@/framework/app_config/settings';
@@ -9,7 +9,7 @@ import { back, push } from '@/framework/core/navigation';
 import { TOAST_RED } from '@/framework/core/theme';
 import { TOAST_LONG_MS } from '@/framework/core/toast';
 import { Office } from '@/framework/domain/contact_us/office';
-import { DatabaseHelper } from '@/framework/helpers/database_helper';
+import { DatabaseHelper, textForm } from '@/framework/helpers/database_helper';
 import { setAdapter } from '@/framework/platform/adapter';
 import { clipboardAdapter } from '@/framework/platform/clipboard';
 import { mapViewAdapter, type MapViewProps } from '@/framework/platform/map_view';
@@ -33,12 +33,11 @@ import {
 import { control } from '../../../simulator/src/testing';
 import { _locationTextController } from './contact_us_page';
 import { LOCATION_FAILED_MESSAGE, SHEET_DELAY_MS } from './contact_us_page_office_detail';
-import { OFFICE_PAGE } from './office_list';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
 const sim = setUpSimulator();
-installTempSqlite();
+const sqlite = installTempSqlite();
 let lines: string[];
 let analytics: AnalyticsDoubles;
 let maps: MapViewProps[];
@@ -200,28 +199,19 @@ describe('ContactUsPage', () => {
     expect(queried('hamz')).toEqual([europe]);
   });
 
-  test("a list shows a page of offices first and the rest as it is scrolled to its end, in the query's order", async () => {
-    await renderContactUs();
+  test("a list holds every office of its read at once, in the query's order", async () => {
+    renderContactUs();
     await screen.findByText('Abidjan Office', {}, LONG);
     const everyOffice = (await DatabaseHelper.instance.getOfficesByRegionAndText(0, '')).map(
       (o) => o.officeName,
     );
-    expect(everyOffice.length).toBeGreaterThan(2 * OFFICE_PAGE);
-    // The office list, not the tab bar's.
-    const list = () =>
-      drawnProps<{ data: unknown[]; onEndReached: () => void }>(FlatList).find(
-        (l) => l.data[0] instanceof Office,
-      )!;
-    const listed = () => (list().data as Office[]).map((o) => o.officeName);
-    expect(listed()).toEqual(everyOffice.slice(0, OFFICE_PAGE));
-
-    for (let page = 2; listed().length < everyOffice.length; page++) {
-      expect(page).toBeLessThanOrEqual(Math.ceil(everyOffice.length / OFFICE_PAGE));
-      const before = listed().length;
-      await act(async () => list().onEndReached());
-      await waitFor(() => expect(listed().length).toBeGreaterThan(before), LONG);
-    }
+    expect(everyOffice.length).toBeGreaterThan(40);
+    const listed = () =>
+      (screen.getByTestId('office-list').props.data as Office[]).map((o) => o.officeName);
     expect(listed()).toEqual(everyOffice);
+    await fireEvent.changeText(screen.getByLabelText('Search Locations'), 'o');
+    await waitFor(() => expect(listed().length).toBeLessThan(everyOffice.length), LONG);
+    expect(listed()).toEqual(everyOffice.filter((name) => name.toLowerCase().includes('o')));
   });
 
   test('regions failing: the screen still reaches its tabs, "All" alone', async () => {
@@ -254,6 +244,143 @@ describe('ContactUsPage', () => {
     expect(views()[1]).toEqual(expect.objectContaining({ region: 'Africa' }));
     // The detail has placed the office on its map.
     await screen.findByText('marker Abidjan Office', {}, LONG);
+  });
+});
+
+describe("a list's read", () => {
+  const europe = REGIONS.find((r) => r.name === 'Europe')!.id;
+  const emptyRegion = REGIONS.find((r) => r.id === EMPTY_REGION_ID)!;
+
+  /** The rows SQLite itself answers to a statement, read beside the app's connection. */
+  const rawRows = (statement: string, args: (string | number)[]) =>
+    sqlite.current
+      .openRaw()
+      .prepare(statement)
+      .all(...args) as Record<string, unknown>[];
+
+  /** Renders the screen and waits until it has set itself up and drawn "All". */
+  async function readyScreen() {
+    renderContactUs();
+    await screen.findByText('Abidjan Office', {}, LONG);
+    await waitFor(() => expect(lines).toContain("'=== CONTACT US SETUP DATA COMPLETE ==='"));
+    await readsEnded();
+  }
+
+  /** Waits until every read started so far has ended. */
+  async function readsEnded() {
+    const count = (prefix: string) => lines.filter((l) => l.startsWith(prefix)).length;
+    await waitFor(
+      () => expect(count("'=== DATABASE QUERY END")).toBe(count("'=== DATABASE QUERY START ===")),
+      LONG,
+    );
+  }
+
+  /** Waits for the read under way to end; answers the lines written since `from`. */
+  async function readLines(from: number, end = "'=== DATABASE QUERY END ==='"): Promise<string[]> {
+    await waitFor(() => expect(lines.slice(from)).toContain(end), LONG);
+    return lines.slice(from);
+  }
+
+  test.each<[string, string, string, string, (string | number)[]]>([
+    [
+      '"All" with a text',
+      'All',
+      'ham',
+      'SELECT * FROM offices WHERE officeName LIKE ? ORDER BY officeName ASC',
+      ['%ham%'],
+    ],
+    [
+      'a region with a text',
+      'Europe',
+      'ham',
+      'SELECT * FROM offices WHERE regionId = ? AND officeName LIKE ? ORDER BY officeName ASC',
+      [europe, '%ham%'],
+    ],
+    ['"All" without a text', 'All', '', 'SELECT * FROM offices ORDER BY officeName ASC', []],
+    [
+      'a region without a text',
+      'Europe',
+      '',
+      'SELECT * FROM offices WHERE regionId = ? ORDER BY officeName ASC',
+      [europe],
+    ],
+  ])(
+    '%s: the directory query with its statement, arguments and lines',
+    async (_name, tabName, text, statement, args) => {
+      await readyScreen();
+      const field = screen.getByLabelText('Search Locations');
+      await fireEvent.changeText(field, text === '' ? 'ham' : '');
+      if (tabName !== 'All') await fireEvent.press(tab(tabName));
+      await readsEnded();
+
+      const from = lines.length;
+      await fireEvent.changeText(field, text);
+      const read = await readLines(from);
+      const rows = rawRows(statement, args);
+      expect(rows.length).toBeGreaterThan(0);
+      const regionId = tabName === 'All' ? 0 : europe;
+      expect(read).toEqual([
+        "'=== DATABASE QUERY START ==='",
+        `Getting offices for region: ${regionId} and text: "${text}"`,
+        "'Platform: Android'",
+        "'Database connection established'",
+        `'SQL Query: ${statement}'`,
+        `'Arguments: [${args.join(', ')}]'`,
+        `'Raw query result count: ${rows.length}'`,
+        `'Sample office data: ${textForm(rows[0])}'`,
+        `'Successfully created ${rows.length} Office objects'`,
+        "'=== DATABASE QUERY END ==='",
+      ]);
+      expect(
+        await screen.findByRole('button', { name: String(rows[0]!.officeName) }, LONG),
+      ).toBeOnTheScreen();
+    },
+  );
+
+  test('an empty region with an empty text fetches it, stores it and reads again', async () => {
+    await readyScreen();
+    await control(sim.url, 'DELETE', '/requests');
+    const arrived = {
+      officeId: 7001,
+      officeName: 'Suva Office',
+      countryCode: 'FJ',
+      addressLine1: '1 Victoria Parade',
+      city: 'Suva',
+      phone: '+679 330 0000',
+      showInWeb: true,
+    };
+    await control(sim.url, 'POST', '/faults', {
+      path: `/api/v1/offices/region/${EMPTY_REGION_ID}`,
+      status: 200,
+      body: JSON.stringify([arrived]),
+      count: 1,
+    });
+    const from = lines.length;
+    await fireEvent.press(tab(emptyRegion.name));
+    const read = await readLines(from, "'=== DATABASE QUERY END (with API fetch) ==='");
+    const statement = 'SELECT * FROM offices WHERE regionId = ? ORDER BY officeName ASC';
+    const [stored] = rawRows(statement, [EMPTY_REGION_ID]);
+    expect(stored).toMatchObject({ officeId: 7001, officeName: 'Suva Office', regionId: 7 });
+    // The store's own lines; the client writes its request lines between them.
+    expect(read.filter((l) => l.startsWith("'") || l.startsWith('Getting offices'))).toEqual([
+      "'=== DATABASE QUERY START ==='",
+      `Getting offices for region: ${EMPTY_REGION_ID} and text: ""`,
+      "'Platform: Android'",
+      "'Database connection established'",
+      `'SQL Query: ${statement}'`,
+      `'Arguments: [${EMPTY_REGION_ID}]'`,
+      "'Raw query result count: 0'",
+      "'No offices found in database, fetching from API...'",
+      `'Fetching offices for specific region: ${EMPTY_REGION_ID}'`,
+      `'Fetched 1 offices for region ${EMPTY_REGION_ID}'`,
+      "'Re-running query after API fetch...'",
+      "'New query result count: 1'",
+      `'Sample office data after API fetch: ${textForm(stored)}'`,
+      "'Successfully created 1 Office objects from API data'",
+      "'=== DATABASE QUERY END (with API fetch) ==='",
+    ]);
+    expect(await requestPaths()).toContain(`/api/v1/offices/region/${EMPTY_REGION_ID}`);
+    expect(await screen.findByRole('button', { name: 'Suva Office' }, LONG)).toBeOnTheScreen();
   });
 });
 

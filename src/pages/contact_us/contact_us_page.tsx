@@ -211,7 +211,7 @@ function SearchedOfficeList(props: { regionId: number; onSelect: (office: Office
   const { regionId } = props;
   const text = useControllerText(_locationTextController);
   const [ahead] = useState(() => new OfficeQueryAhead());
-  useEffect(() => void DatabaseHelper.instance.prepareOfficePages(regionId), [regionId]);
+  useEffect(() => void DatabaseHelper.instance.prepareOfficeSearch(regionId), [regionId]);
   useEffect(
     () =>
       _locationTextController.addListener(() =>

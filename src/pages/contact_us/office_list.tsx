@@ -1,37 +1,21 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/framework/core/exceptions';
-import { log } from '@/framework/core/log';
 import { Icon } from '@/framework/core/paper_icons';
 import { GREY_400, GREY_700, GREY_900, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import type { Office } from '@/framework/domain/contact_us/office';
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
 
-/** Offices a list reads at a time: more than a phone screen shows. */
-export const OFFICE_PAGE = 20;
-
-/** The offices read so far, and whether they are all the query's. */
-interface Read {
-  offices: Office[];
-  complete: boolean;
-}
-
 type Query =
-  { state: 'running' } | { state: 'failed'; error: unknown } | ({ state: 'done' } & Read);
+  { state: 'running' } | { state: 'failed'; error: unknown } | { state: 'done'; offices: Office[] };
 
 /**
- * A list's first page for a region (0: all) and a search text. An empty text whose page is empty
- * asks the directory's query itself, which fetches and stores the offices of a region the cache
- * has none of.
+ * A list's read: every office of a region (0: all) whose name contains `text`, in name order, as
+ * the directory's query answers it (an empty text with no office stored fetches the region).
  */
-export async function firstOfficePage(regionId: number, text: string): Promise<Read> {
-  const db = DatabaseHelper.instance;
-  const page = await db.getOfficesPageByRegionAndText(regionId, text, 0, OFFICE_PAGE);
-  if (page.length === 0 && text === '') {
-    return { offices: await db.getOfficesByRegionAndText(regionId, text), complete: true };
-  }
-  return { offices: page, complete: page.length < OFFICE_PAGE };
+export function readOffices(regionId: number, text: string): Promise<Office[]> {
+  return DatabaseHelper.instance.getOfficesByRegionAndText(regionId, text);
 }
 
 /**
@@ -39,26 +23,26 @@ export async function firstOfficePage(regionId: number, text: string): Promise<R
  * so that the query and the redraw overlap. The list then takes it instead of starting its own.
  */
 export class OfficeQueryAhead {
-  private ahead: { regionId: number; text: string; answer: Promise<Read> } | null = null;
+  private ahead: { regionId: number; text: string; answer: Promise<Office[]> } | null = null;
 
   start(regionId: number, text: string): void {
-    const answer = firstOfficePage(regionId, text);
+    const answer = readOffices(regionId, text);
     answer.catch(() => undefined); // a query nobody takes fails silently
     this.ahead = { regionId, text, answer };
   }
 
   /** The query started for this region and text, or a new one. */
-  take(regionId: number, text: string): Promise<Read> {
+  take(regionId: number, text: string): Promise<Office[]> {
     const ahead = this.ahead;
     this.ahead = null;
     if (ahead !== null && ahead.regionId === regionId && ahead.text === text) return ahead.answer;
-    return firstOfficePage(regionId, text);
+    return readOffices(regionId, text);
   }
 }
 
 /**
- * The offices of one region (0: all) whose names contain `text`, queried afresh on every change:
- * a page at first, the next ones as the list is scrolled towards its end.
+ * The offices of one region (0: all) whose names contain `text`, queried afresh on every change.
+ * The list holds every office of the answer and draws those on and near the screen.
  */
 export function OfficeList({
   regionId,
@@ -75,48 +59,18 @@ export function OfficeList({
   const [answer, setAnswer] = useState<{ key: string; query: Query } | null>(null);
   // An answer for an earlier region or text counts as still running.
   const query: Query = answer !== null && answer.key === key ? answer.query : { state: 'running' };
-  const reading = useRef<string | null>(null);
 
   useEffect(() => {
     let current = true;
-    const answer =
-      ahead !== undefined ? ahead.take(regionId, text) : firstOfficePage(regionId, text);
+    const answer = ahead !== undefined ? ahead.take(regionId, text) : readOffices(regionId, text);
     answer.then(
-      (read) => current && setAnswer({ key, query: { state: 'done', ...read } }),
+      (offices) => current && setAnswer({ key, query: { state: 'done', offices } }),
       (error: unknown) => current && setAnswer({ key, query: { state: 'failed', error } }),
     );
     return () => {
       current = false;
     };
   }, [ahead, key, regionId, text]);
-
-  const offices = query.state === 'done' ? query.offices : null;
-  const complete = query.state === 'done' && query.complete;
-  const readMore = useCallback(() => {
-    if (offices === null || complete || reading.current === key) return;
-    reading.current = key;
-    DatabaseHelper.instance
-      .getOfficesPageByRegionAndText(regionId, text, offices.length, OFFICE_PAGE)
-      .then(
-        (page) =>
-          setAnswer((now) =>
-            now !== null && now.key === key && now.query.state === 'done'
-              ? {
-                  key,
-                  query: {
-                    state: 'done',
-                    offices: [...now.query.offices, ...page],
-                    complete: page.length < OFFICE_PAGE,
-                  },
-                }
-              : now,
-          ),
-        (error: unknown) => log(`'Error reading more offices: ${errorText(error)}'`),
-      )
-      .finally(() => {
-        if (reading.current === key) reading.current = null;
-      });
-  }, [complete, key, offices, regionId, text]);
 
   const renderItem = useCallback(
     ({ item }: { item: Office }) => <OfficeCard office={item} onSelect={onSelect} />,
@@ -146,14 +100,13 @@ export function OfficeList({
   }
   return (
     <FlatList
+      testID="office-list"
       data={query.offices}
       keyExtractor={keyOf}
       contentContainerStyle={styles.list}
       renderItem={renderItem}
       initialNumToRender={6}
       windowSize={5}
-      onEndReached={readMore}
-      onEndReachedThreshold={2}
     />
   );
 }

@@ -31,7 +31,8 @@ function writtenDate(value: string): Date | null {
   return date.getMonth() === mo! - 1 && date.getDate() === d ? date : null;
 }
 
-function readDateRule(map: JsonObject, key: string): Date {
+/** The date a member holds, or null when it holds none that reads. */
+function dateIn(map: JsonObject, key: string): Date | null {
   const value = readRaw(map, key);
   if (value instanceof Date && !Number.isNaN(value.getTime())) return value;
   if (typeof value === 'string') {
@@ -40,7 +41,11 @@ function readDateRule(map: JsonObject, key: string): Date {
     const parsed = parseISO(value.trim().replace(' ', 'T'));
     if (!Number.isNaN(parsed.getTime())) return parsed;
   }
-  return new Date();
+  return null;
+}
+
+function readDateRule(map: JsonObject, key: string): Date {
+  return dateIn(map, key) ?? new Date();
 }
 
 function readFlagRule(map: JsonObject, key: string): boolean {
@@ -113,6 +118,14 @@ export type OfficeMap = Written<typeof OFFICE>;
 export class Office extends record(OFFICE) {
   static fromMap(map: JsonObject, regionId: number): Office {
     return Office.read(map, { regionId });
+  }
+
+  /**
+   * Whether `fromMap` reads `map` into equal offices every time: both its dates read (a date that
+   * does not is taken from the clock, anew on every reading).
+   */
+  static readsAlike(map: JsonObject): boolean {
+    return dateIn(map, 'createdDate') !== null && dateIn(map, 'updatedDate') !== null;
   }
 
   toMap(): OfficeMap {
