@@ -21,7 +21,6 @@ import { captureLogLines } from '@/test_support/log';
 import { renderApp } from '@/test_support/router';
 import { setUpSimulator } from '@/test_support/simulator';
 import { installTempSqlite } from '@/test_support/sqlite';
-import { drawnProps } from '@/test_support/drawn_components';
 
 import { settings as buildSettings } from '../../../app.config';
 import {
