@@ -130,8 +130,8 @@ describe('error dialog for a screen that fails to build', () => {
   test('Escape is "OK", for the top dialog first; each holds the focus while it is open', async () => {
     const keys = installFakeKeyboardFocus();
     await renderApp('/port_schedule');
-    pushBrokenScreen();
-    pushBrokenScreen();
+    await pushBrokenScreen();
+    await pushBrokenScreen();
     expect(dialogTitles()).toHaveLength(2);
     expect(keys.held).toHaveLength(2);
 
@@ -147,7 +147,7 @@ describe('error dialog for a screen that fails to build', () => {
 
   test('a tap outside the dialog does nothing', async () => {
     await renderApp('/port_schedule');
-    pushBrokenScreen();
+    await pushBrokenScreen();
 
     await fireEvent.press(screen.getByTestId('modal-backdrop'));
 

@@ -277,12 +277,12 @@ describe('the route action of a schedule card', () => {
 
   test("hands the sailing's booking cut-off to the route page, for the calendar", async () => {
     const calendar = installFakeCalendar();
-    renderAt('/about');
+    await renderAt('/about');
     // The sailings of `route` leave after now, so the day before is before their departure.
     const cutOff = new Date(Date.now() - 86_400_000);
     await act(() => openVesselRoute({ mounted: true }, SHANGHAI, NEW_YORK, route(1), cutOff));
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Add to calendar/ }));
     await waitFor(() => expect(calendar.calls).toHaveLength(1));
     expect(calendar.calls[0]!.entries[0]!.reminder?.at).toEqual(cutOff);
   });
