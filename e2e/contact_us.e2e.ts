@@ -51,7 +51,7 @@ async function openContactUs(page: Page): Promise<void> {
 async function revisit(page: Page): Promise<void> {
   await page.getByRole('navigation').getByRole('link', { name: 'Home', exact: true }).click();
   await page.waitForURL(/\/home$/);
-  await page.getByLabel('Open navigation menu').last().click();
+  await page.getByLabel('Open navigation menu').filter({ visible: true }).last().click();
   await page.getByRole('menuitem', { name: 'Contact Us' }).last().click();
   await page.waitForURL(/\/contact_us$/);
   await visible(page.getByText('Saved Office Locations'));

@@ -62,7 +62,7 @@ function drawerEntry(page: Page, label: string) {
 }
 
 async function openFromDrawer(page: Page, label: string, url: RegExp): Promise<void> {
-  await page.getByLabel('Open navigation menu').last().click();
+  await page.getByLabel('Open navigation menu').filter({ visible: true }).last().click();
   await drawerEntry(page, label).click();
   await page.waitForURL(url);
 }
@@ -135,7 +135,7 @@ async function sessionEndsOnReload(page: Page): Promise<void> {
   await page.waitForURL(/\/login$/);
   await visible(page.getByRole('button', { name: 'Login', exact: true }));
   await loginOrSearchShown(page);
-  await page.getByLabel('Open navigation menu').last().click();
+  await page.getByLabel('Open navigation menu').filter({ visible: true }).last().click();
   await visible(drawerEntry(page, 'My Quillon'));
   expect(await drawerEntry(page, 'Logout').count()).toBe(0);
   await page.keyboard.press('Escape');
@@ -328,7 +328,7 @@ test('after logout no portal document is kept or shown again, on back, forward o
     });
 
     await step('logout', async () => {
-      await page.getByLabel('Open navigation menu').last().click();
+      await page.getByLabel('Open navigation menu').filter({ visible: true }).last().click();
       await drawerEntry(page, 'Logout').click();
       await loginOrSearchShown(page);
       await expectAccessible(page, 'login after logout');

@@ -145,7 +145,7 @@ async function requestCount(path: string): Promise<number> {
 
 function drawer(page: Page) {
   return {
-    open: () => page.getByLabel('Open navigation menu').last().click(),
+    open: () => page.getByLabel('Open navigation menu').filter({ visible: true }).last().click(),
     entry: (label: string) =>
       page.getByRole('menuitem', { name: new RegExp(`(^|\\s)${label}$`) }).last(),
   };

@@ -70,7 +70,7 @@ async function trackingRequests(): Promise<number> {
 
 /** The list by the drawer, without loading the page again. */
 async function listByDrawer(page: Page): Promise<void> {
-  await page.getByLabel('Open navigation menu').last().click();
+  await page.getByLabel('Open navigation menu').filter({ visible: true }).last().click();
   await page.getByRole('menuitem', { name: 'My Shipments' }).last().click();
   await page.waitForURL(/\/my_shipments$/);
   await visible(page.getByLabel('Container numbers'));
@@ -105,7 +105,7 @@ test('watch, offline, a move with its notification, a shared address, undo, the 
 
     await step('empty', async () => {
       await page.goto(`${baseUrl()}/home`);
-      await page.getByLabel('Open navigation menu').last().click();
+      await page.getByLabel('Open navigation menu').filter({ visible: true }).last().click();
       await visible(page.getByRole('menuitem', { name: 'My Shipments' }));
       // The drawer's entry after "Cargo Tracking".
       // (An entry's text starts with its symbol's glyph.)

@@ -90,7 +90,7 @@ async function openFromBottomBar(page: Page) {
 }
 
 async function openAdvisoriesFromDrawer(page: Page) {
-  await page.getByLabel('Open navigation menu').last().click();
+  await page.getByLabel('Open navigation menu').filter({ visible: true }).last().click();
   await page.getByRole('menuitem', { name: 'Customer Advisories' }).last().click();
   await page.waitForURL(/\/customer_advisories$/);
 }

@@ -16,7 +16,7 @@ const EQUIPMENT_PATH = `/portal/equipments/QLNU100001/tracking/${TP}`;
 function drawer(page: Page) {
   return {
     async open() {
-      await page.getByLabel('Open navigation menu').last().click();
+      await page.getByLabel('Open navigation menu').filter({ visible: true }).last().click();
     },
     entry(label: string) {
       return page.getByRole('menuitem', { name: new RegExp(`(^|\\s)${label}$`) }).last();

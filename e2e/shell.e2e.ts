@@ -22,7 +22,7 @@ test('the shell: bottom navigation, drawer from the right, Home marked on Contac
   await journey('shell', async ({ page, step }) => {
     const bar = page.getByRole('navigation');
     const link = (label: string) => bar.getByRole('link', { name: label, exact: true });
-    const menuButton = page.getByLabel('Open navigation menu').last();
+    const menuButton = page.getByLabel('Open navigation menu').filter({ visible: true }).last();
 
     await step('home', async () => {
       await page.goto(`${baseUrl()}/home`);

@@ -125,11 +125,16 @@ export const OfficeCard = memo(function OfficeCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={office.officeName}
+      // Its name holds the visible text; the initials are only a picture of the name.
+      accessibilityLabel={`${office.officeName} Address: ${office.getAddress()} Phone: ${office.phone}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={onPress}
     >
-      <View style={styles.avatar}>
+      <View
+        style={styles.avatar}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <Text style={styles.initials}>{office.getInitials()}</Text>
       </View>
       <View style={styles.details}>
