@@ -225,7 +225,7 @@ describe('ContactUsPage', () => {
   test('an office under "All" reports an empty region; in its region tab, the region name', async () => {
     const app = await renderContactUs();
     await screen.findByText('Saved Office Locations', {}, LONG);
-    await fireEvent.press(await screen.findByRole('button', { name: /^Abidjan Office / }, LONG));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Abidjan Office' }, LONG));
     await waitFor(() => expect(app.getPathname()).toBe('/contact_us/office_detail'), LONG);
     const abidjanId = String(
       readableOffices().find((o) => o.officeName === 'Abidjan Office')?.officeId,
@@ -238,7 +238,7 @@ describe('ContactUsPage', () => {
     await act(() => back());
     await screen.findByText('Saved Office Locations', {}, LONG);
     await fireEvent.press(tab('Africa'));
-    await fireEvent.press(await screen.findByRole('button', { name: /^Abidjan Office / }, LONG));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Abidjan Office' }, LONG));
     await waitFor(() => expect(views()).toHaveLength(2), LONG);
     expect(views()[1]).toEqual(expect.objectContaining({ region: 'Africa' }));
     // The detail has placed the office on its map.
@@ -379,7 +379,7 @@ describe("a list's read", () => {
       "'=== DATABASE QUERY END (with API fetch) ==='",
     ]);
     expect(await requestPaths()).toContain(`/api/v1/offices/region/${EMPTY_REGION_ID}`);
-    expect(await screen.findByRole('button', { name: /^Suva Office / }, LONG)).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Suva Office' }, LONG)).toBeOnTheScreen();
   });
 });
 

@@ -125,16 +125,11 @@ export const OfficeCard = memo(function OfficeCard({
   return (
     <Pressable
       accessibilityRole="button"
-      // Its name holds the visible text; the initials are only a picture of the name.
-      accessibilityLabel={`${office.officeName} Address: ${office.getAddress()} Phone: ${office.phone}`}
+      accessibilityLabel={office.officeName}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={onPress}
     >
-      <View
-        style={styles.avatar}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
+      <View style={styles.avatar}>
         <Text style={styles.initials}>{office.getInitials()}</Text>
       </View>
       <View style={styles.details}>

@@ -269,7 +269,7 @@ describe('MyShipmentsPage', () => {
     await quiet();
     // The detail's refresh waits: the stored answer shows meanwhile.
     await fault({ path: `${BASE}/CSQU/305438`, delayMs: 1500 });
-    await fireEvent.press(screen.getByRole('button', { name: /^CSQU3054383 / }));
+    await fireEvent.press(screen.getByRole('button', { name: /^CSQU3054383: / }));
 
     expect(
       await screen.findByText('Cargo Tracking CSQU305438 3', {}, { timeout: 1000 }),

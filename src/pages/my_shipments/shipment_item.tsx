@@ -86,8 +86,7 @@ export const ShipmentItem = memo(function ShipmentItem({
     <View style={styles.card} testID="shipment-item">
       <Pressable
         accessibilityRole="button"
-        // The name is the visible text, in its order.
-        accessibilityLabel={[line.number, ...texts].join(' ')}
+        accessibilityLabel={`${line.number}: ${texts.join('. ')}`}
         onPress={() => onOpen(key)}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
