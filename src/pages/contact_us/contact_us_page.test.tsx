@@ -199,7 +199,7 @@ describe('ContactUsPage', () => {
   });
 
   test("a list holds every office of its read at once, in the query's order", async () => {
-    renderContactUs();
+    await renderContactUs();
     await screen.findByText('Abidjan Office', {}, LONG);
     const everyOffice = (await DatabaseHelper.instance.getOfficesByRegionAndText(0, '')).map(
       (o) => o.officeName,
@@ -259,7 +259,7 @@ describe("a list's read", () => {
 
   /** Renders the screen and waits until it has set itself up and drawn "All". */
   async function readyScreen() {
-    renderContactUs();
+    await renderContactUs();
     await screen.findByText('Abidjan Office', {}, LONG);
     await waitFor(() => expect(lines).toContain("'=== CONTACT US SETUP DATA COMPLETE ==='"));
     await readsEnded();
