@@ -6,108 +6,19 @@ import { Office } from '@/framework/domain/contact_us/office';
 import { Region } from '@/framework/domain/contact_us/region';
 import { MyQuillonRecentSearch } from '@/framework/domain/searches/my_quillon_recent_search';
 import { RecentSearch } from '@/framework/domain/searches/recent_search';
+import type { SqliteDatabase, SqlRow, SqlValue, SqlValues } from '@/framework/platform/sqlite';
+
 import {
-  databasesDirectory,
-  join,
-  openDatabaseAsync,
-  type SqliteDatabase,
-  type SqlRow,
-  type SqlValue,
-  type SqlValues,
-} from '@/framework/platform/sqlite';
+  CREATE_TABLE_STATEMENTS,
+  forgetDatabase,
+  openAhead,
+  openDatabase,
+  openedDatabase,
+} from './database/schema';
+import { insertRow, textForm } from './database/sql';
 
-export const DATABASE_NAME = 'myDb.db';
-export const DATABASE_VERSION = 4;
-/**
- * Indexes of the office lists' order, by name and by region and name (created when missing, on
- * every open: they are not part of the schema version).
- */
-const OFFICE_INDEXES = [
-  'CREATE INDEX IF NOT EXISTS offices_by_name ON offices (officeName)',
-  'CREATE INDEX IF NOT EXISTS offices_by_region_and_name ON offices (regionId, officeName)',
-].join(';\n');
-
-/** SQLite page cache of the connection, in KiB. */
-const CACHE_KIB = 16384;
-
-/** Schema of version 4, one statement per table, in creation order. */
-export const CREATE_TABLE_STATEMENTS: readonly string[] = [
-  `CREATE TABLE recent_searches (
-    id INTEGER PRIMARY KEY,
-    searchType TEXT,
-    equipmentNumber TEXT,
-    portOrigin TEXT,
-    portDestination TEXT,
-    departure TEXT,
-    voyageNumber TEXT,
-    vesselName TEXT,
-    vesselId TEXT,
-    vesselCode TEXT,
-    UNIQUE(searchType, equipmentNumber, portOrigin, portDestination, voyageNumber, vesselName, vesselId, vesselCode)
-  )`,
-  `CREATE TABLE ports (
-    id TEXT,
-    code TEXT,
-    countryCode TEXT,
-    unPortCode TEXT,
-    name TEXT,
-    portName TEXT,
-    countryName TEXT,
-    fullName TEXT,
-    UNIQUE(unPortCode)
-  )`,
-  `CREATE TABLE offices (
-    officeId INTEGER,
-    officeName TEXT NOT NULL,
-    countryCode TEXT NOT NULL,
-    addressLine1 TEXT NOT NULL,
-    addressLine2 TEXT,
-    city TEXT NOT NULL,
-    state TEXT NOT NULL,
-    zipCode TEXT NOT NULL,
-    phone TEXT NOT NULL,
-    fax TEXT,
-    contactPerson TEXT NOT NULL,
-    email TEXT NOT NULL,
-    companyCode TEXT NOT NULL,
-    createdBy TEXT NOT NULL,
-    createdDate TEXT NOT NULL,
-    updatedBy TEXT NOT NULL,
-    updatedDate TEXT NOT NULL,
-    website TEXT,
-    showInWeb INTEGER NOT NULL,
-    country BLOB NULL,
-    regionId INTEGER,
-    UNIQUE(officeId)
-  )`,
-  `CREATE TABLE vessels (
-    id TEXT NOT NULL,
-    name TEXT NOT NULL,
-    flagCountry2LetterCode TEXT NOT NULL,
-    flagCountry TEXT NOT NULL,
-    lloydsCode TEXT NOT NULL,
-    vesselNameCode TEXT NOT NULL,
-    UNIQUE(vesselNameCode)
-  )`,
-  `CREATE TABLE regions (
-    id INTEGER NOT NULL,
-    name TEXT NOT NULL,
-    UNIQUE(id)
-  )`,
-  `CREATE TABLE app_configurations (
-    name TEXT NOT NULL,
-    value TEXT NOT NULL,
-    UNIQUE(name)
-  )`,
-  `CREATE TABLE myquillon_recent_searches (
-    id INTEGER PRIMARY KEY,
-    searchType TEXT,
-    equipmentNumber TEXT,
-    bookingNumber TEXT,
-    billOfLadingNumber TEXT,
-    UNIQUE(searchType, equipmentNumber, bookingNumber, billOfLadingNumber)
-  )`,
-];
+export { CREATE_TABLE_STATEMENTS, DATABASE_NAME, DATABASE_VERSION } from './database/schema';
+export { insertRow, textForm } from './database/sql';
 
 const RECENT_SEARCH_LIMIT = 10;
 
@@ -186,20 +97,11 @@ class OfficeRowReader {
 /**
  * The app's single local store ("myDb.db", schema version 4). One instance for the process;
  * the database is opened on first access and kept open for the life of the process.
+ *
+ * Its schema, opening and upgrades are in `database/schema.ts`.
  */
 export class DatabaseHelper {
   private static _instance: DatabaseHelper | null = null;
-  private static _database: SqliteDatabase | null = null;
-  /** The open in progress: accesses that arrive meanwhile share it. */
-  private static _opening: Promise<SqliteDatabase> | null = null;
-  /** A failed open started ahead of use, kept for the first access to be told of it. */
-  private static _aheadFailure: Promise<SqliteDatabase> | null = null;
-  /**
-   * The lines of an open started ahead, held until the first access writes them, where an open
-   * of its own would have (null: lines are written as they come).
-   */
-  private static _heldLines: string[] | null = null;
-
   private constructor() {}
 
   static get instance(): DatabaseHelper {
@@ -209,10 +111,7 @@ export class DatabaseHelper {
 
   /** Forgets the kept database (it is not closed), so that the next access opens again. */
   static resetForTests(): void {
-    DatabaseHelper._database = null;
-    DatabaseHelper._opening = null;
-    DatabaseHelper._aheadFailure = null;
-    DatabaseHelper._heldLines = null;
+    forgetDatabase();
     DatabaseHelper._officeRows = new OfficeRowReader();
   }
 
@@ -223,32 +122,7 @@ export class DatabaseHelper {
    * a failure the next access opens again. Settles when the open ends, whatever its outcome.
    */
   static openAhead(): Promise<void> {
-    if (DatabaseHelper._database !== null || DatabaseHelper._opening !== null) {
-      return Promise.resolve();
-    }
-    DatabaseHelper._heldLines = [];
-    const opening = DatabaseHelper._access();
-    return opening.then(
-      () => undefined,
-      () => {
-        // Kept for the first access, unless one has come meanwhile and shared the failure.
-        if (DatabaseHelper._heldLines !== null) DatabaseHelper._aheadFailure = opening;
-      },
-    );
-  }
-
-  /** Writes a line of the open, or holds it for the first access (`openAhead`). */
-  private static _log(line: string): void {
-    if (DatabaseHelper._heldLines !== null) DatabaseHelper._heldLines.push(line);
-    else log(line);
-  }
-
-  /** Writes the lines held for the first access; the open's later lines are written as they come. */
-  private static _releaseLines(): void {
-    const held = DatabaseHelper._heldLines;
-    if (held === null) return;
-    DatabaseHelper._heldLines = null;
-    for (const line of held) log(line);
+    return openAhead();
   }
 
   /** Every row of every table, in storage order, blobs as byte lists (for debugging). */
@@ -269,84 +143,7 @@ export class DatabaseHelper {
 
   /** The open database. A failed open keeps nothing, so the next access tries again. */
   get database(): Promise<SqliteDatabase> {
-    DatabaseHelper._releaseLines();
-    return DatabaseHelper._access();
-  }
-
-  private static _access(): Promise<SqliteDatabase> {
-    if (DatabaseHelper._database !== null) return Promise.resolve(DatabaseHelper._database);
-    const failedAhead = DatabaseHelper._aheadFailure;
-    if (failedAhead !== null) {
-      DatabaseHelper._aheadFailure = null;
-      return failedAhead;
-    }
-    if (DatabaseHelper._opening === null) {
-      const opening = DatabaseHelper._initDatabase().then(
-        (db) => {
-          if (DatabaseHelper._opening === opening) {
-            DatabaseHelper._database = db;
-            DatabaseHelper._opening = null;
-          }
-          return db;
-        },
-        (error: unknown) => {
-          if (DatabaseHelper._opening === opening) DatabaseHelper._opening = null;
-          throw error;
-        },
-      );
-      DatabaseHelper._opening = opening;
-    }
-    return DatabaseHelper._opening;
-  }
-
-  private static async _initDatabase(): Promise<SqliteDatabase> {
-    try {
-      DatabaseHelper._log("'Initializing database'");
-      const directory = await databasesDirectory();
-      DatabaseHelper._log(`'Database path: ${join(directory, DATABASE_NAME)}'`);
-      const db = await openDatabaseAsync(directory, DATABASE_NAME, {
-        version: DATABASE_VERSION,
-        onCreate: DatabaseHelper._onCreate,
-        onUpgrade: DatabaseHelper._onUpgrade,
-      });
-      // Every keystroke of the office search scans the offices table: keep its pages in memory
-      // (16 MiB, a directory of tens of thousands of offices) rather than re-reading the file.
-      // The office lists read in name order, which these indexes hold ready (no sort of the matches).
-      await db.execAsync(`PRAGMA cache_size = -${CACHE_KIB};\n${OFFICE_INDEXES}`);
-      return db;
-    } catch (error) {
-      DatabaseHelper._log(`'Error initializing database: ${String(error)}'`);
-      DatabaseHelper._log(`'Stack trace: ${stackOf(error)}'`);
-      throw error;
-    }
-  }
-
-  private static async _onCreate(db: SqliteDatabase, version: number): Promise<void> {
-    DatabaseHelper._log(`'Creating database tables for version ${version}'`);
-    // One batch: the statements run in their order, in one round trip to the engine.
-    await db.execAsync(CREATE_TABLE_STATEMENTS.join(';\n'));
-    DatabaseHelper._log("'Database tables created successfully'");
-  }
-
-  private static async _onUpgrade(
-    db: SqliteDatabase,
-    oldVersion: number,
-    newVersion: number,
-  ): Promise<void> {
-    DatabaseHelper._log(`'Upgrading database from version ${oldVersion} to ${newVersion}'`);
-    if (oldVersion < 4) {
-      // Only what is missing is added: a file whose ports table already has the column (an
-      // upgrade that stopped before the version was written) must still open.
-      const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(ports)');
-      if (columns.some((column) => column.name === 'fullName')) {
-        DatabaseHelper._log("'ports table already has the fullName column'");
-      } else {
-        DatabaseHelper._log("'Adding fullName column to ports table'");
-        await db.execAsync('ALTER TABLE ports ADD COLUMN fullName TEXT');
-      }
-      DatabaseHelper._log("'Updating existing ports with fullName data'");
-      await db.execAsync('UPDATE ports SET fullName = name WHERE fullName IS NULL');
-    }
+    return openDatabase();
   }
 
   /** Stores a search; a repeat replaces its earlier row and becomes the newest. */
@@ -539,7 +336,7 @@ export class DatabaseHelper {
       log("'Platform: Android'");
       // Once open, the query goes out without waiting for a turn of the event loop: a keystroke's
       // query then runs in the engine while the screen redraws its spinner.
-      const db = DatabaseHelper._database ?? (await this.database);
+      const db = openedDatabase() ?? (await this.database);
       log("'Database connection established'");
 
       const [statement, args] = officeListQuery(regionId, text);
@@ -589,7 +386,7 @@ export class DatabaseHelper {
    */
   async prepareOfficeSearch(regionId: number): Promise<void> {
     try {
-      const db = DatabaseHelper._database ?? (await this.database);
+      const db = openedDatabase() ?? (await this.database);
       await db.prepareAsync(officeListQuery(regionId, '%')[0]);
     } catch {
       // The first keystroke's read prepares it then.
@@ -658,47 +455,4 @@ function officeListQuery(regionId: number, text: string): [string, SqlValue[]] {
 async function count(db: SqliteDatabase, statement: string): Promise<number> {
   const row = await db.getFirstAsync<{ count: number }>(statement);
   return Number(row?.count ?? 0);
-}
-
-const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
-
-function identifier(name: string): string {
-  if (!IDENTIFIER.test(name)) throw new Error(`Invalid SQL identifier: ${name}`);
-  return `"${name}"`;
-}
-
-/**
- * Inserts a record's map: its keys name the columns (checked identifiers), its values are
- * bound arguments. `REPLACE` replaces the row that conflicts with a unique constraint.
- */
-export async function insertRow(
-  db: SqliteDatabase,
-  table: string,
-  map: Readonly<Record<string, SqlValue | undefined>>,
-  onConflict: 'REPLACE' | null = null,
-): Promise<number> {
-  const entries = Object.entries(map);
-  if (entries.length === 0) throw new Error(`Nothing to insert into ${table}`);
-  const columns = entries.map(([key]) => identifier(key)).join(', ');
-  const placeholders = entries.map(() => '?').join(', ');
-  const verb = onConflict === 'REPLACE' ? 'INSERT OR REPLACE' : 'INSERT';
-  const result = await db.runAsync(
-    `${verb} INTO ${identifier(table)} (${columns}) VALUES (${placeholders})`,
-    ...entries.map(([, value]) => value ?? null),
-  );
-  return result.lastInsertRowId;
-}
-
-/** Text form of a value in a log line: maps as {key: value, …}, lists as [a, b]. */
-export function textForm(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (value instanceof Uint8Array) return `[${Array.from(value).join(', ')}]`;
-  if (typeof value === 'object') {
-    const fields = Object.entries(value as Record<string, unknown>).map(
-      ([key, item]) => `${key}: ${textForm(item)}`,
-    );
-    return `{${fields.join(', ')}}`;
-  }
-  return String(value);
 }
