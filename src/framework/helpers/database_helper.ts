@@ -4,10 +4,11 @@ import { log, stackOf } from '@/framework/core/log';
 import { AppConfiguration } from '@/framework/domain/app_configuration/app_configuration';
 import { Office } from '@/framework/domain/contact_us/office';
 import { Region } from '@/framework/domain/contact_us/region';
-import { MyQuillonRecentSearch } from '@/framework/domain/searches/my_quillon_recent_search';
-import { RecentSearch } from '@/framework/domain/searches/recent_search';
+import type { MyQuillonRecentSearch } from '@/framework/domain/searches/my_quillon_recent_search';
+import type { RecentSearch } from '@/framework/domain/searches/recent_search';
 import type { SqliteDatabase, SqlRow, SqlValue, SqlValues } from '@/framework/platform/sqlite';
 
+import { RecentSearchesStore } from './database/recent_searches_store';
 import {
   CREATE_TABLE_STATEMENTS,
   forgetDatabase,
@@ -19,8 +20,6 @@ import { insertRow, textForm } from './database/sql';
 
 export { CREATE_TABLE_STATEMENTS, DATABASE_NAME, DATABASE_VERSION } from './database/schema';
 export { insertRow, textForm } from './database/sql';
-
-const RECENT_SEARCH_LIMIT = 10;
 
 /** One row's values as a map of column name to value, keys in column order. */
 function rowOf(columns: readonly string[], values: readonly unknown[]): SqlRow {
@@ -98,10 +97,13 @@ class OfficeRowReader {
  * The app's single local store ("myDb.db", schema version 4). One instance for the process;
  * the database is opened on first access and kept open for the life of the process.
  *
- * Its schema, opening and upgrades are in `database/schema.ts`.
+ * Its parts live in `database/`: the schema, opening and upgrades (`schema.ts`) and the recent
+ * searches (`recent_searches_store.ts`).
  */
 export class DatabaseHelper {
   private static _instance: DatabaseHelper | null = null;
+  private readonly _searches = new RecentSearchesStore(() => this.database);
+
   private constructor() {}
 
   static get instance(): DatabaseHelper {
@@ -147,58 +149,22 @@ export class DatabaseHelper {
   }
 
   /** Stores a search; a repeat replaces its earlier row and becomes the newest. */
-  async insertSearch(search: RecentSearch): Promise<void> {
-    try {
-      const map = search.toMap();
-      log(`'Inserting recent search: ${textForm(map)}'`);
-      const db = await this.database;
-      await insertRow(db, 'recent_searches', map, 'REPLACE');
-      log("'Recent search inserted successfully'");
-    } catch (error) {
-      log(`'Error inserting recent search: ${String(error)}'`);
-      log(`'Stack trace: ${stackOf(error)}'`);
-      throw error;
-    }
+  insertSearch(search: RecentSearch): Promise<void> {
+    return this._searches.insertSearch(search);
   }
 
   /** The newest 10 searches of one kind, or of every kind for "all". */
-  async getRecentSearches(searchType: string): Promise<RecentSearch[]> {
-    try {
-      log(`'Getting recent searches for type: ${searchType}'`);
-      const db = await this.database;
-      const rows =
-        searchType === 'all'
-          ? await db.getAllAsync<SqlRow>(
-              'SELECT * FROM recent_searches ORDER BY id DESC LIMIT ?',
-              RECENT_SEARCH_LIMIT,
-            )
-          : await db.getAllAsync<SqlRow>(
-              'SELECT * FROM recent_searches WHERE searchType = ? ORDER BY id DESC LIMIT ?',
-              searchType,
-              RECENT_SEARCH_LIMIT,
-            );
-      log(`'Recent searches query result count: ${rows.length}'`);
-      return rows.map((row) => RecentSearch.fromMap(row));
-    } catch (error) {
-      log(`'Error getting recent searches: ${String(error)}'`);
-      log(`'Stack trace: ${stackOf(error)}'`);
-      throw error;
-    }
+  getRecentSearches(searchType: string): Promise<RecentSearch[]> {
+    return this._searches.getRecentSearches(searchType);
   }
 
-  async insertMyQuillonSearch(search: MyQuillonRecentSearch): Promise<void> {
-    const db = await this.database;
-    await insertRow(db, 'myquillon_recent_searches', search.toMap(), 'REPLACE');
+  insertMyQuillonSearch(search: MyQuillonRecentSearch): Promise<void> {
+    return this._searches.insertMyQuillonSearch(search);
   }
 
   /** The newest 10 portal searches of every kind; callers filter by kind. */
-  async getMyQuillonRecentSearches(): Promise<MyQuillonRecentSearch[]> {
-    const db = await this.database;
-    const rows = await db.getAllAsync<SqlRow>(
-      'SELECT * FROM myquillon_recent_searches ORDER BY id DESC LIMIT ?',
-      RECENT_SEARCH_LIMIT,
-    );
-    return rows.map((row) => MyQuillonRecentSearch.fromMap(row));
+  getMyQuillonRecentSearches(): Promise<MyQuillonRecentSearch[]> {
+    return this._searches.getMyQuillonRecentSearches();
   }
 
   /** The first configuration row, or "last_synced" with "" when there is none. */
