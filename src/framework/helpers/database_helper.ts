@@ -1,13 +1,12 @@
-import { fetchOfficesByRegion, fetchRegions } from '@/framework/api/offices_client';
-import { errorText } from '@/framework/core/exceptions';
 import { log, stackOf } from '@/framework/core/log';
 import { AppConfiguration } from '@/framework/domain/app_configuration/app_configuration';
-import { Office } from '@/framework/domain/contact_us/office';
-import { Region } from '@/framework/domain/contact_us/region';
+import type { Office } from '@/framework/domain/contact_us/office';
+import type { Region } from '@/framework/domain/contact_us/region';
 import type { MyQuillonRecentSearch } from '@/framework/domain/searches/my_quillon_recent_search';
 import type { RecentSearch } from '@/framework/domain/searches/recent_search';
-import type { SqliteDatabase, SqlRow, SqlValue, SqlValues } from '@/framework/platform/sqlite';
+import type { SqliteDatabase, SqlRow } from '@/framework/platform/sqlite';
 
+import { OfficeCache } from './database/office_cache';
 import { RecentSearchesStore } from './database/recent_searches_store';
 import {
   CREATE_TABLE_STATEMENTS,
@@ -16,93 +15,26 @@ import {
   openDatabase,
   openedDatabase,
 } from './database/schema';
-import { insertRow, textForm } from './database/sql';
+import { textForm } from './database/sql';
 
 export { CREATE_TABLE_STATEMENTS, DATABASE_NAME, DATABASE_VERSION } from './database/schema';
 export { insertRow, textForm } from './database/sql';
-
-/** One row's values as a map of column name to value, keys in column order. */
-function rowOf(columns: readonly string[], values: readonly unknown[]): SqlRow {
-  const row: SqlRow = {};
-  for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i];
-  return row;
-}
-
-/** Value lists as maps of column name to value, keys in column order. */
-function rowsOf({ columns, rows }: SqlValues): SqlRow[] {
-  return rows.map((values) => rowOf(columns, values));
-}
-
-function firstRow({ columns, rows }: SqlValues): SqlRow {
-  return rowOf(columns, rows[0]!);
-}
-
-/** A row's values and the office read from them. */
-interface ReadRow {
-  readonly values: readonly unknown[];
-  readonly office: Office;
-}
-
-/** Equal value lists; blobs are never equal (they are read again). */
-function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-/**
- * Turns office rows into offices carrying the region asked for, leaving out (and logging) a row
- * that cannot be read. The office lists read every match on every keystroke, and the cache's rows
- * seldom change: a row that comes back with the values it had gives the office read from it then
- * (offices are immutable values), so only new and changed rows are read. Offices are kept per
- * region asked for, and per office id, with the values they were read from.
- */
-class OfficeRowReader {
-  private readonly byRegion = new Map<number, Map<number, ReadRow>>();
-
-  read({ columns, rows }: SqlValues, regionId: number): Office[] {
-    const idColumn = columns.indexOf('officeId');
-    let kept = this.byRegion.get(regionId);
-    if (kept === undefined) {
-      kept = new Map();
-      this.byRegion.set(regionId, kept);
-    }
-    const offices: Office[] = [];
-    for (let index = 0; index < rows.length; index++) {
-      const values = rows[index]!;
-      const id = idColumn < 0 ? null : values[idColumn];
-      const officeId = typeof id === 'number' ? id : null;
-      const before = officeId === null ? undefined : kept.get(officeId);
-      if (before !== undefined && sameValues(before.values, values)) {
-        offices.push(before.office);
-        continue;
-      }
-      if (officeId !== null) kept.delete(officeId);
-      const row = rowOf(columns, values);
-      try {
-        const office = Office.fromMap(row, regionId);
-        offices.push(office);
-        // A row whose date is taken from the clock reads differently each time: not kept.
-        if (officeId !== null && Office.readsAlike(row)) kept.set(officeId, { values, office });
-      } catch (error) {
-        log(`'ERROR creating Office from map at index ${index}: ${errorText(error)}'`);
-        log(`'Problematic data: ${textForm(row)}'`);
-      }
-    }
-    return offices;
-  }
-}
 
 /**
  * The app's single local store ("myDb.db", schema version 4). One instance for the process;
  * the database is opened on first access and kept open for the life of the process.
  *
- * Its parts live in `database/`: the schema, opening and upgrades (`schema.ts`) and the recent
- * searches (`recent_searches_store.ts`).
+ * Its parts live in `database/`: the schema, opening and upgrades (`schema.ts`), the recent
+ * searches (`recent_searches_store.ts`) and the office directory cache (`office_cache.ts`).
  */
 export class DatabaseHelper {
   private static _instance: DatabaseHelper | null = null;
+
   private readonly _searches = new RecentSearchesStore(() => this.database);
+  private readonly _offices = new OfficeCache({
+    database: () => this.database,
+    opened: openedDatabase,
+  });
 
   private constructor() {}
 
@@ -114,7 +46,7 @@ export class DatabaseHelper {
   /** Forgets the kept database (it is not closed), so that the next access opens again. */
   static resetForTests(): void {
     forgetDatabase();
-    DatabaseHelper._officeRows = new OfficeRowReader();
+    DatabaseHelper._instance?._offices.forgetReadOffices();
   }
 
   /**
@@ -125,6 +57,11 @@ export class DatabaseHelper {
    */
   static openAhead(): Promise<void> {
     return openAhead();
+  }
+
+  /** The open database. A failed open keeps nothing, so the next access tries again. */
+  get database(): Promise<SqliteDatabase> {
+    return openDatabase();
   }
 
   /** Every row of every table, in storage order, blobs as byte lists (for debugging). */
@@ -141,11 +78,6 @@ export class DatabaseHelper {
       );
     }
     return tables;
-  }
-
-  /** The open database. A failed open keeps nothing, so the next access tries again. */
-  get database(): Promise<SqliteDatabase> {
-    return openDatabase();
   }
 
   /** Stores a search; a repeat replaces its earlier row and becomes the newest. */
@@ -187,107 +119,27 @@ export class DatabaseHelper {
 
   // Office directory cache: filled lazily from the API, never refreshed or emptied here.
 
-  /** The offices read from the cache's rows, for the office lists' reads. */
-  private static _officeRows = new OfficeRowReader();
-
-  /** Write transactions one after another, so that a fill never nests in another's BEGIN. */
-  private static _writes: Promise<unknown> = Promise.resolve();
-
-  private async _inTransaction(task: (db: SqliteDatabase) => Promise<void>): Promise<void> {
-    const db = await this.database;
-    const run = DatabaseHelper._writes.then(() => db.withTransactionAsync(() => task(db)));
-    DatabaseHelper._writes = run.catch(() => undefined);
-    return run;
-  }
-
   /** Stores regions in one transaction: a region already stored fails it and stores none. */
-  async insertRegions(regions: readonly Region[]): Promise<void> {
-    await this._inTransaction(async (db) => {
-      for (const region of regions) {
-        await db.runAsync('INSERT INTO regions (id, name) VALUES (?, ?)', region.id, region.name);
-      }
-    });
+  insertRegions(regions: readonly Region[]): Promise<void> {
+    return this._offices.insertRegions(regions);
   }
 
   /**
    * Stores offices in one transaction: an office whose id is already stored fails it, and none
    * of the list stays stored (no half-filled region).
    */
-  async insertOffices(offices: readonly Office[]): Promise<void> {
-    await this._inTransaction(async (db) => {
-      for (const office of offices) await insertRow(db, 'offices', { ...office.toMap() });
-    });
+  insertOffices(offices: readonly Office[]): Promise<void> {
+    return this._offices.insertOffices(offices);
   }
 
   /** The regions in name order; on an empty table, fetches the regions and every region's offices. */
-  async getRegions(): Promise<Region[]> {
-    const db = await this.database;
-    const query = () => db.getAllAsync<SqlRow>('SELECT * FROM regions ORDER BY name ASC');
-    let rows = await query();
-    if (rows.length === 0) {
-      const fetched = await fetchRegions();
-      await this.insertRegions(fetched);
-      rows = await query();
-      for (const region of fetched) {
-        log(`Fetch offices for region id ${region.id}`);
-        const offices = await fetchOfficesByRegion(region.id);
-        await this.insertOffices(offices);
-        log(`Offices for region id ${region.id} inserted`);
-      }
-    }
-    return rows.map((row) => Region.fromMap(row));
+  getRegions(): Promise<Region[]> {
+    return this._offices.getRegions();
   }
 
   /** Offices of one region (0: all regions) in name order; an empty result fills the cache. */
-  async getOfficesByRegion(regionId: number): Promise<Office[]> {
-    try {
-      log(`'Getting offices for region: ${regionId}'`);
-      const db = await this.database;
-      const query = () =>
-        regionId !== 0
-          ? db.getAllValuesAsync(
-              'SELECT * FROM offices WHERE regionId = ? ORDER BY officeName ASC',
-              regionId,
-            )
-          : db.getAllValuesAsync('SELECT * FROM offices ORDER BY officeName ASC');
-      const result = await query();
-      log(`'Offices query result count: ${result.rows.length}'`);
-      if (result.rows.length > 0) return DatabaseHelper._officeRows.read(result, regionId);
-
-      log(`'No offices found in database for region ${regionId}, fetching from API...'`);
-      try {
-        await this._fillOffices(regionId);
-        log("'Re-running query after API fetch...'");
-        const again = await query();
-        log(`'New query result count after API fetch: ${again.rows.length}'`);
-        return rowsOf(again).map((row) => Office.fromMap(row, regionId));
-      } catch (error) {
-        log(`'ERROR fetching offices from API: ${errorText(error)}'`);
-        return [];
-      }
-    } catch (error) {
-      log(`'Error getting offices by region: ${errorText(error)}'`);
-      log(`'Stack trace: ${stackOf(error)}'`);
-      throw error;
-    }
-  }
-
-  /** Fetches and stores the offices of one region, or of every region for 0. */
-  private async _fillOffices(regionId: number): Promise<void> {
-    if (regionId !== 0) {
-      log(`'Fetching offices for specific region: ${regionId}'`);
-      const offices = await fetchOfficesByRegion(regionId);
-      log(`'Fetched ${offices.length} offices for region ${regionId}'`);
-      await this.insertOffices(offices);
-      return;
-    }
-    log("'Fetching all offices by regions...'");
-    for (const region of await this.getRegions()) {
-      log(`'Fetching offices for region ${region.name} (${region.id})'`);
-      const offices = await fetchOfficesByRegion(region.id);
-      log(`'Fetched ${offices.length} offices for region ${region.id}'`);
-      await this.insertOffices(offices);
-    }
+  getOfficesByRegion(regionId: number): Promise<Office[]> {
+    return this._offices.getOfficesByRegion(regionId);
   }
 
   /**
@@ -295,130 +147,20 @@ export class DatabaseHelper {
    * letter case ignored; the text's own "%" and "_" act as wildcards). Every value is bound. Only
    * an empty result for an empty text fills the cache.
    */
-  async getOfficesByRegionAndText(regionId: number, text: string): Promise<Office[]> {
-    try {
-      log("'=== DATABASE QUERY START ==='");
-      log(`Getting offices for region: ${regionId} and text: "${text}"`);
-      log("'Platform: Android'");
-      // Once open, the query goes out without waiting for a turn of the event loop: a keystroke's
-      // query then runs in the engine while the screen redraws its spinner.
-      const db = openedDatabase() ?? (await this.database);
-      log("'Database connection established'");
-
-      const [statement, args] = officeListQuery(regionId, text);
-
-      log(`'SQL Query: ${statement}'`);
-      log(`'Arguments: ${textForm(args)}'`);
-      const result = await db.getAllValuesAsync(statement, ...args);
-      log(`'Raw query result count: ${result.rows.length}'`);
-
-      if (result.rows.length > 0 || text !== '') {
-        if (result.rows.length > 0) log(`'Sample office data: ${textForm(firstRow(result))}'`);
-        const offices = DatabaseHelper._officeRows.read(result, regionId);
-        log(`'Successfully created ${offices.length} Office objects'`);
-        log("'=== DATABASE QUERY END ==='");
-        return offices;
-      }
-
-      log("'No offices found in database, fetching from API...'");
-      try {
-        await this._fillOffices(regionId);
-      } catch (error) {
-        log(`'ERROR fetching offices from API: ${errorText(error)}'`);
-        log("'=== DATABASE QUERY END (API fetch failed) ==='");
-        return [];
-      }
-      log("'Re-running query after API fetch...'");
-      const again = await db.getAllValuesAsync(statement, ...args);
-      log(`'New query result count: ${again.rows.length}'`);
-      if (again.rows.length > 0) {
-        log(`'Sample office data after API fetch: ${textForm(firstRow(again))}'`);
-      }
-      const offices = DatabaseHelper._officeRows.read(again, regionId);
-      log(`'Successfully created ${offices.length} Office objects from API data'`);
-      log("'=== DATABASE QUERY END (with API fetch) ==='");
-      return offices;
-    } catch (error) {
-      log(`'ERROR in getOfficesByRegionAndText: ${errorText(error)}'`);
-      log(`'Stack trace: ${stackOf(error)}'`);
-      log("'=== DATABASE QUERY ERROR END ==='");
-      throw error;
-    }
+  getOfficesByRegionAndText(regionId: number, text: string): Promise<Office[]> {
+    return this._offices.getOfficesByRegionAndText(regionId, text);
   }
 
   /**
    * Gets the engine ready for a list's reads with a search text (the statement prepared and
    * kept), so that the first keystroke's read does not wait for it. Reads nothing; never fails.
    */
-  async prepareOfficeSearch(regionId: number): Promise<void> {
-    try {
-      const db = openedDatabase() ?? (await this.database);
-      await db.prepareAsync(officeListQuery(regionId, '%')[0]);
-    } catch {
-      // The first keystroke's read prepares it then.
-    }
+  prepareOfficeSearch(regionId: number): Promise<void> {
+    return this._offices.prepareOfficeSearch(regionId);
   }
 
   /** A read-only report on the offices and regions tables; never fails. */
-  async getDatabaseDiagnostics(): Promise<Record<string, unknown>> {
-    try {
-      log("'=== DATABASE DIAGNOSTICS START ==='");
-      const db = await this.database;
-      const tables = (
-        await db.getAllAsync<{ name: string }>("SELECT name FROM sqlite_master WHERE type='table'")
-      ).map((row) => row.name);
-      log(`'Available tables: ${textForm(tables)}'`);
-      const schema = await db.getAllAsync<SqlRow>('PRAGMA table_info(offices)');
-      log(`'Offices table schema: ${textForm(schema)}'`);
-      const totalOffices = await count(db, 'SELECT COUNT(*) as count FROM offices');
-      log(`'Total offices in database: ${totalOffices}'`);
-      const byRegion = await db.getAllAsync<SqlRow>(
-        'SELECT regionId, COUNT(*) as count FROM offices GROUP BY regionId ORDER BY regionId',
-      );
-      log(`'Offices by region: ${textForm(byRegion)}'`);
-      const totalRegions = await count(db, 'SELECT COUNT(*) as count FROM regions');
-      log(`'Total regions in database: ${totalRegions}'`);
-      const sample = await db.getAllAsync<SqlRow>('SELECT * FROM offices LIMIT 3');
-      log(`'Sample offices: ${textForm(sample)}'`);
-      const report = {
-        platform: 'Android',
-        tables,
-        totalOffices,
-        totalRegions,
-        officesByRegion: byRegion,
-        sampleOffices: sample,
-        officesSchema: schema,
-      };
-      log("'=== DATABASE DIAGNOSTICS END ==='");
-      return report;
-    } catch (error) {
-      log(`'ERROR in getDatabaseDiagnostics: ${errorText(error)}'`);
-      log(`'Stack trace: ${stackOf(error)}'`);
-      return { error: errorText(error), platform: 'Android' };
-    }
+  getDatabaseDiagnostics(): Promise<Record<string, unknown>> {
+    return this._offices.getDatabaseDiagnostics();
   }
-}
-
-/**
- * The office lists' statement for a region (0: all) and a search text, with its bound arguments:
- * the pattern is the text between "%" signs, the text unchanged (its own "%" and "_" are wildcards).
- */
-function officeListQuery(regionId: number, text: string): [string, SqlValue[]] {
-  const pattern = `%${text}%`;
-  if (regionId !== 0) {
-    return text !== ''
-      ? [
-          'SELECT * FROM offices WHERE regionId = ? AND officeName LIKE ? ORDER BY officeName ASC',
-          [regionId, pattern],
-        ]
-      : ['SELECT * FROM offices WHERE regionId = ? ORDER BY officeName ASC', [regionId]];
-  }
-  return text !== ''
-    ? ['SELECT * FROM offices WHERE officeName LIKE ? ORDER BY officeName ASC', [pattern]]
-    : ['SELECT * FROM offices ORDER BY officeName ASC', []];
-}
-
-async function count(db: SqliteDatabase, statement: string): Promise<number> {
-  const row = await db.getFirstAsync<{ count: number }>(statement);
-  return Number(row?.count ?? 0);
 }
