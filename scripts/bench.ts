@@ -19,12 +19,12 @@ import { benchActions, Sim } from './bench/actions';
 import { benchDatabaseTabs } from './bench/database_tabs';
 import { benchNewsMemory } from './bench/news_memory';
 import { benchMyShipments } from './bench/my_shipments';
+import { benchOfficeSearch } from './bench/office_search';
+import { benchPortFilter } from './bench/port_filter';
+import { benchScheduleChoices } from './bench/schedule_choices';
 import { startBenchSimulator } from './bench/simulator';
 import { startupRows } from './bench/startup';
 import { formatTable, resultJson, type BenchRow } from './bench/table';
-import { benchOfficeSearch } from './bench_offices';
-import { benchPortFilter } from './bench_port_filter';
-import { benchScheduleChoices } from './bench_schedule_choices';
 
 const ROOT = resolve(__dirname, '..');
 const GROUPS = [

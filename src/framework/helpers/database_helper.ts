@@ -1,204 +1,40 @@
-import { fetchOfficesByRegion, fetchRegions } from '@/framework/api/offices_client';
-import { errorText } from '@/framework/core/exceptions';
 import { log, stackOf } from '@/framework/core/log';
 import { AppConfiguration } from '@/framework/domain/app_configuration/app_configuration';
-import { Office } from '@/framework/domain/contact_us/office';
-import { Region } from '@/framework/domain/contact_us/region';
-import { MyQuillonRecentSearch } from '@/framework/domain/searches/my_quillon_recent_search';
-import { RecentSearch } from '@/framework/domain/searches/recent_search';
+import type { Office } from '@/framework/domain/contact_us/office';
+import type { Region } from '@/framework/domain/contact_us/region';
+import type { MyQuillonRecentSearch } from '@/framework/domain/searches/my_quillon_recent_search';
+import type { RecentSearch } from '@/framework/domain/searches/recent_search';
+import type { SqliteDatabase, SqlRow } from '@/framework/platform/sqlite';
+
+import { OfficeCache } from './database/office_cache';
+import { RecentSearchesStore } from './database/recent_searches_store';
 import {
-  databasesDirectory,
-  join,
-  openDatabaseAsync,
-  type SqliteDatabase,
-  type SqlRow,
-  type SqlValue,
-  type SqlValues,
-} from '@/framework/platform/sqlite';
+  CREATE_TABLE_STATEMENTS,
+  forgetDatabase,
+  openAhead,
+  openDatabase,
+  openedDatabase,
+} from './database/schema';
+import { textForm } from './database/sql';
 
-export const DATABASE_NAME = 'myDb.db';
-export const DATABASE_VERSION = 4;
-/**
- * Indexes of the office lists' order, by name and by region and name (created when missing, on
- * every open: they are not part of the schema version).
- */
-const OFFICE_INDEXES = [
-  'CREATE INDEX IF NOT EXISTS offices_by_name ON offices (officeName)',
-  'CREATE INDEX IF NOT EXISTS offices_by_region_and_name ON offices (regionId, officeName)',
-].join(';\n');
-
-/** SQLite page cache of the connection, in KiB. */
-const CACHE_KIB = 16384;
-
-/** Schema of version 4, one statement per table, in creation order. */
-export const CREATE_TABLE_STATEMENTS: readonly string[] = [
-  `CREATE TABLE recent_searches (
-    id INTEGER PRIMARY KEY,
-    searchType TEXT,
-    equipmentNumber TEXT,
-    portOrigin TEXT,
-    portDestination TEXT,
-    departure TEXT,
-    voyageNumber TEXT,
-    vesselName TEXT,
-    vesselId TEXT,
-    vesselCode TEXT,
-    UNIQUE(searchType, equipmentNumber, portOrigin, portDestination, voyageNumber, vesselName, vesselId, vesselCode)
-  )`,
-  `CREATE TABLE ports (
-    id TEXT,
-    code TEXT,
-    countryCode TEXT,
-    unPortCode TEXT,
-    name TEXT,
-    portName TEXT,
-    countryName TEXT,
-    fullName TEXT,
-    UNIQUE(unPortCode)
-  )`,
-  `CREATE TABLE offices (
-    officeId INTEGER,
-    officeName TEXT NOT NULL,
-    countryCode TEXT NOT NULL,
-    addressLine1 TEXT NOT NULL,
-    addressLine2 TEXT,
-    city TEXT NOT NULL,
-    state TEXT NOT NULL,
-    zipCode TEXT NOT NULL,
-    phone TEXT NOT NULL,
-    fax TEXT,
-    contactPerson TEXT NOT NULL,
-    email TEXT NOT NULL,
-    companyCode TEXT NOT NULL,
-    createdBy TEXT NOT NULL,
-    createdDate TEXT NOT NULL,
-    updatedBy TEXT NOT NULL,
-    updatedDate TEXT NOT NULL,
-    website TEXT,
-    showInWeb INTEGER NOT NULL,
-    country BLOB NULL,
-    regionId INTEGER,
-    UNIQUE(officeId)
-  )`,
-  `CREATE TABLE vessels (
-    id TEXT NOT NULL,
-    name TEXT NOT NULL,
-    flagCountry2LetterCode TEXT NOT NULL,
-    flagCountry TEXT NOT NULL,
-    lloydsCode TEXT NOT NULL,
-    vesselNameCode TEXT NOT NULL,
-    UNIQUE(vesselNameCode)
-  )`,
-  `CREATE TABLE regions (
-    id INTEGER NOT NULL,
-    name TEXT NOT NULL,
-    UNIQUE(id)
-  )`,
-  `CREATE TABLE app_configurations (
-    name TEXT NOT NULL,
-    value TEXT NOT NULL,
-    UNIQUE(name)
-  )`,
-  `CREATE TABLE myquillon_recent_searches (
-    id INTEGER PRIMARY KEY,
-    searchType TEXT,
-    equipmentNumber TEXT,
-    bookingNumber TEXT,
-    billOfLadingNumber TEXT,
-    UNIQUE(searchType, equipmentNumber, bookingNumber, billOfLadingNumber)
-  )`,
-];
-
-const RECENT_SEARCH_LIMIT = 10;
-
-/** One row's values as a map of column name to value, keys in column order. */
-function rowOf(columns: readonly string[], values: readonly unknown[]): SqlRow {
-  const row: SqlRow = {};
-  for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i];
-  return row;
-}
-
-/** Value lists as maps of column name to value, keys in column order. */
-function rowsOf({ columns, rows }: SqlValues): SqlRow[] {
-  return rows.map((values) => rowOf(columns, values));
-}
-
-function firstRow({ columns, rows }: SqlValues): SqlRow {
-  return rowOf(columns, rows[0]!);
-}
-
-/** A row's values and the office read from them. */
-interface ReadRow {
-  readonly values: readonly unknown[];
-  readonly office: Office;
-}
-
-/** Equal value lists; blobs are never equal (they are read again). */
-function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-/**
- * Turns office rows into offices carrying the region asked for, leaving out (and logging) a row
- * that cannot be read. The office lists read every match on every keystroke, and the cache's rows
- * seldom change: a row that comes back with the values it had gives the office read from it then
- * (offices are immutable values), so only new and changed rows are read. Offices are kept per
- * region asked for, and per office id, with the values they were read from.
- */
-class OfficeRowReader {
-  private readonly byRegion = new Map<number, Map<number, ReadRow>>();
-
-  read({ columns, rows }: SqlValues, regionId: number): Office[] {
-    const idColumn = columns.indexOf('officeId');
-    let kept = this.byRegion.get(regionId);
-    if (kept === undefined) {
-      kept = new Map();
-      this.byRegion.set(regionId, kept);
-    }
-    const offices: Office[] = [];
-    for (let index = 0; index < rows.length; index++) {
-      const values = rows[index]!;
-      const id = idColumn < 0 ? null : values[idColumn];
-      const officeId = typeof id === 'number' ? id : null;
-      const before = officeId === null ? undefined : kept.get(officeId);
-      if (before !== undefined && sameValues(before.values, values)) {
-        offices.push(before.office);
-        continue;
-      }
-      if (officeId !== null) kept.delete(officeId);
-      const row = rowOf(columns, values);
-      try {
-        const office = Office.fromMap(row, regionId);
-        offices.push(office);
-        // A row whose date is taken from the clock reads differently each time: not kept.
-        if (officeId !== null && Office.readsAlike(row)) kept.set(officeId, { values, office });
-      } catch (error) {
-        log(`'ERROR creating Office from map at index ${index}: ${errorText(error)}'`);
-        log(`'Problematic data: ${textForm(row)}'`);
-      }
-    }
-    return offices;
-  }
-}
+export { CREATE_TABLE_STATEMENTS, DATABASE_NAME, DATABASE_VERSION } from './database/schema';
+export { insertRow, textForm } from './database/sql';
 
 /**
  * The app's single local store ("myDb.db", schema version 4). One instance for the process;
  * the database is opened on first access and kept open for the life of the process.
+ *
+ * Its parts live in `database/`: the schema, opening and upgrades (`schema.ts`), the recent
+ * searches (`recent_searches_store.ts`) and the office directory cache (`office_cache.ts`).
  */
 export class DatabaseHelper {
   private static _instance: DatabaseHelper | null = null;
-  private static _database: SqliteDatabase | null = null;
-  /** The open in progress: accesses that arrive meanwhile share it. */
-  private static _opening: Promise<SqliteDatabase> | null = null;
-  /** A failed open started ahead of use, kept for the first access to be told of it. */
-  private static _aheadFailure: Promise<SqliteDatabase> | null = null;
-  /**
-   * The lines of an open started ahead, held until the first access writes them, where an open
-   * of its own would have (null: lines are written as they come).
-   */
-  private static _heldLines: string[] | null = null;
+
+  private readonly _searches = new RecentSearchesStore(() => this.database);
+  private readonly _offices = new OfficeCache({
+    database: () => this.database,
+    opened: openedDatabase,
+  });
 
   private constructor() {}
 
@@ -209,11 +45,8 @@ export class DatabaseHelper {
 
   /** Forgets the kept database (it is not closed), so that the next access opens again. */
   static resetForTests(): void {
-    DatabaseHelper._database = null;
-    DatabaseHelper._opening = null;
-    DatabaseHelper._aheadFailure = null;
-    DatabaseHelper._heldLines = null;
-    DatabaseHelper._officeRows = new OfficeRowReader();
+    forgetDatabase();
+    DatabaseHelper._instance?._offices.forgetReadOffices();
   }
 
   /**
@@ -223,32 +56,12 @@ export class DatabaseHelper {
    * a failure the next access opens again. Settles when the open ends, whatever its outcome.
    */
   static openAhead(): Promise<void> {
-    if (DatabaseHelper._database !== null || DatabaseHelper._opening !== null) {
-      return Promise.resolve();
-    }
-    DatabaseHelper._heldLines = [];
-    const opening = DatabaseHelper._access();
-    return opening.then(
-      () => undefined,
-      () => {
-        // Kept for the first access, unless one has come meanwhile and shared the failure.
-        if (DatabaseHelper._heldLines !== null) DatabaseHelper._aheadFailure = opening;
-      },
-    );
+    return openAhead();
   }
 
-  /** Writes a line of the open, or holds it for the first access (`openAhead`). */
-  private static _log(line: string): void {
-    if (DatabaseHelper._heldLines !== null) DatabaseHelper._heldLines.push(line);
-    else log(line);
-  }
-
-  /** Writes the lines held for the first access; the open's later lines are written as they come. */
-  private static _releaseLines(): void {
-    const held = DatabaseHelper._heldLines;
-    if (held === null) return;
-    DatabaseHelper._heldLines = null;
-    for (const line of held) log(line);
+  /** The open database. A failed open keeps nothing, so the next access tries again. */
+  get database(): Promise<SqliteDatabase> {
+    return openDatabase();
   }
 
   /** Every row of every table, in storage order, blobs as byte lists (for debugging). */
@@ -267,141 +80,23 @@ export class DatabaseHelper {
     return tables;
   }
 
-  /** The open database. A failed open keeps nothing, so the next access tries again. */
-  get database(): Promise<SqliteDatabase> {
-    DatabaseHelper._releaseLines();
-    return DatabaseHelper._access();
-  }
-
-  private static _access(): Promise<SqliteDatabase> {
-    if (DatabaseHelper._database !== null) return Promise.resolve(DatabaseHelper._database);
-    const failedAhead = DatabaseHelper._aheadFailure;
-    if (failedAhead !== null) {
-      DatabaseHelper._aheadFailure = null;
-      return failedAhead;
-    }
-    if (DatabaseHelper._opening === null) {
-      const opening = DatabaseHelper._initDatabase().then(
-        (db) => {
-          if (DatabaseHelper._opening === opening) {
-            DatabaseHelper._database = db;
-            DatabaseHelper._opening = null;
-          }
-          return db;
-        },
-        (error: unknown) => {
-          if (DatabaseHelper._opening === opening) DatabaseHelper._opening = null;
-          throw error;
-        },
-      );
-      DatabaseHelper._opening = opening;
-    }
-    return DatabaseHelper._opening;
-  }
-
-  private static async _initDatabase(): Promise<SqliteDatabase> {
-    try {
-      DatabaseHelper._log("'Initializing database'");
-      const directory = await databasesDirectory();
-      DatabaseHelper._log(`'Database path: ${join(directory, DATABASE_NAME)}'`);
-      const db = await openDatabaseAsync(directory, DATABASE_NAME, {
-        version: DATABASE_VERSION,
-        onCreate: DatabaseHelper._onCreate,
-        onUpgrade: DatabaseHelper._onUpgrade,
-      });
-      // Every keystroke of the office search scans the offices table: keep its pages in memory
-      // (16 MiB, a directory of tens of thousands of offices) rather than re-reading the file.
-      // The office lists read in name order, which these indexes hold ready (no sort of the matches).
-      await db.execAsync(`PRAGMA cache_size = -${CACHE_KIB};\n${OFFICE_INDEXES}`);
-      return db;
-    } catch (error) {
-      DatabaseHelper._log(`'Error initializing database: ${String(error)}'`);
-      DatabaseHelper._log(`'Stack trace: ${stackOf(error)}'`);
-      throw error;
-    }
-  }
-
-  private static async _onCreate(db: SqliteDatabase, version: number): Promise<void> {
-    DatabaseHelper._log(`'Creating database tables for version ${version}'`);
-    // One batch: the statements run in their order, in one round trip to the engine.
-    await db.execAsync(CREATE_TABLE_STATEMENTS.join(';\n'));
-    DatabaseHelper._log("'Database tables created successfully'");
-  }
-
-  private static async _onUpgrade(
-    db: SqliteDatabase,
-    oldVersion: number,
-    newVersion: number,
-  ): Promise<void> {
-    DatabaseHelper._log(`'Upgrading database from version ${oldVersion} to ${newVersion}'`);
-    if (oldVersion < 4) {
-      // Only what is missing is added: a file whose ports table already has the column (an
-      // upgrade that stopped before the version was written) must still open.
-      const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(ports)');
-      if (columns.some((column) => column.name === 'fullName')) {
-        DatabaseHelper._log("'ports table already has the fullName column'");
-      } else {
-        DatabaseHelper._log("'Adding fullName column to ports table'");
-        await db.execAsync('ALTER TABLE ports ADD COLUMN fullName TEXT');
-      }
-      DatabaseHelper._log("'Updating existing ports with fullName data'");
-      await db.execAsync('UPDATE ports SET fullName = name WHERE fullName IS NULL');
-    }
-  }
-
   /** Stores a search; a repeat replaces its earlier row and becomes the newest. */
-  async insertSearch(search: RecentSearch): Promise<void> {
-    try {
-      const map = search.toMap();
-      log(`'Inserting recent search: ${textForm(map)}'`);
-      const db = await this.database;
-      await insertRow(db, 'recent_searches', map, 'REPLACE');
-      log("'Recent search inserted successfully'");
-    } catch (error) {
-      log(`'Error inserting recent search: ${String(error)}'`);
-      log(`'Stack trace: ${stackOf(error)}'`);
-      throw error;
-    }
+  insertSearch(search: RecentSearch): Promise<void> {
+    return this._searches.insertSearch(search);
   }
 
   /** The newest 10 searches of one kind, or of every kind for "all". */
-  async getRecentSearches(searchType: string): Promise<RecentSearch[]> {
-    try {
-      log(`'Getting recent searches for type: ${searchType}'`);
-      const db = await this.database;
-      const rows =
-        searchType === 'all'
-          ? await db.getAllAsync<SqlRow>(
-              'SELECT * FROM recent_searches ORDER BY id DESC LIMIT ?',
-              RECENT_SEARCH_LIMIT,
-            )
-          : await db.getAllAsync<SqlRow>(
-              'SELECT * FROM recent_searches WHERE searchType = ? ORDER BY id DESC LIMIT ?',
-              searchType,
-              RECENT_SEARCH_LIMIT,
-            );
-      log(`'Recent searches query result count: ${rows.length}'`);
-      return rows.map((row) => RecentSearch.fromMap(row));
-    } catch (error) {
-      log(`'Error getting recent searches: ${String(error)}'`);
-      log(`'Stack trace: ${stackOf(error)}'`);
-      throw error;
-    }
+  getRecentSearches(searchType: string): Promise<RecentSearch[]> {
+    return this._searches.getRecentSearches(searchType);
   }
 
-  async insertMyQuillonSearch(search: MyQuillonRecentSearch): Promise<void> {
-    const db = await this.database;
-    await insertRow(db, 'myquillon_recent_searches', search.toMap(), 'REPLACE');
+  insertMyQuillonSearch(search: MyQuillonRecentSearch): Promise<void> {
+    return this._searches.insertMyQuillonSearch(search);
   }
 
   /** The newest 10 portal searches of every kind; callers filter by kind. */
-  async getMyQuillonRecentSearches(): Promise<MyQuillonRecentSearch[]> {
-    const db = await this.database;
-    const rows = await db.getAllAsync<SqlRow>(
-      'SELECT * FROM myquillon_recent_searches ORDER BY id DESC LIMIT ?',
-      RECENT_SEARCH_LIMIT,
-    );
-    return rows.map((row) => MyQuillonRecentSearch.fromMap(row));
+  getMyQuillonRecentSearches(): Promise<MyQuillonRecentSearch[]> {
+    return this._searches.getMyQuillonRecentSearches();
   }
 
   /** The first configuration row, or "last_synced" with "" when there is none. */
@@ -424,107 +119,27 @@ export class DatabaseHelper {
 
   // Office directory cache: filled lazily from the API, never refreshed or emptied here.
 
-  /** The offices read from the cache's rows, for the office lists' reads. */
-  private static _officeRows = new OfficeRowReader();
-
-  /** Write transactions one after another, so that a fill never nests in another's BEGIN. */
-  private static _writes: Promise<unknown> = Promise.resolve();
-
-  private async _inTransaction(task: (db: SqliteDatabase) => Promise<void>): Promise<void> {
-    const db = await this.database;
-    const run = DatabaseHelper._writes.then(() => db.withTransactionAsync(() => task(db)));
-    DatabaseHelper._writes = run.catch(() => undefined);
-    return run;
-  }
-
   /** Stores regions in one transaction: a region already stored fails it and stores none. */
-  async insertRegions(regions: readonly Region[]): Promise<void> {
-    await this._inTransaction(async (db) => {
-      for (const region of regions) {
-        await db.runAsync('INSERT INTO regions (id, name) VALUES (?, ?)', region.id, region.name);
-      }
-    });
+  insertRegions(regions: readonly Region[]): Promise<void> {
+    return this._offices.insertRegions(regions);
   }
 
   /**
    * Stores offices in one transaction: an office whose id is already stored fails it, and none
    * of the list stays stored (no half-filled region).
    */
-  async insertOffices(offices: readonly Office[]): Promise<void> {
-    await this._inTransaction(async (db) => {
-      for (const office of offices) await insertRow(db, 'offices', { ...office.toMap() });
-    });
+  insertOffices(offices: readonly Office[]): Promise<void> {
+    return this._offices.insertOffices(offices);
   }
 
   /** The regions in name order; on an empty table, fetches the regions and every region's offices. */
-  async getRegions(): Promise<Region[]> {
-    const db = await this.database;
-    const query = () => db.getAllAsync<SqlRow>('SELECT * FROM regions ORDER BY name ASC');
-    let rows = await query();
-    if (rows.length === 0) {
-      const fetched = await fetchRegions();
-      await this.insertRegions(fetched);
-      rows = await query();
-      for (const region of fetched) {
-        log(`Fetch offices for region id ${region.id}`);
-        const offices = await fetchOfficesByRegion(region.id);
-        await this.insertOffices(offices);
-        log(`Offices for region id ${region.id} inserted`);
-      }
-    }
-    return rows.map((row) => Region.fromMap(row));
+  getRegions(): Promise<Region[]> {
+    return this._offices.getRegions();
   }
 
   /** Offices of one region (0: all regions) in name order; an empty result fills the cache. */
-  async getOfficesByRegion(regionId: number): Promise<Office[]> {
-    try {
-      log(`'Getting offices for region: ${regionId}'`);
-      const db = await this.database;
-      const query = () =>
-        regionId !== 0
-          ? db.getAllValuesAsync(
-              'SELECT * FROM offices WHERE regionId = ? ORDER BY officeName ASC',
-              regionId,
-            )
-          : db.getAllValuesAsync('SELECT * FROM offices ORDER BY officeName ASC');
-      const result = await query();
-      log(`'Offices query result count: ${result.rows.length}'`);
-      if (result.rows.length > 0) return DatabaseHelper._officeRows.read(result, regionId);
-
-      log(`'No offices found in database for region ${regionId}, fetching from API...'`);
-      try {
-        await this._fillOffices(regionId);
-        log("'Re-running query after API fetch...'");
-        const again = await query();
-        log(`'New query result count after API fetch: ${again.rows.length}'`);
-        return rowsOf(again).map((row) => Office.fromMap(row, regionId));
-      } catch (error) {
-        log(`'ERROR fetching offices from API: ${errorText(error)}'`);
-        return [];
-      }
-    } catch (error) {
-      log(`'Error getting offices by region: ${errorText(error)}'`);
-      log(`'Stack trace: ${stackOf(error)}'`);
-      throw error;
-    }
-  }
-
-  /** Fetches and stores the offices of one region, or of every region for 0. */
-  private async _fillOffices(regionId: number): Promise<void> {
-    if (regionId !== 0) {
-      log(`'Fetching offices for specific region: ${regionId}'`);
-      const offices = await fetchOfficesByRegion(regionId);
-      log(`'Fetched ${offices.length} offices for region ${regionId}'`);
-      await this.insertOffices(offices);
-      return;
-    }
-    log("'Fetching all offices by regions...'");
-    for (const region of await this.getRegions()) {
-      log(`'Fetching offices for region ${region.name} (${region.id})'`);
-      const offices = await fetchOfficesByRegion(region.id);
-      log(`'Fetched ${offices.length} offices for region ${region.id}'`);
-      await this.insertOffices(offices);
-    }
+  getOfficesByRegion(regionId: number): Promise<Office[]> {
+    return this._offices.getOfficesByRegion(regionId);
   }
 
   /**
@@ -532,173 +147,20 @@ export class DatabaseHelper {
    * letter case ignored; the text's own "%" and "_" act as wildcards). Every value is bound. Only
    * an empty result for an empty text fills the cache.
    */
-  async getOfficesByRegionAndText(regionId: number, text: string): Promise<Office[]> {
-    try {
-      log("'=== DATABASE QUERY START ==='");
-      log(`Getting offices for region: ${regionId} and text: "${text}"`);
-      log("'Platform: Android'");
-      // Once open, the query goes out without waiting for a turn of the event loop: a keystroke's
-      // query then runs in the engine while the screen redraws its spinner.
-      const db = DatabaseHelper._database ?? (await this.database);
-      log("'Database connection established'");
-
-      const [statement, args] = officeListQuery(regionId, text);
-
-      log(`'SQL Query: ${statement}'`);
-      log(`'Arguments: ${textForm(args)}'`);
-      const result = await db.getAllValuesAsync(statement, ...args);
-      log(`'Raw query result count: ${result.rows.length}'`);
-
-      if (result.rows.length > 0 || text !== '') {
-        if (result.rows.length > 0) log(`'Sample office data: ${textForm(firstRow(result))}'`);
-        const offices = DatabaseHelper._officeRows.read(result, regionId);
-        log(`'Successfully created ${offices.length} Office objects'`);
-        log("'=== DATABASE QUERY END ==='");
-        return offices;
-      }
-
-      log("'No offices found in database, fetching from API...'");
-      try {
-        await this._fillOffices(regionId);
-      } catch (error) {
-        log(`'ERROR fetching offices from API: ${errorText(error)}'`);
-        log("'=== DATABASE QUERY END (API fetch failed) ==='");
-        return [];
-      }
-      log("'Re-running query after API fetch...'");
-      const again = await db.getAllValuesAsync(statement, ...args);
-      log(`'New query result count: ${again.rows.length}'`);
-      if (again.rows.length > 0) {
-        log(`'Sample office data after API fetch: ${textForm(firstRow(again))}'`);
-      }
-      const offices = DatabaseHelper._officeRows.read(again, regionId);
-      log(`'Successfully created ${offices.length} Office objects from API data'`);
-      log("'=== DATABASE QUERY END (with API fetch) ==='");
-      return offices;
-    } catch (error) {
-      log(`'ERROR in getOfficesByRegionAndText: ${errorText(error)}'`);
-      log(`'Stack trace: ${stackOf(error)}'`);
-      log("'=== DATABASE QUERY ERROR END ==='");
-      throw error;
-    }
+  getOfficesByRegionAndText(regionId: number, text: string): Promise<Office[]> {
+    return this._offices.getOfficesByRegionAndText(regionId, text);
   }
 
   /**
    * Gets the engine ready for a list's reads with a search text (the statement prepared and
    * kept), so that the first keystroke's read does not wait for it. Reads nothing; never fails.
    */
-  async prepareOfficeSearch(regionId: number): Promise<void> {
-    try {
-      const db = DatabaseHelper._database ?? (await this.database);
-      await db.prepareAsync(officeListQuery(regionId, '%')[0]);
-    } catch {
-      // The first keystroke's read prepares it then.
-    }
+  prepareOfficeSearch(regionId: number): Promise<void> {
+    return this._offices.prepareOfficeSearch(regionId);
   }
 
   /** A read-only report on the offices and regions tables; never fails. */
-  async getDatabaseDiagnostics(): Promise<Record<string, unknown>> {
-    try {
-      log("'=== DATABASE DIAGNOSTICS START ==='");
-      const db = await this.database;
-      const tables = (
-        await db.getAllAsync<{ name: string }>("SELECT name FROM sqlite_master WHERE type='table'")
-      ).map((row) => row.name);
-      log(`'Available tables: ${textForm(tables)}'`);
-      const schema = await db.getAllAsync<SqlRow>('PRAGMA table_info(offices)');
-      log(`'Offices table schema: ${textForm(schema)}'`);
-      const totalOffices = await count(db, 'SELECT COUNT(*) as count FROM offices');
-      log(`'Total offices in database: ${totalOffices}'`);
-      const byRegion = await db.getAllAsync<SqlRow>(
-        'SELECT regionId, COUNT(*) as count FROM offices GROUP BY regionId ORDER BY regionId',
-      );
-      log(`'Offices by region: ${textForm(byRegion)}'`);
-      const totalRegions = await count(db, 'SELECT COUNT(*) as count FROM regions');
-      log(`'Total regions in database: ${totalRegions}'`);
-      const sample = await db.getAllAsync<SqlRow>('SELECT * FROM offices LIMIT 3');
-      log(`'Sample offices: ${textForm(sample)}'`);
-      const report = {
-        platform: 'Android',
-        tables,
-        totalOffices,
-        totalRegions,
-        officesByRegion: byRegion,
-        sampleOffices: sample,
-        officesSchema: schema,
-      };
-      log("'=== DATABASE DIAGNOSTICS END ==='");
-      return report;
-    } catch (error) {
-      log(`'ERROR in getDatabaseDiagnostics: ${errorText(error)}'`);
-      log(`'Stack trace: ${stackOf(error)}'`);
-      return { error: errorText(error), platform: 'Android' };
-    }
+  getDatabaseDiagnostics(): Promise<Record<string, unknown>> {
+    return this._offices.getDatabaseDiagnostics();
   }
-}
-
-/**
- * The office lists' statement for a region (0: all) and a search text, with its bound arguments:
- * the pattern is the text between "%" signs, the text unchanged (its own "%" and "_" are wildcards).
- */
-function officeListQuery(regionId: number, text: string): [string, SqlValue[]] {
-  const pattern = `%${text}%`;
-  if (regionId !== 0) {
-    return text !== ''
-      ? [
-          'SELECT * FROM offices WHERE regionId = ? AND officeName LIKE ? ORDER BY officeName ASC',
-          [regionId, pattern],
-        ]
-      : ['SELECT * FROM offices WHERE regionId = ? ORDER BY officeName ASC', [regionId]];
-  }
-  return text !== ''
-    ? ['SELECT * FROM offices WHERE officeName LIKE ? ORDER BY officeName ASC', [pattern]]
-    : ['SELECT * FROM offices ORDER BY officeName ASC', []];
-}
-
-async function count(db: SqliteDatabase, statement: string): Promise<number> {
-  const row = await db.getFirstAsync<{ count: number }>(statement);
-  return Number(row?.count ?? 0);
-}
-
-const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
-
-function identifier(name: string): string {
-  if (!IDENTIFIER.test(name)) throw new Error(`Invalid SQL identifier: ${name}`);
-  return `"${name}"`;
-}
-
-/**
- * Inserts a record's map: its keys name the columns (checked identifiers), its values are
- * bound arguments. `REPLACE` replaces the row that conflicts with a unique constraint.
- */
-export async function insertRow(
-  db: SqliteDatabase,
-  table: string,
-  map: Readonly<Record<string, SqlValue | undefined>>,
-  onConflict: 'REPLACE' | null = null,
-): Promise<number> {
-  const entries = Object.entries(map);
-  if (entries.length === 0) throw new Error(`Nothing to insert into ${table}`);
-  const columns = entries.map(([key]) => identifier(key)).join(', ');
-  const placeholders = entries.map(() => '?').join(', ');
-  const verb = onConflict === 'REPLACE' ? 'INSERT OR REPLACE' : 'INSERT';
-  const result = await db.runAsync(
-    `${verb} INTO ${identifier(table)} (${columns}) VALUES (${placeholders})`,
-    ...entries.map(([, value]) => value ?? null),
-  );
-  return result.lastInsertRowId;
-}
-
-/** Text form of a value in a log line: maps as {key: value, …}, lists as [a, b]. */
-export function textForm(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (value instanceof Uint8Array) return `[${Array.from(value).join(', ')}]`;
-  if (typeof value === 'object') {
-    const fields = Object.entries(value as Record<string, unknown>).map(
-      ([key, item]) => `${key}: ${textForm(item)}`,
-    );
-    return `{${fields.join(', ')}}`;
-  }
-  return String(value);
 }

@@ -2,14 +2,14 @@
  * Bench: the port picker's filter over a list of 1 200 ports (the seed's ports repeated with
  * distinct codes), for every prefix of a few typed names. One narrowing must fit well inside one
  * frame (16.7 ms at 60 Hz) on this machine; the row count drawn is bounded by the virtualised
- * list, not by the list's length. Run: npx tsx scripts/bench_port_filter.ts
+ * list, not by the list's length. Run: npx tsx scripts/bench/port_filter.ts
  * (`benchPortFilter` gives its rows to `npm run bench`)
  */
 import { performance } from 'node:perf_hooks';
 
-import { filterItems } from '../src/pages/common/dropdown_filter';
-import { PORTS } from '../simulator/src/seed/ports';
-import type { BenchRow } from './bench/table';
+import { filterItems } from '../../src/pages/common/dropdown_filter';
+import { PORTS } from '../../simulator/src/seed/ports';
+import type { BenchRow } from './table';
 
 const FRAME_MS = 1000 / 60;
 const TARGET_SHARE = 0.25;

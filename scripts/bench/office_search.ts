@@ -3,7 +3,7 @@
  * the web build.
  *
  *   npx expo export --platform web --output-dir dist   (once)
- *   npx tsx scripts/bench_offices.ts [offices=1000,10000]
+ *   npx tsx scripts/bench/office_search.ts [offices=1000,10000]
  *
  * `benchOfficeSearch` gives the same figures as rows of `npm run bench`.
  *
@@ -16,10 +16,10 @@
  */
 import type { Browser } from 'playwright-core';
 
-import { readableOffices } from '../simulator/src/seed/offices';
-import { phoneContext } from './bench/actions';
-import { runBrowserBenchAlone } from './bench/run_alone';
-import { spread, type BenchRow } from './bench/table';
+import { readableOffices } from '../../simulator/src/seed/offices';
+import { phoneContext } from './actions';
+import { runBrowserBenchAlone } from './run_alone';
+import { spread, type BenchRow } from './table';
 
 const FRAME_MS = 16;
 const TYPED = 'harbour 12';

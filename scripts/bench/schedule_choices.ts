@@ -2,7 +2,7 @@
  * Benchmark (not a test): the results page's order and filter over 200 sailings, in the web build.
  *
  *   npx expo export --platform web --output-dir dist   (once)
- *   npx tsx scripts/bench_schedule_choices.ts
+ *   npx tsx scripts/bench/schedule_choices.ts
  *
  * `benchScheduleChoices` gives the same figures as rows of `npm run bench`.
  *
@@ -14,12 +14,12 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { sailings, type Sailing } from '../simulator/src/seed/network';
-import { portByUnCode } from '../simulator/src/seed/ports';
-import { scheduleJson } from '../simulator/src/routes/port_schedule';
-import { phoneContext } from './bench/actions';
-import { runBrowserBenchAlone } from './bench/run_alone';
-import { spread, type BenchRow } from './bench/table';
+import { sailings, type Sailing } from '../../simulator/src/seed/network';
+import { portByUnCode } from '../../simulator/src/seed/ports';
+import { scheduleJson } from '../../simulator/src/routes/port_schedule';
+import { phoneContext } from './actions';
+import { runBrowserBenchAlone } from './run_alone';
+import { spread, type BenchRow } from './table';
 
 const FRAME_MS = 16;
 const COUNT = 200;
