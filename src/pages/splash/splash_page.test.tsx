@@ -8,9 +8,9 @@ import { overrideSettings } from '@/framework/app_config/settings';
 import { closeAllDialogsForTests } from '@/framework/core/dialogs';
 import { go } from '@/framework/core/navigation';
 import { setAdapter } from '@/framework/platform/adapter';
-import { packageInfoAdapter } from '@/framework/platform/package_info';
 import { sqliteAdapter, type SqliteBinding } from '@/framework/platform/sqlite';
 import { installAnalyticsDoubles } from '@/test_support/analytics';
+import { installFakePackageInfo } from '@/test_support/package_info';
 import { pointSettingsAt } from '@/test_support/environment';
 import { renderApp } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
@@ -62,9 +62,7 @@ async function settle(): Promise<void> {
 
 beforeEach(async () => {
   installAnalyticsDoubles();
-  setAdapter(packageInfoAdapter, {
-    read: async () => ({ version: '1.0.0', buildNumber: '7', appName: 'My Quillon' }),
-  });
+  installFakePackageInfo({ version: '1.0.0', buildNumber: '7', appName: 'My Quillon' });
   lines = captureLogLines();
 });
 
