@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { closeAllDialogsForTests } from '@/framework/core/dialogs';
 import { forgetExtrasForTests, push } from '@/framework/core/navigation';
 import { fonts } from '@/framework/core/theme';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { appStore } from '@/providers/app_store';
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
+import { closeAllDialogs } from '@/test_support/dialogs';
 import { installRecordingCrashReporter, type CrashReport } from '@/test_support/crash_reporter';
 import { installFakeKeyboardFocus } from '@/test_support/keyboard_focus';
 import { renderApp } from '@/test_support/router';
@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(() => closeAllDialogsForTests());
+  await act(() => closeAllDialogs());
   forgetExtrasForTests();
   AnalyticsService.resetForTests();
   jest.restoreAllMocks();

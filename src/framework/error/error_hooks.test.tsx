@@ -3,10 +3,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { rootNavigatorKey, type BuildContext } from '@/framework/core/build_context';
 import { DialogHost } from '@/framework/core/dialog_host';
-import { closeAllDialogsForTests, showDialog } from '@/framework/core/dialogs';
+import { showDialog } from '@/framework/core/dialogs';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { appStore } from '@/providers/app_store';
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
+import { closeAllDialogs } from '@/test_support/dialogs';
 import { installRecordingCrashReporter } from '@/test_support/crash_reporter';
 import { installRecordingGlobalErrors } from '@/test_support/startup';
 import { renderApp } from '@/test_support/router';
@@ -31,7 +32,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(() => closeAllDialogsForTests());
+  await act(() => closeAllDialogs());
   rootNavigatorKey.attach(null);
   AnalyticsService.resetForTests();
   jest.restoreAllMocks();

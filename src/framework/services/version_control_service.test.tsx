@@ -11,7 +11,8 @@ import { AppConfig } from '@/framework/app_config/app_config';
 import { overrideSettings, settings } from '@/framework/app_config/settings';
 import type { BuildContext } from '@/framework/core/build_context';
 import { DialogHost } from '@/framework/core/dialog_host';
-import { closeAllDialogsForTests, showDialog } from '@/framework/core/dialogs';
+import { showDialog } from '@/framework/core/dialogs';
+import { closeAllDialogs } from '@/test_support/dialogs';
 import { setUpSimulator } from '@/test_support/simulator';
 import { installFakeKeyboardFocus } from '@/test_support/keyboard_focus';
 import { captureLogLines } from '@/test_support/log';
@@ -91,7 +92,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await act(() => closeAllDialogsForTests());
+  await act(() => closeAllDialogs());
   jest.restoreAllMocks();
 });
 

@@ -5,11 +5,11 @@ import { Image } from 'react-native';
 
 import { AppConfig } from '@/framework/app_config/app_config';
 import { overrideSettings } from '@/framework/app_config/settings';
-import { closeAllDialogsForTests } from '@/framework/core/dialogs';
 import { go } from '@/framework/core/navigation';
 import { setAdapter } from '@/framework/platform/adapter';
 import { sqliteAdapter, type SqliteBinding } from '@/framework/platform/sqlite';
 import { installAnalyticsDoubles } from '@/test_support/analytics';
+import { closeAllDialogs } from '@/test_support/dialogs';
 import { installFakePackageInfo } from '@/test_support/package_info';
 import { pointSettingsAt } from '@/test_support/environment';
 import { renderApp } from '@/test_support/router';
@@ -67,7 +67,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await act(() => closeAllDialogsForTests());
+  await act(() => closeAllDialogs());
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
