@@ -87,7 +87,7 @@ describe('PortsDropdown', () => {
   test('the system back closes the open list without choosing, and goes no further', async () => {
     const back = new FakeBackButton();
     setAdapter(backButtonAdapter, back);
-    const onSelected = renderPorts();
+    const onSelected = await renderPorts();
     await fireEvent.press(
       screen.getByRole('button', { name: 'Select port of origin: Select a port' }),
     );
@@ -105,7 +105,7 @@ describe('PortsDropdown', () => {
   });
 
   test('typing narrows ignoring case one second after the last keystroke', async () => {
-    renderPorts();
+    await renderPorts();
     await fireEvent.press(screen.getByRole('button', { name: /Select a port/ }));
     const search = screen.getByLabelText('Search');
     await fireEvent.changeText(search, 'man');

@@ -277,7 +277,7 @@ describe('the route action of a schedule card', () => {
 
   test("hands the sailing's booking cut-off to the route page, for the calendar", async () => {
     const calendar = installFakeCalendar();
-    renderAt('/about');
+    await renderAt('/about');
     // The sailings of `route` leave after now, so the day before is before their departure.
     const cutOff = new Date(Date.now() - 86_400_000);
     await act(() => openVesselRoute({ mounted: true }, SHANGHAI, NEW_YORK, route(1), cutOff));
