@@ -4,6 +4,7 @@ import { MOVING_CONTAINER } from '../simulator/src/catalog/my_shipments';
 import { expectAccessible } from './axe';
 import { eventually, visible } from './expect';
 import { baseUrl, journey } from './journey';
+import { search } from './steps';
 
 const FIELD = 'Enter your Equipment Number';
 const TAKEN_OVER =
@@ -18,8 +19,7 @@ const watched = (page: Page, number: string) =>
 
 /** A tracking search from the tracking screen, to its detail and back. */
 async function track(page: Page, number: string, shownAs: string): Promise<void> {
-  await page.getByLabel(FIELD).first().fill(number);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await search(page, page.getByLabel(FIELD).first(), number);
   await visible(page.getByText(`Cargo Tracking ${shownAs}`));
   await page.goBack();
   await page.waitForURL(/\/tracking$/);

@@ -4,6 +4,7 @@ import { DEMO_ACCOUNT } from '../simulator/src/seed/accounts';
 import { expectAccessible } from './axe';
 import { hidden, visible as anyVisible } from './expect';
 import { baseUrl, journey } from './journey';
+import { drawer, openFromDrawer, pickItem, search, submitLogin } from './steps';
 
 /** What a screen that failed to build shows instead of itself. */
 const ERROR_DIALOG = 'Something went wrong';
@@ -51,33 +52,12 @@ async function reloadBackForward(
   await shows(page, here);
 }
 
-async function pick(page: Page, field: RegExp, search: string, item: string): Promise<void> {
-  await page.getByRole('button', { name: field }).click();
-  await page.getByLabel('Search', { exact: true }).fill(search);
-  await page.getByRole('button', { name: item, exact: true }).click();
-}
-
-function drawerEntry(page: Page, label: string) {
-  return page.getByRole('menuitem', { name: new RegExp(`(^|\\s)${label}$`) }).last();
-}
-
-async function openFromDrawer(page: Page, label: string, url: RegExp): Promise<void> {
-  await page.getByLabel('Open navigation menu').filter({ visible: true }).last().click();
-  await drawerEntry(page, label).click();
-  await page.waitForURL(url);
-}
+const drawerEntry = (page: Page, label: string) => drawer(page).entry(label);
 
 async function logIn(page: Page): Promise<void> {
   await page.goto(`${baseUrl()}/login`);
-  await page.getByLabel('Username').last().fill(DEMO_ACCOUNT.userName);
-  await page.getByLabel('Password').last().fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+  await submitLogin(page);
   await page.waitForURL(/\/home$/);
-}
-
-async function search(page: Page, field: string, number: string): Promise<void> {
-  await page.getByLabel(field, { exact: true }).last().fill(number);
-  await page.getByRole('button', { name: 'Search', exact: true }).last().click();
 }
 
 const billShown = (page: Page) => async () => {
@@ -162,8 +142,13 @@ test('every detail address finds its screen again on reload, back and forward', 
 
     await step('port-schedule-results', async () => {
       await page.goto(`${baseUrl()}/port_schedule`);
-      await pick(page, /^Select port of origin/, 'CNSHA', 'SHANGHAI, CHINA (CNSHA)');
-      await pick(page, /^Select port of destination/, 'USNYC', 'NEW YORK, UNITED STATES (USNYC)');
+      await pickItem(page, /^Select port of origin/, 'CNSHA', 'SHANGHAI, CHINA (CNSHA)');
+      await pickItem(
+        page,
+        /^Select port of destination/,
+        'USNYC',
+        'NEW YORK, UNITED STATES (USNYC)',
+      );
       await page.getByRole('button', { name: 'Search', exact: true }).click();
       await page.waitForURL(/\/port_schedule\/port_schedule_details\?/);
       await shows(page, results);

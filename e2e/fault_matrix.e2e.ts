@@ -7,6 +7,7 @@ import { portByUnCode } from '../simulator/src/seed/ports';
 import { currentVoyageOf } from '../simulator/src/seed/voyages';
 import { eventually, hidden, visible } from './expect';
 import { baseUrl, control, journey } from './journey';
+import { drawer, openFromDrawer, pickPort, search, submitLogin } from './steps';
 
 /**
  * Every request of the app against every kind of failure: each case injects one fault through
@@ -143,31 +144,6 @@ async function requestCount(path: string): Promise<number> {
   return all.filter((r) => r.path.split('?')[0] === path).length;
 }
 
-function drawer(page: Page) {
-  return {
-    open: () => page.getByLabel('Open navigation menu').filter({ visible: true }).last().click(),
-    entry: (label: string) =>
-      page.getByRole('menuitem', { name: new RegExp(`(^|\\s)${label}$`) }).last(),
-  };
-}
-
-async function openFromDrawer(page: Page, label: string, url: RegExp): Promise<void> {
-  await drawer(page).open();
-  await drawer(page).entry(label).click();
-  await page.waitForURL(url);
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.getByLabel('Username').last().fill(DEMO_ACCOUNT.userName);
-  await page.getByLabel('Password').last().fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).last().click();
-}
-
-async function search(page: Page, field: string, text: string): Promise<void> {
-  await page.getByLabel(field, { exact: true }).last().fill(text);
-  await page.getByRole('button', { name: 'Search', exact: true }).last().click();
-}
-
 // ---- the rows --------------------------------------------------------------------------------
 
 const TRACKING = '/tracking/api/1/CargoTracking';
@@ -233,7 +209,7 @@ function quickTraceRow(
     async open(page) {
       await page.goto(`${baseUrl()}/login`);
       await visible(page.getByLabel('Username').last());
-      await logIn(page);
+      await submitLogin(page);
       await page.waitForURL(/\/home$/);
       await openFromDrawer(page, entry, url);
     },
@@ -308,15 +284,6 @@ const FEED = '/site/wpapi/getposts/';
 const SHANGHAI = 'SHANGHAI, CHINA (CNSHA)';
 const ROTTERDAM = 'ROTTERDAM, NETHERLANDS (NLRTM)';
 
-/** Opens a port picker, narrows it and taps the port. */
-async function pick(page: Page, title: string, typed: string, port: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${title}: `) }).click();
-  await visible(page.getByText(title, { exact: true }));
-  await page.getByRole('textbox', { name: 'Search' }).fill(typed);
-  await page.getByRole('button', { name: port, exact: true }).click();
-  await visible(page.getByRole('button', { name: `${title}: ${port}` }));
-}
-
 /** The sailing window a search started now asks for: today and 30 days later. */
 function windowOfToday(): string {
   const two = (n: number) => String(n).padStart(2, '0');
@@ -345,8 +312,8 @@ function requestFailed(kind: Kind, statusText: string): Outcome {
 async function openSailings(page: Page): Promise<void> {
   await page.goto(`${baseUrl()}/port_schedule`);
   await visible(page.getByText('FROM', { exact: true }));
-  await pick(page, 'Select port of origin', 'shanghai', SHANGHAI);
-  await pick(page, 'Select port of destination', 'rotterdam', ROTTERDAM);
+  await pickPort(page, 'Select port of origin', 'shanghai', SHANGHAI);
+  await pickPort(page, 'Select port of destination', 'rotterdam', ROTTERDAM);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.waitForURL(/\/port_schedule\/port_schedule_details/);
   await visible(sailingCard(page));
@@ -546,7 +513,7 @@ const ROWS: RequestRow[] = [
       await page.goto(`${baseUrl()}/login`);
       await visible(page.getByLabel('Username').last());
     },
-    act: logIn,
+    act: submitLogin,
     outcome(kind) {
       switch (kind) {
         case 'past time limit':
@@ -563,7 +530,7 @@ const ROWS: RequestRow[] = [
       }
     },
     async recover(page) {
-      await logIn(page);
+      await submitLogin(page);
       await page.waitForURL(/\/home$/);
       await drawer(page).open();
       await drawer(page).entry('Logout').click();
@@ -649,8 +616,8 @@ const ROWS: RequestRow[] = [
     async open(page) {
       await page.goto(`${baseUrl()}/port_schedule`);
       await visible(page.getByText('FROM', { exact: true }));
-      await pick(page, 'Select port of origin', 'shanghai', SHANGHAI);
-      await pick(page, 'Select port of destination', 'rotterdam', ROTTERDAM);
+      await pickPort(page, 'Select port of origin', 'shanghai', SHANGHAI);
+      await pickPort(page, 'Select port of destination', 'rotterdam', ROTTERDAM);
     },
     act: (page) => page.getByRole('button', { name: 'Search', exact: true }).click(),
     outcome: (kind) => requestFailed(kind, 'Failed to load sailing schedule information'),
@@ -664,8 +631,8 @@ const ROWS: RequestRow[] = [
       // The page may come back with its pickers cleared: pick the same pair again.
       const picked = page.getByRole('button', { name: `Select port of origin: ${SHANGHAI}` });
       if (!(await picked.isVisible())) {
-        await pick(page, 'Select port of origin', 'shanghai', SHANGHAI);
-        await pick(page, 'Select port of destination', 'rotterdam', ROTTERDAM);
+        await pickPort(page, 'Select port of origin', 'shanghai', SHANGHAI);
+        await pickPort(page, 'Select port of destination', 'rotterdam', ROTTERDAM);
       }
     },
   },

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { eventually, hidden, visible } from './expect';
 import { baseUrl, control, journey } from './journey';
+import { pickPort } from './steps';
 
 const ROTTERDAM = 'ROTTERDAM, NETHERLANDS (NLRTM)';
 const HAMBURG = 'HAMBURG, GERMANY (DEHAM)';
@@ -49,13 +50,11 @@ function expectHeldIn(seen: Focused[], dialog: string, names: string[]) {
   for (const name of names) expect(seen.map((s) => s.name)).toContain(name);
 }
 
+/** Picks a port; the picker is a dialog named by its title while it is open. */
 async function pick(page: Page, title: string, typed: string, port: string) {
-  await page.getByRole('button', { name: new RegExp(`^${title}: `) }).click();
-  await visible(page.getByRole('dialog', { name: title }));
-  await page.getByRole('textbox', { name: 'Search' }).fill(typed);
-  await page.getByRole('button', { name: port, exact: true }).click();
-  await hidden(page.getByRole('dialog', { name: title }));
-  await visible(page.getByRole('button', { name: `${title}: ${port}` }));
+  const dialog = page.getByRole('dialog', { name: title });
+  await pickPort(page, title, typed, port, () => visible(dialog));
+  await hidden(dialog);
 }
 
 test('the error dialog holds the focus, and Escape is its "OK"', async () => {

@@ -4,6 +4,7 @@ import { expectReadableText } from './a11y';
 import { expectAccessible } from './axe';
 import { eventually, hidden, visible } from './expect';
 import { baseUrl, control, journey } from './journey';
+import { pickPort } from './steps';
 import { portByUnCode } from '../simulator/src/seed/ports';
 
 interface Received {
@@ -37,25 +38,6 @@ async function focused(page: Page): Promise<{ name: string; shown: boolean }> {
     const hiddenPart = element.closest('[aria-hidden="true"], [inert]') !== null;
     return { name: element.getAttribute('aria-label') ?? '', shown: onScreen && !hiddenPart };
   });
-}
-
-/** Opens a picker, types part of the name (the list narrows a second later) and taps the port. */
-async function pick(
-  page: Page,
-  title: string,
-  typed: string,
-  port: string,
-  check?: () => Promise<void>,
-) {
-  await page.getByRole('button', { name: new RegExp(`^${title}: `) }).click();
-  await visible(page.getByText(title, { exact: true }));
-  await page.getByRole('textbox', { name: 'Search' }).fill(typed);
-  const item = page.getByRole('button', { name: port, exact: true });
-  await visible(item);
-  await check?.();
-  await item.click();
-  await hidden(page.getByText(title, { exact: true }));
-  await visible(page.getByRole('button', { name: `${title}: ${port}` }));
 }
 
 /** A toast with `text` that is on screen (a hidden toast slides below the bottom edge). */
@@ -156,7 +138,7 @@ test('port schedules: home, pickers, date, results, back, a pair without sailing
       await toastOnScreen(page, /^Select a port in FROM and TO$/);
       await expectAccessible(page, 'home, Port Schedule tab with its message');
       await toastGone(page, /^Select a port in FROM and TO$/);
-      await pick(page, 'Select port of origin', 'shang', SHANGHAI);
+      await pickPort(page, 'Select port of origin', 'shang', SHANGHAI);
       await page.getByRole('button', { name: 'Search', exact: true }).click();
       await toastOnScreen(page, /^Select a port in TO$/);
       expect((await requests()).map((r) => r.path).filter(isSchedule)).toEqual([]);
@@ -165,7 +147,7 @@ test('port schedules: home, pickers, date, results, back, a pair without sailing
     });
 
     await step('origin', async () => {
-      await pick(page, 'Select port of origin', 'shang', SHANGHAI, async () => {
+      await pickPort(page, 'Select port of origin', 'shang', SHANGHAI, async () => {
         // Narrowed: the list holds Shanghai and nothing that lacks the typed text.
         await hidden(page.getByRole('button', { name: 'AARHUS, DENMARK (DKAAR)', exact: true }));
         await expectAccessible(page, 'open port picker');
@@ -185,7 +167,7 @@ test('port schedules: home, pickers, date, results, back, a pair without sailing
     });
 
     await step('destination', async () => {
-      await pick(page, 'Select port of destination', 'ROTTER', ROTTERDAM);
+      await pickPort(page, 'Select port of destination', 'ROTTER', ROTTERDAM);
     });
 
     let departure = '';
@@ -238,8 +220,18 @@ test('port schedules: home, pickers, date, results, back, a pair without sailing
     });
 
     await step('no-sailings', async () => {
-      await pick(page, 'Select port of origin', 'los ang', 'LOS ANGELES, UNITED STATES (USLAX)');
-      await pick(page, 'Select port of destination', 'buenos', 'BUENOS AIRES, ARGENTINA (ARBUE)');
+      await pickPort(
+        page,
+        'Select port of origin',
+        'los ang',
+        'LOS ANGELES, UNITED STATES (USLAX)',
+      );
+      await pickPort(
+        page,
+        'Select port of destination',
+        'buenos',
+        'BUENOS AIRES, ARGENTINA (ARBUE)',
+      );
       await page.getByRole('button', { name: 'Search', exact: true }).click();
       await toastOnScreen(page, /^No schedules available for that search$/);
       expect(page.url()).toMatch(/\/home$/);
@@ -283,8 +275,8 @@ test('port schedules: home, pickers, date, results, back, a pair without sailing
     await step('reload-results', async () => {
       // The home page was built anew for the panel: its first tab is showing.
       await page.getByRole('tab', { name: 'Port Schedule' }).click();
-      await pick(page, 'Select port of origin', 'shang', SHANGHAI);
-      await pick(page, 'Select port of destination', 'rotter', ROTTERDAM);
+      await pickPort(page, 'Select port of origin', 'shang', SHANGHAI);
+      await pickPort(page, 'Select port of destination', 'rotter', ROTTERDAM);
       await page.getByRole('button', { name: 'Search', exact: true }).click();
       await page.waitForURL(/\/port_schedule\/port_schedule_details/);
       const cards = page.getByRole('button', { name: /^Departs / });
@@ -383,8 +375,8 @@ test('the search fault matrix: red toast, overlay gone, no results, nothing stor
   await journey('port-schedule-search-faults', async ({ page, step }) => {
     await page.goto(`${baseUrl()}/port_schedule`);
     await visible(page.getByText('FROM', { exact: true }));
-    await pick(page, 'Select port of origin', 'shanghai', SHANGHAI);
-    await pick(page, 'Select port of destination', 'rotterdam', ROTTERDAM);
+    await pickPort(page, 'Select port of origin', 'shanghai', SHANGHAI);
+    await pickPort(page, 'Select port of destination', 'rotterdam', ROTTERDAM);
     const schedulePath =
       `/api/v1/vessels/sailing-schedule/${portByUnCode('CNSHA')!.code}/` +
       `${portByUnCode('NLRTM')!.code}/${windowOfToday()}`;

@@ -6,6 +6,7 @@ import { expectReadableText } from './a11y';
 import { expectAccessible } from './axe';
 import { eventually, hidden, visible } from './expect';
 import { baseUrl, control, journey } from './journey';
+import { drawer, openFromDrawer, search, submitLogin } from './steps';
 
 const OTHER_ACCOUNT = SEED_ACCOUNTS[1];
 const TP = DEMO_ACCOUNT.tradePartnerId;
@@ -13,36 +14,11 @@ const BILL_PATH = `/portal/bill/QLLSHA2400101/tracking/${TP}/${DEMO_ACCOUNT.cust
 const BOOKING_PATH = `/portal/booking/QLB2400101/tracking/${TP}/1`;
 const EQUIPMENT_PATH = `/portal/equipments/QLNU100001/tracking/${TP}`;
 
-function drawer(page: Page) {
-  return {
-    async open() {
-      await page.getByLabel('Open navigation menu').filter({ visible: true }).last().click();
-    },
-    entry(label: string) {
-      return page.getByRole('menuitem', { name: new RegExp(`(^|\\s)${label}$`) }).last();
-    },
-  };
-}
-
-async function openFromDrawer(page: Page, label: string, url: RegExp) {
-  const menu = drawer(page);
-  await menu.open();
-  await menu.entry(label).click();
-  await page.waitForURL(url);
-}
-
 async function logIn(page: Page, account: SeedAccount = DEMO_ACCOUNT) {
   await page.goto(`${baseUrl()}/home`);
   await openFromDrawer(page, 'My Quillon', /\/login$/);
-  await page.getByLabel('Username').last().fill(account.userName);
-  await page.getByLabel('Password').last().fill(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+  await submitLogin(page, account);
   await page.waitForURL(/\/home$/);
-}
-
-async function search(page: Page, field: string, number: string) {
-  await page.getByLabel(field, { exact: true }).last().fill(number);
-  await page.getByRole('button', { name: 'Search', exact: true }).last().click();
 }
 
 async function toast(page: Page, text: string) {

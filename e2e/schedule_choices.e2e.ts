@@ -13,8 +13,9 @@ import {
 } from '../simulator/src/seed/network';
 import { expectReadableText } from './a11y';
 import { expectAccessible } from './axe';
-import { eventually, hidden, visible } from './expect';
+import { eventually, visible } from './expect';
 import { baseUrl, control, journey } from './journey';
+import { pickPort } from './steps';
 
 const DAY_MS = 86_400_000;
 /** The search's window: 30 days of elapsed time. */
@@ -61,15 +62,6 @@ function sailingsSearched(from: string, to: string, now: Date): Sailing[] {
   return sailings(from, to, new Date(first), new Date(last + DAY_MS));
 }
 
-async function pick(page: Page, title: string, typed: string, port: string) {
-  await page.getByRole('button', { name: new RegExp(`^${title}: `) }).click();
-  await visible(page.getByText(title, { exact: true }));
-  await page.getByRole('textbox', { name: 'Search' }).fill(typed);
-  await page.getByRole('button', { name: port, exact: true }).click();
-  await hidden(page.getByText(title, { exact: true }));
-  await visible(page.getByRole('button', { name: `${title}: ${port}` }));
-}
-
 const field = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${title}: `) }).getAttribute('aria-label');
 
@@ -104,7 +96,7 @@ test('schedules to decide on: route and cut-off lines, order and filter, swap, c
       await visible(swap);
       // Nothing to exchange yet.
       expect(await swap.isDisabled()).toBe(true);
-      await pick(page, 'Select port of origin', 'rotter', ROTTERDAM);
+      await pickPort(page, 'Select port of origin', 'rotter', ROTTERDAM);
       await swap.click();
       expect(await field(page, 'Select port of origin')).toBe(
         'Select port of origin: Select a port',
@@ -121,8 +113,8 @@ test('schedules to decide on: route and cut-off lines, order and filter, swap, c
     await step('swap-both', async () => {
       await page.goto(`${baseUrl()}/port_schedule`);
       await visible(page.getByText('FROM', { exact: true }));
-      await pick(page, 'Select port of origin', 'hamb', HAMBURG);
-      await pick(page, 'Select port of destination', 'rotter', ROTTERDAM);
+      await pickPort(page, 'Select port of origin', 'hamb', HAMBURG);
+      await pickPort(page, 'Select port of destination', 'rotter', ROTTERDAM);
       await page.getByRole('button', { name: 'Swap origin and destination' }).click();
       expect(await field(page, 'Select port of origin')).toBe(
         `Select port of origin: ${ROTTERDAM}`,
@@ -257,8 +249,8 @@ test('schedules to decide on: route and cut-off lines, order and filter, swap, c
     await step('transshipments-and-an-empty-filter', async () => {
       await page.goto(`${baseUrl()}/port_schedule`);
       await visible(page.getByText('FROM', { exact: true }));
-      await pick(page, 'Select port of origin', 'hong', HONG_KONG);
-      await pick(page, 'Select port of destination', 'rotter', ROTTERDAM);
+      await pickPort(page, 'Select port of origin', 'hong', HONG_KONG);
+      await pickPort(page, 'Select port of destination', 'rotter', ROTTERDAM);
       await search(page);
       const labels = await cardLabels(page);
       for (const label of labels) expect(label).toMatch(/ TRANSIT DAYS, 1 transshipment, Book by /);
@@ -295,8 +287,13 @@ test('schedules to decide on: route and cut-off lines, order and filter, swap, c
     await step('two-transshipments', async () => {
       await page.goto(`${baseUrl()}/port_schedule`);
       await visible(page.getByText('FROM', { exact: true }));
-      await pick(page, 'Select port of origin', 'laem', 'LAEM CHABANG, THAILAND (THLCH)');
-      await pick(page, 'Select port of destination', 'new york', 'NEW YORK, UNITED STATES (USNYC)');
+      await pickPort(page, 'Select port of origin', 'laem', 'LAEM CHABANG, THAILAND (THLCH)');
+      await pickPort(
+        page,
+        'Select port of destination',
+        'new york',
+        'NEW YORK, UNITED STATES (USNYC)',
+      );
       await search(page);
       for (const label of await cardLabels(page)) {
         expect(label).toMatch(/ TRANSIT DAYS, 2 transshipments, Book by /);
@@ -309,8 +306,8 @@ test('a route whose dates do not read: "Add to calendar" says so and downloads n
   await journey('schedule-calendar-unreadable', async ({ page }) => {
     await page.goto(`${baseUrl()}/port_schedule`);
     await visible(page.getByText('FROM', { exact: true }));
-    await pick(page, 'Select port of origin', 'rotter', ROTTERDAM);
-    await pick(page, 'Select port of destination', 'hamb', HAMBURG);
+    await pickPort(page, 'Select port of origin', 'rotter', ROTTERDAM);
+    await pickPort(page, 'Select port of destination', 'hamb', HAMBURG);
     await search(page);
     await control('faults', {
       path: '/api/v1/vessels/information',

@@ -5,6 +5,7 @@ import { expectReadableText } from './a11y';
 import { expectAccessible } from './axe';
 import { eventually, hidden, visible } from './expect';
 import { baseUrl, control, journey } from './journey';
+import { search } from './steps';
 
 const BASE = '/tracking/api/1/CargoTracking';
 const FIELD = 'Enter your Equipment Number';
@@ -33,18 +34,12 @@ async function roundTrips(): Promise<{ tracking: string[]; tokens: number }> {
 }
 
 const field = (page: Page) => page.getByLabel(FIELD).first();
-const searchButton = (page: Page) => page.getByRole('button', { name: 'Search', exact: true });
 const tab = (page: Page, label: string) =>
   page.getByRole('navigation').getByRole('link', { name: label, exact: true });
 
 async function openTracking(page: Page): Promise<void> {
   await page.goto(`${baseUrl()}/tracking`);
   await visible(field(page));
-}
-
-async function search(page: Page, text: string): Promise<void> {
-  await field(page).fill(text);
-  await searchButton(page).click();
 }
 
 /** The toast with this text, on screen (a hidden toast slides below the bottom edge). */
@@ -83,7 +78,7 @@ test('search, detail, back, the panel and its re-run, the hint, a too-short numb
 
     await step('too-short', async () => {
       await markRequests();
-      await search(page, 'QL NU');
+      await search(page, field(page), 'QL NU');
       await page.waitForTimeout(500);
       expect((await roundTrips()).tracking).toEqual([]);
       expect(page.url()).toMatch(/\/tracking$/);
@@ -100,7 +95,7 @@ test('search, detail, back, the panel and its re-run, the hint, a too-short numb
     await step('detail', async () => {
       await markRequests();
       // Seven digits: the calls use six, the route keeps seven.
-      await search(page, 'QLNU1000027');
+      await search(page, field(page), 'QLNU1000027');
       await page.waitForURL(/\/tracking\/tracking_details\/QLNU\/1000027/);
       await visible(page.getByText('Cargo Tracking QLNU100002 7'));
       await visible(page.getByText('QLNU 100002 7'));
@@ -224,7 +219,7 @@ test(
       for (const [label, call, injected, toast] of cases) {
         await step(label, async () => {
           await control('faults', { path: paths[call], ...injected });
-          await search(page, 'QLNU100001');
+          await search(page, field(page), 'QLNU100001');
           await toastShown(page, toast);
           await hidden(page.getByTestId('loading-overlay'));
           expect(page.url()).toMatch(/\/tracking$/);
@@ -234,7 +229,7 @@ test(
       }
       await step('usable', async () => {
         await expectAccessible(page, 'tracking search after failures');
-        await search(page, 'QLNU100001');
+        await search(page, field(page), 'QLNU100001');
         await page.waitForURL(/\/tracking\/tracking_details\/QLNU\/100001/);
         await page.goBack();
         await tab(page, 'Home').click();

@@ -5,6 +5,7 @@ import { expectReadableText } from './a11y';
 import { expectAccessible } from './axe';
 import { eventually, hidden, visible } from './expect';
 import { baseUrl, control, journey } from './journey';
+import { pickItem } from './steps';
 
 interface Received {
   method: string;
@@ -40,12 +41,6 @@ async function settled(page: Page): Promise<void> {
   await hidden(page.getByTestId('loading-overlay'));
 }
 
-async function pick(page: Page, field: RegExp, search: string, item: string): Promise<void> {
-  await page.getByRole('button', { name: field }).click();
-  await page.getByLabel('Search', { exact: true }).fill(search);
-  await page.getByRole('button', { name: item, exact: true }).click();
-}
-
 async function openVesselSchedule(page: Page): Promise<void> {
   await page.goto(`${baseUrl()}/vessel_schedule`);
   await visible(page.getByText('Please Select the Vessel'));
@@ -74,8 +69,13 @@ test('a transshipment sailing: its legs in order, then a leg’s voyage timeline
   await journey('vessel-route', async ({ page, step }) => {
     await step('results', async () => {
       await page.goto(`${baseUrl()}/port_schedule`);
-      await pick(page, /^Select port of origin/, 'CNSHA', 'SHANGHAI, CHINA (CNSHA)');
-      await pick(page, /^Select port of destination/, 'USNYC', 'NEW YORK, UNITED STATES (USNYC)');
+      await pickItem(page, /^Select port of origin/, 'CNSHA', 'SHANGHAI, CHINA (CNSHA)');
+      await pickItem(
+        page,
+        /^Select port of destination/,
+        'USNYC',
+        'NEW YORK, UNITED STATES (USNYC)',
+      );
       await page.getByRole('button', { name: 'Search', exact: true }).click();
       await visible(page.getByRole('button', { name: /^Departs CNSHA/ }));
     });
@@ -219,7 +219,7 @@ test('a voyage searched from the vessel form, then run again from the panel', as
       await hidden(page.getByRole('dialog', { name: 'Select the vessel' }));
       expect(await picker.evaluate((e) => e === document.activeElement)).toBe(true);
       // Enter in the voyage number field searches as the button does.
-      await pick(page, /^Select the vessel/, 'QAU', AURORA_ITEM);
+      await pickItem(page, /^Select the vessel/, 'QAU', AURORA_ITEM);
       const field = page.getByLabel('Voyage Number', { exact: true });
       await field.fill(voyage.voyageNumber);
       const calls = await callsOf(
@@ -237,7 +237,7 @@ test('an unknown voyage: the red toast, nothing stored, the form still usable', 
   await journey('vessel-unknown', async ({ page, step }) => {
     await step('toast', async () => {
       await openVesselSchedule(page);
-      await pick(page, /^Select the vessel/, 'QAU', AURORA_ITEM);
+      await pickItem(page, /^Select the vessel/, 'QAU', AURORA_ITEM);
       await page.getByLabel('Voyage Number', { exact: true }).fill('999X');
       await page.getByRole('button', { name: 'Search', exact: true }).click();
       await toast(
@@ -300,7 +300,7 @@ const FAULTS: [string, Record<string, unknown>, string][] = [
 test('the fault matrix of the voyage search and of the route call', async () => {
   await journey('vessel-faults', async ({ page, step }) => {
     await openVesselSchedule(page);
-    await pick(page, /^Select the vessel/, 'QAU', AURORA_ITEM);
+    await pickItem(page, /^Select the vessel/, 'QAU', AURORA_ITEM);
     await page.getByLabel('Voyage Number', { exact: true }).fill(voyage.voyageNumber);
     for (const [name, fault, text] of FAULTS) {
       await step(name, async () => {
@@ -322,8 +322,13 @@ test('the fault matrix of the voyage search and of the route call', async () => 
     });
     await step('route call fails', async () => {
       await page.goto(`${baseUrl()}/port_schedule`);
-      await pick(page, /^Select port of origin/, 'CNSHA', 'SHANGHAI, CHINA (CNSHA)');
-      await pick(page, /^Select port of destination/, 'NLRTM', 'ROTTERDAM, NETHERLANDS (NLRTM)');
+      await pickItem(page, /^Select port of origin/, 'CNSHA', 'SHANGHAI, CHINA (CNSHA)');
+      await pickItem(
+        page,
+        /^Select port of destination/,
+        'NLRTM',
+        'ROTTERDAM, NETHERLANDS (NLRTM)',
+      );
       await page.getByRole('button', { name: 'Search', exact: true }).click();
       const card = page.getByRole('button', { name: /^Departs CNSHA/ }).first();
       await visible(card);

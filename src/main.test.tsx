@@ -3,21 +3,11 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import { overrideSettings } from '@/framework/app_config/settings';
-import { setAdapter } from '@/framework/platform/adapter';
-import {
-  crashReporterAdapter,
-  type CrashReporter,
-  type CrashReporterOptions,
-} from '@/framework/platform/crash_reporter';
-import { globalErrorsAdapter } from '@/framework/platform/global_errors';
-import { orientationAdapter } from '@/framework/platform/orientation';
-import {
-  sessionRecorderAdapter,
-  type SessionRecorderOptions,
-} from '@/framework/platform/session_recorder';
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
+import { nextTurn } from '@/test_support/crash_reporter';
 import { installTempSqlite } from '@/test_support/sqlite';
 import { captureLogLines } from '@/test_support/log';
+import { installStartupDoubles, type RecordingGlobalErrors } from '@/test_support/startup';
 
 import { main } from './main';
 
@@ -40,45 +30,6 @@ const DSN =
 const CLARITY_PROJECT = 'q7m2x9k4p1';
 
 installTempSqlite();
-
-/** Lets pending I/O and timers of the platform run, as a real SDK call would. */
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/** Recording doubles of the start-up adapters; every call lands in the shared journal. */
-function installStartupDoubles(journal: string[]) {
-  const crashOptions: CrashReporterOptions[] = [];
-  const recorderOptions: SessionRecorderOptions[] = [];
-  const crashReporter: CrashReporter = {
-    async init(options, appRunner) {
-      journal.push('crashReporter.init');
-      crashOptions.push(options);
-      await nextTurn();
-      await appRunner();
-      journal.push('crashReporter.ranApp');
-    },
-    async captureException() {},
-  };
-  setAdapter(crashReporterAdapter, crashReporter);
-  setAdapter(sessionRecorderAdapter, {
-    start(options) {
-      journal.push('sessionRecorder.start');
-      recorderOptions.push(options);
-    },
-  });
-  setAdapter(orientationAdapter, {
-    async lockPortraitUp() {
-      journal.push('orientation.lock');
-      await nextTurn();
-      journal.push('orientation.locked');
-    },
-  });
-  setAdapter(globalErrorsAdapter, {
-    install() {
-      journal.push('platformErrorHook.install');
-    },
-  });
-  return { crashOptions, recorderOptions };
-}
 
 const isAnalytics = (entry: string) => /^(firebase|segment)\./.test(entry);
 
@@ -111,7 +62,9 @@ async function expectSplashShown(): Promise<void> {
 
 describe('main', () => {
   test('runs the start-up steps in order; the crash reporter runs the app', async () => {
-    const { crashOptions, recorderOptions } = installStartupDoubles(journal);
+    const doubles = installStartupDoubles(journal);
+    const crashOptions = doubles.crashReporter.inits;
+    const recorderOptions = doubles.sessionRecorder.starts;
 
     await main();
     journal.push('main done');
@@ -144,14 +97,9 @@ describe('main', () => {
   });
 
   test('a portrait lock that fails is logged; the crash reporter and the app start all the same', async () => {
-    installStartupDoubles(journal);
+    const { orientation } = installStartupDoubles(journal);
     const lines = captureLogLines();
-    setAdapter(orientationAdapter, {
-      async lockPortraitUp() {
-        journal.push('orientation.lock');
-        throw new Error('orientation lock is not supported');
-      },
-    });
+    orientation.failure = new Error('orientation lock is not supported');
 
     await expect(main()).resolves.toBeUndefined();
 
@@ -181,14 +129,9 @@ describe('main', () => {
   ])(
     'a session recorder that %s is logged; the app starts all the same',
     async (_, failingStart) => {
-      installStartupDoubles(journal);
+      const { sessionRecorder } = installStartupDoubles(journal);
       const lines = captureLogLines();
-      setAdapter(sessionRecorderAdapter, {
-        start() {
-          journal.push('sessionRecorder.start');
-          return failingStart();
-        },
-      });
+      sessionRecorder.failing = failingStart;
 
       await expect(main()).resolves.toBeUndefined();
       await nextTurn();
@@ -208,7 +151,7 @@ describe('main', () => {
     },
   );
 
-  test.each<[string, (doubles: AnalyticsDoubles) => void]>([
+  test.each<[string, (doubles: AnalyticsDoubles, globalErrors: RecordingGlobalErrors) => void]>([
     [
       'Firebase cannot be initialised',
       (doubles) => {
@@ -217,18 +160,13 @@ describe('main', () => {
     ],
     [
       'the platform-error hook cannot be installed',
-      () => {
-        setAdapter(globalErrorsAdapter, {
-          install() {
-            journal.push('platformErrorHook.install');
-            throw new Error('no global handler');
-          },
-        });
+      (_, globalErrors) => {
+        globalErrors.failure = new Error('no global handler');
       },
     ],
   ])('%s: portrait, the crash reporter and the app start all the same', async (_, fail) => {
-    installStartupDoubles(journal);
-    fail(analytics);
+    const { globalErrors } = installStartupDoubles(journal);
+    fail(analytics, globalErrors);
 
     await expect(main()).resolves.toBeUndefined();
 

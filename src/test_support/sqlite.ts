@@ -134,3 +134,24 @@ export function cutAfter(
     count: () => count,
   };
 }
+
+/**
+ * Installs a binding over `binding` whose opens wait for `release()`, then open as `binding`
+ * does; with `failure` set they throw it instead (once released, or at once when never held).
+ */
+export function installHeldOpens(
+  binding: SqliteBinding,
+  options: { held?: boolean; failure?: Error } = {},
+): { release(): void } {
+  let release = () => {};
+  const gate = options.held ? new Promise<void>((resolve) => (release = resolve)) : null;
+  setAdapter(sqliteAdapter, {
+    ...binding,
+    async openConnectionAsync(directory, name) {
+      await gate;
+      if (options.failure) throw options.failure;
+      return binding.openConnectionAsync(directory, name);
+    },
+  });
+  return { release: () => release() };
+}

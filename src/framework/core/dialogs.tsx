@@ -35,10 +35,6 @@ export function showDialog(render: (close: () => void) => ReactNode): DialogHand
   };
 }
 
-export function closeAllDialogsForTests(): void {
-  publish([]);
-}
-
 /** Closes one dialog; nothing when it is closed already. */
 export function closeDialog(id: number): void {
   publish(entries.filter((e) => e.id !== id));

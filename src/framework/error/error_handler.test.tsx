@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { closeAllDialogsForTests } from '@/framework/core/dialogs';
 import { forgetExtrasForTests, push } from '@/framework/core/navigation';
 import { fonts } from '@/framework/core/theme';
-import { setAdapter } from '@/framework/platform/adapter';
-import { crashReporterAdapter, type CrashReporter } from '@/framework/platform/crash_reporter';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { appStore } from '@/providers/app_store';
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
+import { closeAllDialogs } from '@/test_support/dialogs';
+import { installRecordingCrashReporter, type CrashReport } from '@/test_support/crash_reporter';
 import { installFakeKeyboardFocus } from '@/test_support/keyboard_focus';
 import { renderApp } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
@@ -17,12 +16,6 @@ import { ErrorState, errorStateProvider, UNEXPECTED_ERROR_MESSAGE } from './erro
 // The home and schedule pages read the remembered searches.
 installTempSqlite();
 
-interface CrashReport {
-  error: unknown;
-  stackTrace: string | undefined;
-  extras: Record<string, string>;
-}
-
 let reports: CrashReport[];
 let analytics: AnalyticsDoubles;
 
@@ -30,18 +23,11 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   analytics = installAnalyticsDoubles();
-  reports = [];
-  const crashReporter: CrashReporter = {
-    init: async () => {},
-    captureException: async (error, stackTrace, extras) => {
-      reports.push({ error, stackTrace, extras: { ...extras } });
-    },
-  };
-  setAdapter(crashReporterAdapter, crashReporter);
+  reports = installRecordingCrashReporter().reports;
 });
 
 afterEach(async () => {
-  await act(() => closeAllDialogsForTests());
+  await act(() => closeAllDialogs());
   forgetExtrasForTests();
   AnalyticsService.resetForTests();
   jest.restoreAllMocks();

@@ -3,13 +3,13 @@ import { PaperProvider } from 'react-native-paper';
 
 import { rootNavigatorKey, type BuildContext } from '@/framework/core/build_context';
 import { DialogHost } from '@/framework/core/dialog_host';
-import { closeAllDialogsForTests, showDialog } from '@/framework/core/dialogs';
-import { setAdapter } from '@/framework/platform/adapter';
-import { crashReporterAdapter, type CrashReporter } from '@/framework/platform/crash_reporter';
-import { globalErrorsAdapter, type GlobalErrors } from '@/framework/platform/global_errors';
+import { showDialog } from '@/framework/core/dialogs';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { appStore } from '@/providers/app_store';
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
+import { closeAllDialogs } from '@/test_support/dialogs';
+import { installRecordingCrashReporter } from '@/test_support/crash_reporter';
+import { installRecordingGlobalErrors } from '@/test_support/startup';
 import { renderApp } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
 
@@ -28,18 +28,11 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
   analytics = installAnalyticsDoubles();
-  reports = [];
-  const crashReporter: CrashReporter = {
-    init: async () => {},
-    captureException: async (error) => {
-      reports.push(error);
-    },
-  };
-  setAdapter(crashReporterAdapter, crashReporter);
+  reports = installRecordingCrashReporter().errors;
 });
 
 afterEach(async () => {
-  await act(() => closeAllDialogsForTests());
+  await act(() => closeAllDialogs());
   rootNavigatorKey.attach(null);
   AnalyticsService.resetForTests();
   jest.restoreAllMocks();
@@ -103,12 +96,7 @@ describe('framework-error hook', () => {
 });
 
 describe('platform-error hook', () => {
-  function recordingGlobalErrors() {
-    const installed: ((error: unknown, stackTrace: string | undefined) => void)[] = [];
-    const globalErrors: GlobalErrors = { install: (handler) => installed.push(handler) };
-    setAdapter(globalErrorsAdapter, globalErrors);
-    return installed;
-  }
+  const recordingGlobalErrors = () => installRecordingGlobalErrors().installed;
 
   test('an uncaught error is logged as "platform_error" and shows the dialog once', async () => {
     const installed = recordingGlobalErrors();
@@ -162,12 +150,7 @@ describe('platform-error hook', () => {
       'the crash reporter fails',
       () => {
         rootNavigatorKey.attach({ mounted: true, showDialog });
-        setAdapter(crashReporterAdapter, {
-          init: async () => {},
-          captureException: async () => {
-            throw new Error('reporter down');
-          },
-        });
+        installRecordingCrashReporter().failure = new Error('reporter down');
       },
     ],
     [

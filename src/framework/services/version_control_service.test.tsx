@@ -11,13 +11,13 @@ import { AppConfig } from '@/framework/app_config/app_config';
 import { overrideSettings, settings } from '@/framework/app_config/settings';
 import type { BuildContext } from '@/framework/core/build_context';
 import { DialogHost } from '@/framework/core/dialog_host';
-import { closeAllDialogsForTests, showDialog } from '@/framework/core/dialogs';
-import { setAdapter } from '@/framework/platform/adapter';
-import { packageInfoAdapter, type PackageInfoSource } from '@/framework/platform/package_info';
-import { urlLauncherAdapter, type UrlLauncher } from '@/framework/platform/url_launcher';
+import { showDialog } from '@/framework/core/dialogs';
+import { closeAllDialogs } from '@/test_support/dialogs';
 import { setUpSimulator } from '@/test_support/simulator';
 import { installFakeKeyboardFocus } from '@/test_support/keyboard_focus';
 import { captureLogLines } from '@/test_support/log';
+import { installFakePackageInfo } from '@/test_support/package_info';
+import { installRecordingLauncher } from '@/test_support/url_launcher';
 
 import { startSimulator } from '../../../simulator/src/server';
 import { control } from '../../../simulator/src/testing';
@@ -47,25 +47,8 @@ class FakeContext implements BuildContext {
   }
 }
 
-/** Records what the app asks of the platform's address opener. */
-class FakeLauncher implements UrlLauncher {
-  asked: string[] = [];
-  opened: string[] = [];
-  constructor(private readonly openable = true) {}
-  async canOpen(url: string) {
-    this.asked.push(url);
-    return this.openable;
-  }
-  async open(url: string) {
-    this.opened.push(url);
-  }
-}
-
 function installedVersion(version: string): void {
-  const source: PackageInfoSource = {
-    read: async () => ({ version, buildNumber: '7', appName: 'My Quillon' }),
-  };
-  setAdapter(packageInfoAdapter, source);
+  installFakePackageInfo({ version, buildNumber: '7', appName: 'My Quillon' });
 }
 
 async function announce(version: string | null): Promise<void> {
@@ -109,7 +92,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await act(() => closeAllDialogsForTests());
+  await act(() => closeAllDialogs());
   jest.restoreAllMocks();
 });
 
@@ -265,8 +248,7 @@ describe('checkForUpdates against the line', () => {
   });
 
   test('"Update Now" opens the store page and leaves the dialog open', async () => {
-    const launcher = new FakeLauncher(true);
-    setAdapter(urlLauncherAdapter, launcher);
+    const launcher = installRecordingLauncher();
     await announce('1.0.1');
     await renderHost();
     await check(new FakeContext());
@@ -282,8 +264,7 @@ describe('checkForUpdates against the line', () => {
   });
 
   test('a store page that no app can open is only logged; the dialog stays', async () => {
-    const launcher = new FakeLauncher(false);
-    setAdapter(urlLauncherAdapter, launcher);
+    const launcher = installRecordingLauncher({ openable: false });
     await announce('1.0.1');
     await renderHost();
     await check(new FakeContext());
@@ -300,12 +281,7 @@ describe('checkForUpdates against the line', () => {
   });
 
   test('a failing opener is logged and the dialog stays', async () => {
-    setAdapter(urlLauncherAdapter, {
-      canOpen: async () => true,
-      open: async () => {
-        throw new Error('no activity');
-      },
-    });
+    installRecordingLauncher({ failure: new Error('no activity') });
     await announce('1.0.1');
     await renderHost();
     await check(new FakeContext());
@@ -426,11 +402,7 @@ describe('checkForUpdates against the line', () => {
   });
 
   test('package information that cannot be read ends the check without a request', async () => {
-    setAdapter(packageInfoAdapter, {
-      read: async () => {
-        throw new Error('package manager unavailable');
-      },
-    });
+    installFakePackageInfo().failure = new Error('package manager unavailable');
     await announce('1.0.1');
     const context = new FakeContext();
 

@@ -2,43 +2,18 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { overrideSettings } from '@/framework/app_config/settings';
-import { setAdapter } from '@/framework/platform/adapter';
-import { packageInfoAdapter, type PackageInfo } from '@/framework/platform/package_info';
-import { urlLauncherAdapter, type UrlLauncher } from '@/framework/platform/url_launcher';
 import { installAnalyticsDoubles } from '@/test_support/analytics';
+import { installFakePackageInfo, type FakePackageInfo } from '@/test_support/package_info';
 import { renderApp, settle } from '@/test_support/router';
+import { installRecordingLauncher } from '@/test_support/url_launcher';
 
 const SITE = 'https://www.quillonlines.example';
 const FEEDBACK = 'feedback@quillonlines.example';
 const POLICY = `${SITE}/legal/privacy-and-cookie-policy/?template=nowrapper`;
 
-/** Package information that arrives when the test says so. */
-class HeldPackageInfo {
-  private deliver: (info: PackageInfo) => void = () => {};
-  readonly answer = new Promise<PackageInfo>((resolve) => (this.deliver = resolve));
-  read = () => this.answer;
-  arrive(version: string, buildNumber: string) {
-    this.deliver({ version, buildNumber, appName: 'My Quillon' });
-  }
-}
+let packageInfo: FakePackageInfo;
 
-/** Records every address it is asked to open; rejects them all when `failing`. */
-class RecordingLauncher implements UrlLauncher {
-  opened: string[] = [];
-  constructor(private readonly failing = false) {}
-  async canOpen() {
-    return true;
-  }
-  async open(url: string) {
-    this.opened.push(url);
-    if (this.failing) throw new Error('No Activity found to handle Intent');
-  }
-}
-
-let packageInfo: HeldPackageInfo;
-
-async function renderAbout(launcher: UrlLauncher = new RecordingLauncher()) {
-  setAdapter(urlLauncherAdapter, launcher);
+async function renderAbout(launcher = installRecordingLauncher()) {
   const app = await renderApp('/about');
   jest.useRealTimers();
   return app;
@@ -47,8 +22,8 @@ async function renderAbout(launcher: UrlLauncher = new RecordingLauncher()) {
 beforeEach(() => {
   installAnalyticsDoubles();
   overrideSettings({ webSiteBaseUrl: SITE, feedbackEmailAddress: FEEDBACK });
-  packageInfo = new HeldPackageInfo();
-  setAdapter(packageInfoAdapter, packageInfo);
+  packageInfo = installFakePackageInfo();
+  packageInfo.hold();
 });
 
 afterEach(() => {
@@ -75,7 +50,7 @@ describe('links', () => {
     ['TERMS OF SERVICE', POLICY],
     ['PRIVACY POLICY', POLICY],
   ])('"%s" opens %s with another app', async (label, address) => {
-    const launcher = new RecordingLauncher();
+    const launcher = installRecordingLauncher();
     const app = await renderAbout(launcher);
 
     await act(async () => await fireEvent.press(screen.getByText(label)));
@@ -85,7 +60,7 @@ describe('links', () => {
   });
 
   test('"TELL US WHAT YOU THINK" replaces the page with the contact-us screen', async () => {
-    const launcher = new RecordingLauncher();
+    const launcher = installRecordingLauncher();
     const app = await renderAbout(launcher);
 
     await fireEvent.press(screen.getByText('TELL US WHAT YOU THINK'));
@@ -102,7 +77,9 @@ describe('links', () => {
   test.each(['SEND FEEDBACK', 'PRIVACY POLICY'])(
     '"%s" with no app able to open it does nothing visible',
     async (label) => {
-      const launcher = new RecordingLauncher(true);
+      const launcher = installRecordingLauncher({
+        failure: new Error('No Activity found to handle Intent'),
+      });
       const app = await renderAbout(launcher);
       const before = screen.toJSON();
 

@@ -1,7 +1,5 @@
 /** @jest-environment ./jest/node_environment.js */
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { overrideSettings } from '@/framework/app_config/settings';
@@ -10,17 +8,19 @@ import { TOAST_RED } from '@/framework/core/theme';
 import { TOAST_LONG_MS } from '@/framework/core/toast';
 import { Office } from '@/framework/domain/contact_us/office';
 import { DatabaseHelper, textForm } from '@/framework/helpers/database_helper';
-import { setAdapter } from '@/framework/platform/adapter';
-import { clipboardAdapter } from '@/framework/platform/clipboard';
-import { mapViewAdapter, type MapViewProps } from '@/framework/platform/map_view';
-import { phonePermissionAdapter } from '@/framework/platform/phone_permission';
-import { shareSheetAdapter } from '@/framework/platform/share_sheet';
-import { urlLauncherAdapter } from '@/framework/platform/url_launcher';
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
+import { installRecordingClipboard, type RecordingClipboard } from '@/test_support/clipboard';
 import { captureLogLines } from '@/test_support/log';
+import { installRecordingMap, type RecordingMap } from '@/test_support/map_view';
+import {
+  installRecordingPhonePermission,
+  type RecordingPhonePermission,
+} from '@/test_support/phone_permission';
 import { renderApp } from '@/test_support/router';
+import { installRecordingShareSheet, type RecordingShareSheet } from '@/test_support/share_sheet';
 import { setUpSimulator } from '@/test_support/simulator';
 import { installTempSqlite } from '@/test_support/sqlite';
+import { installRecordingLauncher, type RecordingLauncher } from '@/test_support/url_launcher';
 
 import { settings as buildSettings } from '../../../app.config';
 import {
@@ -39,47 +39,23 @@ const sim = setUpSimulator();
 const sqlite = installTempSqlite();
 let lines: string[];
 let analytics: AnalyticsDoubles;
-let maps: MapViewProps[];
-let clipboard: string[];
-let shared: string[];
-let opened: string[];
-let permission: boolean;
-let mapReadsAtOnce: boolean;
+let map: RecordingMap;
+let clipboard: RecordingClipboard;
+let shareSheet: RecordingShareSheet;
+let launcher: RecordingLauncher;
+let permission: RecordingPhonePermission;
 let showSpy: jest.SpyInstance<void, Parameters<typeof Toast.show>>;
-
-/** A map that records its props, is ready at once and has a tappable marker. */
-function RecordingMap(props: MapViewProps) {
-  maps.push(props);
-  const { onMapReady } = props;
-  useEffect(() => {
-    if (mapReadsAtOnce) onMapReady();
-  }, [onMapReady]);
-  return (
-    <Pressable accessibilityRole="button" onPress={props.onMarkerPress}>
-      <Text>{`marker ${props.marker.identifier}`}</Text>
-    </Pressable>
-  );
-}
 
 beforeEach(() => {
   lines = captureLogLines();
   analytics = installAnalyticsDoubles();
-  maps = [];
-  clipboard = [];
-  shared = [];
-  opened = [];
-  permission = true;
-  mapReadsAtOnce = true;
   showSpy = jest.spyOn(Toast, 'show');
   _locationTextController.text = '';
-  setAdapter(mapViewAdapter, RecordingMap);
-  setAdapter(clipboardAdapter, { setText: async (text) => void clipboard.push(text) });
-  setAdapter(shareSheetAdapter, { shareText: async (text) => void shared.push(text) });
-  setAdapter(phonePermissionAdapter, { request: async () => permission });
-  setAdapter(urlLauncherAdapter, {
-    canOpen: async () => true,
-    open: async (url) => void opened.push(url),
-  });
+  map = installRecordingMap();
+  clipboard = installRecordingClipboard();
+  shareSheet = installRecordingShareSheet();
+  permission = installRecordingPhonePermission();
+  launcher = installRecordingLauncher();
 });
 
 afterEach(() => {
@@ -404,11 +380,11 @@ describe('ContactUsPageOfficeDetail', () => {
   test('the map at zoom 12 on the office with its marker; the sheet 500 ms after ready and on every marker tap', async () => {
     await openOffice('Miami (HQ)');
     await screen.findByText('marker Miami (HQ)', {}, LONG);
-    const map = maps[maps.length - 1];
-    expect(map?.center).toEqual({ latitude: 25.7617, longitude: -80.1918 });
-    expect(map?.zoom).toBe(12);
-    expect(map?.place).toBe('Miami');
-    expect(map?.marker).toEqual({
+    const drawn = map.drawn[map.drawn.length - 1];
+    expect(drawn?.center).toEqual({ latitude: 25.7617, longitude: -80.1918 });
+    expect(drawn?.zoom).toBe(12);
+    expect(drawn?.place).toBe('Miami');
+    expect(drawn?.marker).toEqual({
       identifier: 'Miami (HQ)',
       title: 'Miami (HQ)',
       description: expect.stringContaining('NW 25th Street'),
@@ -420,14 +396,16 @@ describe('ContactUsPageOfficeDetail', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
     expect(await screen.findByText('Copied to clipboard', {}, LONG)).toBeOnTheScreen();
-    expect(clipboard).toEqual([expect.stringMatching(/^Miami \(HQ\)\n.+\nPhone: \+1 .+\nFax: /)]);
+    expect(clipboard.copied).toEqual([
+      expect.stringMatching(/^Miami \(HQ\)\n.+\nPhone: \+1 .+\nFax: /),
+    ]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    await waitFor(() => expect(shared).toEqual(clipboard));
+    await waitFor(() => expect(shareSheet.shared).toEqual(clipboard.copied));
 
     await fireEvent.press(screen.getByRole('link', { name: /^\+?[\d ()-]+$/ }));
-    await waitFor(() => expect(opened).toHaveLength(1));
-    expect(opened[0]).toMatch(/^tel:1305555\d{4}$/);
+    await waitFor(() => expect(launcher.opened).toHaveLength(1));
+    expect(launcher.opened[0]).toMatch(/^tel:1305555\d{4}$/);
 
     // Neither the geocoding key nor its address is logged.
     const key = buildSettings.geocodingApiKey;
@@ -435,14 +413,14 @@ describe('ContactUsPageOfficeDetail', () => {
   });
 
   test('a marker tap opens the sheet before the map is ready; without the phone permission nothing dials', async () => {
-    mapReadsAtOnce = false;
-    permission = false;
+    map.readyAtOnce = false;
+    permission.granted = false;
     await openOffice('Houston Office');
     await fireEvent.press(await screen.findByText('marker Houston Office', {}, LONG));
     expect(await screen.findByText('Fax:', {}, LONG)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('link', { name: /^\+?[\d ()-]+$/ }));
     await waitFor(() => expect(lines).toContain("'Phone permission not granted'"));
-    expect(opened).toEqual([]);
+    expect(launcher.opened).toEqual([]);
   });
 
   test('an unplaceable office closes the detail with the red toast', async () => {
@@ -483,7 +461,7 @@ describe('ContactUsPageOfficeDetail', () => {
     await waitFor(() => expect(lines.some((l) => l.startsWith(line))).toBe(true), LONG);
     expect(screen.getByLabelText('Locating office')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/contact_us/office_detail');
-    expect(maps).toHaveLength(0);
+    expect(map.drawn).toHaveLength(0);
   });
 
   test('a wrong key is refused by the service and closes the detail', async () => {

@@ -53,6 +53,12 @@ async function search(text: string) {
   await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
 }
 
+/** The same search started from the keyboard: Enter in the field. */
+async function searchWithEnter(text: string) {
+  await fireEvent.changeText(screen.getByLabelText(FIELD), text);
+  await fireEvent(screen.getByLabelText(FIELD), 'submitEditing');
+}
+
 beforeEach(() => {
   analytics = installAnalyticsDoubles();
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -64,34 +70,28 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('CargoTrackingTab', () => {
-  test('its field and button; a search opens the detail page, stores it, logs no analytics', async () => {
-    const app = await renderTab();
-    expect(screen.getByPlaceholderText('e.g. QLNU123456')).toBeOnTheScreen();
-    await search('QLLU2000343');
+  test.each([
+    ['the button', search],
+    ['Enter in the field', searchWithEnter],
+  ])(
+    'its field; a search by %s opens the detail page, stores it, logs no analytics',
+    async (_, searchBy) => {
+      const app = await renderTab();
+      expect(screen.getByPlaceholderText('e.g. QLNU123456')).toBeOnTheScreen();
+      await searchBy('QLLU2000343');
 
-    expect(await screen.findByText('Cargo Tracking QLLU200034 3', {}, WAIT)).toBeOnTheScreen();
-    expect(app.getPathname()).toBe('/tracking/tracking_details/QLLU/2000343');
-    // At sea: the detail then asks the voyage for its estimated arrival.
-    expect(await screen.findByText(/^Estimated arrival /, {}, WAIT)).toBeOnTheScreen();
-    const searches = await DatabaseHelper.instance.getRecentSearches('cargotracking');
-    expect(searches.map((s) => s.equipmentNumber)).toEqual(['QLLU2000343']);
-    expect(loading).toEqual([true, false]);
-    expect(analytics.journal.filter((j) => /cargo_tracking_search|app_error/.test(j))).toEqual([]);
-  });
-
-  test('Enter in the field runs the same search as the button', async () => {
-    const app = await renderTab();
-    await fireEvent.changeText(screen.getByLabelText(FIELD), 'QLLU2000343');
-    await fireEvent(screen.getByLabelText(FIELD), 'submitEditing');
-
-    expect(await screen.findByText('Cargo Tracking QLLU200034 3', {}, WAIT)).toBeOnTheScreen();
-    expect(app.getPathname()).toBe('/tracking/tracking_details/QLLU/2000343');
-    // At sea: the detail then asks the voyage for its estimated arrival.
-    expect(await screen.findByText(/^Estimated arrival /, {}, WAIT)).toBeOnTheScreen();
-    const searches = await DatabaseHelper.instance.getRecentSearches('cargotracking');
-    expect(searches.map((s) => s.equipmentNumber)).toEqual(['QLLU2000343']);
-    expect(loading).toEqual([true, false]);
-  });
+      expect(await screen.findByText('Cargo Tracking QLLU200034 3', {}, WAIT)).toBeOnTheScreen();
+      expect(app.getPathname()).toBe('/tracking/tracking_details/QLLU/2000343');
+      // At sea: the detail then asks the voyage for its estimated arrival.
+      expect(await screen.findByText(/^Estimated arrival /, {}, WAIT)).toBeOnTheScreen();
+      const searches = await DatabaseHelper.instance.getRecentSearches('cargotracking');
+      expect(searches.map((s) => s.equipmentNumber)).toEqual(['QLLU2000343']);
+      expect(loading).toEqual([true, false]);
+      expect(analytics.journal.filter((j) => /cargo_tracking_search|app_error/.test(j))).toEqual(
+        [],
+      );
+    },
+  );
 
   test('a failure: the red toast, nothing stored, no error event', async () => {
     await control(sim.url, 'POST', '/faults', { path: `${BASE}/QLNU/100001`, status: 500 });

@@ -6,8 +6,6 @@ import { overrideSettings } from '@/framework/app_config/settings';
 import { go } from '@/framework/core/navigation';
 import { TOAST_GREEN, TOAST_RED } from '@/framework/core/theme';
 import { clearShownToasts, shownToasts } from '@/framework/core/toast';
-import { setAdapter } from '@/framework/platform/adapter';
-import { urlLauncherAdapter } from '@/framework/platform/url_launcher';
 import { AppSettingsService } from '@/framework/services/app_settings_service';
 import { appStore } from '@/providers/app_store';
 import {
@@ -19,6 +17,7 @@ import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/a
 import { captureLogLines } from '@/test_support/log';
 import { renderApp, settle } from '@/test_support/router';
 import { installTempSqlite } from '@/test_support/sqlite';
+import { installRecordingLauncher, type RecordingLauncher } from '@/test_support/url_launcher';
 import { setUpSimulator } from '@/test_support/simulator';
 
 import { DEMO_ACCOUNT } from '../../../simulator/src/seed/accounts';
@@ -34,7 +33,7 @@ const sim = setUpSimulator();
 const WAIT = { timeout: 8000 };
 let analytics: AnalyticsDoubles;
 let lines: string[];
-let opened: string[];
+let launcher: RecordingLauncher;
 
 beforeEach(() => {
   analytics = installAnalyticsDoubles();
@@ -42,13 +41,7 @@ beforeEach(() => {
   loginControllersForTests.username.clear();
   loginControllersForTests.password.clear();
   clearShownToasts();
-  opened = [];
-  setAdapter(urlLauncherAdapter, {
-    canOpen: async () => true,
-    open: async (url) => {
-      opened.push(url);
-    },
-  });
+  launcher = installRecordingLauncher();
   lines = captureLogLines();
 });
 afterEach(async () => {
@@ -110,7 +103,7 @@ describe('LoginPage register line', () => {
     if (link) {
       const button = await screen.findByText('Not a member yet? Click here to register.', {}, WAIT);
       await fireEvent.press(button);
-      await waitFor(() => expect(opened).toEqual([AppConfig.myQuillonRegisterUrl]));
+      await waitFor(() => expect(launcher.opened).toEqual([AppConfig.myQuillonRegisterUrl]));
     } else {
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(screen.queryByText('Not a member yet? Click here to register.')).toBeNull();

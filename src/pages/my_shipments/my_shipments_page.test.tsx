@@ -6,17 +6,16 @@ import { go, push } from '@/framework/core/navigation';
 import { parseContainerNumbers } from '@/framework/domain/my_shipments/container_numbers';
 import { Voyage } from '@/framework/domain/vessel_schedule/voyage';
 import { ShipmentsDatabase } from '@/framework/helpers/shipments_database';
-import { setAdapter } from '@/framework/platform/adapter';
-import { clipboardAdapter } from '@/framework/platform/clipboard';
-import { shareSheetAdapter } from '@/framework/platform/share_sheet';
 import { ShipmentAlerts } from '@/framework/services/shipment_alerts';
 import { ShipmentsService } from '@/framework/services/shipments_service';
 import { appStore } from '@/providers/app_store';
 import { isLoadingProvider } from '@/providers/shell_providers';
 import { installAnalyticsDoubles } from '@/test_support/analytics';
+import { installRecordingClipboard } from '@/test_support/clipboard';
 import { captureLogLines } from '@/test_support/log';
 import { fakeNotifications } from '@/test_support/notifications';
 import { renderApp, settle } from '@/test_support/router';
+import { installRecordingShareSheet } from '@/test_support/share_sheet';
 import { setUpSimulator } from '@/test_support/simulator';
 import { installTempSqlite } from '@/test_support/sqlite';
 
@@ -374,10 +373,8 @@ describe('the tracking detail', () => {
   });
 
   test('Watch asks for notifications with the first container; Share and Copy', async () => {
-    const shared: string[] = [];
-    const copied: string[] = [];
-    setAdapter(shareSheetAdapter, { shareText: async (text) => void shared.push(text) });
-    setAdapter(clipboardAdapter, { setText: async (text) => void copied.push(text) });
+    const { shared } = installRecordingShareSheet();
+    const { copied } = installRecordingClipboard();
     await openDetail('/tracking/tracking_details/CSQU/3054383');
     await screen.findByText('Cargo Tracking CSQU305438 3', {}, WAIT);
     await screen.findByText(/^Estimated arrival /, {}, WAIT);
@@ -403,13 +400,8 @@ describe('the tracking detail', () => {
   });
 
   test('a share sheet that is not there: the text and address are copied instead', async () => {
-    const copied: string[] = [];
-    setAdapter(shareSheetAdapter, {
-      shareText: async () => {
-        throw new Error('Share is not supported in this browser');
-      },
-    });
-    setAdapter(clipboardAdapter, { setText: async (text) => void copied.push(text) });
+    installRecordingShareSheet().failure = new Error('Share is not supported in this browser');
+    const { copied } = installRecordingClipboard();
     await openDetail('/tracking/tracking_details/QLNU/1000011');
     await screen.findByText('Cargo Tracking QLNU100001 1', {}, WAIT);
     await fireEvent.press(await screen.findByRole('button', { name: /Share$/ }, WAIT));

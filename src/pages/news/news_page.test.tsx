@@ -4,11 +4,10 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { overrideSettings } from '@/framework/app_config/settings';
-import { setAdapter } from '@/framework/platform/adapter';
-import { crashReporterAdapter, type CrashReporter } from '@/framework/platform/crash_reporter';
 import { appStore } from '@/providers/app_store';
 import { isLoadingProvider } from '@/providers/shell_providers';
 import { installAnalyticsDoubles, type AnalyticsDoubles } from '@/test_support/analytics';
+import { installRecordingCrashReporter } from '@/test_support/crash_reporter';
 import { captureLogLines } from '@/test_support/log';
 import { renderApp } from '@/test_support/router';
 import { setUpSimulator } from '@/test_support/simulator';
@@ -97,16 +96,9 @@ const settle = async () => await act(() => new Promise<void>((resolve) => setTim
 beforeEach(() => {
   analytics = installAnalyticsDoubles();
   webView = installFakeWebView();
-  reports = [];
   overlay = [];
   appStore().sub(isLoadingProvider, () => overlay.push(loading()));
-  const recorder: CrashReporter = {
-    init: async (_options, run) => run(),
-    captureException: async (error) => {
-      reports.push(error);
-    },
-  };
-  setAdapter(crashReporterAdapter, recorder);
+  reports = installRecordingCrashReporter().errors;
   lines = captureLogLines();
 });
 

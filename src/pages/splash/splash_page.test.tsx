@@ -5,15 +5,13 @@ import { Image } from 'react-native';
 
 import { AppConfig } from '@/framework/app_config/app_config';
 import { overrideSettings } from '@/framework/app_config/settings';
-import { closeAllDialogsForTests } from '@/framework/core/dialogs';
 import { go } from '@/framework/core/navigation';
-import { setAdapter } from '@/framework/platform/adapter';
-import { packageInfoAdapter } from '@/framework/platform/package_info';
-import { sqliteAdapter, type SqliteBinding } from '@/framework/platform/sqlite';
 import { installAnalyticsDoubles } from '@/test_support/analytics';
+import { closeAllDialogs } from '@/test_support/dialogs';
+import { installFakePackageInfo } from '@/test_support/package_info';
 import { pointSettingsAt } from '@/test_support/environment';
 import { renderApp } from '@/test_support/router';
-import { installTempSqlite } from '@/test_support/sqlite';
+import { installHeldOpens, installTempSqlite } from '@/test_support/sqlite';
 import { setUpSimulator } from '@/test_support/simulator';
 import { captureLogLines } from '@/test_support/log';
 import { drawnPropsOf } from '@/test_support/drawn_components';
@@ -62,14 +60,12 @@ async function settle(): Promise<void> {
 
 beforeEach(async () => {
   installAnalyticsDoubles();
-  setAdapter(packageInfoAdapter, {
-    read: async () => ({ version: '1.0.0', buildNumber: '7', appName: 'My Quillon' }),
-  });
+  installFakePackageInfo({ version: '1.0.0', buildNumber: '7', appName: 'My Quillon' });
   lines = captureLogLines();
 });
 
 afterEach(async () => {
-  await act(() => closeAllDialogsForTests());
+  await act(() => closeAllDialogs());
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -179,13 +175,9 @@ describe('SplashPage', () => {
   });
 
   test('a database that cannot be opened is logged and still leads to the button', async () => {
-    const broken: SqliteBinding = {
-      ...sqlite.current.binding,
-      openConnectionAsync: async () => {
-        throw new Error('unable to open database file');
-      },
-    };
-    setAdapter(sqliteAdapter, broken);
+    installHeldOpens(sqlite.current.binding, {
+      failure: new Error('unable to open database file'),
+    });
     await announce('1.0.1');
     await renderSplash();
 
@@ -199,16 +191,7 @@ describe('SplashPage', () => {
 
   describe('left before the sequence ends', () => {
     test('while the database opens: no version check, no error', async () => {
-      let open = () => {};
-      const gate = new Promise<void>((resolve) => (open = resolve));
-      const binding = sqlite.current.binding;
-      setAdapter(sqliteAdapter, {
-        ...binding,
-        openConnectionAsync: async (directory, name) => {
-          await gate;
-          return binding.openConnectionAsync(directory, name);
-        },
-      });
+      const { release: open } = installHeldOpens(sqlite.current.binding, { held: true });
       await announce('1.0.1');
       const app = await renderSplash();
       await logged("'Initializing database'");

@@ -44,6 +44,12 @@ async function search(text: string) {
   await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
 }
 
+/** The same search started from the keyboard: Enter in the field. */
+async function searchWithEnter(text: string) {
+  await fireEvent.changeText(screen.getByLabelText(FIELD), text);
+  await fireEvent(screen.getByLabelText(FIELD), 'submitEditing');
+}
+
 beforeEach(() => {
   analytics = installAnalyticsDoubles();
   lines = captureLogLines();
@@ -58,55 +64,47 @@ afterEach(() => {
 });
 
 describe('TrackingPage', () => {
-  test('a seeded number: both calls, the search stored, the detail page pushed, analytics', async () => {
-    const app = await renderTracking();
-    expect(screen.getAllByText('Cargo Tracking')[0]).toBeOnTheScreen();
-    expect(screen.getByText('Recent Searches')).toBeOnTheScreen();
-    await search('QLNU1000011');
+  test.each([
+    ['the button', search],
+    ['Enter in the field', searchWithEnter],
+  ])(
+    'a seeded number by %s: both calls, the search stored, the detail page pushed, analytics',
+    async (_, searchBy) => {
+      const app = await renderTracking();
+      expect(screen.getAllByText('Cargo Tracking')[0]).toBeOnTheScreen();
+      expect(screen.getByText('Recent Searches')).toBeOnTheScreen();
+      await searchBy('QLNU1000011');
 
-    expect(await screen.findByText('Cargo Tracking QLNU100001 1', {}, WAIT)).toBeOnTheScreen();
-    expect(app.getPathname()).toBe('/tracking/tracking_details/QLNU/1000011');
-    expect(await trackingRequests()).toEqual([
-      `${BASE}/QLNU/100001`,
-      `${BASE}/QLNU/100001/1/status`,
-    ]);
-    expect((await stored()).map((s) => s.equipmentNumber)).toEqual(['QLNU1000011']);
-    expect(loadingHistory).toEqual([true, false]);
-    const search_ = analytics.firebase.handle.events.find(
-      (e) => e.name === 'cargo_tracking_search',
-    );
-    expect(search_?.params.equipment_number).toBe('QLNU1000011');
-    await waitFor(() =>
-      expect(analytics.firebase.handle.screenViews.map((v) => v.screen_name)).toEqual(
-        expect.arrayContaining(['cargo_tracking', 'cargo_tracking_detail']),
-      ),
-    );
-    expect(lines.some((l) => l.startsWith('DEBUG: TrackingPage device ID verification: '))).toBe(
-      true,
-    );
+      expect(await screen.findByText('Cargo Tracking QLNU100001 1', {}, WAIT)).toBeOnTheScreen();
+      expect(app.getPathname()).toBe('/tracking/tracking_details/QLNU/1000011');
+      expect(await trackingRequests()).toEqual([
+        `${BASE}/QLNU/100001`,
+        `${BASE}/QLNU/100001/1/status`,
+      ]);
+      expect((await stored()).map((s) => s.equipmentNumber)).toEqual(['QLNU1000011']);
+      expect(loadingHistory).toEqual([true, false]);
+      const search_ = analytics.firebase.handle.events.find(
+        (e) => e.name === 'cargo_tracking_search',
+      );
+      expect(search_?.params.equipment_number).toBe('QLNU1000011');
+      expect(analytics.journal.filter((j) => j.includes('cargo_tracking_search'))).not.toEqual([]);
+      await waitFor(() =>
+        expect(analytics.firebase.handle.screenViews.map((v) => v.screen_name)).toEqual(
+          expect.arrayContaining(['cargo_tracking', 'cargo_tracking_detail']),
+        ),
+      );
+      expect(lines.some((l) => l.startsWith('DEBUG: TrackingPage device ID verification: '))).toBe(
+        true,
+      );
 
-    // Back keeps the typed text.
-    await act(() => router.back());
-    expect(app.getPathname()).toBe('/tracking');
-    expect(screen.getByLabelText(FIELD).props.value).toBe('QLNU1000011');
-    // Shown again, the page reads its recent searches again: the search just made is listed.
-    await screen.findByRole('button', { name: 'Search again: QLNU1000011' });
-  });
-
-  test('Enter in the field runs the same search as the button', async () => {
-    const app = await renderTracking();
-    await fireEvent.changeText(screen.getByLabelText(FIELD), 'QLNU1000011');
-    await fireEvent(screen.getByLabelText(FIELD), 'submitEditing');
-
-    expect(await screen.findByText('Cargo Tracking QLNU100001 1', {}, WAIT)).toBeOnTheScreen();
-    expect(app.getPathname()).toBe('/tracking/tracking_details/QLNU/1000011');
-    expect(await trackingRequests()).toEqual([
-      `${BASE}/QLNU/100001`,
-      `${BASE}/QLNU/100001/1/status`,
-    ]);
-    expect((await stored()).map((s) => s.equipmentNumber)).toEqual(['QLNU1000011']);
-    expect(analytics.journal.filter((j) => j.includes('cargo_tracking_search'))).not.toEqual([]);
-  });
+      // Back keeps the typed text.
+      await act(() => router.back());
+      expect(app.getPathname()).toBe('/tracking');
+      expect(screen.getByLabelText(FIELD).props.value).toBe('QLNU1000011');
+      // Shown again, the page reads its recent searches again: the search just made is listed.
+      await screen.findByRole('button', { name: 'Search again: QLNU1000011' });
+    },
+  );
 
   test.each(['QLNU', ' QL NU ', '', '   Q L'])('%j is too short: nothing happens', async (text) => {
     await renderTracking();
