@@ -1,7 +1,6 @@
 import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import Toast from 'react-native-toast-message';
 
 import { rootNavigatorKey, useBuildContext } from '@/framework/core/build_context';
 import { DialogHost } from '@/framework/core/dialog_host';
@@ -9,7 +8,7 @@ import { retainExtras } from '@/framework/core/navigation';
 import { detectPop, MyNavigatorObserver } from '@/framework/core/navigator_observer';
 import { paperSettings } from '@/framework/core/paper_icons';
 import { quillonTheme } from '@/framework/core/paper_theme';
-import { toastConfig } from '@/framework/core/toast';
+import { ToastHost } from '@/framework/core/toast';
 import { FrameworkErrorBoundary } from '@/framework/error/error_boundary';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { RootPage } from '@/pages/common/root_page';
@@ -79,7 +78,7 @@ export default function ShellLayout() {
         </RootPage>
         <ShipmentAlertsHost />
         <DialogHost />
-        <Toast config={toastConfig} />
+        <ToastHost />
       </PaperProvider>
     ),
     [bare],
