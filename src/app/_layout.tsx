@@ -12,7 +12,7 @@ import { ToastHost } from '@/framework/core/toast';
 import { FrameworkErrorBoundary } from '@/framework/error/error_boundary';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { RootPage } from '@/pages/common/root_page';
-import { withdrawPortalDocuments } from '@/pages/my_quillon/withdrawn_document';
+import { withdrawPortalDocuments } from '@/pages/common/portal_documents';
 import { ShipmentAlertsHost } from '@/pages/my_shipments/shipment_alerts_host';
 
 const navigatorObserver = new MyNavigatorObserver((name) => AnalyticsService.logScreenView(name));
