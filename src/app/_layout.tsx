@@ -13,7 +13,16 @@ import { FrameworkErrorBoundary } from '@/framework/error/error_boundary';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { RootPage } from '@/pages/common/root_page';
 import { withdrawPortalDocuments } from '@/pages/common/portal_documents';
+import { provideRecentSearchReruns } from '@/pages/common/recent_search_reruns';
 import { ShipmentAlertsHost } from '@/pages/my_shipments/shipment_alerts_host';
+
+// The recent searches' re-runs come from the features; loaded at the first tap, not at start.
+provideRecentSearchReruns(
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('@/pages/recent_search_reruns') as typeof import('@/pages/recent_search_reruns'))
+      .RECENT_SEARCH_RERUNS,
+);
 
 const navigatorObserver = new MyNavigatorObserver((name) => AnalyticsService.logScreenView(name));
 
