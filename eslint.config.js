@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const boundaries = require('./eslint_boundaries');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -58,4 +60,7 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'src/test_support/**'],
     languageOptions: { globals: { jest: 'readonly' } },
   },
+  // Which layer may import which, and which files alone import the native packages and the
+  // toast package (`eslint_boundaries.js`).
+  ...boundaries.configs,
 ]);

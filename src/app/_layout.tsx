@@ -1,7 +1,6 @@
 import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import Toast from 'react-native-toast-message';
 
 import { rootNavigatorKey, useBuildContext } from '@/framework/core/build_context';
 import { DialogHost } from '@/framework/core/dialog_host';
@@ -9,12 +8,21 @@ import { retainExtras } from '@/framework/core/navigation';
 import { detectPop, MyNavigatorObserver } from '@/framework/core/navigator_observer';
 import { paperSettings } from '@/framework/core/paper_icons';
 import { quillonTheme } from '@/framework/core/paper_theme';
-import { toastConfig } from '@/framework/core/toast';
+import { ToastHost } from '@/framework/core/toast';
 import { FrameworkErrorBoundary } from '@/framework/error/error_boundary';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { RootPage } from '@/pages/common/root_page';
-import { withdrawPortalDocuments } from '@/pages/my_quillon/withdrawn_document';
+import { withdrawPortalDocuments } from '@/pages/common/portal_documents';
+import { provideRecentSearchReruns } from '@/pages/common/recent_search_reruns';
 import { ShipmentAlertsHost } from '@/pages/my_shipments/shipment_alerts_host';
+
+// The recent searches' re-runs come from the features; loaded at the first tap, not at start.
+provideRecentSearchReruns(
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('@/pages/recent_search_reruns') as typeof import('@/pages/recent_search_reruns'))
+      .RECENT_SEARCH_RERUNS,
+);
 
 const navigatorObserver = new MyNavigatorObserver((name) => AnalyticsService.logScreenView(name));
 
@@ -79,7 +87,7 @@ export default function ShellLayout() {
         </RootPage>
         <ShipmentAlertsHost />
         <DialogHost />
-        <Toast config={toastConfig} />
+        <ToastHost />
       </PaperProvider>
     ),
     [bare],

@@ -42,6 +42,11 @@ export const toastConfig: ToastConfig = {
   },
 };
 
+/** Where the toasts appear: rendered once, above the navigator, by the shell builder. */
+export function ToastHost() {
+  return <Toast config={toastConfig} />;
+}
+
 /** One toast as shown: its text, its background and whether it was a long one. */
 export interface ShownToast {
   text: string;

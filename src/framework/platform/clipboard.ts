@@ -6,11 +6,6 @@ export interface Clipboard {
 }
 
 export const clipboardAdapter = defineAdapter<Clipboard>('clipboard', () => {
-  // expo-clipboard serves Android and the browser's clipboard API alike.
-  const ExpoClipboard = require('expo-clipboard') as typeof import('expo-clipboard');
-  return {
-    setText: async (text) => {
-      await ExpoClipboard.setStringAsync(text);
-    },
-  };
+  const binding: typeof import('./clipboard_binding') = require('./clipboard_binding');
+  return binding.clipboard;
 });

@@ -6,8 +6,8 @@ import { go } from '@/framework/core/navigation';
 import { Icon, type IconName } from '@/framework/core/paper_icons';
 import { DARK_TEXT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import { isUserLoggedInProvider, loggedUserNameProvider } from '@/providers/shell_providers';
-import { withdrawPortalDocuments } from '@/pages/my_quillon/withdrawn_document';
 
+import { withdrawPortalDocuments } from './portal_documents';
 import type { ScaffoldKey } from './scaffold_key';
 
 interface Entry {

@@ -9,7 +9,7 @@ import { useIsShown } from '@/framework/core/use_is_shown';
 import type { RecentSearch } from '@/framework/domain/searches/recent_search';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
-import { RECENT_SEARCH_RERUNS } from './recent_search_reruns';
+import { recentSearchRerun } from './recent_search_reruns';
 
 export const ITEM_TEXT_COLOR = PRIMARY_COLOR;
 /** Marks vessel searches here and in the vessel picker. */
@@ -36,7 +36,7 @@ export function RecentSearchItem({ search }: { search: RecentSearch }) {
   const onPress = () =>
     withLoading(setLoading, async () => {
       try {
-        await RECENT_SEARCH_RERUNS[search.searchType]?.(search, isShown);
+        await recentSearchRerun(search.searchType)?.(search, isShown);
       } catch (error) {
         showRequestFailedToast(error);
       }

@@ -1,7 +1,4 @@
 import type { RecentSearch } from '@/framework/domain/searches/recent_search';
-import { rerunPortScheduleSearch } from '@/pages/port_schedule/port_schedule_search';
-import { rerunCargoTracking } from '@/pages/tracking/cargo_tracking_search';
-import { rerunVesselSchedule } from '@/pages/vessel_schedule/vessel_schedule_search';
 
 /**
  * Runs a remembered search again and opens its result page (only while `isShown()` answers
@@ -9,12 +6,21 @@ import { rerunVesselSchedule } from '@/pages/vessel_schedule/vessel_schedule_sea
  */
 export type RecentSearchRerun = (search: RecentSearch, isShown: () => boolean) => Promise<void>;
 
+/** The re-run of each search type, by type. */
+export type RecentSearchReruns = Readonly<Record<string, RecentSearchRerun>>;
+
+let reruns: () => RecentSearchReruns = () => ({});
+
 /**
- * The re-run of each search type. A type without an entry does nothing when tapped (beyond
- * setting and clearing the loading flag). The vessel schedule feature adds "vesselschedule" here.
+ * The features' re-runs (`src/pages/recent_search_reruns.ts`), handed over by the shell builder:
+ * the shared parts import no feature. Read at each tap, so a feature's code need not be there
+ * before.
  */
-export const RECENT_SEARCH_RERUNS: Readonly<Record<string, RecentSearchRerun>> = {
-  cargotracking: rerunCargoTracking,
-  portschedule: rerunPortScheduleSearch,
-  vesselschedule: rerunVesselSchedule,
-};
+export function provideRecentSearchReruns(table: () => RecentSearchReruns): void {
+  reruns = table;
+}
+
+/** The re-run of a search type; a type without one does nothing when tapped. */
+export function recentSearchRerun(searchType: string): RecentSearchRerun | undefined {
+  return reruns()[searchType];
+}
