@@ -14,10 +14,10 @@ import { trackEquipment } from '@/framework/services/cargo_tracking_service';
 import { ShipmentsService } from '@/framework/services/shipments_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
-import { TrackingDetailPage } from '@/pages/tracking/tracking_detail_page';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
 import { AnswerAgeContext, type AnswerAge } from './answer_age';
+import { TrackingDetailPage } from './tracking_detail_page';
 
 export const scaffoldKey = createScaffoldKey();
 
