@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import type { ContainerKey } from '@/framework/domain/my_shipments/container_numbers';
+import type { LocalAlert } from '@/framework/platform/local_notifications';
 import type { ShipmentsState } from '@/framework/services/shipments_store';
 
 /** The watch list before its store is read. */
@@ -18,3 +19,10 @@ export const NO_SHIPMENTS: ShipmentsState = Object.freeze({
  */
 export const shipmentsProvider = atom<ShipmentsState>(NO_SHIPMENTS);
 shipmentsProvider.debugLabel = 'shipmentsProvider';
+
+/**
+ * The watch list's alerts shown as banners above the list (notifications not allowed), oldest
+ * first. Written only by `ShipmentAlerts` (`src/framework/services/shipment_alerts.ts`).
+ */
+export const shipmentBannersProvider = atom<readonly LocalAlert[]>([]);
+shipmentBannersProvider.debugLabel = 'shipmentBannersProvider';
