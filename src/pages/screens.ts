@@ -91,7 +91,7 @@ export const TrackingDetailPage = deferredComponent(
 );
 
 export const TrackingDetailFromAddress = deferredComponent(
-  () => import('@/pages/my_shipments/tracking_detail_from_address'),
+  () => import('@/pages/tracking/tracking_detail_from_address'),
   (module) => module.TrackingDetailFromAddress,
 );
 

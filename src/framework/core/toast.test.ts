@@ -51,6 +51,22 @@ describe('showToast', () => {
     expect(shownToasts()).toEqual([]);
   });
 
+  test('a toast with an action carries it to its look, stays 7 s and is recorded with its label', () => {
+    const onPress = jest.fn();
+    showToast('Removed QLNU1000011', { action: { label: 'Undo', onPress } });
+    expect(show.mock.calls[0][0]).toEqual({
+      type: 'coloured',
+      text1: 'Removed QLNU1000011',
+      position: 'bottom',
+      visibilityTime: 7000,
+      props: { background: '#323232', color: '#FFFFFF', action: { label: 'Undo', onPress } },
+    });
+    expect(shownToasts()).toEqual([
+      { text: 'Removed QLNU1000011', background: '#323232', long: true, action: 'Undo' },
+    ]);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
   test('the request failure reads "Request failed: " and the error text, long and red', () => {
     const error = new AppException('Failed to load Cargo Tracking information');
     showRequestFailedToast(error);

@@ -4,11 +4,11 @@ import {
   localNotificationsAdapter,
   type LocalAlert,
 } from '@/framework/platform/local_notifications';
+import { appStore } from '@/providers/app_store';
+import { shipmentBannersProvider } from '@/providers/shipments_providers';
 
 /** The setting that says the user was asked for notifications once (never again). */
 const ASKED_SETTING = 'notificationsAsked';
-
-type Listener = () => void;
 
 /**
  * The watch list's alerts: a notification of the device when the user allows them, else a banner
@@ -18,10 +18,8 @@ type Listener = () => void;
  */
 export class ShipmentAlerts {
   private static asked: boolean | null = null;
-  private static banners: readonly LocalAlert[] = [];
   /** How many shown screens hold banners (the list). */
   private static holders = 0;
-  private static readonly listeners = new Set<Listener>();
 
   /** Whether the user was asked already (read from the store on first use). */
   private static async wasAsked(): Promise<boolean> {
@@ -65,16 +63,15 @@ export class ShipmentAlerts {
       log(`DEBUG: My Shipments: no banner for ${alert.title} (the list is not shown)`);
       return;
     }
-    ShipmentAlerts.banners = [
-      ...ShipmentAlerts.banners.filter((b) => b.path !== alert.path),
+    appStore().set(shipmentBannersProvider, [
+      ...ShipmentAlerts.currentBanners().filter((b) => b.path !== alert.path),
       alert,
-    ];
-    for (const listener of [...ShipmentAlerts.listeners]) listener();
+    ]);
   }
 
-  /** The alerts shown inside the app, oldest first. */
+  /** The alerts shown inside the app, oldest first (`shipmentBannersProvider`). */
   static currentBanners(): readonly LocalAlert[] {
-    return ShipmentAlerts.banners;
+    return appStore().get(shipmentBannersProvider);
   }
 
   /**
@@ -93,20 +90,13 @@ export class ShipmentAlerts {
   }
 
   static dismissBanners(): void {
-    if (ShipmentAlerts.banners.length === 0) return;
-    ShipmentAlerts.banners = [];
-    for (const listener of [...ShipmentAlerts.listeners]) listener();
-  }
-
-  static subscribe(listener: Listener): () => void {
-    ShipmentAlerts.listeners.add(listener);
-    return () => ShipmentAlerts.listeners.delete(listener);
+    if (ShipmentAlerts.currentBanners().length === 0) return;
+    appStore().set(shipmentBannersProvider, []);
   }
 
   static resetForTests(): void {
     ShipmentAlerts.asked = null;
-    ShipmentAlerts.banners = [];
+    appStore().set(shipmentBannersProvider, []);
     ShipmentAlerts.holders = 0;
-    ShipmentAlerts.listeners.clear();
   }
 }

@@ -9,8 +9,8 @@ import { PageScaffold } from '@/pages/common/page_scaffold';
 import { RecentSearches } from '@/pages/common/recent_searches';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { TabPage, tabLabel } from '@/pages/common/tab_bar_parts';
+import { CargoTrackingTab } from '@/pages/tracking/cargo_tracking_tab';
 
-import { CargoTrackingTab } from './cargo_tracking_tab';
 import { PortScheduleTab } from './port_schedule_tab';
 
 export const scaffoldKey = createScaffoldKey();

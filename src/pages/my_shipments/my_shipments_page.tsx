@@ -1,12 +1,13 @@
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, IconButton, Portal, Snackbar, TextInput } from 'react-native-paper';
+import { Button, HelperText, IconButton, TextInput } from 'react-native-paper';
 
 import { errorText } from '@/framework/core/exceptions';
 import { log } from '@/framework/core/log';
 import { push } from '@/framework/core/navigation';
 import { TextEditingController, useControllerText } from '@/framework/core/text_controller';
+import { showToast } from '@/framework/core/toast';
 import { PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import { useIsShown } from '@/framework/core/use_is_shown';
 import {
@@ -15,7 +16,6 @@ import {
   type ContainerKey,
   type RefusedNumber,
 } from '@/framework/domain/my_shipments/container_numbers';
-import type { WatchedShipment } from '@/framework/domain/my_shipments/watched_shipment';
 import { WATCH_LIST_LIMIT, WatchListFull } from '@/framework/helpers/shipments_database';
 import { ShipmentAlerts } from '@/framework/services/shipment_alerts';
 import {
@@ -41,8 +41,6 @@ export function numbersTextController(): TextEditingController {
   return _numbersTextController;
 }
 
-const UNDO_MS = 7000;
-
 /** What the last add said: numbers refused with why, or the limit. */
 interface AddMessage {
   readonly refused: readonly RefusedNumber[];
@@ -61,7 +59,6 @@ export function MyShipmentsPage() {
   const text = useControllerText(controller);
   const { loaded, failure, entries, refreshing, refreshingAll } = useShipments();
   const [message, setMessage] = useState<AddMessage>({ refused: [], limit: null });
-  const [removed, setRemoved] = useState<WatchedShipment | null>(null);
   const offset = useRef(0);
   const isShown = useIsShown();
 
@@ -109,19 +106,17 @@ export function MyShipmentsPage() {
     push(detailPathOf(key));
   }, []);
 
+  // A removal says so on the toast, whose "Undo" puts the container back.
   const remove = useCallback(
     (key: ContainerKey) =>
       void removeFromList(key).then((shipment) => {
-        if (shipment !== null && isShown()) setRemoved(shipment);
+        if (shipment === null || !isShown()) return;
+        showToast(`Removed ${fullNumber(shipment.key)}`, {
+          action: { label: 'Undo', onPress: () => void putBack(shipment) },
+        });
       }),
     [isShown],
   );
-
-  const undo = () => {
-    const shipment = removed;
-    setRemoved(null);
-    if (shipment !== null) void putBack(shipment);
-  };
 
   const renderItem = useCallback(
     ({ item }: { item: ShipmentEntry }) => (
@@ -181,16 +176,6 @@ export function MyShipmentsPage() {
           />
         </PullToRefresh>
       </View>
-      <Portal>
-        <Snackbar
-          visible={removed !== null}
-          duration={UNDO_MS}
-          onDismiss={() => setRemoved(null)}
-          action={{ label: 'Undo', onPress: undo }}
-        >
-          {removed === null ? '' : `Removed ${fullNumber(removed.key)}`}
-        </Snackbar>
-      </Portal>
     </PageScaffold>
   );
 }

@@ -1,10 +1,11 @@
-import { useSyncExternalStore } from 'react';
+import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { push } from '@/framework/core/navigation';
 import { DARK_TEXT_COLOR, PRIMARY_COLOR } from '@/framework/core/theme';
 import { ShipmentAlerts } from '@/framework/services/shipment_alerts';
+import { shipmentBannersProvider } from '@/providers/shipments_providers';
 
 /**
  * The alerts of the list where notifications are not allowed: a banner with "Open" and
@@ -12,7 +13,7 @@ import { ShipmentAlerts } from '@/framework/services/shipment_alerts';
  * either is tapped.
  */
 export function ShipmentAlertBanner() {
-  const banners = useSyncExternalStore(ShipmentAlerts.subscribe, ShipmentAlerts.currentBanners);
+  const banners = useAtomValue(shipmentBannersProvider);
   if (banners.length === 0) return null;
   const latest = banners[banners.length - 1]!;
   const more = banners.length - 1;

@@ -1,11 +1,13 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { atom, useAtomValue } from 'jotai';
+import { useEffect, useMemo } from 'react';
 
 import type { ContainerKey } from '@/framework/domain/my_shipments/container_numbers';
 import { ShipmentsService, type ShipmentsState } from '@/framework/services/shipments_service';
+import { shipmentsProvider } from '@/providers/shipments_providers';
 
 /** The watch list, redrawing the caller on every change; the store is read on first use. */
 export function useShipments(): ShipmentsState {
-  const state = useSyncExternalStore(ShipmentsService.subscribe, ShipmentsService.snapshot);
+  const state = useAtomValue(shipmentsProvider);
   useEffect(() => {
     void ShipmentsService.load();
   }, []);
@@ -17,9 +19,14 @@ export function useShipments(): ShipmentsState {
  * store, on first use, redraws nothing for a container not watched).
  */
 export function useIsWatched(key: ContainerKey | null): boolean {
-  const watched = useSyncExternalStore(ShipmentsService.subscribe, () =>
-    key === null ? false : ShipmentsService.isWatched(key),
+  const watchedProvider = useMemo(
+    () =>
+      atom(
+        (get) => key !== null && get(shipmentsProvider).entries.some((e) => e.shipment.key === key),
+      ),
+    [key],
   );
+  const watched = useAtomValue(watchedProvider);
   useEffect(() => {
     void ShipmentsService.load();
   }, []);

@@ -1,19 +1,13 @@
-import { fetchCargoTracking } from '@/framework/api/cargo_tracking_client';
-import { fetchCargoTrackingStatus } from '@/framework/api/cargo_tracking_status_client';
-import { errorText, firstOf, StateError } from '@/framework/core/exceptions';
+import { errorText } from '@/framework/core/exceptions';
 import { withLoading } from '@/framework/core/loading';
 import { quietly } from '@/framework/core/log';
 import { push } from '@/framework/core/navigation';
 import { showRequestFailedToast } from '@/framework/core/toast';
-import { CargoTrackingExtraParameter } from '@/framework/domain/cargo_tracking/cargo_tracking_extra_parameter';
+import { trackingDetailPath } from '@/framework/domain/cargo_tracking/tracking_detail_path';
 import { RecentSearch } from '@/framework/domain/searches/recent_search';
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
 import { AnalyticsService } from '@/framework/services/analytics_service';
-
-/** Route of the tracking detail page of one equipment number. */
-export function trackingDetailsPath(prefix: string, number: string): string {
-  return `/tracking/tracking_details/${encodeURIComponent(prefix)}/${encodeURIComponent(number)}`;
-}
+import { trackEquipment } from '@/framework/services/cargo_tracking_service';
 
 /** The typed text with leading and trailing white space removed, then every blank. */
 export function cleanEquipmentNumber(text: string): string {
@@ -23,21 +17,6 @@ export function cleanEquipmentNumber(text: string): string {
 /** Prefix (first four characters) and serial number (the rest) of a text as it stands. */
 export function splitEquipmentNumber(text: string): { prefix: string; number: string } {
   return { prefix: text.substring(0, 4), number: text.substring(4) };
-}
-
-/**
- * Both calls of a tracking: the tracking, then the status with the check digit of its first
- * item. An answer without items, or a first item without check digit, is a failure.
- */
-export async function trackEquipment(
-  prefix: string,
-  number: string,
-): Promise<CargoTrackingExtraParameter> {
-  const tracking = await fetchCargoTracking(prefix, number);
-  const checkDigit = firstOf(tracking.items).equipmentCD;
-  if (checkDigit === null) throw new StateError('The tracked equipment has no check digit');
-  const status = await fetchCargoTrackingStatus(prefix, number, checkDigit);
-  return new CargoTrackingExtraParameter({ trackingResponse: tracking, statusResponse: status });
 }
 
 export interface CargoTrackingSearchOptions {
@@ -70,7 +49,7 @@ export async function runCargoTrackingSearch(options: CargoTrackingSearchOptions
       await DatabaseHelper.instance.insertSearch(
         RecentSearch.fromMap({ equipmentNumber: cleaned, searchType: 'cargotracking' }),
       );
-      if (options.isShown()) push(trackingDetailsPath(prefix, number), extra);
+      if (options.isShown()) push(trackingDetailPath(prefix, number), extra);
     } catch (error) {
       if (options.withAnalytics) {
         await quietly('ERROR: Failed to log error event', () =>
@@ -89,5 +68,5 @@ export async function rerunCargoTracking(
 ): Promise<void> {
   const { prefix, number } = splitEquipmentNumber(search.equipmentNumber);
   const extra = await trackEquipment(prefix, number);
-  if (isShown()) push(trackingDetailsPath(prefix, number), extra);
+  if (isShown()) push(trackingDetailPath(prefix, number), extra);
 }

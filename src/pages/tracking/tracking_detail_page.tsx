@@ -12,9 +12,9 @@ import {
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
-import { TrackingGlanceFrame } from '@/pages/my_shipments/tracking_glance_frame';
 
 import { TrackingEventItem } from './tracking_event_item';
+import { TrackingGlanceFrame } from './tracking_glance_frame';
 
 export const scaffoldKey = createScaffoldKey();
 const containerPicture = require('../../../assets/container.png');

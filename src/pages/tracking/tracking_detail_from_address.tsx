@@ -10,14 +10,14 @@ import { PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import { useIsShown } from '@/framework/core/use_is_shown';
 import type { CargoTrackingExtraParameter } from '@/framework/domain/cargo_tracking/cargo_tracking_extra_parameter';
 import { keyOf, type ContainerKey } from '@/framework/domain/my_shipments/container_numbers';
+import { trackEquipment } from '@/framework/services/cargo_tracking_service';
 import { ShipmentsService } from '@/framework/services/shipments_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
-import { trackEquipment } from '@/pages/tracking/cargo_tracking_search';
-import { TrackingDetailPage } from '@/pages/tracking/tracking_detail_page';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
 import { AnswerAgeContext, type AnswerAge } from './answer_age';
+import { TrackingDetailPage } from './tracking_detail_page';
 
 export const scaffoldKey = createScaffoldKey();
 

@@ -13,10 +13,15 @@ import type { CargoTrackingStatusResponse } from '@/framework/domain/cargo_track
 import { keyOf } from '@/framework/domain/my_shipments/container_numbers';
 import { estimateArrival } from '@/framework/domain/my_shipments/estimated_arrival';
 import { arrivalLine, summaryOf } from '@/framework/domain/my_shipments/shipment_summary';
+import {
+  copyNumber,
+  shareResult,
+  stopWatching,
+  watchShown,
+} from '@/pages/my_shipments/shipment_actions';
+import { useIsWatched } from '@/pages/my_shipments/use_shipments';
 
 import { AnswerAgeContext } from './answer_age';
-import { copyNumber, shareResult, stopWatching, watchShown } from './shipment_actions';
-import { useIsWatched } from './use_shipments';
 
 /** A light orange that reads at 4.5:1 and more on the top of the page gradient. */
 const NOT_UPDATED_COLOR = '#FFCC80';
