@@ -135,7 +135,10 @@ test('first visit fills the tabs; search filters every tab; an office on the map
 
     await step('marker', async () => {
       // The sheet is modal: a tap on the dimmed map closes it, a marker tap opens it again.
-      await page.getByRole('button', { name: 'Close the office details' }).click();
+      // A tap on the dimmed map above the sheet (the middle of the dimmed screen is under it).
+      await page
+        .getByRole('button', { name: 'Close the office details' })
+        .click({ position: { x: 195, y: 80 } });
       await hidden(page.getByText('Fax:'));
       await page.getByTestId('office-marker').click();
       await visible(page.getByText('Fax:'));

@@ -212,7 +212,7 @@ test('port schedules: home, pickers, date, results, back, a pair without sailing
     });
 
     await step('back', async () => {
-      await page.getByLabel('Back').click();
+      await page.getByLabel('Back').filter({ visible: true }).last().click();
       await page.waitForURL(/\/home$/);
       await visible(page.getByRole('button', { name: `Select port of origin: ${SHANGHAI}` }));
       // The panel under the form reads the searches again when home is shown again.
@@ -259,7 +259,7 @@ test('port schedules: home, pickers, date, results, back, a pair without sailing
       const paths = (await requests()).map((r) => r.path).filter(isSchedule);
       expect(paths).toHaveLength(3);
       expect(paths[2]).toMatch(new RegExp(`/${windowOfToday()}$`));
-      await page.getByLabel('Back').click();
+      await page.getByLabel('Back').filter({ visible: true }).last().click();
       await page.waitForURL(/\/home$/);
     });
 

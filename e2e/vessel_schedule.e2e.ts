@@ -193,7 +193,7 @@ test('a voyage searched from the vessel form, then run again from the panel', as
     await step('panel', async () => {
       const line = page.getByText(`QAU - ${voyage.voyageNumber}`, { exact: true });
       // Back: the form's panel reads the searches again when the form is shown again.
-      await page.getByLabel('Back').click();
+      await page.getByLabel('Back').filter({ visible: true }).last().click();
       await page.waitForURL(/\/vessel_schedule$/);
       await visible(line);
       await openVesselSchedule(page);

@@ -81,6 +81,9 @@ export function WebviewPage({ address }: { address: string }) {
     }, 0);
     return () => {
       clearTimeout(task);
+      // Left while its overlay is up (back, or the page hidden under the next one): the overlay
+      // goes with it.
+      if (limit.current !== null) appStore().set(isLoadingProvider, false);
       stopLimit();
     };
   }, [loadable, setLoading, stopLimit]);
