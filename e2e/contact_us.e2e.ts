@@ -165,7 +165,11 @@ test('first visit fills the tabs; search filters every tab; an office on the map
     await step('second-visit', async () => {
       await page.goBack();
       await page.waitForURL(/\/contact_us$/);
+      // The list is shown again, still searched, before its search is cleared.
+      await visible(page.getByRole('button', { name: 'Hamburg Office' }));
       await page.getByRole('textbox', { name: 'Search Locations' }).fill('');
+      // The cleared search lists every office again before the page is left.
+      await visible(page.getByRole('button', { name: 'Abidjan Office' }));
       await revisit(page);
       await eventually(async () =>
         expect(await regionTabTitles(page)).toEqual(['All', ...REGION_NAMES]),
