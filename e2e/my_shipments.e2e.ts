@@ -132,7 +132,7 @@ test('watch, offline, a move with its notification, a shared address, undo, the 
           /Departed Singapore, .*To Rotterdam\. Estimated arrival \w{3} \d+ \w{3} \d{4} \d\d:\d\d, voyage \d{3}W\./,
         ),
       );
-      expect(await nameOf(lineOf(page, delivered))).toMatch(/Moved at Rotterdam, /);
+      expect(await nameOf(lineOf(page, delivered))).toMatch(/Gate out at Rotterdam, /);
       await visible(page.getByText('3 of 100 containers'));
       await refreshed(page);
       await expectAccessible(page, 'My Shipments with three containers and a refused number');

@@ -11,6 +11,7 @@ export const NO_SHIPMENTS: ShipmentsState = Object.freeze({
   entries: [],
   refreshing: new Set<ContainerKey>(),
   refreshingAll: false,
+  seenAt: null,
 });
 
 /**

@@ -3,6 +3,9 @@ import {
   formatDatePart,
   formatIso,
   formatPattern,
+  formatShownDate,
+  formatShownDateTime,
+  formatShownMoment,
   formatStandard,
   parseLenientUsDate,
   parseLenientUsDateTime,
@@ -74,5 +77,28 @@ describe('local date-time texts (TZ=America/New_York)', () => {
       '2026-04-09 00:00:00.000',
     );
     expect(() => parseLenientUsDate('April 9')).toThrow(FormatException);
+  });
+});
+
+describe("the readable form of the app's own screens", () => {
+  const now = new Date(2027, 0, 4, 11, 0);
+  test.each([
+    ['this year: no year', new Date(2027, 0, 23, 9, 5), 'Sat 23 Jan 09:05', 'Sat 23 Jan'],
+    [
+      'last year: the year',
+      new Date(2026, 11, 11, 6, 10),
+      'Fri 11 Dec 2026 06:10',
+      'Fri 11 Dec 2026',
+    ],
+    ['next year: the year', new Date(2028, 0, 1, 0, 0), 'Sat 1 Jan 2028 00:00', 'Sat 1 Jan 2028'],
+  ])('%s', (_case, date, dateTime, day) => {
+    expect(formatShownDateTime(date, now)).toBe(dateTime);
+    expect(formatShownDate(date, now)).toBe(day);
+  });
+
+  test('a moment of today is its time alone; of yesterday, the day and time', () => {
+    expect(formatShownMoment(new Date(2027, 0, 4, 5, 59), now)).toBe('05:59');
+    expect(formatShownMoment(new Date(2027, 0, 3, 23, 59), now)).toBe('Sun 3 Jan 23:59');
+    expect(formatShownMoment(new Date(2026, 0, 4, 5, 59), now)).toBe('Sun 4 Jan 2026 05:59');
   });
 });

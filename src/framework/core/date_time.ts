@@ -94,3 +94,29 @@ export function parseLenientUsDate(text: string): Date {
 export function formatReadableWithYear(date: Date): string {
   return format(date, 'EEE d MMM yyyy HH:mm');
 }
+
+/**
+ * The one readable form of the app's own screens (the watch list, the tracking glance and what
+ * is added beside them), in the device's zone: "Mon 4 Jan 09:00"; the year only when it is not
+ * the current one: "Thu 11 Dec 2025 06:10".
+ */
+export function formatShownDateTime(date: Date, now: Date = new Date()): string {
+  return format(
+    date,
+    date.getFullYear() === now.getFullYear() ? 'EEE d MMM HH:mm' : 'EEE d MMM yyyy HH:mm',
+  );
+}
+
+/** The day alone in the same form: "Sat 23 Jan", "Sat 23 Jan 2028". */
+export function formatShownDate(date: Date, now: Date = new Date()): string {
+  return format(date, date.getFullYear() === now.getFullYear() ? 'EEE d MMM' : 'EEE d MMM yyyy');
+}
+
+/** A moment of today as its time alone ("05:59"); of another day, `formatShownDateTime`. */
+export function formatShownMoment(date: Date, now: Date = new Date()): string {
+  const today =
+    date.getFullYear() === now.getFullYear() &&
+    date.getMonth() === now.getMonth() &&
+    date.getDate() === now.getDate();
+  return today ? format(date, 'HH:mm') : formatShownDateTime(date, now);
+}

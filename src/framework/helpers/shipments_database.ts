@@ -15,7 +15,7 @@ import {
 
 /** The watch list's own file, apart from the app's main store. */
 export const SHIPMENTS_DATABASE_NAME = 'shipments.db';
-export const SHIPMENTS_DATABASE_VERSION = 1;
+export const SHIPMENTS_DATABASE_VERSION = 2;
 /** How many containers the watch list holds at most. */
 export const WATCH_LIST_LIMIT = 100;
 
@@ -30,13 +30,31 @@ export const SHIPMENTS_TABLES: readonly string[] = [
     estimatedArrival TEXT,
     estimatedVoyage TEXT,
     seenEstimatedArrival TEXT,
-    notUpdated TEXT
+    notUpdated TEXT,
+    label TEXT,
+    changedAt INTEGER,
+    plannedArrival TEXT
   )`,
   `CREATE TABLE shipment_settings (
     name TEXT PRIMARY KEY NOT NULL,
     value TEXT NOT NULL
   )`,
 ];
+
+/**
+ * The statements that take the file to each version from the one before it. Version 2: the
+ * user's label of a box, when it last changed, and the arrival first known for it (for a file of
+ * version 1: the one last seen, else the current one).
+ */
+export const SHIPMENTS_UPGRADES: Readonly<Record<number, readonly string[]>> = {
+  2: [
+    'ALTER TABLE watched_shipments ADD COLUMN label TEXT',
+    'ALTER TABLE watched_shipments ADD COLUMN changedAt INTEGER',
+    'ALTER TABLE watched_shipments ADD COLUMN plannedArrival TEXT',
+    `UPDATE watched_shipments SET changedAt = fetchedAt,
+      plannedArrival = COALESCE(seenEstimatedArrival, estimatedArrival)`,
+  ],
+};
 
 /** Adding would take the list past its limit; `room` more containers fit. */
 export class WatchListFull extends Error {
@@ -86,7 +104,14 @@ export class ShipmentsDatabase {
             log('DEBUG: My Shipments: creating the watch list tables');
             await db.execAsync(SHIPMENTS_TABLES.join(';\n'));
           },
-          onUpgrade: async () => {},
+          onUpgrade: async (db, oldVersion, newVersion) => {
+            for (let version = oldVersion + 1; version <= newVersion; version++) {
+              log(`DEBUG: My Shipments: upgrading the watch list to version ${version}`);
+              for (const statement of SHIPMENTS_UPGRADES[version] ?? []) {
+                await db.execAsync(statement);
+              }
+            }
+          },
         });
       })();
       ShipmentsDatabase.opening = opening;

@@ -205,14 +205,22 @@ export class ShipmentsRefresh {
     const { shipment } = current;
     const keys = milestoneKeys(tracking.equipmentsEvents);
     const firstAnswer = shipment.fetchedAt === null && shipment.seenMilestones.length === 0;
+    const now = Date.now();
+    const changed =
+      current.tracking === null ||
+      milestonesNotIn(tracking.equipmentsEvents, milestoneKeys(current.tracking.equipmentsEvents))
+        .length > 0 ||
+      arrival.estimatedArrival !== shipment.estimatedArrival;
     await ShipmentsStore.save(
       shipment.with({
         ...answerTexts(answers),
-        fetchedAt: Date.now(),
+        fetchedAt: now,
         notUpdated: null,
         ...arrival,
         seenMilestones: firstAnswer ? keys : shipment.seenMilestones,
         seenEstimatedArrival: shipment.seenEstimatedArrival ?? arrival.estimatedArrival,
+        plannedArrival: shipment.plannedArrival ?? arrival.estimatedArrival,
+        changedAt: changed ? now : (shipment.changedAt ?? now),
       }),
     );
     await ShipmentsRefresh.alertNew(key, current.tracking, tracking);
@@ -231,7 +239,7 @@ export class ShipmentsRefresh {
     if (latest === null) return;
     await ShipmentAlerts.alert({
       title: fullNumber(key),
-      body: milestoneWords(latest),
+      body: milestoneWords(latest, now.equipmentLocation?.toLocationUn ?? null),
       path: detailPathOf(key),
     });
   }

@@ -8,6 +8,7 @@ import { ShipmentsStore } from './shipments_store';
 
 export {
   BACKGROUND_REFRESH_MINUTES,
+  LABEL_MAX_LENGTH,
   type ShipmentEntry,
   type ShipmentsState,
 } from './shipments_store';
@@ -23,6 +24,8 @@ export const ShipmentsService = {
   remove: ShipmentsStore.remove,
   restore: ShipmentsStore.restore,
   markSeen: ShipmentsStore.markSeen,
+  markListSeen: ShipmentsStore.markListSeen,
+  setLabel: ShipmentsStore.setLabel,
   refreshOne: ShipmentsRefresh.refreshOne,
   refreshAll: ShipmentsRefresh.refreshAll,
   refreshSome: ShipmentsRefresh.refreshSome,

@@ -35,7 +35,15 @@ export interface ShipmentsState {
   readonly refreshing: ReadonlySet<ContainerKey>;
   /** A refresh of the whole list is under way. */
   readonly refreshingAll: boolean;
+  /** When the user last left the list (milliseconds since the epoch); null before that. */
+  readonly seenAt: number | null;
 }
+
+/** The setting that keeps when the list was last seen. */
+export const LIST_SEEN_AT = 'listSeenAt';
+
+/** The longest label of a box, in characters. */
+export const LABEL_MAX_LENGTH = 60;
 
 export function entryOf(shipment: WatchedShipment): ShipmentEntry {
   const answers = shipment.answers();
@@ -99,7 +107,13 @@ export class ShipmentsStore {
           entries.push(entryOf(dropped));
         }
       }
-      ShipmentsStore.set({ loaded: true, failure: null, entries });
+      const seenAt = Number(await ShipmentsDatabase.setting(LIST_SEEN_AT));
+      ShipmentsStore.set({
+        loaded: true,
+        failure: null,
+        entries,
+        seenAt: Number.isFinite(seenAt) && seenAt > 0 ? seenAt : null,
+      });
       void ShipmentAlerts.prepare();
       void ShipmentsStore.keepBackgroundRefresh();
     } catch (error) {
@@ -175,6 +189,36 @@ export class ShipmentsStore {
     return ShipmentsStore.run(() => ShipmentsStore.doMarkSeen(keys));
   }
 
+  /**
+   * The list left: everything it showed is seen, and this is when it was last seen (the time
+   * its summary of changes counts from).
+   */
+  static markListSeen(): Promise<void> {
+    return ShipmentsStore.run(async () => {
+      await ShipmentsStore.doMarkSeen();
+      const now = Date.now();
+      await quietly('ERROR: My Shipments: storing when the list was seen failed', () =>
+        ShipmentsDatabase.setSetting(LIST_SEEN_AT, String(now)),
+      );
+      ShipmentsStore.set({ seenAt: now });
+    });
+  }
+
+  /**
+   * Gives a watched box the user's own label (trimmed, at most `LABEL_MAX_LENGTH` characters);
+   * an empty one takes it away.
+   */
+  static setLabel(key: ContainerKey, label: string): Promise<void> {
+    return ShipmentsStore.run(async () => {
+      const entry = ShipmentsStore.entry(key);
+      if (entry === undefined) return;
+      const text = label.trim().replace(/\s+/g, ' ').slice(0, LABEL_MAX_LENGTH);
+      const changed = entry.shipment.with({ label: text === '' ? null : text });
+      const stored = await ShipmentsDatabase.update(changed);
+      if (stored) ShipmentsStore.show(changed);
+    });
+  }
+
   /** A new row for the top of the list (the store gives it its position). */
   private static newRow(
     key: ContainerKey,
@@ -185,7 +229,7 @@ export class ShipmentsStore {
     return new WatchedShipment({
       equipmentNumber: key,
       position: 0,
-      ...(answers === null ? {} : { ...answerTexts(answers), fetchedAt: now }),
+      ...(answers === null ? {} : { ...answerTexts(answers), fetchedAt: now, changedAt: now }),
       seenMilestones: tracking === null ? [] : milestoneKeys(tracking.equipmentsEvents),
     });
   }
@@ -256,7 +300,11 @@ export class ShipmentsStore {
     await quietly(`ERROR: My Shipments: storing ${shipment.key} failed`, () =>
       ShipmentsDatabase.update(shipment),
     );
-    // Removed meanwhile: it stays removed.
+    ShipmentsStore.show(shipment);
+  }
+
+  /** Shows a watched container's stored row; one removed meanwhile stays removed. */
+  private static show(shipment: WatchedShipment): void {
     if (!ShipmentsStore.isWatched(shipment.key)) return;
     ShipmentsStore.set({
       entries: ShipmentsStore.snapshot().entries.map((e) =>

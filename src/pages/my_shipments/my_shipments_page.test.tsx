@@ -22,6 +22,7 @@ import { installTempSqlite } from '@/test_support/sqlite';
 import { findContainer, fleetNumbers } from '../../../simulator/src/seed/containers';
 import { control } from '../../../simulator/src/testing';
 import { numbersTextController } from './my_shipments_page';
+import { EARLY_COLOR, LATE_COLOR } from './shipment_item';
 
 const sim = setUpSimulator();
 installTempSqlite();
@@ -93,9 +94,9 @@ describe('MyShipmentsPage', () => {
     expect(screen.getByLabelText(FIELD).props.value).toBe('TEXU3070070\nQL12');
     await waitFor(() => expect(lineText('CSQU3054383')).toMatch(/Departed Singapore, /), WAIT);
     expect(lineText('CSQU3054383')).toMatch(
-      /To Rotterdam\. Estimated arrival \w{3} \d+ \w{3} \d{4} \d\d:\d\d, voyage \d{3}W\. As of /,
+      /To Rotterdam\. Estimated arrival \w{3} \d+ \w{3}( \d{4})? \d\d:\d\d, voyage \d{3}W\. As of /,
     );
-    await waitFor(() => expect(lineText('QLNU1000011')).toMatch(/Moved at Rotterdam, /), WAIT);
+    await waitFor(() => expect(lineText('QLNU1000011')).toMatch(/Gate out at Rotterdam, /), WAIT);
     await quiet();
     expect(screen.getByText('2 of 100 containers')).toBeOnTheScreen();
     expect(ShipmentsService.snapshot().entries.map((e) => e.shipment.key)).toEqual([
@@ -166,7 +167,7 @@ describe('MyShipmentsPage', () => {
     );
   });
 
-  test('offline: the stored answers drawn at once with their "as of" times, each "Not updated" and why', async () => {
+  test('offline: the stored answers drawn at once with their "as of" times, one line for the list says why', async () => {
     await watch('CSQU3054383 QLLU2000343 QLNU1000011');
     await ShipmentsService.refreshAll();
     restart();
@@ -178,10 +179,15 @@ describe('MyShipmentsPage', () => {
     await openList();
     // Drawn from the store before any answer.
     expect(await screen.findByText('CSQU3054383', {}, WAIT)).toBeOnTheScreen();
+    expect(
+      await screen.findByText(/^Offline · showing what was fetched at \d\d:\d\d$/, {}, WAIT),
+    ).toBeOnTheScreen();
     for (const number of ['CSQU3054383', 'QLLU2000343', 'QLNU1000011']) {
-      await waitFor(() => expect(lineText(number)).toMatch(/Not updated: TypeError: /), WAIT);
-      expect(lineText(number)).toMatch(/As of \w{3} \d+ \w{3} \d{4} \d\d:\d\d/);
+      expect(lineText(number)).toMatch(/As of \w{3} \d+ \w{3}( \d{4})? \d\d:\d\d/);
+      // The list's line says it for all: no line repeats it, and no exception text shows.
+      expect(lineText(number)).not.toMatch(/Couldn't|TypeError|Exception/);
     }
+    expect(screen.queryByText(/TypeError|Exception/)).toBeNull();
     expect(lineText('CSQU3054383')).toMatch(/Departed Singapore/);
     await quiet();
   });
@@ -196,7 +202,8 @@ describe('MyShipmentsPage', () => {
     expect(await screen.findByText('New: Arrived at Rotterdam', {}, WAIT)).toBeOnTheScreen();
     await quiet();
     // Arrived: no estimate to come, and none moved.
-    expect(screen.queryByTestId('shipment-moved')).toBeNull();
+    expect(screen.queryByTestId('shipment-later')).toBeNull();
+    expect(screen.queryByTestId('shipment-earlier')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await quiet();
     expect(screen.getByText('New: Arrived at Rotterdam')).toBeOnTheScreen();
@@ -220,10 +227,21 @@ describe('MyShipmentsPage', () => {
     await ShipmentsService.refreshAll();
     await control(sim.url, 'POST', '/containers/QLLU2000343/delay', { hours: 30 });
     await openList();
-    expect(
-      await screen.findByText('Estimated arrival 1 day 6 hours later', {}, WAIT),
-    ).toBeOnTheScreen();
+    const later = await screen.findByText(
+      /^Arrival moved to \w{3} \d+ \w{3}( \d{4})?, 1 day 6 hours later$/,
+      {},
+      WAIT,
+    );
+    expect(later).toHaveStyle({ color: LATE_COLOR });
+    expect(screen.getByTestId('shipment-later')).toBe(later);
     await quiet();
+    // Seen, then earlier again: the good colour.
+    await act(() => ShipmentsService.markListSeen());
+    await control(sim.url, 'POST', '/containers/QLLU2000343/delay', { hours: -2 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await quiet();
+    const earlier = screen.getByText(/^Arrival moved to .*, 1 day 8 hours earlier$/);
+    expect(earlier).toHaveStyle({ color: EARLY_COLOR });
   });
 
   test('remove with undo', async () => {
@@ -413,7 +431,7 @@ describe('the tracking detail', () => {
       ),
     ).toBeOnTheScreen();
     expect(copied[0]).toMatch(
-      /^QLNU1000011: Moved at Rotterdam, .*\nhttps:\/\/www\.quillonlines\.example\/tracking\/tracking_details\/QLNU\/1000011$/,
+      /^QLNU1000011: Gate out at Rotterdam, .*\nhttps:\/\/www\.quillonlines\.example\/tracking\/tracking_details\/QLNU\/1000011$/,
     );
     await quiet();
   });

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, IconButton, TextInput } from 'react-native-paper';
 
@@ -16,6 +16,7 @@ import {
   type ContainerKey,
   type RefusedNumber,
 } from '@/framework/domain/my_shipments/container_numbers';
+import { listFailureLine } from '@/framework/domain/my_shipments/watch_list';
 import { WATCH_LIST_LIMIT, WatchListFull } from '@/framework/helpers/shipments_database';
 import { ShipmentAlerts } from '@/framework/services/shipment_alerts';
 import {
@@ -27,7 +28,10 @@ import { PageScaffold } from '@/pages/common/page_scaffold';
 import { PullToRefresh } from '@/pages/common/pull_to_refresh';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
-import { limitMessage, putBack, removeFromList } from './shipment_actions';
+import { ListControls } from './list_controls';
+import { useListRows, type ListChoice, type ListRow } from './list_view';
+import { SeenChanges } from './seen_changes';
+import { exportList, labelBox, limitMessage, putBack, removeFromList } from './shipment_actions';
 import { ShipmentAlertBanner } from './shipment_alert_banner';
 import { ShipmentItem } from './shipment_item';
 import { useShipments } from './use_shipments';
@@ -41,10 +45,35 @@ export function numbersTextController(): TextEditingController {
   return _numbersTextController;
 }
 
-/** What the last add said: numbers refused with why, or the limit. */
+/** What the last add said: how many were added, numbers refused with why, or the limit. */
 interface AddMessage {
+  readonly added: string | null;
   readonly refused: readonly RefusedNumber[];
   readonly limit: string | null;
+}
+
+const NO_MESSAGE: AddMessage = { added: null, refused: [], limit: null };
+const FIRST_CHOICE: ListChoice = { order: 'list', grouped: false, filter: '' };
+
+function counted(n: number, one: string, many: string): string {
+  return `${n} ${n === 1 ? one : many}`;
+}
+
+/** "Added 12 containers · 2 repeated numbers left out · 1 already watched". */
+export function addedText(added: number, duplicates: number, alreadyWatched: number): string {
+  return [
+    `Added ${counted(added, 'container', 'containers')}`,
+    duplicates > 0 ? `${counted(duplicates, 'repeated number', 'repeated numbers')} left out` : '',
+    alreadyWatched > 0 ? `${alreadyWatched} already watched` : '',
+  ]
+    .filter((t) => t !== '')
+    .join(' · ');
+}
+
+/** "12 numbers to add" as a column is pasted; null for none or one. */
+function pastedCount(text: string): string | null {
+  const { keys } = parseContainerNumbers(text);
+  return keys.length > 1 ? `${keys.length} numbers to add` : null;
 }
 
 /**
@@ -57,8 +86,11 @@ interface AddMessage {
 export function MyShipmentsPage() {
   const controller = numbersTextController();
   const text = useControllerText(controller);
-  const { loaded, failure, entries, refreshing, refreshingAll } = useShipments();
-  const [message, setMessage] = useState<AddMessage>({ refused: [], limit: null });
+  const { loaded, failure, entries, refreshing, refreshingAll, seenAt } = useShipments();
+  const [message, setMessage] = useState<AddMessage>(NO_MESSAGE);
+  const [choice, setChoice] = useState<ListChoice>(FIRST_CHOICE);
+  const rows = useListRows(entries, choice);
+  const listFailure = useMemo(() => listFailureLine(entries), [entries]);
   const offset = useRef(0);
   const isShown = useIsShown();
 
@@ -74,19 +106,21 @@ export function MyShipmentsPage() {
       const release = ShipmentAlerts.holdBanners();
       return () => {
         release();
-        void ShipmentsService.markSeen();
+        void ShipmentsService.markListSeen();
       };
     }, []),
   );
 
   const add = useCallback(async () => {
-    const { keys, refused } = parseContainerNumbers(controller.text);
+    const { keys, refused, duplicates } = parseContainerNumbers(controller.text);
     if (keys.length === 0 && refused.length === 0) return;
     let limit: string | null = null;
+    let addedLine: string | null = null;
     let added: ContainerKey[] = [];
     if (keys.length > 0) {
       try {
         added = await ShipmentsService.watch(keys.map((key) => ({ key })));
+        addedLine = addedText(added.length, duplicates, keys.length - added.length);
       } catch (error) {
         if (error instanceof WatchListFull) limit = limitMessage(error.room);
         else limit = `Could not add: ${errorText(error)}`;
@@ -94,7 +128,7 @@ export function MyShipmentsPage() {
     }
     // Refused numbers stay in the field to be corrected; nothing is stored past the limit.
     if (limit === null) controller.setText(refused.map((r) => r.typed).join('\n'));
-    if (isShown()) setMessage({ refused, limit });
+    if (isShown()) setMessage({ added: addedLine, refused, limit });
     if (added.length > 0) {
       log(`DEBUG: My Shipments: added ${added.length}`);
       void ShipmentsService.refreshSome(added);
@@ -118,28 +152,67 @@ export function MyShipmentsPage() {
     [isShown],
   );
 
+  const listFailed = listFailure !== null;
   const renderItem = useCallback(
-    ({ item }: { item: ShipmentEntry }) => (
-      <ShipmentItem
-        entry={item}
-        refreshing={refreshing.has(item.shipment.key)}
-        onOpen={open}
-        onRemove={remove}
-      />
-    ),
-    [open, remove, refreshing],
+    ({ item }: { item: ListRow }) =>
+      item.kind === 'group' ? (
+        <Text style={styles.group} accessibilityRole="header">
+          {item.title}
+        </Text>
+      ) : (
+        <ShipmentItem
+          entry={item.entry}
+          refreshing={refreshing.has(item.entry.shipment.key)}
+          listFailed={listFailed}
+          onOpen={open}
+          onRemove={remove}
+          onLabel={labelBox}
+        />
+      ),
+    [open, remove, refreshing, listFailed],
   );
 
-  const header = (
-    <ListHeader
-      text={text}
-      message={message}
-      count={entries.length}
-      refreshingAll={refreshingAll}
-      onAdd={add}
-      onRefresh={refresh}
-    />
+  const shownEntries = useMemo(
+    () => rows.flatMap((row) => (row.kind === 'box' ? [row.entry] : [])),
+    [rows],
   );
+  const exportShown = useCallback(() => void exportList(shownEntries), [shownEntries]);
+
+  const header = (
+    <View>
+      <ListHeader
+        text={text}
+        message={message}
+        count={entries.length}
+        refreshingAll={refreshingAll}
+        onAdd={add}
+        onRefresh={refresh}
+        onExport={exportShown}
+      />
+      {listFailure !== null && (
+        <Text
+          style={styles.listFailure}
+          testID="list-failure"
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
+          {listFailure}
+        </Text>
+      )}
+      <SeenChanges entries={entries} seenAt={seenAt} onOpen={open} />
+      {entries.length > 1 && <ListControls choice={choice} onChoice={setChoice} />}
+    </View>
+  );
+  const empty =
+    entries.length > 0 ? (
+      <Text style={styles.empty}>No container matches the filter.</Text>
+    ) : (
+      <Text style={styles.empty}>
+        {failure !== null
+          ? `My Shipments cannot be read: ${failure}`
+          : 'No containers watched yet. Add their numbers above, or tap Watch on a tracking result.'}
+      </Text>
+    );
 
   return (
     <PageScaffold title="My Shipments" scaffoldKey={scaffoldKey}>
@@ -151,19 +224,11 @@ export function MyShipmentsPage() {
           isAtTop={() => offset.current <= 0}
         >
           <FlatList
-            data={entries}
-            keyExtractor={(entry) => entry.shipment.key}
+            data={rows}
+            keyExtractor={(row) => row.key}
             renderItem={renderItem}
             ListHeaderComponent={header}
-            ListEmptyComponent={
-              loaded ? (
-                <Text style={styles.empty}>
-                  {failure !== null
-                    ? `My Shipments cannot be read: ${failure}`
-                    : 'No containers watched yet. Add their numbers above, or tap Watch on a tracking result.'}
-                </Text>
-              ) : undefined
-            }
+            ListEmptyComponent={loaded ? empty : undefined}
             contentContainerStyle={styles.content}
             refreshing={refreshingAll}
             onRefresh={refresh}
@@ -191,6 +256,7 @@ const ListHeader = memo(function ListHeader({
   refreshingAll,
   onAdd,
   onRefresh,
+  onExport,
 }: {
   text: string;
   message: AddMessage;
@@ -198,7 +264,9 @@ const ListHeader = memo(function ListHeader({
   refreshingAll: boolean;
   onAdd: () => Promise<void>;
   onRefresh: () => void;
+  onExport: () => void;
 }) {
+  const pasted = useMemo(() => pastedCount(text), [text]);
   const messages = [
     ...message.refused.map((r) => `${r.typed}: ${r.reason}`),
     ...(message.limit === null ? [] : [message.limit]),
@@ -219,6 +287,16 @@ const ListHeader = memo(function ListHeader({
           aria-describedby={messages.length > 0 ? 'add-messages' : undefined}
           style={styles.input}
         />
+        {pasted !== null && (
+          <HelperText type="info" visible style={styles.message}>
+            {pasted}
+          </HelperText>
+        )}
+        {message.added !== null && (
+          <HelperText type="info" visible style={styles.message} accessibilityLiveRegion="polite">
+            {message.added}
+          </HelperText>
+        )}
         {messages.length > 0 && (
           <View nativeID="add-messages" accessibilityLiveRegion="polite" aria-live="polite">
             {messages.map((line, i) => (
@@ -241,13 +319,22 @@ const ListHeader = memo(function ListHeader({
       </View>
       <View style={styles.countRow}>
         <Text style={styles.count}>{`${count} of ${WATCH_LIST_LIMIT} containers`}</Text>
-        <IconButton
-          icon="refresh"
-          iconColor={WHITE}
-          accessibilityLabel="Refresh"
-          disabled={refreshingAll}
-          onPress={onRefresh}
-        />
+        <View style={styles.actions}>
+          <IconButton
+            icon="file-delimited-outline"
+            iconColor={WHITE}
+            accessibilityLabel="Export CSV"
+            disabled={count === 0}
+            onPress={onExport}
+          />
+          <IconButton
+            icon="refresh"
+            iconColor={WHITE}
+            accessibilityLabel="Refresh"
+            disabled={refreshingAll}
+            onPress={onRefresh}
+          />
+        </View>
       </View>
     </View>
   );
@@ -274,5 +361,17 @@ const styles = StyleSheet.create({
     paddingRight: 4,
   },
   count: { color: WHITE, fontSize: 14 },
+  actions: { flexDirection: 'row' },
+  group: { color: WHITE, fontSize: 15, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 10 },
+  listFailure: {
+    backgroundColor: '#FFF4E5',
+    color: '#6B2E00',
+    fontSize: 14,
+    fontWeight: 'bold',
+    marginHorizontal: 12,
+    marginBottom: 8,
+    padding: 10,
+    borderRadius: 8,
+  },
   empty: { color: WHITE, fontSize: 15, textAlign: 'center', padding: 24 },
 });

@@ -8,10 +8,17 @@ import type { CargoTrackingStatusResponse } from '@/framework/domain/cargo_track
 import { fullNumber, type ContainerKey } from '@/framework/domain/my_shipments/container_numbers';
 import type { WatchedShipment } from '@/framework/domain/my_shipments/watched_shipment';
 import { WATCH_LIST_LIMIT, WatchListFull } from '@/framework/helpers/shipments_database';
+import { formatPattern } from '@/framework/core/date_time';
+import { watchListCsv } from '@/framework/domain/my_shipments/watch_list';
 import { appAddressAdapter } from '@/framework/platform/app_address';
+import { fileExportAdapter } from '@/framework/platform/file_export';
 import { clipboardAdapter } from '@/framework/platform/clipboard';
 import { shareSheetAdapter } from '@/framework/platform/share_sheet';
-import { detailPathOf, ShipmentsService } from '@/framework/services/shipments_service';
+import {
+  detailPathOf,
+  ShipmentsService,
+  type ShipmentEntry,
+} from '@/framework/services/shipments_service';
 
 /** The message at the list's limit. */
 export function limitMessage(room: number): string {
@@ -108,5 +115,37 @@ export async function copyNumber(key: ContainerKey): Promise<void> {
     showToast(`Copied ${fullNumber(key)}`);
   } catch (error) {
     showToast(`Could not copy: ${errorText(error)}`, { tone: 'failure' });
+  }
+}
+
+/** The label of a box stored, or why it could not be. */
+export async function labelBox(key: ContainerKey, label: string): Promise<void> {
+  try {
+    await ShipmentsService.setLabel(key, label);
+  } catch (error) {
+    log(`ERROR: My Shipments: labelling ${key} failed: ${errorText(error)}`);
+    showToast(`Could not save the label of ${fullNumber(key)}. Please try again.`, {
+      tone: 'failure',
+    });
+  }
+}
+
+/**
+ * "Export CSV": the containers shown, in their order, as a CSV file ("my-shipments-2027-01-04.csv"):
+ * the share sheet on a phone, a download on the web.
+ */
+export async function exportList(entries: readonly ShipmentEntry[]): Promise<void> {
+  const now = new Date();
+  try {
+    await fileExportAdapter.get().exportText({
+      name: `my-shipments-${formatPattern(now, 'yyyy-MM-dd')}.csv`,
+      mimeType: 'text/csv',
+      text: watchListCsv(entries, now),
+    });
+  } catch (error) {
+    // The user closed the sheet: nothing to do.
+    if (error instanceof Error && error.name === 'AbortError') return;
+    log(`ERROR: My Shipments: export failed: ${errorText(error)}`);
+    showToast('Could not export the list. Please try again.', { tone: 'failure' });
   }
 }

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Icon } from '@/framework/core/paper_icons';
 import { ACCENT_COLOR, DARK_TEXT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import type { SailingChoice, SailingOrder } from '@/framework/domain/port_schedule/sailing_facts';
+import { ChoiceChip as Chip } from '@/pages/common/choice_chip';
 
 const ORDERS: readonly { order: SailingOrder; label: string }[] = [
   { order: 'departure', label: 'Earliest departure' },
@@ -18,31 +18,6 @@ export const SHOW_ALL = 'Show all sailings';
 export function sailingCount(shown: number, all: number): string {
   const noun = all === 1 ? 'sailing' : 'sailings';
   return shown === all ? `${all} ${noun}` : `${shown} of ${all} ${noun}`;
-}
-
-function Chip({
-  label,
-  role,
-  checked,
-  onPress,
-}: {
-  label: string;
-  role: 'radio' | 'checkbox';
-  checked: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole={role}
-      accessibilityLabel={label}
-      aria-checked={checked}
-      onPress={onPress}
-      style={[styles.chip, checked && styles.chipOn]}
-    >
-      {checked && <Icon name="check" size={16} color={WHITE} />}
-      <Text style={[styles.chipText, checked && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
-  );
 }
 
 /**
@@ -110,20 +85,6 @@ const styles = StyleSheet.create({
   bar: { paddingHorizontal: 16, marginTop: 8, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   count: { flex: 1, color: WHITE, fontSize: 15, fontWeight: 'bold' },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: 36,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: WHITE,
-    backgroundColor: WHITE,
-  },
-  chipOn: { backgroundColor: PRIMARY_COLOR },
-  chipText: { fontSize: 14, color: PRIMARY_COLOR, fontWeight: '600' },
-  chipTextOn: { color: WHITE },
   empty: {
     marginHorizontal: 16,
     marginTop: 8,

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { fetchVesselVoyage } from '@/framework/api/vessel_schedule_client';
 import { referenceVessels } from '@/framework/app_config/reference_lists';
-import { formatReadableWithYear } from '@/framework/core/date_time';
+import { formatShownDateTime } from '@/framework/core/date_time';
 import { errorText } from '@/framework/core/exceptions';
 import { log } from '@/framework/core/log';
 import { WHITE } from '@/framework/core/theme';
@@ -72,7 +72,7 @@ export function TrackingGlance({
 
   const lines = [summary.milestone, summary.route, arrival].filter((l): l is string => l !== null);
   const ageLines = [
-    age?.fetchedAt != null ? `As of ${formatReadableWithYear(new Date(age.fetchedAt))}` : null,
+    age?.fetchedAt != null ? `As of ${formatShownDateTime(new Date(age.fetchedAt))}` : null,
     age?.refreshing ? 'Updating…' : null,
   ].filter((l): l is string => l !== null);
   const notUpdated = age?.notUpdated ? `Not updated: ${age.notUpdated}` : null;

@@ -19,6 +19,8 @@ export interface ParsedNumbers {
   /** Accepted numbers, each once, in the order typed. */
   readonly keys: readonly ContainerKey[];
   readonly refused: readonly RefusedNumber[];
+  /** Accepted numbers given again (in any case, with or without check digit), left out. */
+  readonly duplicates: number;
 }
 
 export const NOT_A_NUMBER = 'not a container number (four letters, six digits and the check digit)';
@@ -37,6 +39,7 @@ export function parseContainerNumbers(text: string): ParsedNumbers {
   const keys: ContainerKey[] = [];
   const refused: RefusedNumber[] = [];
   const refusedTexts = new Set<string>();
+  let duplicates = 0;
   const refuse = (typed: string, reason: string) => {
     const same = typed.toUpperCase();
     if (refusedTexts.has(same)) return;
@@ -55,9 +58,10 @@ export function parseContainerNumbers(text: string): ParsedNumbers {
       continue;
     }
     const key = upper.slice(0, 10);
-    if (!keys.includes(key)) keys.push(key);
+    if (keys.includes(key)) duplicates += 1;
+    else keys.push(key);
   }
-  return { keys, refused };
+  return { keys, refused, duplicates };
 }
 
 /** The number with its check digit, as the line writes it: "QLNU1000011". */

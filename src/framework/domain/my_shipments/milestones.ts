@@ -7,18 +7,29 @@ import type { EquipmentsEvent } from '@/framework/domain/cargo_tracking/equipmen
  * answer's new ones can be found and a corrected time is the same milestone.
  */
 
-/** What each activity of the tracking service means, as the start of a sentence. */
+/** How a customer names each milestone, by the activity of the tracking service. */
 const WORDS: Readonly<Record<string, { readonly verb: string; readonly at: boolean }>> = {
-  'GATE IN': { verb: 'Gated in', at: true },
-  'LOAD TO VESSEL': { verb: 'Loaded', at: true },
+  'GATE IN': { verb: 'Gate in', at: true },
+  'LOAD TO VESSEL': { verb: 'Loaded on the vessel', at: true },
   'VESSEL DEPARTURE': { verb: 'Departed', at: false },
   'VESSEL ARRIVAL': { verb: 'Arrived', at: true },
   'VESSEL ARRIVED': { verb: 'Arrived', at: true },
   ARRIVED: { verb: 'Arrived', at: true },
   'UNLOAD TO RHA': { verb: 'Discharged', at: true },
+  TRANSSHIPMENT: { verb: 'Transshipped', at: true },
   'CARGO RELEASE': { verb: 'Released', at: true },
-  'EQUIPMENT MOVE': { verb: 'Moved', at: true },
+  'GATE OUT': { verb: 'Gate out', at: true },
+  'EMPTY RETURN': { verb: 'Empty returned', at: true },
 };
+
+/** A discharge at a place that is not the destination: the box changes vessel there. */
+const DISCHARGE = 'UNLOAD TO RHA';
+
+/**
+ * A move of the box by the yard: out of the gate when it is full, back to the depot when it is
+ * empty.
+ */
+const YARD_MOVE = 'EQUIPMENT MOVE';
 
 /** Activities after which the container is at the place of the event, off the vessel. */
 const ARRIVALS = new Set(['VESSEL ARRIVAL', 'VESSEL ARRIVED', 'ARRIVED', 'UNLOAD TO RHA']);
@@ -66,14 +77,34 @@ function sentenceCase(text: string): string {
   return lower.charAt(0).toUpperCase() + lower.slice(1);
 }
 
-/** What happened and where, in plain words: "Discharged at Rotterdam", "Departed Singapore". */
-export function milestoneWords(event: EquipmentsEvent): string {
+/** What a customer calls what happened ("Gate out"), by the activity and the box's state. */
+function verbOf(event: EquipmentsEvent, destination: string | null): { verb: string; at: boolean } {
   const activity = tidy(event.activity);
+  if (activity === YARD_MOVE) {
+    return tidy(event.fullEmpty).toUpperCase() === 'E'
+      ? WORDS['EMPTY RETURN']!
+      : WORDS['GATE OUT']!;
+  }
+  if (activity === DISCHARGE) {
+    const at = tidy(event.toLocationUnCode);
+    const elsewhere = destination !== null && destination !== '' && at !== '' && at !== destination;
+    if (elsewhere) return WORDS['TRANSSHIPMENT']!;
+  }
   const known = WORDS[activity];
-  const verb = known?.verb ?? (activity === '' ? 'Event' : sentenceCase(activity));
+  if (known !== undefined) return known;
+  return { verb: activity === '' ? 'Event' : sentenceCase(activity), at: true };
+}
+
+/**
+ * What happened and where, as a customer says it: "Discharged at Rotterdam", "Departed
+ * Singapore", "Gate out at Rotterdam". With the destination's UN code, a discharge elsewhere is
+ * "Transshipped at …".
+ */
+export function milestoneWords(event: EquipmentsEvent, destination: string | null = null): string {
+  const { verb, at } = verbOf(event, destination === null ? null : tidy(destination));
   const place = placeOf(event);
   if (place === '') return verb;
-  return known === undefined || known.at ? `${verb} at ${place}` : `${verb} ${place}`;
+  return at ? `${verb} at ${place}` : `${verb} ${place}`;
 }
 
 /** What tells a milestone apart: its activity, place code and vessel (IMO number, else code). */

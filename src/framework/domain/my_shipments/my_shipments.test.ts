@@ -22,7 +22,7 @@ import {
   milestoneWords,
   momentOf,
 } from './milestones';
-import { arrivalMoved, summaryOf } from './shipment_summary';
+import { arrivalChange, summaryOf } from './shipment_summary';
 import { answerTexts, WatchedShipment } from './watched_shipment';
 
 const ev = (fields: Partial<EquipmentsEventFields>) =>
@@ -89,12 +89,37 @@ describe('milestones in plain words', () => {
     [{ activity: 'VESSEL DEPARTURE', toLocation: 'Singapore' }, 'Departed Singapore'],
     [{ activity: 'VESSEL ARRIVED', toLocation: 'New York' }, 'Arrived at New York'],
     [{ activity: 'ARRIVED', toLocation: 'New York' }, 'Arrived at New York'],
-    [{ activity: 'GATE IN', toLocation: '  Port   Said  ' }, 'Gated in at Port Said'],
-    [{ activity: 'EQUIPMENT MOVE', toLocation: '', toLocationUnCode: 'NLRTM' }, 'Moved at NLRTM'],
+    [{ activity: 'GATE IN', toLocation: '  Port   Said  ' }, 'Gate in at Port Said'],
+    [{ activity: 'LOAD TO VESSEL', toLocation: 'Shanghai' }, 'Loaded on the vessel at Shanghai'],
+    [
+      { activity: 'EQUIPMENT MOVE', toLocation: '', toLocationUnCode: 'NLRTM' },
+      'Gate out at NLRTM',
+    ],
+    [
+      { activity: 'EQUIPMENT MOVE', fullEmpty: 'F', toLocation: 'Rotterdam' },
+      'Gate out at Rotterdam',
+    ],
+    [
+      { activity: 'EQUIPMENT MOVE', fullEmpty: 'E', toLocation: 'Rotterdam' },
+      'Empty returned at Rotterdam',
+    ],
     [{ activity: 'CUSTOMS HOLD', toLocation: 'Hamburg' }, 'Customs hold at Hamburg'],
     [{ activity: null, toLocation: null, toLocationUnCode: null }, 'Event'],
   ])('%j → %s', (fields, words) => {
     expect(milestoneWords(ev(fields))).toBe(words);
+    expect(milestoneWords(ev(fields))).not.toMatch(/^Moved/);
+  });
+
+  test('a discharge short of the destination is a transshipment; at it, or unknown, a discharge', () => {
+    const discharge = ev({
+      activity: 'UNLOAD TO RHA',
+      toLocation: 'Singapore',
+      toLocationUnCode: 'SGSIN',
+    });
+    expect(milestoneWords(discharge, 'NLRTM')).toBe('Transshipped at Singapore');
+    expect(milestoneWords(discharge, ' SGSIN ')).toBe('Discharged at Singapore');
+    expect(milestoneWords(discharge, null)).toBe('Discharged at Singapore');
+    expect(milestoneWords(discharge, '')).toBe('Discharged at Singapore');
   });
 
   test('the moment of the service layout ("dd:HH:mm:ss" after the "T"); none for other texts', () => {
@@ -157,8 +182,14 @@ describe('milestones in plain words', () => {
 
 describe('the summary at a glance', () => {
   test('latest milestone with its readable date, and origin → destination', () => {
-    expect(summaryOf(item())).toEqual({
+    expect(summaryOf(item(), new Date(2027, 0, 4))).toEqual({
       milestone: 'Departed Shanghai, Wed 2 Dec 2026 14:05',
+      route: 'Shanghai → Rotterdam',
+      destination: 'Rotterdam',
+    });
+    // This year's date without its year.
+    expect(summaryOf(item(), new Date(2026, 11, 20))).toEqual({
+      milestone: 'Departed Shanghai, Wed 2 Dec 14:05',
       route: 'Shanghai → Rotterdam',
       destination: 'Rotterdam',
     });
@@ -171,21 +202,30 @@ describe('the summary at a glance', () => {
       destination: null,
     });
     expect(summaryOf(item([ev({ transactionDateStd: null })], null)).milestone).toBe(
-      'Gated in at Shanghai',
+      'Gate in at Shanghai',
     );
   });
 
+  const TODAY = new Date(2026, 11, 1);
   test.each([
-    ['12/12/2026 08:00:00', '12/13/2026 14:00:00', 'Estimated arrival 1 day 6 hours later'],
-    ['12/12/2026 08:00:00', '12/12/2026 06:00:00', 'Estimated arrival 2 hours earlier'],
-    ['12/12/2026 08:00:00', '12/12/2026 08:45:00', 'Estimated arrival 45 minutes later'],
-    ['12/12/2026 08:00:00', '12/14/2026 08:01:00', 'Estimated arrival 2 days 1 minute later'],
+    ['12/12/2026 08:00:00', '12/13/2026 14:00:00', 'Sun 13 Dec, 1 day 6 hours later', true],
+    ['12/12/2026 08:00:00', '12/12/2026 06:00:00', 'Sat 12 Dec, 2 hours earlier', false],
+    ['12/12/2026 08:00:00', '12/12/2026 08:45:00', 'Sat 12 Dec, 45 minutes later', true],
+    ['12/12/2026 08:00:00', '12/14/2026 08:01:00', 'Mon 14 Dec, 2 days 1 minute later', true],
+    ['12/30/2026 08:00:00', '01/02/2027 08:00:00', 'Sat 2 Jan 2027, 3 days later', true],
     // Across the device's daylight-saving change: the port clocks' difference.
-    ['03/07/2026 12:00:00', '03/08/2026 12:00:00', 'Estimated arrival 1 day later'],
-    ['12/12/2026 08:00:00', '12/12/2026 08:00:00', null],
-    [null, '12/12/2026 08:00:00', null],
-  ])('moved from %s to %s: %s', (before, now, text) => {
-    expect(arrivalMoved(before, now)).toBe(text);
+    ['03/07/2026 12:00:00', '03/08/2026 12:00:00', 'Sun 8 Mar, 1 day later', true],
+  ])('moved from %s to %s: %s', (before, now, text, later) => {
+    expect(arrivalChange(before, now, TODAY)).toEqual({ text: `Arrival moved to ${text}`, later });
+  });
+
+  test.each([
+    ['12/12/2026 08:00:00', '12/12/2026 08:00:00'],
+    ['12/12/2026 08:00:00', '12/12/2026 08:00:20'],
+    [null, '12/12/2026 08:00:00'],
+    ['12/12/2026 08:00:00', null],
+  ])('not moved, or not known: %s → %s', (before, now) => {
+    expect(arrivalChange(before, now, TODAY)).toBeNull();
   });
 });
 
@@ -194,6 +234,17 @@ describe('numbers typed for the watch list', () => {
     expect(parseContainerNumbers(' qlnu1000011, CSQU3054383\nQLLU200034;QLNU100001 ')).toEqual({
       keys: ['QLNU100001', 'CSQU305438', 'QLLU200034'],
       refused: [],
+      duplicates: 1,
+    });
+  });
+
+  test('a column pasted from a spreadsheet: lines, tabs, blanks and repeats', () => {
+    const column =
+      'QLNU1000011\r\n\r\n\tCSQU3054383\t\r\nqlnu100001\n \nQLLU2000343;;QLNU1000011\n';
+    expect(parseContainerNumbers(column)).toEqual({
+      keys: ['QLNU100001', 'CSQU305438', 'QLLU200034'],
+      refused: [],
+      duplicates: 2,
     });
   });
 
@@ -206,6 +257,7 @@ describe('numbers typed for the watch list', () => {
         { typed: 'QLNU10000112', reason: NOT_A_NUMBER },
         { typed: 'XQLNU100001', reason: NOT_A_NUMBER },
       ],
+      duplicates: 0,
     });
   });
 
@@ -225,6 +277,7 @@ describe('numbers typed for the watch list', () => {
     expect(parseContainerNumbers(typed)).toEqual({
       keys: [],
       refused: [{ typed, reason: NOT_A_NUMBER }],
+      duplicates: 0,
     });
   });
 

@@ -60,6 +60,12 @@ const WATCHED_SHIPMENT = fields({
   seenEstimatedArrival: optionalString(),
   /** Why the last refresh did not update the answers ("Exception: …"); null after a good one. */
   notUpdated: optionalString(),
+  /** The user's own name for the box: a reference or order number; null for none. */
+  label: optionalString(),
+  /** When a refresh last found the box changed (a new milestone, a moved arrival). */
+  changedAt: optionalInt(),
+  /** The first estimated arrival known for the box, against which a delay is measured. */
+  plannedArrival: optionalString(),
 });
 
 export type WatchedShipmentFields = FieldValues<typeof WATCHED_SHIPMENT>;
