@@ -2,6 +2,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { formatShownDateTime } from '@/framework/core/date_time';
 import { go, push } from '@/framework/core/navigation';
 import { parseContainerNumbers } from '@/framework/domain/my_shipments/container_numbers';
 import { Voyage } from '@/framework/domain/vessel_schedule/voyage';
@@ -16,6 +17,7 @@ import { captureLogLines } from '@/test_support/log';
 import { fakeNotifications } from '@/test_support/notifications';
 import { renderApp, settle } from '@/test_support/router';
 import { installRecordingShareSheet } from '@/test_support/share_sheet';
+import { installRecordingFileExport } from '@/test_support/file_export';
 import { setUpSimulator } from '@/test_support/simulator';
 import { installTempSqlite } from '@/test_support/sqlite';
 
@@ -300,6 +302,99 @@ describe('MyShipmentsPage', () => {
     expect(screen.queryByText(/Updating…/)).toBeNull();
     expect(screen.getByText(/^As of /)).toBeOnTheScreen();
     expect(await trackingRequests()).toContain(`${BASE}/CSQU/305438/3/status`);
+  });
+});
+
+describe('the list of many boxes', () => {
+  const shownNumbers = () =>
+    screen
+      .getAllByRole('button', { name: /^[A-Z]{4}\d{7}: / })
+      .map((b) => (b.props.accessibilityLabel as string).slice(0, 11));
+
+  test('one box not found, one the service refused: each line says only that, in plain words', async () => {
+    await watch('CSQU3054383 QLLU2000343 ABCU1234560');
+    await fault({ path: `${BASE}/QLLU/200034`, status: 503, count: 1 });
+    await openList();
+    expect(await screen.findByText('Not found: check the number', {}, WAIT)).toBeOnTheScreen();
+    expect(
+      await screen.findByText("Couldn't update: the service answered 503", {}, WAIT),
+    ).toBeOnTheScreen();
+    await quiet();
+    expect(lineText('ABCU1234560')).toMatch(/^ABCU1234560: Not found: check the number$/);
+    expect(lineText('CSQU3054383')).not.toMatch(/Couldn't|Not found/);
+    expect(screen.queryByTestId('list-failure')).toBeNull();
+    expect(screen.queryByText(/Exception|TypeError|Not updated|404/)).toBeNull();
+  });
+
+  test('a label, the filter, the orders, the groups and the CSV, with no request', async () => {
+    const exported = installRecordingFileExport();
+    await watch('CSQU3054383 QLLU2000343 QLNU1000011');
+    await ShipmentsService.refreshAll();
+    await openList();
+    await quiet();
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit label of QLLU2000343' }));
+    await fireEvent.changeText(screen.getByLabelText('Label of QLLU2000343'), ' PO-4471 ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save label' }));
+    await quiet();
+    expect(lineText('QLLU2000343')).toMatch(/^QLLU2000343: Label PO-4471\. /);
+    await control(sim.url, 'DELETE', '/requests');
+
+    await fireEvent.changeText(screen.getByLabelText('Filter'), 'po-4471');
+    expect(shownNumbers()).toEqual(['QLLU2000343']);
+    await fireEvent.changeText(screen.getByLabelText('Filter'), 'rotterdam');
+    expect(shownNumbers()).toEqual(['CSQU3054383', 'QLNU1000011']);
+    await fireEvent.changeText(screen.getByLabelText('Filter'), 'hamburg');
+    expect(screen.getByText('No container matches the filter.')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Filter'), '');
+
+    expect(shownNumbers()).toEqual(['CSQU3054383', 'QLLU2000343', 'QLNU1000011']);
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Group by state' }));
+    expect(screen.getByText('On the way (2)')).toBeOnTheScreen();
+    expect(screen.getByText('Delivered (1)')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Next arrival' }));
+    const arrivals = ['CSQU305438', 'QLLU200034'].map(
+      (key) => ShipmentsService.entry(key)!.shipment.estimatedArrival!,
+    );
+    const soonest = new Date(arrivals[0]!) <= new Date(arrivals[1]!) ? 0 : 1;
+    expect(shownNumbers().slice(0, 2)).toEqual(
+      soonest === 0 ? ['CSQU3054383', 'QLLU2000343'] : ['QLLU2000343', 'CSQU3054383'],
+    );
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
+    expect(exported.files).toHaveLength(1);
+    const [file] = exported.files;
+    expect(file!.name).toMatch(/^my-shipments-\d{4}-\d\d-\d\d\.csv$/);
+    expect(file!.mimeType).toBe('text/csv');
+    const lines = file!.text.split('\r\n');
+    expect(lines[0]).toBe(
+      '"Container","Label","State","Latest milestone","Route","Estimated arrival","Updated"',
+    );
+    expect(lines.slice(1, 4).map((l) => l.slice(0, 13))).toEqual(
+      shownNumbers().map((n) => `"${n}"`),
+    );
+    expect(lines.find((l) => l.startsWith('"QLLU2000343"'))).toMatch(
+      /^"QLLU2000343","PO-4471","On the way","Departed Hong Kong, /,
+    );
+    // Nothing of this asked a service.
+    expect(await requests()).toEqual([]);
+  });
+
+  test('what changed since the list was last seen, each a link to its box', async () => {
+    await watch('CSQU3054383 QLLU2000343 QLNU1000011');
+    await ShipmentsService.refreshAll();
+    await ShipmentsService.markListSeen();
+    const seenAt = ShipmentsService.snapshot().seenAt!;
+    await control(sim.url, 'POST', '/containers/CSQU3054383/move_on');
+    await control(sim.url, 'POST', '/containers/QLLU2000343/delay', { hours: 30 });
+    const app = await openList();
+    const summary = await screen.findByText(/^1 arrived, 1 delayed since /, {}, WAIT);
+    await quiet();
+    expect(summary).toHaveTextContent(
+      `1 arrived, 1 delayed since ${formatShownDateTime(new Date(seenAt))}`,
+    );
+    expect(screen.getByRole('link', { name: 'QLLU2000343 delayed' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('link', { name: 'CSQU3054383 arrived' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/tracking/tracking_details/CSQU/3054383'));
   });
 });
 

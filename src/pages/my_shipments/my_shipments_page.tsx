@@ -19,11 +19,7 @@ import {
 import { listFailureLine } from '@/framework/domain/my_shipments/watch_list';
 import { WATCH_LIST_LIMIT, WatchListFull } from '@/framework/helpers/shipments_database';
 import { ShipmentAlerts } from '@/framework/services/shipment_alerts';
-import {
-  detailPathOf,
-  ShipmentsService,
-  type ShipmentEntry,
-} from '@/framework/services/shipments_service';
+import { detailPathOf, ShipmentsService } from '@/framework/services/shipments_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { PullToRefresh } from '@/pages/common/pull_to_refresh';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
