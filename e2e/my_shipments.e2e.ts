@@ -129,7 +129,7 @@ test('watch, offline, a move with its notification, a shared address, undo, the 
       }
       await eventually(async () =>
         expect(await nameOf(lineOf(page, moving))).toMatch(
-          /Departed Singapore, .*To Rotterdam\. Estimated arrival \w{3} \d+ \w{3} \d{4} \d\d:\d\d, voyage \d{3}W\./,
+          /Departed Singapore, .*To Rotterdam\. Estimated arrival \w{3} \d+ \w{3}( \d{4})? \d\d:\d\d, voyage \d{3}W\./,
         ),
       );
       expect(await nameOf(lineOf(page, delivered))).toMatch(/Gate out at Rotterdam, /);
@@ -164,15 +164,14 @@ test('watch, offline, a move with its notification, a shared address, undo, the 
         });
       }
       await page.reload();
-      // Drawn from the stored answers, then each says why it was not updated.
+      // Drawn from the stored answers, then one line for the list says why none was updated.
       for (const number of WATCH_SAMPLE) {
         await visible(lineOf(page, number));
-        await eventually(async () =>
-          expect(await nameOf(lineOf(page, number))).toMatch(
-            /As of \w{3} \d+ \w{3} \d{4} \d\d:\d\d\. Not updated: TypeError: /,
-          ),
+        expect(await nameOf(lineOf(page, number))).toMatch(
+          /As of \w{3} \d+ \w{3}( \d{4})? \d\d:\d\d/,
         );
       }
+      await visible(page.getByText(/^Offline · showing what was fetched at \d\d:\d\d$/));
       expect(await nameOf(lineOf(page, moving))).toMatch(/Departed Singapore/);
       await refreshed(page);
       await expectAccessible(page, 'My Shipments not updated');
@@ -206,13 +205,13 @@ test('watch, offline, a move with its notification, a shared address, undo, the 
     await step('detail-from-the-list', async () => {
       await control(`containers/${atSea}/delay`, { hours: 30 });
       await shown(page.getByRole('button', { name: 'Refresh', exact: true })).click();
-      await visible(page.getByText('Estimated arrival 1 day 6 hours later'));
+      await visible(page.getByText(/^Arrival moved to .*, 1 day 6 hours later$/));
       await refreshed(page);
       await lineOf(page, atSea).click();
       await page.waitForURL(/\/tracking\/tracking_details\/QLLU\/2000343$/);
       await visible(page.getByText('Cargo Tracking QLLU200034 3'));
       await visible(
-        page.getByText(/Estimated arrival \w{3} \d+ \w{3} \d{4} \d\d:\d\d, voyage \d{3}E/),
+        page.getByText(/Estimated arrival \w{3} \d+ \w{3}( \d{4})? \d\d:\d\d, voyage \d{3}E/),
       );
       await visible(page.getByText(/As of \w{3} /));
       await visible(page.getByRole('button', { name: 'Stop watching' }));

@@ -606,7 +606,7 @@ async function main(): Promise<void> {
       await lineOf(WATCH_SAMPLE[1]).click();
       await page.waitForURL(/\/tracking\/tracking_details\/QLLU\/2000343$/);
       await visible(page.getByText('Cargo Tracking QLLU200034 3'));
-      await visible(page.getByText(/Estimated arrival \w{3} \d+ \w{3} \d{4} \d\d:\d\d/));
+      await visible(page.getByText(/Estimated arrival \w{3} \d+ \w{3}( \d{4})? \d\d:\d\d/));
       await visible(page.getByRole('button', { name: 'Stop watching' }));
       await shot('my-shipments-watched-detail');
     });

@@ -30,7 +30,7 @@ export function myShipmentsSection(): CatalogSection {
       },
       {
         input: `Make ${MOVING_CONTAINER}'s voyage ${SAMPLE_DELAY_HOURS} hours late`,
-        shows: 'after a refresh: "Estimated arrival 1 day 6 hours later" on its line',
+        shows: 'after a refresh: "Arrival moved to …, 1 day 6 hours later" on its line, in the warning colour',
         control: {
           method: 'POST',
           path: `${CONTAINER_CONTROL}/${MOVING_CONTAINER}/delay`,

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { WHITE } from '@/framework/core/theme';
@@ -38,25 +38,33 @@ export const ListControls = memo(function ListControls({
         accessibilityLabel="Filter"
         style={styles.filter}
       />
-      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Sort containers">
-        {ORDERS.map(({ order, label }) => (
-          <ChoiceChip
-            key={order}
-            label={label}
-            role="radio"
-            checked={choice.order === order}
-            onPress={() => onChoice({ ...choice, order })}
-          />
-        ))}
-      </View>
-      <View style={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        <View
+          style={styles.row}
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Sort containers"
+        >
+          {ORDERS.map(({ order, label }) => (
+            <ChoiceChip
+              key={order}
+              label={label}
+              role="radio"
+              checked={choice.order === order}
+              onPress={() => onChoice({ ...choice, order })}
+            />
+          ))}
+        </View>
         <ChoiceChip
           label={GROUP_BY_STATE}
           role="checkbox"
           checked={choice.grouped}
           onPress={() => onChoice({ ...choice, grouped: !choice.grouped })}
         />
-      </View>
+      </ScrollView>
     </View>
   );
 });
@@ -64,5 +72,5 @@ export const ListControls = memo(function ListControls({
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 12, gap: 8, marginBottom: 6 },
   filter: { backgroundColor: WHITE },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  row: { flexDirection: 'row', gap: 8 },
 });

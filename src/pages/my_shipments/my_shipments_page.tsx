@@ -152,7 +152,7 @@ export function MyShipmentsPage() {
   const renderItem = useCallback(
     ({ item }: { item: ListRow }) =>
       item.kind === 'group' ? (
-        <Text style={styles.group} accessibilityRole="header">
+        <Text style={styles.group} accessibilityRole="header" aria-level={2}>
           {item.title}
         </Text>
       ) : (

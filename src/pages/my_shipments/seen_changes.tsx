@@ -29,7 +29,7 @@ export const SeenChanges = memo(function SeenChanges({
   const labels = new Map(entries.map((e) => [e.shipment.key, e.shipment.label]));
   return (
     <View style={styles.card} testID="seen-changes">
-      <Text style={styles.summary} accessibilityRole="header">
+      <Text style={styles.summary} accessibilityRole="header" aria-level={2}>
         {summary}
       </Text>
       <View style={styles.links}>
