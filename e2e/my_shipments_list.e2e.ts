@@ -2,14 +2,16 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { MOVING_CONTAINER, WATCH_SAMPLE } from '../simulator/src/catalog/my_shipments';
+import {
+  MOVING_CONTAINER,
+  UNKNOWN_CONTAINER as UNKNOWN,
+  WATCH_SAMPLE,
+} from '../simulator/src/catalog/my_shipments';
 import { expectAccessible } from './axe';
 import { eventually, visible as anyVisible } from './expect';
 import { baseUrl, control, journey } from './journey';
 
 const BASE = '/tracking/api/1/CargoTracking';
-/** A number of the right form that the line does not know. */
-const UNKNOWN = 'ABCU1234560';
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const visible = (locator: Locator) => anyVisible(shown(locator));
 const lineOf = (page: Page, number: string) =>

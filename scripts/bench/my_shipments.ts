@@ -41,6 +41,101 @@ const REFRESH_DONE = `new Promise((resolve) => {
   observer.observe(document, { subtree: true, attributes: true, childList: true });
 })`;
 
+/** The list at its limit, for the tap and the changes of order and groups. */
+const FULL_LIST = 100;
+
+/**
+ * Waits in the page for the element of `selector` to be there after the pointer went down on a
+ * control; answers the time from the press to the change that put it there (the handler, the
+ * redraw and its commit; the paint that follows is the browser's).
+ */
+function changedAfterPress(selector: string): Promise<number> {
+  return new Promise((resolve) => {
+    let pressedAt: number | undefined;
+    const press = () => {
+      pressedAt = performance.now();
+    };
+    addEventListener('pointerdown', press, { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (pressedAt === undefined || document.querySelector(selector) === null) return;
+      observer.disconnect();
+      resolve(performance.now() - pressedAt);
+    });
+    observer.observe(document, { subtree: true, attributes: true, childList: true });
+  });
+}
+
+interface ListPass {
+  drawnMs: number;
+  sortMs: number;
+  groupMs: number;
+}
+
+/** A press on a control of the list, timed to the change that `selector` shows. */
+async function timedChange(
+  page: Page,
+  control: string,
+  role: 'radio' | 'checkbox',
+  selector: string,
+): Promise<number> {
+  const changed = page.evaluate(changedAfterPress, selector);
+  await page.getByRole(role, { name: control }).last().click();
+  return changed;
+}
+
+/**
+ * 100 watched: the tap from home to the list drawn from its stored answers (the tracking calls
+ * held back), then a change of order ("Next arrival") and of groups ("Group by state"), each
+ * from the press to the list changed, with no request.
+ */
+export async function oneListPass(sim: Sim, browser: Browser): Promise<ListPass> {
+  await sim.control('reset', {});
+  const numbers = fleetNumbers().slice(0, FULL_LIST);
+  const context = await phoneContext(browser);
+  try {
+    await context.addInitScript({ content: PROBE });
+    const page = await context.newPage();
+    await watchAll(sim, page, numbers);
+    for (const number of numbers.slice(0, HELD)) {
+      await sim.control('faults', {
+        path: `${TRACKING}${number.slice(0, 4)}/${number.slice(4, 10)}`,
+        delayMs: HELD_MS,
+      });
+    }
+    await page.goto(`${sim.url}/home`);
+    await page.locator('[role="tablist"]').first().waitFor({ timeout: 60_000 });
+    await page.getByLabel('Open navigation menu').last().click();
+    const entry = page.getByRole('menuitem', { name: /(^|\s)My Shipments$/ }).last();
+    await entry.waitFor();
+    const drawn = await timedTap(sim, page, () => entry.click(), {
+      url: /^\/my_shipments$/,
+      text: 'As of ',
+    });
+    if (drawn.ms >= HELD_MS) throw new Error(`the list took ${drawn.ms} ms: answers had come`);
+    await sim.settle();
+    await sim.clearRequests();
+    const sortMs = await timedChange(
+      page,
+      'Next arrival',
+      'radio',
+      '[role="radio"][aria-label="Next arrival"][aria-checked="true"]',
+    );
+    const groupMs = await timedChange(
+      page,
+      'Group by state',
+      'checkbox',
+      '[role="checkbox"][aria-label="Group by state"][aria-checked="true"]',
+    );
+    await sim.settle();
+    const asked = (await sim.requests()).length;
+    if (asked > 0) throw new Error(`a change of order or groups asked ${asked} requests`);
+    return { drawnMs: drawn.ms, sortMs, groupMs };
+  } finally {
+    await context.close();
+    await sim.control('reset', {});
+  }
+}
+
 interface Pass {
   drawnMs: number;
   trackingCalls: number;
@@ -49,7 +144,7 @@ interface Pass {
   refreshMs: number;
 }
 
-async function watchFifty(sim: Sim, page: Page, numbers: readonly string[]): Promise<void> {
+async function watchAll(sim: Sim, page: Page, numbers: readonly string[]): Promise<void> {
   await page.goto(`${sim.url}/my_shipments`);
   const field = page.getByLabel('Container numbers').last();
   await field.waitFor({ timeout: 60_000 });
@@ -66,7 +161,7 @@ export async function onePass(sim: Sim, browser: Browser): Promise<Pass> {
   try {
     await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
-    await watchFifty(sim, page, numbers);
+    await watchAll(sim, page, numbers);
 
     // The app opened afresh at home; no tracking answer comes for a while.
     for (const number of numbers.slice(0, HELD)) {
@@ -130,8 +225,39 @@ export async function benchMyShipments(
     );
     passes.push(pass);
   }
+  const lists: ListPass[] = [];
+  for (let i = 0; i < runs; i++) {
+    const pass = await oneListPass(sim, browser);
+    say(
+      `my shipments list run ${i + 1}/${runs}: drawn ${pass.drawnMs.toFixed(0)} ms, ` +
+        `sort ${pass.sortMs.toFixed(1)} ms, groups ${pass.groupMs.toFixed(1)} ms`,
+    );
+    lists.push(pass);
+  }
+  const full = `my shipments (${FULL_LIST} watched)`;
   const group = 'my shipments (50 watched)';
   return [
+    {
+      group: full,
+      figure: 'tap "My Shipments" → list drawn from stored answers, CPU 1×',
+      unit: 'ms',
+      samples: lists.map((p) => p.drawnMs),
+      target: { op: '≤', value: 100 },
+    },
+    {
+      group: full,
+      figure: 'sort "Next arrival": press → list changed (no request)',
+      unit: 'ms',
+      samples: lists.map((p) => p.sortMs),
+      target: { op: '≤', value: 16 },
+    },
+    {
+      group: full,
+      figure: '"Group by state": press → list changed (no request)',
+      unit: 'ms',
+      samples: lists.map((p) => p.groupMs),
+      target: { op: '≤', value: 16 },
+    },
     {
       group,
       figure: 'tap "My Shipments" → list drawn from stored answers, CPU 1×',

@@ -6,6 +6,8 @@ import type { CatalogSection } from './index';
 export const MOVING_CONTAINER = 'CSQU3054383';
 /** Three boxes to watch: at sea to Rotterdam, at sea to Los Angeles, delivered in Rotterdam. */
 export const WATCH_SAMPLE = [MOVING_CONTAINER, 'QLLU2000343', 'QLNU1000011'] as const;
+/** A number of the right form, check digit included, that the line does not know. */
+export const UNKNOWN_CONTAINER = 'ABCU1234560';
 /** How late the sample makes the moving box's voyage. */
 export const SAMPLE_DELAY_HOURS = 30;
 
@@ -30,12 +32,23 @@ export function myShipmentsSection(): CatalogSection {
       },
       {
         input: `Make ${MOVING_CONTAINER}'s voyage ${SAMPLE_DELAY_HOURS} hours late`,
-        shows: 'after a refresh: "Arrival moved to …, 1 day 6 hours later" on its line, in the warning colour',
+        shows:
+          'after a refresh: "Arrival moved to …, 1 day 6 hours later" on its line, in the warning colour',
         control: {
           method: 'POST',
           path: `${CONTAINER_CONTROL}/${MOVING_CONTAINER}/delay`,
           body: { hours: SAMPLE_DELAY_HOURS },
         },
+      },
+      {
+        input: `Move ${WATCH_SAMPLE[1]} on by one milestone too, then open the list again`,
+        shows:
+          'after the list was left: "2 arrived since …" at its top, each box a link to its detail',
+        control: { method: 'POST', path: `${CONTAINER_CONTROL}/${WATCH_SAMPLE[1]}/move_on` },
+      },
+      {
+        input: `${UNKNOWN_CONTAINER} (a number the line does not know)`,
+        shows: '"Not found: check the number" on its line, in the group "Not found"',
       },
       {
         input: fleet.slice(0, 3).join(' ') + ' …',
