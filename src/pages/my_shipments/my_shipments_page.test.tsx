@@ -326,6 +326,21 @@ describe('the list of many boxes', () => {
     expect(screen.queryByText(/Exception|TypeError|Not updated|404/)).toBeNull();
   });
 
+  test("a box's detail whose refresh failed says why in the list's words", async () => {
+    await watch('CSQU3054383');
+    await ShipmentsService.refreshAll();
+    await openList();
+    await screen.findByText('CSQU3054383', {}, WAIT);
+    await quiet();
+    await fault({ path: `${BASE}/CSQU/305438`, status: 503, count: 1 });
+    await fireEvent.press(screen.getByRole('button', { name: /^CSQU3054383: / }));
+    expect(
+      await screen.findByText(/Couldn't update: the service answered 503/, {}, WAIT),
+    ).toBeOnTheScreen();
+    await quiet();
+    expect(screen.queryByText(/Exception|Not updated/)).toBeNull();
+  });
+
   test('a label, the filter, the orders, the groups and the CSV, with no request', async () => {
     const exported = installRecordingFileExport();
     await watch('CSQU3054383 QLLU2000343 QLNU1000011');

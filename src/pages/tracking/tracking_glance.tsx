@@ -13,6 +13,7 @@ import type { CargoTrackingStatusResponse } from '@/framework/domain/cargo_track
 import { keyOf } from '@/framework/domain/my_shipments/container_numbers';
 import { estimateArrival } from '@/framework/domain/my_shipments/estimated_arrival';
 import { arrivalLine, summaryOf } from '@/framework/domain/my_shipments/shipment_summary';
+import { failureLine, failureOf } from '@/framework/domain/my_shipments/watch_list';
 import {
   copyNumber,
   shareResult,
@@ -75,7 +76,9 @@ export function TrackingGlance({
     age?.fetchedAt != null ? `As of ${formatShownDateTime(new Date(age.fetchedAt))}` : null,
     age?.refreshing ? 'Updating…' : null,
   ].filter((l): l is string => l !== null);
-  const notUpdated = age?.notUpdated ? `Not updated: ${age.notUpdated}` : null;
+  const failure = failureOf(age?.notUpdated ?? null);
+  // In plain words, as on the watch list.
+  const notUpdated = failure === null ? null : failureLine(failure);
   const spoken = [...lines, ...ageLines, ...(notUpdated ? [notUpdated] : [])].join('. ');
 
   return (
