@@ -49,20 +49,18 @@ const FULL_LIST = 100;
  * control; answers the time from the press to the change that put it there (the handler, the
  * redraw and its commit; the paint that follows is the browser's).
  */
-function changedAfterPress(selector: string): Promise<number> {
-  return new Promise((resolve) => {
-    let pressedAt: number | undefined;
-    const press = () => {
-      pressedAt = performance.now();
-    };
-    addEventListener('pointerdown', press, { capture: true, once: true });
-    const observer = new MutationObserver(() => {
-      if (pressedAt === undefined || document.querySelector(selector) === null) return;
-      observer.disconnect();
-      resolve(performance.now() - pressedAt);
-    });
-    observer.observe(document, { subtree: true, attributes: true, childList: true });
+function changedAfterPress(selector: string): string {
+  return `new Promise((resolve) => {
+  const selector = ${JSON.stringify(selector)};
+  let pressedAt;
+  addEventListener('pointerdown', () => { pressedAt = performance.now(); }, { capture: true, once: true });
+  const observer = new MutationObserver(() => {
+    if (pressedAt === undefined || document.querySelector(selector) === null) return;
+    observer.disconnect();
+    resolve(performance.now() - pressedAt);
   });
+  observer.observe(document, { subtree: true, attributes: true, childList: true });
+})`;
 }
 
 interface ListPass {
@@ -78,7 +76,7 @@ async function timedChange(
   role: 'radio' | 'checkbox',
   selector: string,
 ): Promise<number> {
-  const changed = page.evaluate(changedAfterPress, selector);
+  const changed = page.evaluate(changedAfterPress(selector)) as Promise<number>;
   await page.getByRole(role, { name: control }).last().click();
   return changed;
 }

@@ -88,14 +88,6 @@ export function parseLenientUsDate(text: string): Date {
 }
 
 /**
- * The readable form with the year, for the watch list and the tracking detail's summary, whose
- * milestones may lie in another year: "Thu 11 Dec 2026 06:10".
- */
-export function formatReadableWithYear(date: Date): string {
-  return format(date, 'EEE d MMM yyyy HH:mm');
-}
-
-/**
  * The one readable form of the app's own screens (the watch list, the tracking glance and what
  * is added beside them), in the device's zone: "Mon 4 Jan 09:00"; the year only when it is not
  * the current one: "Thu 11 Dec 2025 06:10".

@@ -53,7 +53,7 @@ export function listRows(entries: readonly ShipmentEntry[], choice: ListChoice):
     choice.filter.trim() === ''
       ? entries
       : entries.filter((e) => matchesFilter(searchText(e), choice.filter));
-  const sorted = sortBoxes(filtered, choice.order);
+  const sorted = sortBoxes(filtered, choice.order, cachedState);
   const box = (entry: ShipmentEntry): ListRow => ({
     kind: 'box',
     key: entry.shipment.key,

@@ -233,6 +233,9 @@ export function MyShipmentsPage() {
             }}
             scrollEventThrottle={16}
             keyboardShouldPersistTaps="handled"
+            // A few screens' worth of lines: a change of order or groups redraws those alone.
+            initialNumToRender={8}
+            windowSize={5}
             testID="shipments-list"
           />
         </PullToRefresh>

@@ -213,6 +213,18 @@ function arrivalAt(arriveTime: string | null): number | null {
   }
 }
 
+/** The estimated arrival of each row read once: a row is replaced, never changed. */
+const arrivals = new WeakMap<WatchedShipment, number | null>();
+
+function estimatedArrivalOf(shipment: WatchedShipment): number | null {
+  let at = arrivals.get(shipment);
+  if (at === undefined) {
+    at = arrivalAt(shipment.estimatedArrival);
+    arrivals.set(shipment, at);
+  }
+  return at;
+}
+
 /** How much later than first planned the box arrives; 0 for on time, earlier or unknown. */
 export function delayMs(shipment: WatchedShipment): number {
   return Math.max(0, arrivalShiftMs(shipment.plannedArrival, shipment.estimatedArrival));
@@ -235,13 +247,17 @@ function sortedBy<T extends WatchedBox>(boxes: readonly T[], key: (box: T) => nu
  * delayed first (the longest delay first). Boxes the order says nothing of follow in the list's
  * order.
  */
-export function sortBoxes<T extends WatchedBox>(boxes: readonly T[], order: SortOrder): T[] {
+export function sortBoxes<T extends WatchedBox>(
+  boxes: readonly T[],
+  order: SortOrder,
+  state: (box: T) => BoxState = stateOf,
+): T[] {
   switch (order) {
     case 'list':
       return [...boxes];
     case 'next_arrival':
       return sortedBy(boxes, (b) =>
-        stateOf(b) === 'on_the_way' ? arrivalAt(b.shipment.estimatedArrival) : null,
+        state(b) === 'on_the_way' ? estimatedArrivalOf(b.shipment) : null,
       );
     case 'recently_changed':
       return sortedBy(boxes, (b) => (b.shipment.changedAt === null ? null : -b.shipment.changedAt));
