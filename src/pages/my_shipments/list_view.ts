@@ -1,12 +1,14 @@
 import { useMemo } from 'react';
 
 import {
+  changeOf,
   groupBoxes,
   matchesFilter,
   searchTextOf,
   sortBoxes,
   stateOf,
   type BoxState,
+  type ChangeKind,
   type SortOrder,
 } from '@/framework/domain/my_shipments/watch_list';
 import type { ShipmentEntry } from '@/framework/services/shipments_service';
@@ -28,6 +30,17 @@ export interface ListChoice {
  */
 const searchTexts = new WeakMap<ShipmentEntry, string>();
 const states = new WeakMap<ShipmentEntry, BoxState>();
+const changes = new WeakMap<ShipmentEntry, ChangeKind | null>();
+
+/** How the entry changed since it was last seen, read once per entry. */
+export function cachedChange(entry: ShipmentEntry): ChangeKind | null {
+  let change = changes.get(entry);
+  if (change === undefined) {
+    change = changeOf(entry);
+    changes.set(entry, change);
+  }
+  return change;
+}
 
 function searchText(entry: ShipmentEntry): string {
   let text = searchTexts.get(entry);

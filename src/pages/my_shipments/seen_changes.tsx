@@ -10,6 +10,8 @@ import {
 } from '@/framework/domain/my_shipments/watch_list';
 import type { ShipmentEntry } from '@/framework/services/shipments_service';
 
+import { cachedChange } from './list_view';
+
 /**
  * At the top of the list: what changed since it was last seen ("2 arrived, 1 delayed since Mon
  * 4 Jan 09:00"), and a link to each box that changed.
@@ -23,7 +25,7 @@ export const SeenChanges = memo(function SeenChanges({
   seenAt: number | null;
   onOpen: (key: ContainerKey) => void;
 }) {
-  const changes = useMemo(() => changesSinceSeen(entries), [entries]);
+  const changes = useMemo(() => changesSinceSeen(entries, cachedChange), [entries]);
   const summary = seenSummary(changes, seenAt);
   if (summary === null) return null;
   const labels = new Map(entries.map((e) => [e.shipment.key, e.shipment.label]));

@@ -163,26 +163,32 @@ export function changeWord(kind: ChangeKind): string {
 }
 
 /**
- * The boxes that changed since they were last seen, each once by what matters most: delivered
- * or arrived (a state reached), else delayed or earlier (the arrival moved), else moved on (a
- * new milestone). In the order of the list.
+ * How a box changed since it was last seen, by what matters most: delivered or arrived (a state
+ * reached), else delayed or earlier (the arrival moved), else moved on (a new milestone); null
+ * when it did not.
  */
-export function changesSinceSeen(boxes: readonly WatchedBox[]): SeenChange[] {
-  const changes: SeenChange[] = [];
-  for (const { shipment, tracking } of boxes) {
-    if (tracking === null) continue;
-    const now = stateOfEvents(tracking.equipmentsEvents ?? [], destinationOf(tracking));
-    const before = seenStateOf(tracking, shipment.seenMilestones);
-    const shift = arrivalShiftMs(shipment.seenEstimatedArrival, shipment.estimatedArrival);
-    let kind: ChangeKind | null = null;
-    if (now !== before && (now === 'arrived' || now === 'delivered')) kind = now;
-    else if (Math.abs(shift) >= 60_000) kind = shift > 0 ? 'delayed' : 'earlier';
-    else if (milestonesNotIn(tracking.equipmentsEvents, shipment.seenMilestones).length > 0) {
-      kind = 'moved';
-    }
-    if (kind !== null) changes.push({ key: shipment.key, kind });
+export function changeOf({ shipment, tracking }: WatchedBox): ChangeKind | null {
+  if (tracking === null) return null;
+  const now = stateOfEvents(tracking.equipmentsEvents ?? [], destinationOf(tracking));
+  const before = seenStateOf(tracking, shipment.seenMilestones);
+  if (now !== before && (now === 'arrived' || now === 'delivered')) return now;
+  const shift = arrivalShiftMs(shipment.seenEstimatedArrival, shipment.estimatedArrival);
+  if (Math.abs(shift) >= 60_000) return shift > 0 ? 'delayed' : 'earlier';
+  if (milestonesNotIn(tracking.equipmentsEvents, shipment.seenMilestones).length > 0) {
+    return 'moved';
   }
-  return changes;
+  return null;
+}
+
+/** The boxes that changed since they were last seen, each once (`changeOf`), in the list's order. */
+export function changesSinceSeen<T extends WatchedBox>(
+  boxes: readonly T[],
+  change: (box: T) => ChangeKind | null = changeOf,
+): SeenChange[] {
+  return boxes.flatMap((box) => {
+    const kind = change(box);
+    return kind === null ? [] : [{ key: box.shipment.key, kind }];
+  });
 }
 
 /** "2 arrived, 1 delayed since Mon 4 Jan 09:00"; null when nothing changed. */
