@@ -3,6 +3,8 @@
  * list drawn from its stored answers (while the tracking calls are held back, so no answer can
  * have arrived), then one refresh: its tracking calls (one pair per container), the most requests
  * under way at once, its voyage and vessel calls, and its wall time from the tap to its end.
+ * Then the list at its limit of 100: the same tap, and a change of order and of groups, each
+ * from the press to the list changed, without a request.
  */
 import type { Browser, Page } from 'playwright-core';
 
