@@ -1,0 +1,65 @@
+import { useContext, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { referenceVessels } from '@/framework/app_config/reference_lists';
+import { errorText } from '@/framework/core/exceptions';
+import { log } from '@/framework/core/log';
+import type { CargoTracking } from '@/framework/domain/cargo_tracking/cargo_tracking';
+import { latestVoyageEvent, vesselOf } from '@/framework/domain/my_shipments/estimated_arrival';
+import { tidy } from '@/framework/domain/my_shipments/milestones';
+import {
+  routeOnMap,
+  trackingStops,
+  vesselCarrying,
+  type VesselOnRoute,
+} from '@/framework/domain/route_map/route_stops';
+import { clockAdapter } from '@/framework/platform/clock';
+import { RouteMap } from '@/pages/common/route_map';
+
+import { TrackingVoyageContext } from './tracking_voyage';
+
+/**
+ * The vessel carrying the container now, from the voyage of its latest vessel event (the call
+ * the glance makes too); null until known, and when it is not on board at sea.
+ */
+function useVesselCarrying(cargoTracking: CargoTracking): VesselOnRoute | null {
+  const voyageOf = useContext(TrackingVoyageContext);
+  const [vessel, setVessel] = useState<VesselOnRoute | null>(null);
+  useEffect(() => {
+    const event = latestVoyageEvent(cargoTracking.equipmentsEvents);
+    if (event === null) return undefined;
+    let shown = true;
+    (async () => {
+      const found = vesselOf(event, await referenceVessels());
+      if (found === null) return null;
+      const voyage = await voyageOf(found.id, tidy(event.voyage));
+      return vesselCarrying(cargoTracking, voyage.portOffCalls, clockAdapter.get().now());
+    })().then(
+      (carrying) => shown && setVessel(carrying),
+      (error: unknown) => log(`DEBUG: No vessel position: ${errorText(error)}`),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [cargoTracking, voyageOf]);
+  return vessel;
+}
+
+/** The container's route on a map, under the answer at a glance. */
+export function TrackingRouteMap({ cargoTracking }: { cargoTracking: CargoTracking }) {
+  const vessel = useVesselCarrying(cargoTracking);
+  const route = useMemo(
+    () => routeOnMap(trackingStops(cargoTracking), vessel),
+    [cargoTracking, vessel],
+  );
+  if (route.words === '') return null;
+  return (
+    <View style={styles.map}>
+      <RouteMap route={route} height={140} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { paddingHorizontal: 16, paddingTop: 8 },
+});
