@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { FlatList, Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { quietly } from '@/framework/core/log';
@@ -113,8 +113,9 @@ export function TrackingDetailPage({
   const checkDigit = cargoTracking.equipmentCD ?? '';
   const events = cargoTracking.equipmentsEvents ?? [];
   const remarks = statusResponse.remarks;
-  // The glance and the map ask for the same voyage: one call between them.
-  const [voyageSource] = useState(() => sharedVoyageSource());
+  // The glance and the map ask for the same voyage: one call between them, again for a new answer.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const voyageSource = useMemo(() => sharedVoyageSource(), [cargoTracking]);
 
   return (
     <PageScaffold
