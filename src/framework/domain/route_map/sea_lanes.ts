@@ -164,7 +164,8 @@ export function pathKm(path: readonly GeoPoint[]): number {
 /** The point `fraction` (0 to 1) of the way along a path, by its length. */
 export function pointAlong(path: readonly GeoPoint[], fraction: number): GeoPoint {
   if (path.length === 0) throw new RangeError('An empty path has no points');
-  const wanted = pathKm(path) * Math.min(1, Math.max(0, fraction));
+  if (fraction >= 1) return path[path.length - 1]!;
+  const wanted = pathKm(path) * Math.max(0, fraction);
   let gone = 0;
   for (let k = 1; k < path.length; k++) {
     const a = path[k - 1]!;
