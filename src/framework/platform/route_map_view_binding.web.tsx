@@ -191,6 +191,7 @@ const styles = StyleSheet.create({
     width: DOT,
     height: DOT,
     top: -DOT / 2,
+    left: -DOT / 2,
     borderRadius: DOT / 2,
     borderWidth: 2,
     borderColor: WHITE,
@@ -200,6 +201,7 @@ const styles = StyleSheet.create({
   label: {
     position: 'absolute',
     top: DOT / 2 + 1,
+    left: -60,
     width: 120,
     textAlign: 'center',
     fontSize: 11,
@@ -215,6 +217,7 @@ const styles = StyleSheet.create({
     width: 16,
     height: 16,
     top: -8,
+    left: -8,
     borderRadius: 3,
     transform: [{ rotate: '45deg' }],
     backgroundColor: VESSEL_COLOR,

@@ -5,13 +5,13 @@ import {
   type EquipmentsEventFields,
 } from '@/framework/domain/cargo_tracking/equipments_event';
 import { PortOffCall } from '@/framework/domain/vessel_schedule/port_off_call';
-import { CALLED_PLACES } from '../../../../simulator/src/seed/network';
 
+import { CALLED_PLACES } from '../../../../simulator/src/seed/network';
 import { PORT_PLACES, portPlace } from './port_coordinates';
 import { regionOf, routeGeometry } from './route_geometry';
 import { legStops, routeOnMap, trackingStops, vesselCarrying, vesselOnVoyage } from './route_stops';
 import { distanceKm, pathKm, piecesOf, pointAlong, seaLanesOf, seaPath } from './sea_lanes';
-import { vesselPosition } from './vessel_position';
+import { vesselPosition, type VesselPosition } from './vessel_position';
 
 /** Shanghai (left 1 June 10:00) → Singapore (5 June 08:00–6 June 08:00) → Colombo (9 June 08:00). */
 const CALLS = [
@@ -38,26 +38,22 @@ const CALLS = [
 const at = (text: string) => new Date(text);
 
 describe('the vessel position, from the calls’ times', () => {
-  test.each([
+  const rounded = (p: VesselPosition): VesselPosition =>
+    p.kind === 'at sea' ? { ...p, fraction: Number(p.fraction.toFixed(6)) } : p;
+  test.each<[string, string, VesselPosition]>([
     ['before the first departure', '2026-06-01T09:59', { kind: 'not sailed' }],
     ['at the first departure', '2026-06-01T10:00', { kind: 'at sea', from: 0, to: 1, fraction: 0 }],
     [
       'between the first two calls, in proportion to the times',
       // 22 of the passage's 94 hours.
       '2026-06-02T08:00',
-      { kind: 'at sea', from: 0, to: 1, fraction: 22 / 94 },
+      { kind: 'at sea', from: 0, to: 1, fraction: Number((22 / 94).toFixed(6)) },
     ],
     ['alongside at a call', '2026-06-05T20:00', { kind: 'in port', call: 1 }],
     ['half way to the next', '2026-06-07T20:00', { kind: 'at sea', from: 1, to: 2, fraction: 0.5 }],
     ['after the last arrival', '2026-06-09T08:00', { kind: 'voyage ended' }],
   ])('%s', (_case, now, expected) => {
-    const position = vesselPosition(CALLS, at(now));
-    if (expected.kind === 'at sea' && position.kind === 'at sea') {
-      expect({ ...position, fraction: 0 }).toEqual({ ...expected, fraction: 0 });
-      expect(position.fraction).toBeCloseTo(expected.fraction as number, 6);
-    } else {
-      expect(position).toEqual(expected);
-    }
+    expect(rounded(vesselPosition(CALLS, at(now)))).toEqual(expected);
   });
 
   test('a call whose times do not read is passed over; a voyage without any has not sailed', () => {
@@ -221,7 +217,7 @@ describe('the port table', () => {
   });
 });
 
-/** A small network: a loop round an island, and lanes meeting at 180°. */
+/** A small network: a loop round an island, lanes meeting at 180° and a stray piece. */
 const LANES = seaLanesOf({
   features: [
     // Around a square island between 0 and 10 degrees: south side, east side, north side.
@@ -259,6 +255,15 @@ const LANES = seaLanesOf({
       geometry: {
         type: 'LineString',
         coordinates: [
+          [11, 11],
+          [170, 30],
+        ],
+      },
+    },
+    {
+      geometry: {
+        type: 'LineString',
+        coordinates: [
           [170, 30],
           [180, 30],
         ],
@@ -273,12 +278,22 @@ const LANES = seaLanesOf({
         ],
       },
     },
+    // A stray piece that joins nothing, nearer a port than the main network.
+    {
+      geometry: {
+        type: 'LineString',
+        coordinates: [
+          [6, -1.5],
+          [7, -1.5],
+        ],
+      },
+    },
     { geometry: { type: 'Point', coordinates: [0, 0] } },
   ],
 });
 
 describe('sea lanes', () => {
-  test('the shortest way between two ports follows the lanes from their nearest lane points', () => {
+  test('the shortest way between two ports follows the lanes from their nearest main-network points', () => {
     const path = seaPath(LANES, { latitude: -2, longitude: 6 }, { latitude: 12, longitude: 11 });
     expect(path.map((p) => [p.longitude, p.latitude])).toEqual([
       [6, -2],
@@ -305,10 +320,10 @@ describe('sea lanes', () => {
         expect(Math.abs(piece[k]!.longitude - piece[k - 1]!.longitude)).toBeLessThan(180);
   });
 
-  test('ports whose lanes do not meet get the straight line', () => {
+  test('a network without lanes gives the straight line', () => {
     const from = { latitude: 0, longitude: 5 };
     const to = { latitude: 30, longitude: -171 };
-    expect(seaPath(LANES, from, to)).toEqual([from, to]);
+    expect(seaPath(seaLanesOf({ features: [] }), from, to)).toEqual([from, to]);
   });
 
   test('a point along a path is that part of its length', () => {

@@ -2,8 +2,9 @@ import type { GeoPoint } from './port_coordinates';
 
 /**
  * Paths between ports along a network of sea lanes: lines of [longitude, latitude] points whose
- * shared points join them. The shortest way by great-circle length is found between the lane
- * points nearest the two ports; the lanes' ends at 180° east and west are the same place.
+ * shared points join them. The shortest way by great-circle length is found between the points
+ * of the main network (the largest set of joined lanes: stray pieces that join nothing are left
+ * out) nearest the two ports; the lanes' ends at 180° east and west are the same place.
  */
 
 /** What the network is read from: GeoJSON line features. */
@@ -17,6 +18,37 @@ export interface SeaLanes {
   readonly points: readonly GeoPoint[];
   /** For each point, its neighbours and the distance to each (km). */
   readonly links: readonly (readonly { readonly to: number; readonly km: number }[])[];
+  /** For each point, whether it is part of the main network. */
+  readonly main: readonly boolean[];
+}
+
+/** Which points belong to the largest set of points joined by links. */
+function mainNetwork(links: readonly (readonly { to: number }[])[]): boolean[] {
+  const group = new Int32Array(links.length).fill(-1);
+  let largest = -1;
+  let largestSize = 0;
+  for (let first = 0, g = 0; first < links.length; first++) {
+    if (group[first] !== -1) continue;
+    const stack = [first];
+    group[first] = g;
+    let size = 0;
+    while (stack.length > 0) {
+      const at = stack.pop()!;
+      size += 1;
+      for (const link of links[at]!) {
+        if (group[link.to] === -1) {
+          group[link.to] = g;
+          stack.push(link.to);
+        }
+      }
+    }
+    if (size > largestSize) {
+      largest = g;
+      largestSize = size;
+    }
+    g += 1;
+  }
+  return Array.from(group, (g) => g === largest);
 }
 
 const EARTH_KM = 6371;
@@ -64,14 +96,14 @@ export function seaLanesOf(data: LaneFeatures): SeaLanes {
       links[b]!.push({ to: a, km });
     }
   }
-  return { points, links };
+  return { points, links, main: mainNetwork(links) };
 }
 
 function nearest(lanes: SeaLanes, place: GeoPoint): number {
   let best = -1;
   let bestKm = Infinity;
   lanes.points.forEach((p, i) => {
-    if (lanes.links[i]!.length === 0) return;
+    if (!lanes.main[i]) return;
     const km = distanceKm(p, place);
     if (km < bestKm) {
       bestKm = km;
@@ -121,9 +153,9 @@ class Queue {
 }
 
 /**
- * The way by sea from one place to another: the place, the lane points between the lane points
- * nearest each, and the other place. Two places whose nearest lane points are not joined get the
- * straight line between them.
+ * The way by sea from one place to another: the place, the lane points between the main
+ * network's points nearest each, and the other place; the straight line for a network without
+ * points.
  */
 export function seaPath(lanes: SeaLanes, from: GeoPoint, to: GeoPoint): GeoPoint[] {
   const start = nearest(lanes, from);
