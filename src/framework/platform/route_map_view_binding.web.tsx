@@ -149,11 +149,7 @@ export function RouteMapViewBinding({
             style={[styles.dot, port.passed ? styles.passedDot : styles.portDot]}
           />
           {labelled(index) && (
-            <Text
-              style={[styles.label, port.passed && styles.passedLabel]}
-              numberOfLines={1}
-              aria-hidden
-            >
+            <Text style={[styles.label, port.passed && styles.passedLabel]} aria-hidden>
               {port.title}
             </Text>
           )}
