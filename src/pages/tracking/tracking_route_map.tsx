@@ -5,9 +5,10 @@ import { referenceVessels } from '@/framework/app_config/reference_lists';
 import { errorText } from '@/framework/core/exceptions';
 import { log } from '@/framework/core/log';
 import type { CargoTracking } from '@/framework/domain/cargo_tracking/cargo_tracking';
-import { latestVoyageEvent, vesselOf } from '@/framework/domain/my_shipments/estimated_arrival';
+import { vesselOf } from '@/framework/domain/my_shipments/estimated_arrival';
 import { tidy } from '@/framework/domain/my_shipments/milestones';
 import {
+  onBoardEvent,
   routeOnMap,
   trackingStops,
   vesselCarrying,
@@ -19,14 +20,15 @@ import { RouteMap } from '@/pages/common/route_map';
 import { TrackingVoyageContext } from './tracking_voyage';
 
 /**
- * The vessel carrying the container now, from the voyage of its latest vessel event (the call
- * the glance makes too); null until known, and when it is not on board at sea.
+ * The vessel carrying the container now, from the voyage of the event that put it on board (the
+ * call the glance makes too); null until known, and when it is not on board at sea.
  */
 function useVesselCarrying(cargoTracking: CargoTracking): VesselOnRoute | null {
   const voyageOf = useContext(TrackingVoyageContext);
   const [vessel, setVessel] = useState<VesselOnRoute | null>(null);
   useEffect(() => {
-    const event = latestVoyageEvent(cargoTracking.equipmentsEvents);
+    // Asked only for a container on board: the glance asks for the same voyage.
+    const event = onBoardEvent(cargoTracking);
     if (event === null) return undefined;
     let shown = true;
     (async () => {

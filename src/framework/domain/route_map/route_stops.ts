@@ -150,17 +150,25 @@ export function trackingStops(tracking: CargoTracking): RouteStop[] {
 }
 
 /**
- * The vessel carrying the container, when it is on board at sea: its latest event is a loading
- * or departure with the voyage's vessel, and that voyage is between two calls at `now`.
+ * The event that put the container on its vessel, when that is its latest: a loading or a
+ * departure naming the vessel and voyage; null when it is not on board.
+ */
+export function onBoardEvent(tracking: CargoTracking): EquipmentsEvent | null {
+  const latest = latestEvent(tracking.equipmentsEvents);
+  if (latest === null || latest !== latestVoyageEvent(tracking.equipmentsEvents)) return null;
+  return ON_BOARD.has(tidy(latest.activity)) ? latest : null;
+}
+
+/**
+ * The vessel carrying the container, when it is on board at sea: on board (`onBoardEvent`), and
+ * that event's voyage (`calls`) is between two calls at `now`.
  */
 export function vesselCarrying(
   tracking: CargoTracking,
   calls: readonly (TimedCall & { unPortCode: string | null; portName: string | null })[],
   now: Date,
 ): VesselOnRoute | null {
-  const latest = latestEvent(tracking.equipmentsEvents);
-  if (latest === null || latest !== latestVoyageEvent(tracking.equipmentsEvents)) return null;
-  if (!ON_BOARD.has(tidy(latest.activity))) return null;
+  if (onBoardEvent(tracking) === null) return null;
   const vessel = vesselOnVoyage(calls, now);
   return vessel?.kind === 'at sea' ? vessel : null;
 }
