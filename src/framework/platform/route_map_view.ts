@@ -5,7 +5,9 @@ import type { LatLng } from './map_view';
 
 export interface RouteMapPort {
   readonly identifier: string;
-  /** The marker's name: "Singapore". */
+  /** The port's name, written beside it: "Singapore". */
+  readonly name: string;
+  /** The marker's accessible name: "Singapore", "Ningbo, passed". */
   readonly title: string;
   readonly coordinate: LatLng;
   /** A port the vessel has left: drawn dimmed. */

@@ -136,7 +136,7 @@ export function RouteMapViewBinding({
           )}
         </Svg>
       )}
-      {drawing?.ports.map(({ port, xy: [x, y] }, index) => (
+      {drawing?.ports.map(({ port, xy: [x, y] }) => (
         <View
           key={port.identifier}
           style={[styles.anchor, { left: x, top: y }]}
@@ -148,13 +148,21 @@ export function RouteMapViewBinding({
             accessibilityLabel={port.title}
             style={[styles.dot, port.passed ? styles.passedDot : styles.portDot]}
           />
-          {labelled(index) && (
-            <Text style={[styles.label, port.passed && styles.passedLabel]} aria-hidden>
-              {port.title}
-            </Text>
-          )}
         </View>
       ))}
+      {/* The names over every point, read from the points' own names. */}
+      {drawing?.ports.map(({ port, xy: [x, y] }, index) =>
+        labelled(index) ? (
+          <View
+            key={port.identifier}
+            style={[styles.anchor, { left: x, top: y }]}
+            pointerEvents="none"
+            aria-hidden
+          >
+            <Text style={[styles.label, port.passed && styles.passedLabel]}>{port.name}</Text>
+          </View>
+        ) : null,
+      )}
       {drawing?.vessel != null && (
         <View
           style={[styles.anchor, { left: drawing.vessel.xy[0], top: drawing.vessel.xy[1] }]}

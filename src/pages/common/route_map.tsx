@@ -51,6 +51,7 @@ function mapProps(
     const known = ports.findIndex((p) => p.identifier === stop.code);
     const port = {
       identifier: stop.code,
+      name: stop.name,
       title: stop.passed ? `${stop.name}, passed` : stop.name,
       coordinate: stop.place,
       passed: stop.passed,
