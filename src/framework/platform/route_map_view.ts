@@ -26,6 +26,8 @@ export interface RouteMapViewProps {
   /** The passages between neighbouring ports, each in pieces that do not cross 180°. */
   readonly passages: readonly { readonly pieces: readonly LatLng[][]; readonly passed: boolean }[];
   readonly vessel: { readonly coordinate: LatLng; readonly title: string } | null;
+  /** The route is still being worked out: nothing drawn yet (the map's own data may load). */
+  readonly pending?: boolean;
   /** Full screen: the map moves and zooms; otherwise it stays still (a tap opens it). */
   readonly interactive: boolean;
   onMapReady(): void;

@@ -10,8 +10,10 @@ export function RouteMapViewBinding({
   passages,
   vessel,
   interactive,
+  pending = false,
   onMapReady,
 }: RouteMapViewProps) {
+  if (pending) return null;
   return (
     <MapView
       provider={PROVIDER_GOOGLE}

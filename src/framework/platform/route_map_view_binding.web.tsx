@@ -6,7 +6,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { WHITE } from '@/framework/core/theme';
 import { useIsShown } from '@/framework/core/use_is_shown';
 
-import { BORDER, LAND, loadShapes, SEA, type Shapes } from './natural_earth_shapes';
+import { BORDER, LAND, loadWorldShapes, SEA, type Shapes } from './natural_earth_shapes';
 import { PASSED_COLOR, ROUTE_COLOR, VESSEL_COLOR, type RouteMapViewProps } from './route_map_view';
 
 const PAD = 18;
@@ -14,7 +14,7 @@ const DOT = 12;
 const LABEL_TEXT = '#202124';
 
 /**
- * The web build's route map: the Natural Earth shapes in Mercator, framed on the region (turned
+ * The web build's route map: the Natural Earth shapes (1:110m) in Mercator, framed on the region (turned
  * so that its middle longitude is in the middle), the passages drawn over them and the ports and
  * the vessel as named points. Port names are written beside the points when the map is full
  * screen, and beside the first and last port otherwise.
@@ -25,6 +25,7 @@ export function RouteMapViewBinding({
   passages,
   vessel,
   interactive,
+  pending = false,
   onMapReady,
 }: RouteMapViewProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -37,19 +38,21 @@ export function RouteMapViewBinding({
 
   const isShown = useIsShown();
   useEffect(() => {
-    loadShapes().then(
+    loadWorldShapes().then(
       (loaded) => isShown() && setWorld(loaded),
       () => undefined,
     );
   }, [isShown]);
 
-  const drawing = useMemo(() => {
-    if (world === null || size === null) return null;
-    const halfLat = region.latitudeDelta / 2;
-    const halfLng = region.longitudeDelta / 2;
+  const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
+  // The land is projected again only when the frame or the size changes, not for the route.
+  const base = useMemo(() => {
+    if (world === null || size === null || pending) return null;
     const clampLat = (lat: number) => Math.max(-80, Math.min(84, lat));
+    const south = clampLat(latitude - latitudeDelta / 2);
+    const north = clampLat(latitude + latitudeDelta / 2);
     const projection = geoMercator()
-      .rotate([-region.longitude, 0])
+      .rotate([-longitude, 0])
       .fitExtent(
         [
           [PAD, PAD],
@@ -58,10 +61,10 @@ export function RouteMapViewBinding({
         {
           type: 'MultiPoint',
           coordinates: [
-            [region.longitude - halfLng, clampLat(region.latitude - halfLat)],
-            [region.longitude + halfLng, clampLat(region.latitude + halfLat)],
-            [region.longitude, clampLat(region.latitude - halfLat)],
-            [region.longitude, clampLat(region.latitude + halfLat)],
+            [longitude - longitudeDelta / 2, south],
+            [longitude + longitudeDelta / 2, north],
+            [longitude, south],
+            [longitude, north],
           ],
         },
       );
@@ -70,6 +73,17 @@ export function RouteMapViewBinding({
       [size.width + 2, size.height + 2],
     ]);
     const path = geoPath(projection);
+    return {
+      projection,
+      path,
+      land: path(world.land) ?? '',
+      borders: path(world.borders) ?? '',
+    };
+  }, [world, size, pending, latitude, longitude, latitudeDelta, longitudeDelta]);
+
+  const drawing = useMemo(() => {
+    if (base === null) return null;
+    const { projection, path } = base;
     const line = (pieces: readonly { latitude: number; longitude: number }[][]) =>
       path({
         type: 'MultiLineString',
@@ -78,14 +92,14 @@ export function RouteMapViewBinding({
     const at = (p: { latitude: number; longitude: number }) =>
       projection([p.longitude, p.latitude]) ?? [-100, -100];
     return {
-      land: path(world.land) ?? '',
-      borders: path(world.borders) ?? '',
+      land: base.land,
+      borders: base.borders,
       ahead: line(passages.filter((p) => !p.passed).flatMap((p) => p.pieces)),
       behind: line(passages.filter((p) => p.passed).flatMap((p) => p.pieces)),
       ports: ports.map((port) => ({ port, xy: at(port.coordinate) })),
       vessel: vessel === null ? null : { vessel, xy: at(vessel.coordinate) },
     };
-  }, [world, size, region, ports, passages, vessel]);
+  }, [base, ports, passages, vessel]);
 
   useEffect(() => {
     if (drawing !== null && !ready.current) {

@@ -59,10 +59,10 @@ function mapProps(
     if (known < 0) ports.push(port);
     else if (!stop.passed) ports[known] = port;
   }
+  // The vessel is on the way: the frame stays the same when it is found.
   const points = [
     ...route.stops.map((s) => s.place),
     ...geometry.passages.flatMap((p) => p.pieces.flat()),
-    ...(geometry.vessel === null ? [] : [geometry.vessel]),
   ];
   const region = regionOf(points);
   if (region === null) return null;
@@ -76,6 +76,14 @@ function mapProps(
         : { coordinate: geometry.vessel, title: vesselTitle(route.words) },
   };
 }
+
+/** What the map is given while the sea lanes load. */
+const PENDING: Omit<RouteMapViewProps, 'interactive' | 'onMapReady'> = {
+  region: { latitude: 0, longitude: 0, latitudeDelta: 180, longitudeDelta: 360 },
+  ports: [],
+  passages: [],
+  vessel: null,
+};
 
 /** The full-screen map, over everything, with its way back. */
 function FullScreenMap({
@@ -184,9 +192,13 @@ export function RouteMap({
           aria-label={route.words}
           testID="route-map-frame"
         >
-          {drawn !== null && (
-            <MapView {...drawn} interactive={false} onMapReady={() => drawnCallback.current?.()} />
-          )}
+          {/* Drawn at once, so that the map's own data loads beside the sea lanes. */}
+          <MapView
+            {...(drawn ?? PENDING)}
+            pending={drawn === null}
+            interactive={false}
+            onMapReady={() => drawnCallback.current?.()}
+          />
           <Pressable
             style={StyleSheet.absoluteFill}
             accessibilityRole="button"
