@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { referenceVessels } from '@/framework/app_config/reference_lists';
@@ -19,6 +19,14 @@ import { RouteMap } from '@/pages/common/route_map';
 
 import { TrackingVoyageContext } from './tracking_voyage';
 
+/** What tells two positions apart on the map: the passage and a thousandth of it. */
+function keyOf(vessel: VesselOnRoute | null): string {
+  if (vessel === null) return '';
+  return vessel.kind === 'at sea'
+    ? `${vessel.from.code}>${vessel.to.code}:${vessel.fraction.toFixed(3)}`
+    : `at ${vessel.at.code}`;
+}
+
 /**
  * The vessel carrying the container now, from the voyage of the event that put it on board (the
  * call the glance makes too); null until known, and when it is not on board at sea.
@@ -26,6 +34,7 @@ import { TrackingVoyageContext } from './tracking_voyage';
 function useVesselCarrying(cargoTracking: CargoTracking): VesselOnRoute | null {
   const voyageOf = useContext(TrackingVoyageContext);
   const [vessel, setVessel] = useState<VesselOnRoute | null>(null);
+  const shownKey = useRef(keyOf(null));
   useEffect(() => {
     // Asked only for a container on board: the glance asks for the same voyage.
     const event = onBoardEvent(cargoTracking);
@@ -37,7 +46,12 @@ function useVesselCarrying(cargoTracking: CargoTracking): VesselOnRoute | null {
       const voyage = await voyageOf(found.id, tidy(event.voyage));
       return vesselCarrying(cargoTracking, voyage.portOffCalls, clockAdapter.get().now());
     })().then(
-      (carrying) => shown && setVessel(carrying),
+      (carrying) => {
+        // Drawn again only when the vessel moved on the map (a refreshed answer asks again).
+        if (!shown || keyOf(carrying) === shownKey.current) return;
+        shownKey.current = keyOf(carrying);
+        setVessel(carrying);
+      },
       (error: unknown) => log(`DEBUG: No vessel position: ${errorText(error)}`),
     );
     return () => {
