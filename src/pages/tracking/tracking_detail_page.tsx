@@ -125,8 +125,9 @@ export function TrackingDetailPage({
       gradient={false}
     >
       <TrackingVoyageContext value={voyageSource}>
-        <TrackingGlanceFrame cargoTracking={cargoTracking} statusResponse={statusResponse} />
-        <TrackingRouteMap cargoTracking={cargoTracking} />
+        <TrackingGlanceFrame cargoTracking={cargoTracking} statusResponse={statusResponse}>
+          <TrackingRouteMap cargoTracking={cargoTracking} />
+        </TrackingGlanceFrame>
       </TrackingVoyageContext>
       <View style={styles.body}>
         <ScrollView

@@ -71,7 +71,7 @@ export function TrackingRouteMap({ cargoTracking }: { cargoTracking: CargoTracki
   if (route.words === '') return null;
   return (
     <View style={styles.map}>
-      <RouteMap route={route} height={140} />
+      <RouteMap route={route} height={120} />
     </View>
   );
 }
