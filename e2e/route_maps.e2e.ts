@@ -4,7 +4,7 @@ import { PORT_PLACES } from '../src/framework/domain/route_map/port_coordinates'
 import { currentVoyageOf } from '../simulator/src/seed/voyages';
 import { expectAccessible } from './axe';
 import { eventually, hidden, visible } from './expect';
-import { baseUrl, journey } from './journey';
+import { baseUrl, control, journey } from './journey';
 import { pickItem, search } from './steps';
 
 const FULL_SCREEN = 'Open the route map full screen';
@@ -59,6 +59,12 @@ test('the route map of a container at sea, full screen and back', async () => {
     );
     expect(await markers(map)).toEqual(['Hong Kong', 'Los Angeles']);
     expect(await vesselMarker(map)).toBe(`Vessel ${words.split('; vessel ')[1]}`);
+    // The glance's estimated arrival and the map's vessel come from one voyage call.
+    const requests = (await control('requests')) as { path: string }[];
+    expect(
+      requests.filter((r) => /^\/api\/v1\/vessels\/\d+\/\w+\/voyage$/.test(r.path)),
+    ).toHaveLength(1);
+    await visible(page.getByText(/Estimated arrival /));
     // Nothing only on the map: the route and the vessel are written under it.
     await visible(page.getByText(words, { exact: true }));
     await expectAccessible(page, 'tracking detail with its route map');
