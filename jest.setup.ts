@@ -8,6 +8,7 @@ import { createAppStore } from '@/providers/app_store';
 import { failOnUpdatesOutsideAct } from '@/test_support/act_warnings';
 import { trackIntervals } from '@/test_support/intervals';
 import { installNotificationDoubles } from '@/test_support/notifications';
+import { installRecordingRouteMap } from '@/test_support/route_map_view';
 import { installLogSink, routeAppLogToSink } from '@/test_support/log_sink';
 
 // Every console line also goes to the run's log files, which the secrets check reads. The app's
@@ -48,6 +49,8 @@ beforeEach(() => {
   createAppStore();
   // Notifications and background runs have no native side under Jest: recording doubles.
   installNotificationDoubles();
+  // Nor has the route map: a recording double (tests of the map put their own in place).
+  installRecordingRouteMap();
 });
 
 // An interval left running (the crash reporter SDK starts one on import) ends with the file, so

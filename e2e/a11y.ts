@@ -67,7 +67,20 @@ const MARK_TEXTS = `(() => {
     if (style.visibility !== 'visible' || opacity(element) < 0.99) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
-    const r = range.getBoundingClientRect();
+    const whole = range.getBoundingClientRect();
+    // What a scrolling or clipping ancestor cuts off is not drawn there: only the shown part.
+    const r = { left: whole.left, top: whole.top, right: whole.right, bottom: whole.bottom };
+    for (let e = element.parentElement; e && e !== document.body; e = e.parentElement) {
+      const clip = getComputedStyle(e);
+      if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+      const c = e.getBoundingClientRect();
+      r.left = Math.max(r.left, c.left);
+      r.top = Math.max(r.top, c.top);
+      r.right = Math.min(r.right, c.right);
+      r.bottom = Math.min(r.bottom, c.bottom);
+    }
+    r.width = r.right - r.left;
+    r.height = r.bottom - r.top;
     const inView = r.width >= 1 && r.height >= 1 && r.top >= 0 && r.left >= 0 &&
       r.bottom <= window.innerHeight && r.right <= window.innerWidth;
     if (!inView) continue;

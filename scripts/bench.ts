@@ -21,6 +21,7 @@ import { benchNewsMemory } from './bench/news_memory';
 import { benchMyShipments } from './bench/my_shipments';
 import { benchOfficeSearch } from './bench/office_search';
 import { benchPortFilter } from './bench/port_filter';
+import { benchRouteMaps } from './bench/route_maps';
 import { benchScheduleChoices } from './bench/schedule_choices';
 import { startBenchSimulator } from './bench/simulator';
 import { startupRows } from './bench/startup';
@@ -36,6 +37,7 @@ const GROUPS = [
   'memory',
   'shipments',
   'tabs',
+  'maps',
 ] as const;
 
 async function main(): Promise<void> {
@@ -77,6 +79,8 @@ async function main(): Promise<void> {
     if (only.includes('memory')) rows.push(...(await benchNewsMemory(sim, browser, runs, say)));
     if (only.includes('shipments')) rows.push(...(await benchMyShipments(sim, browser, runs, say)));
     if (only.includes('tabs')) rows.push(...(await benchDatabaseTabs(sim, browser, runs, say)));
+    if (only.includes('maps'))
+      rows.push(...(await benchRouteMaps({ url: sim.url, browser, runs, log: say })));
   } finally {
     await browser.close();
     await running.close();

@@ -1,38 +1,13 @@
 import { geoMercator, geoPath, type GeoProjection } from 'd3-geo';
-import type { FeatureCollection, MultiLineString } from 'geojson';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
-import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 
 import { BLACK, GREY_500, WHITE } from '@/framework/core/theme';
 import { useIsShown } from '@/framework/core/use_is_shown';
 
 import type { MapViewProps } from './map_view';
-
-type World = Topology<{ countries: GeometryCollection; land: GeometryCollection }>;
-
-interface Shapes {
-  land: FeatureCollection;
-  borders: MultiLineString;
-}
-
-let shapes: Promise<Shapes> | null = null;
-
-/** Natural Earth land and borders (1:50m), loaded once, on first use. */
-function loadShapes(): Promise<Shapes> {
-  if (shapes === null) {
-    shapes = import('world-atlas/countries-50m.json').then((module) => {
-      const world = ((module as { default?: unknown }).default ?? module) as World;
-      return {
-        land: feature(world, world.objects.land) as FeatureCollection,
-        borders: mesh(world, world.objects.countries, (a, b) => a !== b),
-      };
-    });
-  }
-  return shapes;
-}
+import { BORDER, LAND, loadShapes, SEA, type Shapes } from './natural_earth_shapes';
 
 /** Lines of latitude and longitude across the view, about every 120 px, at round degree steps. */
 function gridPath(projection: GeoProjection, width: number, height: number): string {
@@ -57,9 +32,6 @@ function gridPath(projection: GeoProjection, width: number, height: number): str
   return parts.join('');
 }
 
-const SEA = '#AAD3DF';
-const LAND = '#F2EFE9';
-const BORDER = '#9E8FA8';
 /** The map's label text and its quieter second line. */
 const LABEL_TEXT = '#3C4043';
 const QUIET_TEXT = '#5F6368';

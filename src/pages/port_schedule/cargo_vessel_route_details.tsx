@@ -1,5 +1,5 @@
 import { useSetAtom } from 'jotai';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchVesselVoyage } from '@/framework/api/vessel_schedule_client';
@@ -13,8 +13,10 @@ import { Icon } from '@/framework/core/paper_icons';
 import { fonts, MUTED_TEXT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import { showRequestFailedToast } from '@/framework/core/toast';
 import type { VesselInformation } from '@/framework/domain/cargo_tracking/vessel_information';
+import { legStops, routeOnMap } from '@/framework/domain/route_map/route_stops';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
+import { RouteMap } from '@/pages/common/route_map';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 import { cameFromQuery } from '@/pages/vessel_schedule/voyage_progress';
@@ -137,6 +139,7 @@ export function CargoVesselRouteDetails({
 }) {
   const context = useBuildContext();
   const setLoading = useSetAtom(isLoadingProvider);
+  const route = useMemo(() => routeOnMap(legStops(vesselInformation), null), [vesselInformation]);
 
   useEffect(() => {
     void AnalyticsService.logScreenView('cargo_vessel_route_details', {
@@ -177,6 +180,7 @@ export function CargoVesselRouteDetails({
         data={vesselInformation}
         keyExtractor={(_, index) => String(index)}
         contentContainerStyle={styles.list}
+        ListHeaderComponent={<RouteMap route={route} />}
         renderItem={({ item, index }) => {
           const next = vesselInformation[index + 1];
           const wait = next === undefined ? null : transshipmentWait(item, next);

@@ -8,6 +8,7 @@ import { RecentSearch } from '@/framework/domain/searches/recent_search';
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { trackEquipment } from '@/framework/services/cargo_tracking_service';
+import { loadSeaLanes } from '@/framework/services/sea_lanes_service';
 
 /** The typed text with leading and trailing white space removed, then every blank. */
 export function cleanEquipmentNumber(text: string): string {
@@ -38,6 +39,8 @@ export async function runCargoTrackingSearch(options: CargoTrackingSearchOptions
   const cleaned = cleanEquipmentNumber(options.text);
   if (cleaned.length <= 4) return;
   const { prefix, number } = splitEquipmentNumber(options.text);
+  // The detail's route map needs the sea lanes: read while the calls are under way.
+  loadSeaLanes().catch(() => undefined);
   await withLoading(options.setLoading, async () => {
     if (options.withAnalytics) {
       await quietly('ERROR: Failed to log cargo tracking search', () =>

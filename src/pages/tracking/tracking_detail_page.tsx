@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { FlatList, Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { quietly } from '@/framework/core/log';
@@ -15,6 +15,8 @@ import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
 import { TrackingEventItem } from './tracking_event_item';
 import { TrackingGlanceFrame } from './tracking_glance_frame';
+import { TrackingRouteMap } from './tracking_route_map';
+import { sharedVoyageSource, TrackingVoyageContext } from './tracking_voyage';
 
 export const scaffoldKey = createScaffoldKey();
 const containerPicture = require('../../../assets/container.png');
@@ -111,6 +113,9 @@ export function TrackingDetailPage({
   const checkDigit = cargoTracking.equipmentCD ?? '';
   const events = cargoTracking.equipmentsEvents ?? [];
   const remarks = statusResponse.remarks;
+  // The glance and the map ask for the same voyage: one call between them, again for a new answer.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const voyageSource = useMemo(() => sharedVoyageSource(), [cargoTracking]);
 
   return (
     <PageScaffold
@@ -119,7 +124,11 @@ export function TrackingDetailPage({
       titleStyle={styles.title}
       gradient={false}
     >
-      <TrackingGlanceFrame cargoTracking={cargoTracking} statusResponse={statusResponse} />
+      <TrackingVoyageContext value={voyageSource}>
+        <TrackingGlanceFrame cargoTracking={cargoTracking} statusResponse={statusResponse}>
+          <TrackingRouteMap cargoTracking={cargoTracking} />
+        </TrackingGlanceFrame>
+      </TrackingVoyageContext>
       <View style={styles.body}>
         <ScrollView
           style={styles.header}

@@ -2,7 +2,6 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { fetchVesselVoyage } from '@/framework/api/vessel_schedule_client';
 import { referenceVessels } from '@/framework/app_config/reference_lists';
 import { formatShownDateTime } from '@/framework/core/date_time';
 import { errorText } from '@/framework/core/exceptions';
@@ -23,6 +22,7 @@ import {
 import { useIsWatched } from '@/pages/my_shipments/use_shipments';
 
 import { AnswerAgeContext } from './answer_age';
+import { TrackingVoyageContext } from './tracking_voyage';
 
 /** A light orange that reads at 4.5:1 and more on the top of the page gradient. */
 const NOT_UPDATED_COLOR = '#FFCC80';
@@ -34,9 +34,10 @@ const NOT_UPDATED_COLOR = '#FFCC80';
 function useArrivalLine(cargoTracking: CargoTracking): string | null {
   const [line, setLine] = useState<string | null>(null);
   const shownLine = useRef<string | null>(null);
+  const voyage = useContext(TrackingVoyageContext);
   useEffect(() => {
     let shown = true;
-    estimateArrival(cargoTracking, { vessels: referenceVessels, voyage: fetchVesselVoyage }).then(
+    estimateArrival(cargoTracking, { vessels: referenceVessels, voyage }).then(
       (arrival) => {
         const text = arrival === null ? null : arrivalLine(arrival);
         // Drawn again only when the line changes.
@@ -49,7 +50,7 @@ function useArrivalLine(cargoTracking: CargoTracking): string | null {
     return () => {
       shown = false;
     };
-  }, [cargoTracking]);
+  }, [cargoTracking, voyage]);
   return line;
 }
 

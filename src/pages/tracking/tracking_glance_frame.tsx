@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '@/framework/core/theme';
@@ -46,17 +46,20 @@ export function shiftedStops(shift: number): { colors: string[]; locations: numb
 }
 
 /**
- * The answer at a glance on top of the tracking detail, and the page background behind it and
- * what follows it: the glance on the background's darkest colour, and what the detail draws
+ * The answer at a glance on top of the tracking detail (with what follows it in its band, the
+ * route map), and the page background behind it and what follows it: the glance on the background's darkest colour, and what the detail draws
  * below on the colours it had without the glance (its texts were made readable against those).
  * Placed first in a frame without its own background.
  */
 export function TrackingGlanceFrame({
   cargoTracking,
   statusResponse,
+  children,
 }: {
   cargoTracking: CargoTracking;
   statusResponse: CargoTrackingStatusResponse;
+  /** What follows the glance in its band (the route map). */
+  children?: ReactNode;
 }) {
   const [glance, setGlance] = useState({ top: 0, height: 0 });
   const [page, setPage] = useState(0);
@@ -86,6 +89,7 @@ export function TrackingGlanceFrame({
         }}
       >
         {glanceElement}
+        {children}
       </View>
     </>
   );

@@ -2,13 +2,15 @@ import { useEffect, useMemo } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
+import { routeOnMap, vesselOnVoyage } from '@/framework/domain/route_map/route_stops';
 import type { Voyage } from '@/framework/domain/vessel_schedule/voyage';
 import { clockAdapter } from '@/framework/platform/clock';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
+import { RouteMap } from '@/pages/common/route_map';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
-import { ScheduleEventItem } from './schedule_event_item';
+import { sanitizePortName, ScheduleEventItem } from './schedule_event_item';
 import {
   CallTags,
   HIGHLIGHT_COLOR,
@@ -44,10 +46,16 @@ export function VesselScheduleDetailPage({
   }, [voyage]);
 
   const calls = voyage.portOffCalls;
-  const marks = useMemo(
-    () => voyageMarks(calls, clockAdapter.get().now(), cameFrom),
-    [calls, cameFrom],
-  );
+  const { marks, route } = useMemo(() => {
+    const now = clockAdapter.get().now();
+    const marked = voyageMarks(calls, now, cameFrom);
+    const stops = calls.map((call, i) => ({
+      code: call.unPortCode ?? '',
+      name: sanitizePortName(call.portName ?? ''),
+      passed: marked[i]!.past,
+    }));
+    return { marks: marked, route: routeOnMap(stops, vesselOnVoyage(calls, now)) };
+  }, [calls, cameFrom]);
   return (
     <PageScaffold title="Vessel Schedule" scaffoldKey={scaffoldKey}>
       <View style={styles.header}>
@@ -77,6 +85,11 @@ export function VesselScheduleDetailPage({
             data={calls}
             keyExtractor={(_, index) => String(index)}
             contentContainerStyle={styles.list}
+            ListHeaderComponent={
+              <View style={styles.map}>
+                <RouteMap route={route} captionColor={PRIMARY_COLOR} />
+              </View>
+            }
             renderItem={({ item, index }) => (
               <View style={marks[index]!.sailing !== null && styles.sailingCall}>
                 <ScheduleEventItem
@@ -116,6 +129,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   list: { paddingTop: 20, paddingBottom: 24 },
+  map: { paddingHorizontal: 12, paddingBottom: 16 },
   sailingCall: { backgroundColor: HIGHLIGHT_COLOR },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontFamily: fonts.openSans, fontSize: 16, color: PRIMARY_COLOR },
