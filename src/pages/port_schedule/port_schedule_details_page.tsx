@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { formatStandard } from '@/framework/core/date_time';
@@ -8,11 +8,15 @@ import {
   chooseSailings,
   type SailingChoice,
 } from '@/framework/domain/port_schedule/sailing_facts';
+import { filterSailings, filtersSet, NO_FILTERS } from '@/framework/domain/my_lanes/lane_filters';
 import type { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
 import type { Schedule } from '@/framework/domain/port_schedule/schedule';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
+import { FiltersChip, LaneFiltersPanel, NoSailingMatches } from '@/pages/my_lanes/lane_filters_bar';
+import { LaneChangesBox, SaveLaneButton, useLaneResults } from '@/pages/my_lanes/lane_results';
+import { RemindMeButton } from '@/pages/my_lanes/remind_me';
 
 import { PortScheduleDetailHeader } from './port_schedule_detail_header';
 import { NoDirectSailing, SailingChoiceBar } from './sailing_choice_bar';
@@ -47,20 +51,42 @@ async function _logPortScheduleDetails(extra: PortScheduleDetailExtra): Promise<
 }
 
 /**
- * The sailings in the order and with the filter the user chose, under the count and the chips.
- * Both work on the sailings at hand: nothing is fetched, and only this part is drawn again.
+ * The sailings in the order and with the filters the user chose, under the count and the chips.
+ * They work on the sailings at hand: nothing is fetched, and only this part is drawn again. The
+ * lane's filters are kept with it once saved; opened from My Lanes, the lane's refresh replaces
+ * the sailings when it comes.
  */
 function ChosenSailings({ extra }: { extra: PortScheduleDetailExtra }) {
+  const lane = useLaneResults(extra);
+  const { schedules, filters, setFilters } = lane;
   const [choice, setChoice] = useState<SailingChoice>(ANSWER_ORDER);
-  const shown = useMemo(() => chooseSailings(extra.schedules, choice), [extra, choice]);
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const filtered = useMemo(() => filterSailings(schedules, filters), [schedules, filters]);
+  const shown = useMemo(() => chooseSailings(filtered, choice), [filtered, choice]);
+  const clearFilters = useCallback(() => {
+    setFilters(NO_FILTERS);
+    setChoice((c) => ({ ...c, directOnly: false }));
+  }, [setFilters]);
   return (
     <>
+      <SaveLaneButton saved={lane.saved} onSave={lane.save} />
+      <LaneChangesBox changes={lane.changes} />
       <SailingChoiceBar
         shown={shown.length}
-        all={extra.schedules.length}
+        all={schedules.length}
         choice={choice}
         onChoice={setChoice}
+        more={
+          <FiltersChip
+            filters={filters}
+            open={filtersOpen}
+            onToggle={() => setFiltersOpen((open) => !open)}
+          />
+        }
       />
+      {filtersOpen && (
+        <LaneFiltersPanel schedules={schedules} filters={filters} onChange={setFilters} />
+      )}
       <FlatList<Schedule>
         style={styles.list}
         contentContainerStyle={styles.listContent}
@@ -69,13 +95,22 @@ function ChosenSailings({ extra }: { extra: PortScheduleDetailExtra }) {
         windowSize={LIST_WINDOW}
         initialNumToRender={5}
         ListEmptyComponent={
-          <NoDirectSailing onShowAll={() => setChoice({ ...choice, directOnly: false })} />
+          filtersSet(filters) > 0 ? (
+            <NoSailingMatches onClear={clearFilters} />
+          ) : (
+            <NoDirectSailing onShowAll={() => setChoice({ ...choice, directOnly: false })} />
+          )
         }
         // Keyed by place: a new order gives each drawn card its new sailing, which costs less
         // than taking the old cards down and making new ones.
         keyExtractor={(_s, i) => String(i)}
         renderItem={({ item }) => (
-          <ResultCard fromPort={extra.fromPort} toPort={extra.toPort} schedule={item} />
+          <ResultCard
+            fromPort={extra.fromPort}
+            toPort={extra.toPort}
+            schedule={item}
+            below={<RemindMeButton lane={lane.lane} schedule={item} />}
+          />
         )}
       />
     </>

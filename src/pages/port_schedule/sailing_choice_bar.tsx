@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -54,11 +55,14 @@ export function SailingChoiceBar({
   all,
   choice,
   onChoice,
+  more,
 }: {
   shown: number;
   all: number;
   choice: SailingChoice;
   onChoice: (choice: SailingChoice) => void;
+  /** Further chips beside the direct-only one (the lane's filters). */
+  more?: ReactNode;
 }) {
   return (
     <View style={styles.bar}>
@@ -72,6 +76,7 @@ export function SailingChoiceBar({
           checked={choice.directOnly}
           onPress={() => onChoice({ ...choice, directOnly: !choice.directOnly })}
         />
+        {more}
       </View>
       <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Sort sailings">
         {ORDERS.map(({ order, label }) => (
