@@ -91,7 +91,6 @@ export function SaveLaneButton({ saved, onSave }: { saved: boolean; onSave: () =
       ) : (
         <Button
           mode="contained"
-          icon="bookmark-plus-outline"
           buttonColor={ACCENT_COLOR}
           textColor={PRIMARY_COLOR}
           onPress={() => void onSave()}
