@@ -5,6 +5,7 @@ import { showToast } from '@/framework/core/toast';
 import { addSeconds, SCHEDULE_WINDOW_SECONDS } from '@/framework/core/date_time';
 import type { LaneFilters } from '@/framework/domain/my_lanes/lane_filters';
 import type { SavedLane } from '@/framework/domain/my_lanes/saved_lane';
+import type { LaneChange } from '@/framework/domain/my_lanes/sailings';
 import { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
 import type { Port } from '@/framework/domain/port_schedule/port';
 import type { Schedule } from '@/framework/domain/port_schedule/schedule';
@@ -55,11 +56,15 @@ export async function putLaneBack(lane: SavedLane): Promise<void> {
   }
 }
 
-/** The answers that results pages were opened with from My Lanes: those pages refresh them. */
-const openedFromStore = new WeakSet<readonly Schedule[]>();
+/**
+ * The answers that results pages were opened with from My Lanes, with what had changed on the
+ * lane then (seen as the page opens): those pages show it and refresh the lane.
+ */
+const openedFromStore = new WeakMap<readonly Schedule[], readonly LaneChange[]>();
 
-export function openedFromMyLanes(schedules: readonly Schedule[]): boolean {
-  return openedFromStore.has(schedules);
+/** What had changed on the lane when its results were opened from My Lanes; null otherwise. */
+export function openedFromMyLanes(schedules: readonly Schedule[]): readonly LaneChange[] | null {
+  return openedFromStore.get(schedules) ?? null;
 }
 
 /**
@@ -82,7 +87,7 @@ export async function openLane(entry: LaneEntry): Promise<void> {
     });
     return;
   }
-  openedFromStore.add(schedules);
+  openedFromStore.set(schedules, entry.changes);
   const departure = new Date(entry.lane.fetchedAt ?? Date.now());
   push(
     PORT_SCHEDULE_DETAILS_PATH,

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Icon } from '@/framework/core/paper_icons';
 import { ACCENT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import { NO_FILTERS, type LaneFilters } from '@/framework/domain/my_lanes/lane_filters';
-import { changeText, type LaneChange } from '@/framework/domain/my_lanes/sailings';
+import { changeText, sameChange, type LaneChange } from '@/framework/domain/my_lanes/sailings';
 import type { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
 import type { Schedule } from '@/framework/domain/port_schedule/schedule';
 import { laneKeyOf, laneTitle, LanesService } from '@/framework/services/lanes_service';
@@ -37,9 +37,10 @@ export function useLaneResults(extra: PortScheduleDetailExtra): LaneResults {
   const entry = useLane(key);
   const [openedAt] = useState(() => Date.now());
   const [chosen, setChosen] = useState<LaneFilters | null>(null);
+  const [openedWith] = useState(() => openedFromMyLanes(extra.schedules));
 
   useEffect(() => {
-    if (openedFromMyLanes(extra.schedules)) void LanesService.refreshOne(key);
+    if (openedWith !== null) void LanesService.refreshOne(key);
     // Once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -72,7 +73,11 @@ export function useLaneResults(extra: PortScheduleDetailExtra): LaneResults {
     lane: laneTitle(key),
     saved: entry !== undefined,
     schedules,
-    changes: entry?.changes ?? [],
+    changes: useMemo(() => {
+      const now = entry?.changes ?? [];
+      const before = (openedWith ?? []).filter((c) => !now.some((n) => sameChange(n, c)));
+      return [...before, ...now];
+    }, [entry?.changes, openedWith]),
     filters,
     setFilters,
     save,
