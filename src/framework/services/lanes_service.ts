@@ -4,7 +4,6 @@
  * and cut-off reminders (`./lane_reminders.ts`).
  */
 import { quietly } from '@/framework/core/log';
-import { whenIdle } from '@/framework/core/warm_up';
 
 import { LaneAlerts } from './lane_alerts';
 import { LaneReminders } from './lane_reminders';
@@ -46,21 +45,23 @@ export const LanesService = {
 
   /**
    * The lanes ride on the watch list's background task: refreshed beside it, which runs while a
-   * lane is saved. At start-up, after the watch list defined the task; the reminders a browser
-   * tab holds only while open are set again.
+   * lane is saved. At start-up, after the watch list defined the task.
    */
   defineBackgroundRefresh(): void {
     ShipmentsService.alsoInBackground({
       work: async () => (await LanesRefresh.refreshAll()).failed === 0,
       holds: () => LanesStore.snapshot().entries.length > 0,
     });
-    // Once start-up is done: the lanes' file is not needed before.
-    whenIdle(
-      () =>
-        void quietly('ERROR: My Lanes: setting the reminders again failed', () =>
-          LaneReminders.rearm(),
-        ),
-      10_000,
+  },
+
+  /**
+   * Past the splash, while the app is idle: the lanes are read, so that My Lanes draws them
+   * without waiting for the store, and the reminders that a browser tab holds only while it is
+   * open are set again.
+   */
+  async loadAhead(): Promise<void> {
+    await quietly('ERROR: My Lanes: setting the reminders again failed', () =>
+      LaneReminders.rearm(),
     );
   },
 

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
@@ -73,7 +73,8 @@ export function MyLanesPage() {
   const { loaded, failure, entries, refreshing, refreshingAll, reminders } = useLanes();
   const offset = useRef(0);
   const isShown = useIsShown();
-  const now = clockAdapter.get().now().getTime();
+  // The sailings still to come as the list opens.
+  const [now] = useState(() => clockAdapter.get().now().getTime());
 
   const refresh = useCallback(() => void LanesService.refreshAll(), []);
   useEffect(() => refresh(), [refresh]);
@@ -107,9 +108,7 @@ export function MyLanesPage() {
         onRemove={remove}
       />
     ),
-    // The clock is read as the list redraws; a lane redraws when it or its mark changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [open, remove, refreshing],
+    [open, remove, refreshing, now],
   );
 
   return (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
@@ -21,7 +21,19 @@ import {
   reminderId,
 } from '@/framework/services/lanes_service';
 
-import { useLanes } from './use_lanes';
+import { useReminder } from './use_lanes';
+
+const cutOffs = new WeakMap<Schedule, Date | null>();
+
+/** The sailing's booking cut-off, read once per sailing (its card is drawn again and again). */
+function cutOffOf(schedule: Schedule): Date | null {
+  let cutOff = cutOffs.get(schedule);
+  if (cutOff === undefined) {
+    cutOff = bookingCutOffOf(schedule);
+    cutOffs.set(schedule, cutOff);
+  }
+  return cutOff;
+}
 
 export const CUT_OFF_PASSED_TEXT = 'The booking cut-off has passed: no reminder can be set';
 
@@ -56,7 +68,7 @@ function ReminderDialog({
   close: () => void;
 }) {
   const [hours, setHours] = useState(DEFAULT_LEAD_HOURS);
-  const cutOff = bookingCutOffOf(schedule);
+  const cutOff = cutOffOf(schedule);
   return (
     <ModalDialog title="Remind me before the cut-off" dismiss={close} dismissable>
       <Dialog.Content>
@@ -107,11 +119,16 @@ function ReminderDialog({
  * "Remind me" under a sailing card: a notification a chosen time before the sailing's booking
  * cut-off. A cut-off already past says so instead; a sailing without one has no button.
  */
-export function RemindMeButton({ lane, schedule }: { lane: string; schedule: Schedule }) {
-  const { reminders } = useLanes();
-  const cutOff = bookingCutOffOf(schedule);
+export const RemindMeButton = memo(function RemindMeButton({
+  lane,
+  schedule,
+}: {
+  lane: string;
+  schedule: Schedule;
+}) {
+  const set = useReminder(reminderId(lane, schedule));
+  const cutOff = cutOffOf(schedule);
   if (cutOff === null) return null;
-  const set = reminders.find((r) => r.id === reminderId(lane, schedule));
   const press = () => {
     if (cutOff.getTime() <= clockAdapter.get().now().getTime()) {
       showToast(CUT_OFF_PASSED_TEXT, { tone: 'failure' });
@@ -138,7 +155,7 @@ export function RemindMeButton({ lane, schedule }: { lane: string; schedule: Sch
       <Text style={styles.remindText}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   text: { fontSize: 15, color: DARK_TEXT_COLOR, marginBottom: 12 },

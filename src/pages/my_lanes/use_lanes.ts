@@ -30,6 +30,19 @@ export function useLane(key: string) {
   return entry;
 }
 
+/** The reminder set under `id`, redrawing the caller only when it changes. */
+export function useReminder(id: string) {
+  const reminderProvider = useMemo(
+    () => atom((get) => get(lanesProvider).reminders.find((r) => r.id === id)),
+    [id],
+  );
+  const reminder = useAtomValue(reminderProvider);
+  useEffect(() => {
+    void LanesService.load();
+  }, []);
+  return reminder;
+}
+
 export function useLaneAlertKinds(): LaneAlertKinds {
   const kinds = useAtomValue(laneAlertKindsProvider);
   useEffect(() => {

@@ -10,6 +10,7 @@ import {
 } from '@/framework/domain/port_schedule/sailing_facts';
 import { filterSailings, filtersSet, NO_FILTERS } from '@/framework/domain/my_lanes/lane_filters';
 import type { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
+import type { Port } from '@/framework/domain/port_schedule/port';
 import type { Schedule } from '@/framework/domain/port_schedule/schedule';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
@@ -31,8 +32,46 @@ export const scaffoldKey = createScaffoldKey();
  */
 const LIST_WINDOW = Platform.OS === 'web' ? 1_000 : 3;
 
-/** A card drawn again only when its place in the list gets another sailing. */
-const ResultCard = memo(ScheduleCard);
+/**
+ * A card with its reminder button, drawn again only when its place in the list gets another
+ * sailing.
+ */
+const ResultCard = memo(function ResultCard({
+  fromPort,
+  toPort,
+  schedule,
+  lane,
+}: {
+  fromPort: Port;
+  toPort: Port;
+  schedule: Schedule;
+  lane: string;
+}) {
+  return (
+    <ScheduleCard
+      fromPort={fromPort}
+      toPort={toPort}
+      schedule={schedule}
+      below={<RemindMeButton lane={lane} schedule={schedule} />}
+    />
+  );
+});
+
+const sailingKeys = new WeakMap<Schedule, string>();
+let nextSailingKey = 0;
+
+/**
+ * Each sailing keeps its card: a filter takes away only the cards of the sailings it leaves
+ * out, and a new order moves the cards, each drawn once.
+ */
+function keyOfSailing(schedule: Schedule): string {
+  let key = sailingKeys.get(schedule);
+  if (key === undefined) {
+    key = String(nextSailingKey++);
+    sailingKeys.set(schedule, key);
+  }
+  return key;
+}
 
 async function _logPortScheduleDetails(extra: PortScheduleDetailExtra): Promise<void> {
   await quietly('Error logging port schedule details analytics', async () => {
@@ -101,15 +140,13 @@ function ChosenSailings({ extra }: { extra: PortScheduleDetailExtra }) {
             <NoDirectSailing onShowAll={() => setChoice({ ...choice, directOnly: false })} />
           )
         }
-        // Keyed by place: a new order gives each drawn card its new sailing, which costs less
-        // than taking the old cards down and making new ones.
-        keyExtractor={(_s, i) => String(i)}
+        keyExtractor={keyOfSailing}
         renderItem={({ item }) => (
           <ResultCard
             fromPort={extra.fromPort}
             toPort={extra.toPort}
             schedule={item}
-            below={<RemindMeButton lane={lane.lane} schedule={item} />}
+            lane={lane.lane}
           />
         )}
       />
