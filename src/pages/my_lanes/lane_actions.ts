@@ -25,7 +25,10 @@ export async function saveLane(
     if (entry !== null) showToast(`Saved ${laneTitle(entry.key)} in My Lanes`);
   } catch (error) {
     if (error instanceof LanesFull) showToast(LANES_FULL_TEXT, { tone: 'failure' });
-    else showToast(`Could not save the lane: ${errorText(error)}`, { tone: 'failure' });
+    else {
+      log(`ERROR: My Lanes: saving failed: ${errorText(error)}`);
+      showToast('Could not save the lane. Please try again.', { tone: 'failure' });
+    }
   }
 }
 

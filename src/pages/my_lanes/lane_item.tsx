@@ -14,6 +14,8 @@ import {
 import type { Schedule } from '@/framework/domain/port_schedule/schedule';
 import { laneTitle, type LaneEntry } from '@/framework/services/lanes_service';
 
+export const NOT_UPDATED_TEXT = 'Not updated: the sailings could not be fetched just now';
+
 /** How many sailings a lane's line shows. */
 export const SAILINGS_SHOWN = 3;
 
@@ -62,7 +64,8 @@ export function laneLines(
           ? 'Updating…'
           : 'Not fetched yet'
         : `As of ${laneDate(new Date(fetchedAt), { time: true })}${refreshing ? ' · Updating…' : ''}`,
-    notUpdated: notUpdated === null ? null : `Not updated: ${notUpdated}`,
+    // Why is in the log; the line says it in plain words.
+    notUpdated: notUpdated === null ? null : NOT_UPDATED_TEXT,
   };
 }
 
@@ -111,7 +114,7 @@ export const LaneItem = memo(function LaneItem({
           <View key={i} style={styles.sailing}>
             <Text style={styles.sailingText}>{sailing.text}</Text>
             {sailing.mark !== null && (
-              <Text style={styles.mark} testID="lane-change">
+              <Text style={[styles.mark, styles.sailingMark]} testID="lane-change">
                 {sailing.mark}
               </Text>
             )}
@@ -154,6 +157,8 @@ const styles = StyleSheet.create({
   sailing: { marginTop: 2 },
   sailingText: { fontSize: 14, color: DARK_TEXT_COLOR },
   mark: { fontSize: 14, fontWeight: 'bold', color: '#0D47A1' },
+  // The change of the sailing above it, set in under it.
+  sailingMark: { borderLeftWidth: 3, borderLeftColor: '#0D47A1', paddingLeft: 6, marginTop: 2 },
   asOf: { fontSize: 12, color: '#555555', marginTop: 4 },
   notUpdated: { fontSize: 13, color: '#B3261E' },
 });

@@ -133,7 +133,9 @@ export function MyLanesPage() {
             ListEmptyComponent={
               loaded ? (
                 <Text style={styles.empty}>
-                  {failure !== null ? `My Lanes cannot be read: ${failure}` : NO_LANES_TEXT}
+                  {failure !== null
+                    ? 'My Lanes cannot be read just now. Please try again later.'
+                    : NO_LANES_TEXT}
                 </Text>
               ) : undefined
             }

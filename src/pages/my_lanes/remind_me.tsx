@@ -4,6 +4,7 @@ import { Button, Dialog } from 'react-native-paper';
 
 import { showDialog } from '@/framework/core/dialogs';
 import { errorText } from '@/framework/core/exceptions';
+import { log } from '@/framework/core/log';
 import { ModalDialog } from '@/framework/core/modal_dialog';
 import { Icon } from '@/framework/core/paper_icons';
 import { DARK_TEXT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
@@ -48,10 +49,13 @@ async function setReminder(lane: string, schedule: Schedule, hours: number): Pro
     showToast(`Reminder set for ${laneDate(new Date(reminder.remindAt), { time: true })}`);
     return true;
   } catch (error) {
+    if (!(error instanceof ReminderRefused)) {
+      log(`ERROR: My Lanes: setting a reminder failed: ${errorText(error)}`);
+    }
     const text =
       error instanceof ReminderRefused
         ? error.message
-        : `Could not set the reminder: ${errorText(error)}`;
+        : 'Could not set the reminder. Please try again.';
     showToast(text, { tone: 'failure' });
     return false;
   }
