@@ -1,6 +1,6 @@
 import { log, quietly } from '@/framework/core/log';
 import { laneDate } from '@/framework/domain/my_lanes/lane_dates';
-import { changeText, momentOf, type LaneChange } from '@/framework/domain/my_lanes/sailings';
+import { changeText, readable, type LaneChange } from '@/framework/domain/my_lanes/sailings';
 import { LanesDatabase, type LaneReminder } from '@/framework/helpers/lanes_database';
 import { localNotificationsAdapter } from '@/framework/platform/local_notifications';
 import { appStore } from '@/providers/app_store';
@@ -27,9 +27,7 @@ export interface LaneChanges {
 
 /** The notification's text of a cut-off reminder. */
 export function reminderBody(reminder: LaneReminder): string {
-  const departs = momentOf(reminder.departure);
-  const sailing = departs === null ? reminder.departure : laneDate(new Date(departs));
-  return `Booking closes ${laneDate(new Date(reminder.cutOff), { time: true })} for the sailing of ${sailing}`;
+  return `Booking closes ${laneDate(new Date(reminder.cutOff), { time: true })} for the sailing of ${readable(reminder.departure)}`;
 }
 
 /**

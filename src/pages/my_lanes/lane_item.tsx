@@ -6,8 +6,8 @@ import { DARK_TEXT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import { laneDate } from '@/framework/domain/my_lanes/lane_dates';
 import {
   changeText,
-  momentOf,
   nextSailings,
+  readable,
   sailingKey,
   type LaneChange,
 } from '@/framework/domain/my_lanes/sailings';
@@ -19,14 +19,9 @@ export const NOT_UPDATED_TEXT = 'Not updated: the sailings could not be fetched 
 /** How many sailings a lane's line shows. */
 export const SAILINGS_SHOWN = 3;
 
-const dayOf = (text: string) => {
-  const moment = momentOf(text);
-  return moment === null ? text : laneDate(new Date(moment));
-};
-
 /** "Departs Tue 12 Jan, arrives Thu 11 Feb, 30 days" */
 export function sailingLine(schedule: Schedule): string {
-  return `Departs ${dayOf(schedule.departureDate)}, arrives ${dayOf(schedule.arriveDate)}, ${schedule.transitTimeDays} days`;
+  return `Departs ${readable(schedule.departureDate)}, arrives ${readable(schedule.arriveDate)}, ${schedule.transitTimeDays} days`;
 }
 
 /** What a lane's line shows, from its stored answer alone. */

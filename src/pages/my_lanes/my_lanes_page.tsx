@@ -7,7 +7,7 @@ import { PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import { showToast } from '@/framework/core/toast';
 import { useIsShown } from '@/framework/core/use_is_shown';
 import { laneDate } from '@/framework/domain/my_lanes/lane_dates';
-import { momentOf } from '@/framework/domain/my_lanes/sailings';
+import { readable } from '@/framework/domain/my_lanes/sailings';
 import { LANES_LIMIT, type LaneReminder } from '@/framework/helpers/lanes_database';
 import { clockAdapter } from '@/framework/platform/clock';
 import {
@@ -32,10 +32,8 @@ export const NO_LANES_TEXT =
 
 /** "CNSHA → NLRTM, departs Tue 12 Jan: reminder Sun 10 Jan 12:00, 24 hours before the cut-off" */
 export function reminderLine(reminder: LaneReminder): string {
-  const departs = momentOf(reminder.departure);
-  const day = departs === null ? reminder.departure : laneDate(new Date(departs));
   return (
-    `${reminder.lane}, departs ${day}: reminder ${laneDate(new Date(reminder.remindAt), { time: true })}, ` +
+    `${reminder.lane}, departs ${readable(reminder.departure)}: reminder ${laneDate(new Date(reminder.remindAt), { time: true })}, ` +
     `${leadText(reminder.leadHours)} before the cut-off`
   );
 }

@@ -10,6 +10,7 @@ import { Icon } from '@/framework/core/paper_icons';
 import { DARK_TEXT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import { showToast } from '@/framework/core/toast';
 import { laneDate } from '@/framework/domain/my_lanes/lane_dates';
+import { readable } from '@/framework/domain/my_lanes/sailings';
 import { bookingCutOffOf } from '@/framework/domain/port_schedule/sailing_facts';
 import type { Schedule } from '@/framework/domain/port_schedule/schedule';
 import { clockAdapter } from '@/framework/platform/clock';
@@ -147,7 +148,7 @@ export const RemindMeButton = memo(function RemindMeButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}: booking cut-off of the sailing departing ${laneDate(new Date(cutOff.getTime()))}`}
+      accessibilityLabel={`${label}: booking cut-off of the sailing departing ${readable(schedule.departureDate)}`}
       onPress={press}
       style={styles.remind}
     >

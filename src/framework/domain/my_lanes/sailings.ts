@@ -115,7 +115,7 @@ export function sameChange(a: LaneChange, b: LaneChange): boolean {
 }
 
 /** "Tue 12 Jan" of an answer's date text, with the time when `time`; the text when unreadable. */
-function readable(text: string, time = false): string {
+export function readable(text: string, time = false): string {
   const moment = momentOf(text);
   return moment === null ? text : laneDate(new Date(moment), { time });
 }
