@@ -19,7 +19,7 @@ import { renderApp, settle } from '@/test_support/router';
 import { setUpSimulator } from '@/test_support/simulator';
 import { installTempSqlite } from '@/test_support/sqlite';
 
-import { portByUnCode, portJson } from '../../../simulator/src/seed/ports';
+import { PORTS, portByUnCode, portJson } from '../../../simulator/src/seed/ports';
 import { control } from '../../../simulator/src/testing';
 
 jest.setTimeout(60_000);
@@ -181,6 +181,36 @@ describe('MyLanesPage', () => {
       () => expect(LanesService.entry('CNSHA>NLRTM')!.filters.mostTransshipments).toBeNull(),
       WAIT,
     );
+  });
+
+  test('past the limit "Save lane" says so, and My Lanes says it is full', async () => {
+    const others = PORTS.filter((p) => !['CNSHA', 'NLRTM'].includes(p.unPortCode)).slice(0, 20);
+    for (const other of others) {
+      await LanesService.save({
+        from: port('CNSHA'),
+        to: port(other.unPortCode),
+        schedules: [],
+        until: new Date(),
+      });
+    }
+    await openResults(await results());
+    await fireEvent.press(await screen.findByRole('button', { name: 'Save lane' }, WAIT));
+    expect(
+      await screen.findByText(
+        'My Lanes holds at most 20 lanes. Remove one to save another.',
+        {},
+        WAIT,
+      ),
+    ).toBeOnTheScreen();
+    expect(LanesService.isSaved('CNSHA>NLRTM')).toBe(false);
+    await act(async () => go('/my_lanes'));
+    expect(await screen.findByText('20 of 20 lanes', {}, WAIT)).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('lanes-list')).getByText(
+        'My Lanes holds at most 20 lanes. Remove one to save another.',
+      ),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(LanesService.snapshot().refreshingAll).toBe(false), WAIT);
   });
 
   test('"Remind me": a past cut-off is refused; a reminder set is listed in My Lanes', async () => {
