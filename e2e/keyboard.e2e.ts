@@ -201,12 +201,20 @@ test('in the sailing results Tab goes through every card once, in order', async 
       return placed.sort((a, b) => a.top - b.top).map((p) => p.label);
     }
 
-    /** From the last chip, Tab visits each card once in the order shown, then the bottom bar. */
+    /**
+     * From the last chip, Tab visits each card once in the order shown, each followed by its
+     * "Remind me", then the bottom bar.
+     */
     async function tabThrough(order: string[]) {
       await page.getByRole('radio', { name: 'Shortest transit' }).focus();
-      const seen = await press(page, 'Tab', order.length + 1);
+      const seen = await press(page, 'Tab', 2 * order.length + 1);
       for (const stop of seen) expect(stop.shown).toBe(true);
-      expect(seen.map((s) => s.name)).toEqual([...order, 'Home']);
+      const names = seen.map((s) => s.name);
+      expect(names.filter((_n, i) => i % 2 === 0)).toEqual([...order, 'Home']);
+      for (const [i, name] of names.entries()) {
+        if (i % 2 === 1)
+          expect(name).toMatch(/^Remind me: booking cut-off of the sailing departing /);
+      }
     }
 
     await step('tab-in-order', async () => {

@@ -18,6 +18,7 @@ import { findChromium } from '../e2e/browser';
 import { benchActions, Sim } from './bench/actions';
 import { benchDatabaseTabs } from './bench/database_tabs';
 import { benchNewsMemory } from './bench/news_memory';
+import { benchMyLanes } from './bench/my_lanes';
 import { benchMyShipments } from './bench/my_shipments';
 import { benchOfficeSearch } from './bench/office_search';
 import { benchPortFilter } from './bench/port_filter';
@@ -36,6 +37,7 @@ const GROUPS = [
   'schedules',
   'memory',
   'shipments',
+  'lanes',
   'tabs',
   'maps',
 ] as const;
@@ -78,6 +80,7 @@ async function main(): Promise<void> {
       rows.push(...(await benchScheduleChoices({ url: sim.url, browser, runs, log: say })));
     if (only.includes('memory')) rows.push(...(await benchNewsMemory(sim, browser, runs, say)));
     if (only.includes('shipments')) rows.push(...(await benchMyShipments(sim, browser, runs, say)));
+    if (only.includes('lanes')) rows.push(...(await benchMyLanes(sim, browser, runs, say)));
     if (only.includes('tabs')) rows.push(...(await benchDatabaseTabs(sim, browser, runs, say)));
     if (only.includes('maps'))
       rows.push(...(await benchRouteMaps({ url: sim.url, browser, runs, log: say })));

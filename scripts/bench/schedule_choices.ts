@@ -28,7 +28,7 @@ const WINDOW_MS = 2_592_000_000;
 const ROUNDS = 5;
 
 /** 200 sailings in order of departure: Rotterdam–Hamburg's direct ones and Hong Kong's with a change. */
-function benchSailings(): Record<string, unknown>[] {
+export function benchSailings(): Record<string, unknown>[] {
   const from = new Date();
   const to = new Date(from.getTime() + 90 * 7 * DAY_MS);
   const found: Sailing[] = [];
@@ -46,7 +46,7 @@ function benchSailings(): Record<string, unknown>[] {
 }
 
 /** The address of the search a form sends from today, Rotterdam to Hamburg. */
-function searchPath(): string {
+export function searchPath(): string {
   const two = (n: number) => String(n).padStart(2, '0');
   const day = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
   const now = new Date();
@@ -59,7 +59,7 @@ function searchPath(): string {
  * frame, and answers the milliseconds since the last pointer down. `count` is the count text to
  * wait for; without it, a first card whose name differs from `before`.
  */
-const CHANGED = `function (args) {
+export const CHANGED = `function (args) {
   return new Promise(function (resolve) {
     var first = function () {
       var card = document.querySelector('[role="button"][aria-label^="Departs "]');
@@ -106,7 +106,7 @@ async function timedChip(page: Page, chip: string, count?: string): Promise<numb
   return (await waiting) as number;
 }
 
-async function pick(page: Page, title: string, typed: string, port: string): Promise<void> {
+export async function pick(page: Page, title: string, typed: string, port: string): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${title}: `) }).click();
   await page.getByRole('textbox', { name: 'Search' }).fill(typed);
   await page.getByRole('button', { name: port, exact: true }).click();

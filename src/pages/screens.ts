@@ -65,6 +65,11 @@ export const LoginPage = deferredComponent(
   (module) => module.LoginPage,
 );
 
+export const MyLanesPage = deferredComponent(
+  () => import('@/pages/my_lanes/my_lanes_page'),
+  (module) => module.MyLanesPage,
+);
+
 export const MyShipmentsPage = deferredComponent(
   () => import('@/pages/my_shipments/my_shipments_page'),
   (module) => module.MyShipmentsPage,

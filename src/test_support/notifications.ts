@@ -36,6 +36,17 @@ export class FakeNotifications implements LocalNotifications {
     this.shown.push(alert);
   }
 
+  /** The alerts scheduled and not taken back, by id. */
+  readonly scheduled = new Map<string, { alert: LocalAlert; at: Date }>();
+
+  async schedule(id: string, alert: LocalAlert, at: Date): Promise<void> {
+    this.scheduled.set(id, { alert, at });
+  }
+
+  async cancel(id: string): Promise<void> {
+    this.scheduled.delete(id);
+  }
+
   onOpen(listener: (path: string) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

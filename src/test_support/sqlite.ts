@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { DatabaseHelper } from '@/framework/helpers/database_helper';
+import { LanesDatabase } from '@/framework/helpers/lanes_database';
 import { ShipmentsDatabase } from '@/framework/helpers/shipments_database';
 import { setAdapter } from '@/framework/platform/adapter';
 import {
@@ -13,6 +14,7 @@ import {
   type SqliteDatabase,
 } from '@/framework/platform/sqlite';
 import { createNodeSqliteBinding, type NodeSqliteBinding } from '@/framework/platform/sqlite_node';
+import { LanesService } from '@/framework/services/lanes_service';
 import { ShipmentAlerts } from '@/framework/services/shipment_alerts';
 import { ShipmentsService } from '@/framework/services/shipments_service';
 
@@ -56,6 +58,8 @@ function forgetStores(): void {
   ShipmentsDatabase.resetForTests();
   ShipmentsService.resetForTests();
   ShipmentAlerts.resetForTests();
+  LanesDatabase.resetForTests();
+  LanesService.resetForTests();
 }
 
 /**

@@ -1,5 +1,6 @@
 import { cargoTrackingSection } from './cargo_tracking';
 import { faultsSection } from './faults';
+import { myLanesSection } from './my_lanes';
 import { myShipmentsSection } from './my_shipments';
 import { newsSection } from './news';
 import { officesSection } from './offices';
@@ -43,6 +44,7 @@ export const sections: readonly CatalogSection[] = [
   cargoTrackingSection,
   myShipmentsSection(),
   portScheduleSection,
+  myLanesSection,
   vesselScheduleSection(),
   newsSection,
   officesSection,

@@ -9,6 +9,7 @@ import { controlRoutes } from './control';
 import { crashReportRoutes } from './crash_reports';
 import { identityRoutes } from './identity';
 import { geocodingRoutes, officeRoutes } from './offices';
+import { laneChangeRoutes } from './lane_changes';
 import { legalPagesRoutes } from './legal_pages';
 import { portScheduleRoutes } from './port_schedule';
 import { portalRoutes } from './portal';
@@ -20,6 +21,7 @@ import { webSitePostsRoutes } from './web_site_posts';
 export const routeModules: readonly RouteModule[] = [
   controlRoutes,
   containerMoveRoutes,
+  laneChangeRoutes,
   catalogRoutes,
   identityRoutes,
   appVersionRoutes,

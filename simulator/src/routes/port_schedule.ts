@@ -1,4 +1,6 @@
 import type { RouteModule } from '../context';
+import { laneChangesOf } from '../lane_changes';
+import type { SimulatorState } from '../state';
 import { sendJson } from '../http';
 import {
   VESSELS,
@@ -130,8 +132,31 @@ export function schedulesBetween(pol: PortSeed, pod: PortSeed, from: Date, to: D
   );
 }
 
+/**
+ * The sailings between two ports (UN codes) departing on the days [from, to], with the changes
+ * the control API made to that lane.
+ */
+export function lanesSchedules(
+  state: SimulatorState,
+  polUn: string,
+  podUn: string,
+  from: Date,
+  to: Date,
+): Record<string, unknown>[] {
+  const pol = portByUnCode(polUn)!;
+  const pod = portByUnCode(podUn)!;
+  const until = new Date(to.getTime() + DAY_MS);
+  return laneChangesOf(state).apply(
+    polUn,
+    podUn,
+    schedulesBetween(pol, pod, from, to),
+    from,
+    until,
+  );
+}
+
 /** Reference lists and the port-to-port sailing search of the main API. */
-export const portScheduleRoutes: RouteModule = (app, { requireServiceToken }) => {
+export const portScheduleRoutes: RouteModule = (app, { requireServiceToken, state }) => {
   app.get('/api/v1/ports', { preHandler: requireServiceToken }, async (_request, reply) =>
     sendJson(reply, 200, PORTS.map(portJson)),
   );
@@ -169,7 +194,7 @@ export const portScheduleRoutes: RouteModule = (app, { requireServiceToken }) =>
           port: pol === undefined ? load : discharge,
         });
       }
-      return sendJson(reply, 200, schedulesBetween(pol, pod, from, to));
+      return sendJson(reply, 200, lanesSchedules(state, pol.unPortCode, pod.unPortCode, from, to));
     },
   );
 };

@@ -18,6 +18,13 @@ export interface LocalNotifications {
   requestPermission(): Promise<NotificationPermission>;
   show(alert: LocalAlert): Promise<void>;
   /**
+   * Shows `alert` at `at` (a reminder), under `id`: a later call with the same id replaces it.
+   * On the web it comes only while the app is open.
+   */
+  schedule(id: string, alert: LocalAlert, at: Date): Promise<void>;
+  /** Takes back the alert scheduled under `id`, if it has not come yet. */
+  cancel(id: string): Promise<void>;
+  /**
    * Calls `listener` with the path of each of the app's notifications that the user taps, the
    * one that started the app included; answers the unsubscription.
    */

@@ -12,6 +12,8 @@ jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined' })),
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
+  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+  SchedulableTriggerInputTypes: { DATE: 'date' },
 }));
 
 describe('the Android channel of the alerts', () => {
@@ -35,5 +37,27 @@ describe('the Android channel of the alerts', () => {
         trigger: { channelId: 'shipments' },
       },
     ]);
+  });
+});
+
+describe('reminders', () => {
+  test('come at their date under their id, on the alerts channel, and can be taken back', async () => {
+    const notifications = createLocalNotifications();
+    const at = new Date(2027, 0, 10, 12, 0);
+    const alert = { title: 'Cut-off in 24 hours', body: 'Booking closes', path: '/my_lanes' };
+
+    await notifications.schedule('CNSHA>NLRTM|100062', alert, at);
+    await notifications.cancel('CNSHA>NLRTM|100062');
+
+    expect(jest.mocked(Notifications.scheduleNotificationAsync).mock.calls.at(-1)).toEqual([
+      {
+        identifier: 'CNSHA>NLRTM|100062',
+        content: { title: alert.title, body: alert.body, data: { path: '/my_lanes' } },
+        trigger: { type: 'date', date: at, channelId: 'shipments' },
+      },
+    ]);
+    expect(jest.mocked(Notifications.cancelScheduledNotificationAsync)).toHaveBeenCalledWith(
+      'CNSHA>NLRTM|100062',
+    );
   });
 });

@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { AndroidImportance } from 'expo-notifications';
+import { AndroidImportance, SchedulableTriggerInputTypes } from 'expo-notifications';
 
 import type { LocalAlert, LocalNotifications, NotificationPermission } from './local_notifications';
 
@@ -51,6 +51,17 @@ export function createLocalNotifications(): LocalNotifications {
         content: { title, body, data: { path } },
         trigger: { channelId: CHANNEL_ID },
       });
+    },
+    schedule: async (id, { title, body, path }: LocalAlert, at: Date) => {
+      await ensureChannel();
+      await Notifications.scheduleNotificationAsync({
+        identifier: id,
+        content: { title, body, data: { path } },
+        trigger: { type: SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL_ID },
+      });
+    },
+    cancel: async (id) => {
+      await Notifications.cancelScheduledNotificationAsync(id);
     },
     onOpen: (listener) => {
       let open = true;

@@ -244,12 +244,26 @@ export class ShipmentsRefresh {
     });
   }
 
-  /** Names the background refresh's work: read the list, refresh it. At start-up. */
+  /** The other lists' refreshes that the background task runs too (each answers its success). */
+  private static alsoInBackground: (() => Promise<boolean>)[] = [];
+
+  /** The background task also runs `work` beside the watch list's refresh. */
+  static alsoRefreshInBackground(work: () => Promise<boolean>): void {
+    ShipmentsRefresh.alsoInBackground.push(work);
+  }
+
+  /**
+   * Names the background refresh's work: read the list, refresh it, and run the other lists'
+   * refreshes beside it. At start-up.
+   */
   static defineBackgroundRefresh(): void {
     void quietly('ERROR: My Shipments: background refresh not defined', () =>
       backgroundRefreshAdapter.get().define(async () => {
-        const outcome = await ShipmentsRefresh.refreshAll();
-        return outcome.failed === 0;
+        const [outcome, ...others] = await Promise.all([
+          ShipmentsRefresh.refreshAll(),
+          ...ShipmentsRefresh.alsoInBackground.map((work) => work().catch(() => false)),
+        ]);
+        return outcome!.failed === 0 && others.every(Boolean);
       }),
     );
   }
@@ -257,5 +271,6 @@ export class ShipmentsRefresh {
   static resetForTests(): void {
     ShipmentsRefresh.limit = createLimiter(REFRESH_CONCURRENCY);
     ShipmentsRefresh.refreshingAll = null;
+    ShipmentsRefresh.alsoInBackground = [];
   }
 }

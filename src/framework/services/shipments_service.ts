@@ -30,6 +30,16 @@ export const ShipmentsService = {
   refreshAll: ShipmentsRefresh.refreshAll,
   refreshSome: ShipmentsRefresh.refreshSome,
   defineBackgroundRefresh: ShipmentsRefresh.defineBackgroundRefresh,
+  /**
+   * Another list refreshed by the watch list's background task: `work` runs beside its refresh,
+   * and the task runs while `holds` says that list holds something (told of each change by
+   * `keepBackgroundRefresh`).
+   */
+  alsoInBackground({ work, holds }: { work: () => Promise<boolean>; holds: () => boolean }): void {
+    ShipmentsRefresh.alsoRefreshInBackground(work);
+    ShipmentsStore.alsoKeepRefreshingWhile(holds);
+  },
+  keepBackgroundRefresh: ShipmentsStore.keepBackgroundRefreshFor,
   resetForTests(): void {
     ShipmentsStore.resetForTests();
     ShipmentsRefresh.resetForTests();

@@ -326,12 +326,28 @@ export class ShipmentsStore {
     ShipmentsStore.set({ refreshingAll: on });
   }
 
-  /** The background refresh runs while something is watched. */
+  /** The other lists that the background task refreshes too: whether each holds anything. */
+  private static alsoHeld: (() => boolean)[] = [];
+
+  /** The background refresh also runs while `holds` says its list holds something. */
+  static alsoKeepRefreshingWhile(holds: () => boolean): void {
+    ShipmentsStore.alsoHeld.push(holds);
+  }
+
+  /** Starts or stops the background refresh for another list's change, once the list is read. */
+  static async keepBackgroundRefreshFor(): Promise<void> {
+    await ShipmentsStore.load();
+    await ShipmentsStore.keepBackgroundRefresh();
+  }
+
+  /** The background refresh runs while something is watched (or another list holds some). */
   private static async keepBackgroundRefresh(): Promise<void> {
     await quietly('ERROR: My Shipments: background refresh not set', async () => {
       const refresh = backgroundRefreshAdapter.get();
-      if (ShipmentsStore.snapshot().entries.length > 0)
-        await refresh.start(BACKGROUND_REFRESH_MINUTES);
+      const held =
+        ShipmentsStore.snapshot().entries.length > 0 ||
+        ShipmentsStore.alsoHeld.some((holds) => holds());
+      if (held) await refresh.start(BACKGROUND_REFRESH_MINUTES);
       else await refresh.stop();
     });
   }
@@ -341,5 +357,6 @@ export class ShipmentsStore {
     ShipmentsStore.loading = null;
     ShipmentsStore.pending = 0;
     ShipmentsStore.idleWaiters = [];
+    ShipmentsStore.alsoHeld = [];
   }
 }

@@ -44,6 +44,12 @@ const ENTRIES_BEFORE_PORTAL: Entry[] = [
     show: 'always',
   },
   {
+    icon: 'map-marker-path',
+    label: 'My Lanes',
+    target: '/my_lanes',
+    show: 'always',
+  },
+  {
     icon: 'ferry',
     label: 'Vessel Schedule',
     target: '/vessel_schedule',

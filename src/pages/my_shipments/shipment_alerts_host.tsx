@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { push } from '@/framework/core/navigation';
 import { whenIdle } from '@/framework/core/warm_up';
 import { localNotificationsAdapter } from '@/framework/platform/local_notifications';
+import { LanesService } from '@/framework/services/lanes_service';
 import { ShipmentsService } from '@/framework/services/shipments_service';
 
 /**
@@ -25,11 +26,17 @@ export function ShipmentAlertsHost() {
     [],
   );
 
-  // Past the splash, the watch list is read while the app is idle, so that opening it draws the
-  // stored answers without waiting for the store.
+  // Past the splash, the watch list (and the lanes that ride on its refresh) is read while the
+  // app is idle, so that opening it draws the stored answers without waiting for the store.
   const pastSplash = pathname !== '/';
   useEffect(
-    () => (pastSplash ? whenIdle(() => void ShipmentsService.load()) : undefined),
+    () =>
+      pastSplash
+        ? whenIdle(() => {
+            void ShipmentsService.load();
+            void LanesService.loadAhead();
+          })
+        : undefined,
     [pastSplash],
   );
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { formatStandard } from '@/framework/core/date_time';
@@ -8,11 +8,16 @@ import {
   chooseSailings,
   type SailingChoice,
 } from '@/framework/domain/port_schedule/sailing_facts';
+import { filterSailings, filtersSet, NO_FILTERS } from '@/framework/domain/my_lanes/lane_filters';
 import type { PortScheduleDetailExtra } from '@/framework/domain/port_schedule/port_schedule_detail_extra';
+import type { Port } from '@/framework/domain/port_schedule/port';
 import type { Schedule } from '@/framework/domain/port_schedule/schedule';
 import { AnalyticsService } from '@/framework/services/analytics_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
+import { FiltersChip, LaneFiltersPanel, NoSailingMatches } from '@/pages/my_lanes/lane_filters_bar';
+import { LaneChangesBox, SaveLaneButton, useLaneResults } from '@/pages/my_lanes/lane_results';
+import { RemindMeButton } from '@/pages/my_lanes/remind_me';
 
 import { PortScheduleDetailHeader } from './port_schedule_detail_header';
 import { NoDirectSailing, SailingChoiceBar } from './sailing_choice_bar';
@@ -27,8 +32,46 @@ export const scaffoldKey = createScaffoldKey();
  */
 const LIST_WINDOW = Platform.OS === 'web' ? 1_000 : 3;
 
-/** A card drawn again only when its place in the list gets another sailing. */
-const ResultCard = memo(ScheduleCard);
+/**
+ * A card with its reminder button, drawn again only when its place in the list gets another
+ * sailing.
+ */
+const ResultCard = memo(function ResultCard({
+  fromPort,
+  toPort,
+  schedule,
+  lane,
+}: {
+  fromPort: Port;
+  toPort: Port;
+  schedule: Schedule;
+  lane: string;
+}) {
+  return (
+    <ScheduleCard
+      fromPort={fromPort}
+      toPort={toPort}
+      schedule={schedule}
+      below={<RemindMeButton lane={lane} schedule={schedule} />}
+    />
+  );
+});
+
+const sailingKeys = new WeakMap<Schedule, string>();
+let nextSailingKey = 0;
+
+/**
+ * Each sailing keeps its card: a filter takes away only the cards of the sailings it leaves
+ * out, and a new order moves the cards, each drawn once.
+ */
+function keyOfSailing(schedule: Schedule): string {
+  let key = sailingKeys.get(schedule);
+  if (key === undefined) {
+    key = String(nextSailingKey++);
+    sailingKeys.set(schedule, key);
+  }
+  return key;
+}
 
 async function _logPortScheduleDetails(extra: PortScheduleDetailExtra): Promise<void> {
   await quietly('Error logging port schedule details analytics', async () => {
@@ -47,20 +90,42 @@ async function _logPortScheduleDetails(extra: PortScheduleDetailExtra): Promise<
 }
 
 /**
- * The sailings in the order and with the filter the user chose, under the count and the chips.
- * Both work on the sailings at hand: nothing is fetched, and only this part is drawn again.
+ * The sailings in the order and with the filters the user chose, under the count and the chips.
+ * They work on the sailings at hand: nothing is fetched, and only this part is drawn again. The
+ * lane's filters are kept with it once saved; opened from My Lanes, the lane's refresh replaces
+ * the sailings when it comes.
  */
 function ChosenSailings({ extra }: { extra: PortScheduleDetailExtra }) {
+  const lane = useLaneResults(extra);
+  const { schedules, filters, setFilters } = lane;
   const [choice, setChoice] = useState<SailingChoice>(ANSWER_ORDER);
-  const shown = useMemo(() => chooseSailings(extra.schedules, choice), [extra, choice]);
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const filtered = useMemo(() => filterSailings(schedules, filters), [schedules, filters]);
+  const shown = useMemo(() => chooseSailings(filtered, choice), [filtered, choice]);
+  const clearFilters = useCallback(() => {
+    setFilters(NO_FILTERS);
+    setChoice((c) => ({ ...c, directOnly: false }));
+  }, [setFilters]);
   return (
     <>
+      <SaveLaneButton saved={lane.saved} onSave={lane.save} />
+      <LaneChangesBox changes={lane.changes} />
       <SailingChoiceBar
         shown={shown.length}
-        all={extra.schedules.length}
+        all={schedules.length}
         choice={choice}
         onChoice={setChoice}
+        more={
+          <FiltersChip
+            filters={filters}
+            open={filtersOpen}
+            onToggle={() => setFiltersOpen((open) => !open)}
+          />
+        }
       />
+      {filtersOpen && (
+        <LaneFiltersPanel schedules={schedules} filters={filters} onChange={setFilters} />
+      )}
       <FlatList<Schedule>
         style={styles.list}
         contentContainerStyle={styles.listContent}
@@ -69,13 +134,20 @@ function ChosenSailings({ extra }: { extra: PortScheduleDetailExtra }) {
         windowSize={LIST_WINDOW}
         initialNumToRender={5}
         ListEmptyComponent={
-          <NoDirectSailing onShowAll={() => setChoice({ ...choice, directOnly: false })} />
+          filtersSet(filters) > 0 ? (
+            <NoSailingMatches onClear={clearFilters} />
+          ) : (
+            <NoDirectSailing onShowAll={() => setChoice({ ...choice, directOnly: false })} />
+          )
         }
-        // Keyed by place: a new order gives each drawn card its new sailing, which costs less
-        // than taking the old cards down and making new ones.
-        keyExtractor={(_s, i) => String(i)}
+        keyExtractor={keyOfSailing}
         renderItem={({ item }) => (
-          <ResultCard fromPort={extra.fromPort} toPort={extra.toPort} schedule={item} />
+          <ResultCard
+            fromPort={extra.fromPort}
+            toPort={extra.toPort}
+            schedule={item}
+            lane={lane.lane}
+          />
         )}
       />
     </>

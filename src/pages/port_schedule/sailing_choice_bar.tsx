@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -29,11 +30,14 @@ export function SailingChoiceBar({
   all,
   choice,
   onChoice,
+  more,
 }: {
   shown: number;
   all: number;
   choice: SailingChoice;
   onChoice: (choice: SailingChoice) => void;
+  /** Further chips beside the direct-only one (the lane's filters). */
+  more?: ReactNode;
 }) {
   return (
     <View style={styles.bar}>
@@ -47,6 +51,7 @@ export function SailingChoiceBar({
           checked={choice.directOnly}
           onPress={() => onChoice({ ...choice, directOnly: !choice.directOnly })}
         />
+        {more}
       </View>
       <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Sort sailings">
         {ORDERS.map(({ order, label }) => (

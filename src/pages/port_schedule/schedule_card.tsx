@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPattern, parseLenientUsDateTime } from '@/framework/core/date_time';
@@ -85,17 +85,20 @@ export function ScheduleCard({
   fromPort,
   toPort,
   schedule,
+  below,
 }: {
   fromPort: Port;
   toPort: Port;
   schedule: Schedule;
+  /** Actions of the sailing under the card's content, outside its tap area. */
+  below?: ReactNode;
 }) {
   const routeAction = useScheduleRouteAction();
   const { departs, arrives } = cardDates(schedule);
   const departPort = beforeParenthesis(schedule.loadingPort);
   const arrivePort = beforeParenthesis(schedule.dischargePort);
   const facts = useMemo(() => sailingFacts(schedule, clockAdapter.get().now()), [schedule]);
-  return (
+  const card = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={
@@ -104,7 +107,7 @@ export function ScheduleCard({
         `${schedule.transitTimeDays} TRANSIT DAYS${sailingFactsLabel(facts)}`
       }
       onPress={() => void routeAction(fromPort, toPort, schedule)}
-      style={styles.card}
+      style={[styles.card, below !== undefined && styles.inner]}
     >
       <View style={styles.content}>
         <View style={styles.row}>
@@ -121,6 +124,13 @@ export function ScheduleCard({
       </View>
       <Icon name="chevron-right" size={28} color={PRIMARY_COLOR} />
     </Pressable>
+  );
+  if (below === undefined) return card;
+  return (
+    <View style={styles.withBelow}>
+      {card}
+      <View style={styles.below}>{below}</View>
+    </View>
   );
 }
 
@@ -142,6 +152,20 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   content: { flex: 1 },
+  // The card's white goes on under its content, round the actions below it.
+  withBelow: {
+    marginHorizontal: 16,
+    marginBottom: 12,
+    backgroundColor: WHITE,
+    borderRadius: 12,
+    elevation: 3,
+    shadowColor: BLACK,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  inner: { marginHorizontal: 0, marginBottom: 0, elevation: 0, shadowOpacity: 0 },
+  below: { flexDirection: 'row', paddingBottom: 4, marginTop: -8 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   column: { flex: 1 },
   startColumn: { alignItems: 'flex-start' },

@@ -1,0 +1,5 @@
+import { MyLanesPage } from '@/pages/screens';
+
+export default function MyLanesRoute() {
+  return <MyLanesPage />;
+}

@@ -1,0 +1,107 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { showDialog } from '@/framework/core/dialogs';
+import { ModalDialog } from '@/framework/core/modal_dialog';
+import { DARK_TEXT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
+import { LanesService } from '@/framework/services/lanes_service';
+import type { LaneAlertKinds } from '@/providers/lanes_providers';
+
+import { useLaneAlertKinds } from './use_lanes';
+
+const KINDS: readonly { kind: keyof LaneAlertKinds; label: string }[] = [
+  { kind: 'new', label: 'New sailings' },
+  { kind: 'withdrawn', label: 'Sailings no longer offered' },
+  { kind: 'moved', label: 'Departures and arrivals moved' },
+  { kind: 'reminders', label: 'Cut-off reminders' },
+];
+
+function SwitchRow({
+  label,
+  on,
+  onChange,
+}: {
+  label: string;
+  on: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      aria-checked={on}
+      onPress={() => onChange(!on)}
+      style={styles.row}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.track, on && styles.trackOn]}>
+        <View style={[styles.knob, on && styles.knobOn]} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** My Lanes' part of the alert settings: which changes are alerted, and the reminders. */
+export function LaneAlertSettingsSection() {
+  const kinds = useLaneAlertKinds();
+  return (
+    <View>
+      <Text style={styles.heading} role="heading" aria-level={3}>
+        My Lanes
+      </Text>
+      {KINDS.map(({ kind, label }) => (
+        <SwitchRow
+          key={kind}
+          label={label}
+          on={kinds[kind]}
+          onChange={(on) => void LanesService.setAlertKind(kind, on)}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The section as the alert settings sheet takes its sections. */
+export const laneAlertSettingsSection = {
+  key: 'my_lanes',
+  title: 'My Lanes',
+  Section: LaneAlertSettingsSection,
+} as const;
+
+/** The section on its own, from My Lanes' "Alert settings". */
+export function showLaneAlertSettings(): void {
+  showDialog((close) => (
+    <ModalDialog title="Alert settings" dismiss={close} dismissable>
+      <Dialog.Content>
+        <LaneAlertSettingsSection />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={close} textColor={PRIMARY_COLOR}>
+          Done
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
+  ));
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 16, fontWeight: 'bold', color: PRIMARY_COLOR, marginBottom: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    gap: 12,
+  },
+  label: { flex: 1, fontSize: 15, color: DARK_TEXT_COLOR },
+  track: {
+    width: 40,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#9E9E9E',
+    padding: 2,
+  },
+  trackOn: { backgroundColor: PRIMARY_COLOR },
+  knob: { width: 18, height: 18, borderRadius: 9, backgroundColor: WHITE },
+  knobOn: { transform: [{ translateX: 18 }] },
+});
