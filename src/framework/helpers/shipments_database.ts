@@ -15,7 +15,7 @@ import {
 
 /** The watch list's own file, apart from the app's main store. */
 export const SHIPMENTS_DATABASE_NAME = 'shipments.db';
-export const SHIPMENTS_DATABASE_VERSION = 1;
+export const SHIPMENTS_DATABASE_VERSION = 3;
 /** How many containers the watch list holds at most. */
 export const WATCH_LIST_LIMIT = 100;
 
@@ -37,6 +37,42 @@ export const SHIPMENTS_TABLES: readonly string[] = [
     value TEXT NOT NULL
   )`,
 ];
+
+/**
+ * What each version adds to the file, in order: a file of an earlier version gets every step
+ * past its own, a new file the tables of version 1 and then every step.
+ */
+export const SHIPMENTS_UPGRADES: readonly { readonly version: number; readonly sql: string }[] = [
+  {
+    // The alerts as the user wants them: a setting per kind, and the containers muted.
+    version: 3,
+    sql: `CREATE TABLE IF NOT EXISTS alert_settings (
+      kind TEXT PRIMARY KEY NOT NULL,
+      enabled INTEGER NOT NULL,
+      amount INTEGER
+    );
+    CREATE TABLE IF NOT EXISTS muted_shipments (
+      equipmentNumber TEXT PRIMARY KEY NOT NULL
+    )`,
+  },
+];
+
+/** Runs the steps past `from`, in order (inside the opening transaction). */
+async function upgradeFrom(db: SqliteDatabase, from: number): Promise<void> {
+  for (const step of SHIPMENTS_UPGRADES) {
+    if (from < step.version) {
+      log(`DEBUG: My Shipments: upgrading the watch list to version ${step.version}`);
+      await db.execAsync(step.sql);
+    }
+  }
+}
+
+/** One alert kind as stored: on or off, and its amount (hours, …) where it has one. */
+export interface StoredAlertSetting {
+  readonly kind: string;
+  readonly enabled: boolean;
+  readonly amount: number | null;
+}
 
 /** Adding would take the list past its limit; `room` more containers fit. */
 export class WatchListFull extends Error {
@@ -85,8 +121,9 @@ export class ShipmentsDatabase {
           onCreate: async (db) => {
             log('DEBUG: My Shipments: creating the watch list tables');
             await db.execAsync(SHIPMENTS_TABLES.join(';\n'));
+            await upgradeFrom(db, 1);
           },
-          onUpgrade: async () => {},
+          onUpgrade: (db, oldVersion) => upgradeFrom(db, oldVersion),
         });
       })();
       ShipmentsDatabase.opening = opening;
@@ -167,6 +204,8 @@ export class ShipmentsDatabase {
         for (const [i, shipment] of fresh.entries()) {
           const placed = shipment.with({ position: top + fresh.length - i });
           await ShipmentsDatabase.insert(db, placed);
+          // A container watched anew starts unmuted (a mute outlives only a removal undone).
+          await db.runAsync('DELETE FROM muted_shipments WHERE equipmentNumber = ?', placed.key);
           added.push(placed);
         }
       });
@@ -228,6 +267,54 @@ export class ShipmentsDatabase {
         name,
         value,
       );
+    });
+  }
+
+  /** The alert kinds the user has set (a kind never set is absent). */
+  static alertSettings(): Promise<StoredAlertSetting[]> {
+    return ShipmentsDatabase.serial(async (db) => {
+      const rows = await db.getAllAsync<{ kind: string; enabled: number; amount: number | null }>(
+        'SELECT kind, enabled, amount FROM alert_settings ORDER BY kind',
+      );
+      return rows.map((r) => ({
+        kind: String(r.kind),
+        enabled: Number(r.enabled) !== 0,
+        amount: r.amount === null ? null : Number(r.amount),
+      }));
+    });
+  }
+
+  static setAlertSetting(setting: StoredAlertSetting): Promise<void> {
+    return ShipmentsDatabase.serial(async (db) => {
+      await db.runAsync(
+        'INSERT OR REPLACE INTO alert_settings (kind, enabled, amount) VALUES (?, ?, ?)',
+        setting.kind,
+        setting.enabled ? 1 : 0,
+        setting.amount,
+      );
+    });
+  }
+
+  /** The containers whose alerts are muted. */
+  static muted(): Promise<Set<ContainerKey>> {
+    return ShipmentsDatabase.serial(async (db) => {
+      const rows = await db.getAllAsync<{ equipmentNumber: string }>(
+        'SELECT equipmentNumber FROM muted_shipments',
+      );
+      return new Set(rows.map((r) => String(r.equipmentNumber)));
+    });
+  }
+
+  static setMuted(key: ContainerKey, muted: boolean): Promise<void> {
+    return ShipmentsDatabase.serial(async (db) => {
+      if (muted) {
+        await db.runAsync(
+          'INSERT OR IGNORE INTO muted_shipments (equipmentNumber) VALUES (?)',
+          key,
+        );
+      } else {
+        await db.runAsync('DELETE FROM muted_shipments WHERE equipmentNumber = ?', key);
+      }
     });
   }
 }
