@@ -27,6 +27,8 @@ import { PageScaffold } from '@/pages/common/page_scaffold';
 import { PullToRefresh } from '@/pages/common/pull_to_refresh';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
+import { AlertSettingsButton } from './alert_settings_sheet';
+import { NotificationsOffer } from './notifications_offer';
 import { limitMessage, putBack, removeFromList } from './shipment_actions';
 import { ShipmentAlertBanner } from './shipment_alert_banner';
 import { ShipmentItem } from './shipment_item';
@@ -142,9 +144,10 @@ export function MyShipmentsPage() {
   );
 
   return (
-    <PageScaffold title="My Shipments" scaffoldKey={scaffoldKey}>
+    <PageScaffold title="My Shipments" scaffoldKey={scaffoldKey} actions={<AlertSettingsButton />}>
       <View style={styles.body}>
         <ShipmentAlertBanner />
+        <NotificationsOffer watching={entries.length > 0} />
         <PullToRefresh
           refreshing={refreshingAll}
           onRefresh={refresh}

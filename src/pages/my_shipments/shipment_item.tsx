@@ -13,6 +13,8 @@ import {
 import { milestonesNotIn, milestoneWords } from '@/framework/domain/my_shipments/milestones';
 import type { ShipmentEntry } from '@/framework/services/shipments_service';
 
+import { MuteButton } from './mute_button';
+
 /** Texts of one line of the list, in the order they are shown (and read). */
 export interface ShipmentLine {
   readonly number: string;
@@ -111,6 +113,7 @@ export const ShipmentItem = memo(function ShipmentItem({
           </Text>
         )}
       </Pressable>
+      <MuteButton shipmentKey={key} />
       <IconButton
         icon="delete-outline"
         iconColor="#5F6368"
