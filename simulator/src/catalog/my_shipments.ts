@@ -6,6 +6,12 @@ import type { CatalogSection } from './index';
 export const MOVING_CONTAINER = 'CSQU3054383';
 /** Three boxes to watch: at sea to Rotterdam, at sea to Los Angeles, delivered in Rotterdam. */
 export const WATCH_SAMPLE = [MOVING_CONTAINER, 'QLLU2000343', 'QLNU1000011'] as const;
+/** Four fleet boxes that sailed lately, each with milestones to come (the grouped alert). */
+export function groupedSample(): string[] {
+  const fleet = fleetNumbers();
+  return [0, 5, 14, 19].map((i) => fleet[i]!);
+}
+
 /** How late the sample makes the moving box's voyage. */
 export const SAMPLE_DELAY_HOURS = 30;
 
@@ -35,6 +41,20 @@ export function myShipmentsSection(): CatalogSection {
           method: 'POST',
           path: `${CONTAINER_CONTROL}/${MOVING_CONTAINER}/delay`,
           body: { hours: SAMPLE_DELAY_HOURS },
+        },
+      },
+      {
+        input: groupedSample().join(' '),
+        shows: 'four fleet boxes that sailed lately: watch them with the three above',
+      },
+      {
+        input: 'Move those four fleet boxes on at once',
+        shows:
+          'after a refresh: one notification "4 containers changed" that opens the list (each box muted by its bell is left out)',
+        control: {
+          method: 'POST',
+          path: `${CONTAINER_CONTROL}/move_on`,
+          body: { containers: groupedSample() },
         },
       },
       {
