@@ -79,6 +79,7 @@ test('Watch all from a bill of lading', async () => {
       await openFromDrawer(page, 'Bill of Lading', /\/myquillon\/bill_of_lading$/);
       await search(page, 'Bill of Lading', BILL);
       await visible(page.getByText(`Bill of Lading ${BILL}`));
+      await page.getByRole('tab', { name: 'Equipment list' }).last().click();
       await visible(page.getByRole('button', { name: 'Watch all 3 containers' }));
       await expectAccessible(page, 'bill of lading with Watch all');
       await keepScreen(page, 'bill-of-lading-watch-all');

@@ -42,8 +42,8 @@ function DetailTabs({ labels, pages }: { labels: [string, string]; pages: ReactN
 }
 
 /**
- * A document's detail screen: its title bar over "Watch all" of its containers and the tabs
- * "Booking" and "Equipment list".
+ * A document's detail screen: its title bar over the tabs "Booking" and "Equipment list", the
+ * latter headed by "Watch all" of the document's containers.
  */
 export function DocumentDetail({
   title,
@@ -61,8 +61,16 @@ export function DocumentDetail({
 }) {
   return (
     <PageScaffold title={title} scaffoldKey={scaffoldKey}>
-      <WatchAllButton numbers={containers} />
-      <DetailTabs labels={['Booking', 'Equipment list']} pages={[booking, equipment]} />
+      <DetailTabs
+        labels={['Booking', 'Equipment list']}
+        pages={[
+          booking,
+          <View key="equipment" style={styles.fill}>
+            <WatchAllButton numbers={containers} />
+            {equipment}
+          </View>,
+        ]}
+      />
     </PageScaffold>
   );
 }

@@ -70,6 +70,7 @@ async function openBill() {
   const app = await render('/myquillon/bill_of_lading');
   await searchBill(BILL);
   await screen.findByText(`Bill of Lading ${BILL}`, {}, WAIT);
+  await fireEvent.press(screen.getByRole('tab', { name: 'Equipment list' }));
   return app;
 }
 
