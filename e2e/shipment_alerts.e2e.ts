@@ -140,6 +140,8 @@ test('alert settings honoured, a muted box, and four boxes changed in one notifi
 
     await step('honoured', async () => {
       await control(`containers/${MOVING_CONTAINER}/move_on`, {});
+      // A refresh already under way would be shared, and find nothing moved.
+      await refreshed(page);
       await shown(page.getByRole('button', { name: 'Refresh', exact: true })).click();
       await visible(page.getByText('New: Arrived at Rotterdam'));
       await refreshed(page);
@@ -164,6 +166,7 @@ test('alert settings honoured, a muted box, and four boxes changed in one notifi
 
     await step('grouped', async () => {
       await control('containers/move_on', { containers: [MOVING_CONTAINER, ...grouped] });
+      await refreshed(page);
       await shown(page.getByRole('button', { name: 'Refresh', exact: true })).click();
       await refreshed(page);
       await eventually(async () =>
