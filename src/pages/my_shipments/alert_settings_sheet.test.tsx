@@ -5,6 +5,7 @@ import { go } from '@/framework/core/navigation';
 import { ALERT_KIND } from '@/framework/domain/my_shipments/alert_kinds';
 import { parseContainerNumbers } from '@/framework/domain/my_shipments/container_numbers';
 import { ShipmentsDatabase } from '@/framework/helpers/shipments_database';
+import { LIST_PATH } from '@/framework/services/shipment_alerts';
 import { ShipmentsService } from '@/framework/services/shipments_service';
 import { installAnalyticsDoubles } from '@/test_support/analytics';
 import { closeAllDialogs } from '@/test_support/dialogs';
@@ -112,4 +113,19 @@ test.each([
   await waitFor(() => expect(screen.queryByTestId('notifications-offer')).toBeNull());
   expect(fakeNotifications().requests).toBe(requests);
   await quiet();
+});
+
+test('the alert of many containers opens the list, and over the list stacks no second one', async () => {
+  await watch('CSQU3054383');
+  const app = await renderApp('/home');
+  await settle();
+  jest.useRealTimers();
+  await act(() => fakeNotifications().tap(LIST_PATH));
+  await screen.findByLabelText('Container numbers', {}, WAIT);
+  expect(app.getPathname()).toBe(LIST_PATH);
+  await act(() => fakeNotifications().tap(LIST_PATH));
+  await quiet();
+  expect(
+    screen.getAllByLabelText('Container numbers', { includeHiddenElements: true }),
+  ).toHaveLength(1);
 });
