@@ -163,6 +163,64 @@ describe('an ended session', () => {
     expect(appStore().get(isLoadingProvider)).toBe(false);
   });
 
+  test.each([
+    [
+      'booking search',
+      '/myquillon/booking',
+      async () => {
+        await control(sim.url, 'POST', '/portal/sessions/expire');
+        await fireEvent.changeText(screen.getByLabelText('Booking Number'), 'QLB2400101');
+        await act(async () => {
+          await fireEvent.press(screen.getByText('Search'));
+        });
+      },
+      'Sorry! There was an error loading booking',
+      'Booking QLB2400101',
+    ],
+    [
+      'equipment search',
+      '/myquillon/equipment_number',
+      async () => {
+        await control(sim.url, 'POST', '/portal/sessions/expire');
+        await fireEvent.changeText(screen.getByLabelText('Equipment Number'), 'QLNU100001');
+        await act(async () => {
+          await fireEvent.press(screen.getByText('Search'));
+        });
+      },
+      'Sorry! There was an error with the equipment number',
+      'Equipment QLNU100001',
+    ],
+    [
+      'booking link of a bill',
+      '/myquillon/bill_of_lading',
+      async () => {
+        await searchBill(BILL);
+        await screen.findByText(`Bill of Lading ${BILL}`, {}, WAIT);
+        await control(sim.url, 'POST', '/portal/sessions/expire');
+        await fireEvent.press(screen.getByLabelText('Booking Number QLB2400101'));
+      },
+      'Sorry! There was an error loading booking detail',
+      'Booking QLB2400101',
+    ],
+  ])('the %s offers it too, and runs again', async (_name, path, trace, failure, title) => {
+    await render(path);
+    await trace();
+    await waitFor(() => expect(toastTexts()).toContain(failure), WAIT);
+    await fireEvent.press(
+      within(await screen.findByTestId('log-in-again-offer', {}, WAIT)).getByRole('button', {
+        name: 'Log in again',
+      }),
+    );
+    await fireEvent.changeText(
+      await screen.findByLabelText('Username', {}, WAIT),
+      DEMO_ACCOUNT.userName,
+    );
+    await fireEvent.changeText(screen.getByLabelText('Password'), DEMO_ACCOUNT.password);
+    await fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    await screen.findByText(title, {}, WAIT);
+    expect(screen.queryByTestId('log-in-again-offer')).toBeNull();
+  });
+
   test('any other failure is the toast alone', async () => {
     await render('/myquillon/bill_of_lading');
     await searchBill('QLLUNKNOWN1');
