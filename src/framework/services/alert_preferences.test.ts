@@ -184,6 +184,26 @@ describe('alerts as the user wants them', () => {
     );
   });
 
+  test('small moves that add up are alerted once they pass the hours set since last seen, once', async () => {
+    await watchedAtSea();
+    const delay = (hours: number) =>
+      control(sim.url, 'POST', '/containers/CSQU3054383/delay', { hours });
+    await delay(8);
+    await ShipmentsService.refreshAll();
+    expect(fakeNotifications().shown).toEqual([]);
+    await delay(16);
+    await ShipmentsService.refreshAll();
+    await ShipmentsService.refreshAll();
+    expect(fakeNotifications().shown.map((a) => a.body)).toEqual([
+      'Estimated arrival 16 hours later',
+    ]);
+    // Seen on the list: measured from there on.
+    await ShipmentsService.markSeen();
+    await delay(20);
+    await ShipmentsService.refreshAll();
+    expect(fakeNotifications().shown).toHaveLength(1);
+  });
+
   test('a muted box alerts nothing, in the background refresh too, and its line still marks it new', async () => {
     const background = fakeBackgroundRefresh();
     ShipmentsService.defineBackgroundRefresh();

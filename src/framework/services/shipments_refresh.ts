@@ -248,6 +248,7 @@ export class ShipmentsRefresh {
         now,
         arrivalBefore: earlier.shipment.estimatedArrival,
         arrivalNow: arrival.estimatedArrival,
+        arrivalSeen: earlier.shipment.seenEstimatedArrival,
       },
       AlertPreferences.settings(),
     );

@@ -58,6 +58,8 @@ export interface ContainerChange {
   /** The estimated arrival before and after ("MM/dd/yyyy HH:mm:ss", port clock). */
   readonly arrivalBefore: string | null;
   readonly arrivalNow: string | null;
+  /** The estimated arrival the user last saw on the list (null when none was seen). */
+  readonly arrivalSeen: string | null;
 }
 
 const HOUR_MS = 3_600_000;
@@ -108,10 +110,15 @@ export function alertWords(change: ContainerChange, settings: AlertSettings): st
       parts.push(milestoneWords(latest));
     }
     const moved = settingOf(settings, ALERT_KIND.arrivalMoved);
-    const shift = arrivalShiftMs(change.arrivalBefore, change.arrivalNow);
-    const hours = moved.amount ?? DEFAULT_ARRIVAL_HOURS;
-    if (moved.enabled && shift !== null && Math.abs(shift) > hours * HOUR_MS) {
-      parts.push(arrivalMoved(change.arrivalBefore, change.arrivalNow)!);
+    const hours = (moved.amount ?? DEFAULT_ARRIVAL_HOURS) * HOUR_MS;
+    // Measured from the arrival last seen, so that small moves that add up are alerted too,
+    // once: when they first pass the hours set.
+    const from = change.arrivalSeen ?? change.arrivalBefore;
+    const shift = arrivalShiftMs(from, change.arrivalNow);
+    const earlierShift = arrivalShiftMs(from, change.arrivalBefore);
+    const past = (ms: number | null) => ms !== null && Math.abs(ms) > hours;
+    if (moved.enabled && past(shift) && !past(earlierShift)) {
+      parts.push(arrivalMoved(from, change.arrivalNow)!);
     }
   }
   return parts.length === 0 ? null : parts.join('. ');
