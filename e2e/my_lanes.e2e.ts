@@ -186,7 +186,7 @@ test('save a lane, offline, added, withdrawn and moved sailings, filters, a remi
       );
       await expectAccessible(page, 'My Lanes with a reminder');
       await shown(page.getByRole('button', { name: 'Alert settings' })).click();
-      const settings = page.getByRole('dialog', { name: 'Alert settings' });
+      const settings = page.getByRole('dialog', { name: 'Alerts' });
       await visible(settings.getByRole('switch', { name: 'New sailings', checked: true }));
       await settings.getByRole('switch', { name: 'New sailings' }).click();
       await visible(settings.getByRole('switch', { name: 'New sailings', checked: false }));

@@ -8,6 +8,12 @@ export const MOVING_CONTAINER = 'CSQU3054383';
 export const WATCH_SAMPLE = [MOVING_CONTAINER, 'QLLU2000343', 'QLNU1000011'] as const;
 /** A number of the right form, check digit included, that the line does not know. */
 export const UNKNOWN_CONTAINER = 'ABCU1234560';
+/** Four fleet boxes that sailed lately, each with milestones to come (the grouped alert). */
+export function groupedSample(): string[] {
+  const fleet = fleetNumbers();
+  return [0, 5, 14, 19].map((i) => fleet[i]!);
+}
+
 /** How late the sample makes the moving box's voyage. */
 export const SAMPLE_DELAY_HOURS = 30;
 
@@ -49,6 +55,20 @@ export function myShipmentsSection(): CatalogSection {
       {
         input: `${UNKNOWN_CONTAINER} (a number the line does not know)`,
         shows: '"Not found: check the number" on its line, in the group "Not found"',
+      },
+      {
+        input: groupedSample().join(' '),
+        shows: 'four fleet boxes that sailed lately: watch them with the three above',
+      },
+      {
+        input: 'Move those four fleet boxes on at once',
+        shows:
+          'after a refresh: one notification "4 containers changed" that opens the list (each box muted by its bell is left out)',
+        control: {
+          method: 'POST',
+          path: `${CONTAINER_CONTROL}/move_on`,
+          body: { containers: groupedSample() },
+        },
       },
       {
         input: fleet.slice(0, 3).join(' ') + ' …',

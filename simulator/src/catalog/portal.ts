@@ -36,5 +36,13 @@ export const portalSection: CatalogSection = {
   title: 'My Quillon (customer portal)',
   where:
     'Drawer → My Quillon: log in; then the drawer entries Bill of Lading, Booking and Equipment Number',
-  samples: SEED_ACCOUNTS.map(accountSample),
+  samples: [
+    ...SEED_ACCOUNTS.map(accountSample),
+    {
+      input: 'End every portal session',
+      shows:
+        'the next trace shows its toast and "Log in again"; after the login the same trace runs again',
+      control: { method: 'POST', path: '/__control/portal/sessions/expire' },
+    },
+  ],
 };

@@ -124,7 +124,7 @@ describe('the demo table', () => {
   });
 
   test('portal: every account logs in and traces every document listed under it', async () => {
-    const accounts = section('My Quillon (customer portal)');
+    const accounts = section('My Quillon (customer portal)').filter((r) => r.curl === undefined);
     expect(accounts.length).toBeGreaterThan(1);
     for (const account of accounts) {
       const [userName, password] = account.input.split(' / ');
@@ -189,6 +189,28 @@ describe('the demo table', () => {
     await json(`/api/v1/vessels/${answer.vesselId}/${answer.voyageNumber}/voyage`);
     await control(sim.url, 'POST', '/reset');
     token = await issueToken(sim.url);
+  });
+
+  test('My Shipments: the four boxes of the grouped alert each move on by the line that moves them', async () => {
+    const rows = section('My Shipments');
+    const line = rows.find((r) => r.input === 'Move those four fleet boxes on at once')!;
+    const body = JSON.parse(/-d '(.+)'$/.exec(line.curl!)![1]!) as { containers: string[] };
+    expect(body.containers).toHaveLength(4);
+    expect(rows.some((r) => r.input === body.containers.join(' '))).toBe(true);
+    const answers = await control<{ status: number }[]>(
+      sim.url,
+      'POST',
+      '/containers/move_on',
+      body,
+    );
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 200]);
+    await control(sim.url, 'POST', '/reset');
+    token = await issueToken(sim.url);
+  });
+
+  test('portal: the line that ends every session is the control call that ends them', async () => {
+    const line = section('My Quillon (customer portal)').find((r) => r.curl !== undefined)!;
+    expect(line.curl).toBe(`curl -X POST ${sim.url}/__control/portal/sessions/expire`);
   });
 
   test('the fault line makes the named request fail, once; the undo line ends every fault', async () => {

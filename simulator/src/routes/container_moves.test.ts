@@ -105,6 +105,29 @@ describe('moving a container on', () => {
   });
 });
 
+describe('moving several on at once', () => {
+  test('each is answered as by its own call, and those that can move, move', async () => {
+    const answer = await post('move_on', {
+      containers: ['CSQU3054383', 'QLNU1000011', 'QLNU999999'],
+    });
+    expect(answer.status).toBe(200);
+    const results = (await answer.json()) as { status: number; body: unknown }[];
+    expect(results.map((r) => r.status)).toEqual([200, 409, 404]);
+    expect(results[0]!.body).toMatchObject({
+      container: 'CSQU3054383',
+      activity: 'VESSEL ARRIVAL',
+    });
+    expect((await tracked('CSQU3054383')).equipmentsEvents.at(-1)!.activity).toBe('VESSEL ARRIVAL');
+  });
+
+  test.each([[{}], [{ containers: [] }], [{ containers: [7] }], [{ containers: 'CSQU3054383' }]])(
+    '%p is refused',
+    async (body) => {
+      expect((await post('move_on', body)).status).toBe(400);
+    },
+  );
+});
+
 describe("delaying a container's voyage", () => {
   test('moves the arrival at its destination by the hours given, not added up; reset undoes it', async () => {
     const on = await arrivalAt('CSQU3054383');

@@ -48,34 +48,62 @@ export const containerMoveRoutes: RouteModule = (app, { state }) => {
     return container;
   };
 
-  app.post<{ Params: { container: string } }>(
-    `${CONTAINER_CONTROL}/:container/move_on`,
-    async (request, reply) => {
-      const container = found(request.params.container);
-      if (typeof container === 'string') return sendJson(reply, 404, { error: container });
-      if (container.milestonesToCome === 0) {
-        return sendJson(reply, 409, {
-          error: 'no_milestone_to_come',
-          container: container.fullNumber,
-        });
-      }
-      state.moves.moveOn(container.prefix, container.number, new Date());
-      const moved = findContainer(
-        container.prefix,
-        container.number,
-        state.seedTime,
-        state.moves.movedOnAt(container.prefix, container.number),
-      )!;
-      const latest = moved.events![moved.events!.length - 1];
-      return sendJson(reply, 200, {
+  /** Moves one container on: the answer's status and body. */
+  const moveOn = (text: string): { status: number; body: Record<string, unknown> } => {
+    const container = found(text);
+    if (typeof container === 'string') return { status: 404, body: { error: container } };
+    if (container.milestonesToCome === 0) {
+      return {
+        status: 409,
+        body: { error: 'no_milestone_to_come', container: container.fullNumber },
+      };
+    }
+    state.moves.moveOn(container.prefix, container.number, new Date());
+    const moved = findContainer(
+      container.prefix,
+      container.number,
+      state.seedTime,
+      state.moves.movedOnAt(container.prefix, container.number),
+    )!;
+    const latest = moved.events![moved.events!.length - 1];
+    return {
+      status: 200,
+      body: {
         container: moved.fullNumber,
         activity: latest.activity,
         place: latest.place.trim(),
         transactionDateStd: transactionDateStd(latest.at),
         milestonesToCome: moved.milestonesToCome,
-      });
+      },
+    };
+  };
+
+  app.post<{ Params: { container: string } }>(
+    `${CONTAINER_CONTROL}/:container/move_on`,
+    async (request, reply) => {
+      const { status, body } = moveOn(request.params.container);
+      return sendJson(reply, status, body);
     },
   );
+
+  // Several at once (a refresh that finds many changed): each answered as by its own call.
+  app.post(`${CONTAINER_CONTROL}/move_on`, async (request, reply) => {
+    const body = jsonBody(request) as { containers?: unknown } | null;
+    const containers = body?.containers;
+    if (
+      !Array.isArray(containers) ||
+      containers.length === 0 ||
+      containers.length > 100 ||
+      !containers.every((c) => typeof c === 'string')
+    ) {
+      throw new BadJson('"containers" must be a list of 1 to 100 container numbers');
+    }
+    return sendJson(
+      reply,
+      200,
+      (containers as string[]).map((c) => moveOn(c)),
+    );
+  });
 
   app.post<{ Params: { container: string } }>(
     `${CONTAINER_CONTROL}/:container/delay`,

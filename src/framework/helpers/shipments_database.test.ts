@@ -1,6 +1,7 @@
 /** @jest-environment ./jest/node_environment.js */
 import { ShipmentsService } from '@/framework/services/shipments_service';
 import { ShipmentAlerts } from '@/framework/services/shipment_alerts';
+import { SHIPMENTS_VERSION_1 } from '@/test_support/shipments_files';
 import { installTempSqlite } from '@/test_support/sqlite';
 
 import {
@@ -13,24 +14,6 @@ const sqlite = installTempSqlite();
 /** A seen list of one milestone. */
 const SEEN = '["[\\"GATE IN\\",\\"CNSHA\\",\\"\\",1]"]';
 
-/** The tables of a file of version 1, as the app first wrote them. */
-const VERSION_1 = `
-  CREATE TABLE watched_shipments (
-    equipmentNumber TEXT PRIMARY KEY NOT NULL,
-    position INTEGER NOT NULL,
-    trackingAnswer TEXT,
-    statusAnswer TEXT,
-    fetchedAt INTEGER,
-    seenMilestones TEXT NOT NULL DEFAULT '[]',
-    estimatedArrival TEXT,
-    estimatedVoyage TEXT,
-    seenEstimatedArrival TEXT,
-    notUpdated TEXT
-  );
-  CREATE TABLE shipment_settings (name TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);
-  PRAGMA user_version = 1;
-`;
-
 function restart(): void {
   ShipmentsDatabase.resetForTests();
   ShipmentsService.resetForTests();
@@ -40,7 +23,7 @@ function restart(): void {
 describe('the watch list file from version 1', () => {
   test('every row kept with what was seen; the arrival first known is the one seen, else the current', async () => {
     const raw = sqlite.current.openRaw(SHIPMENTS_DATABASE_NAME);
-    raw.exec(VERSION_1);
+    raw.exec(SHIPMENTS_VERSION_1);
     const insert = raw.prepare(
       `INSERT INTO watched_shipments (equipmentNumber, position, fetchedAt, seenMilestones,
         estimatedArrival, estimatedVoyage, seenEstimatedArrival, notUpdated)

@@ -15,10 +15,20 @@ import {
 
 /** The watch list's own file, apart from the app's main store. */
 export const SHIPMENTS_DATABASE_NAME = 'shipments.db';
-export const SHIPMENTS_DATABASE_VERSION = 2;
+export const SHIPMENTS_DATABASE_VERSION = 3;
 /** How many containers the watch list holds at most. */
 export const WATCH_LIST_LIMIT = 100;
 
+const ALERT_SETTINGS_TABLE = `CREATE TABLE IF NOT EXISTS alert_settings (
+    kind TEXT PRIMARY KEY NOT NULL,
+    enabled INTEGER NOT NULL,
+    amount INTEGER
+  )`;
+const MUTED_SHIPMENTS_TABLE = `CREATE TABLE IF NOT EXISTS muted_shipments (
+    equipmentNumber TEXT PRIMARY KEY NOT NULL
+  )`;
+
+/** The tables of a new file, at the latest version. */
 export const SHIPMENTS_TABLES: readonly string[] = [
   `CREATE TABLE watched_shipments (
     equipmentNumber TEXT PRIMARY KEY NOT NULL,
@@ -39,22 +49,49 @@ export const SHIPMENTS_TABLES: readonly string[] = [
     name TEXT PRIMARY KEY NOT NULL,
     value TEXT NOT NULL
   )`,
+  ALERT_SETTINGS_TABLE,
+  MUTED_SHIPMENTS_TABLE,
 ];
 
 /**
- * The statements that take the file to each version from the one before it. Version 2: the
- * user's label of a box, when it last changed, and the arrival first known for it (for a file of
- * version 1: the one last seen, else the current one).
+ * What each version adds to the file, in order: a file of an earlier version gets every step past
+ * its own. A new file is written at the latest version at once (`SHIPMENTS_TABLES`).
  */
-export const SHIPMENTS_UPGRADES: Readonly<Record<number, readonly string[]>> = {
-  2: [
-    'ALTER TABLE watched_shipments ADD COLUMN label TEXT',
-    'ALTER TABLE watched_shipments ADD COLUMN changedAt INTEGER',
-    'ALTER TABLE watched_shipments ADD COLUMN plannedArrival TEXT',
-    `UPDATE watched_shipments SET changedAt = fetchedAt,
+export const SHIPMENTS_UPGRADES: readonly { readonly version: number; readonly sql: string }[] = [
+  {
+    // The user's label of a box, when it last changed, and the arrival first known for it (for a
+    // file of version 1: the one last seen, else the current one).
+    version: 2,
+    sql: `ALTER TABLE watched_shipments ADD COLUMN label TEXT;
+    ALTER TABLE watched_shipments ADD COLUMN changedAt INTEGER;
+    ALTER TABLE watched_shipments ADD COLUMN plannedArrival TEXT;
+    UPDATE watched_shipments SET changedAt = fetchedAt,
       plannedArrival = COALESCE(seenEstimatedArrival, estimatedArrival)`,
-  ],
-};
+  },
+  {
+    // The alerts as the user wants them: a setting per kind, and the containers muted.
+    version: 3,
+    sql: `${ALERT_SETTINGS_TABLE};
+    ${MUTED_SHIPMENTS_TABLE}`,
+  },
+];
+
+/** Runs the steps past `from`, in order (inside the opening transaction). */
+async function upgradeFrom(db: SqliteDatabase, from: number): Promise<void> {
+  for (const step of SHIPMENTS_UPGRADES) {
+    if (from < step.version) {
+      log(`DEBUG: My Shipments: upgrading the watch list to version ${step.version}`);
+      await db.execAsync(step.sql);
+    }
+  }
+}
+
+/** One alert kind as stored: on or off, and its amount (hours, …) where it has one. */
+export interface StoredAlertSetting {
+  readonly kind: string;
+  readonly enabled: boolean;
+  readonly amount: number | null;
+}
 
 /** Adding would take the list past its limit; `room` more containers fit. */
 export class WatchListFull extends Error {
@@ -104,14 +141,7 @@ export class ShipmentsDatabase {
             log('DEBUG: My Shipments: creating the watch list tables');
             await db.execAsync(SHIPMENTS_TABLES.join(';\n'));
           },
-          onUpgrade: async (db, oldVersion, newVersion) => {
-            for (let version = oldVersion + 1; version <= newVersion; version++) {
-              log(`DEBUG: My Shipments: upgrading the watch list to version ${version}`);
-              for (const statement of SHIPMENTS_UPGRADES[version] ?? []) {
-                await db.execAsync(statement);
-              }
-            }
-          },
+          onUpgrade: (db, oldVersion) => upgradeFrom(db, oldVersion),
         });
       })();
       ShipmentsDatabase.opening = opening;
@@ -192,6 +222,8 @@ export class ShipmentsDatabase {
         for (const [i, shipment] of fresh.entries()) {
           const placed = shipment.with({ position: top + fresh.length - i });
           await ShipmentsDatabase.insert(db, placed);
+          // A container watched anew starts unmuted (a mute outlives only a removal undone).
+          await db.runAsync('DELETE FROM muted_shipments WHERE equipmentNumber = ?', placed.key);
           added.push(placed);
         }
       });
@@ -253,6 +285,54 @@ export class ShipmentsDatabase {
         name,
         value,
       );
+    });
+  }
+
+  /** The alert kinds the user has set (a kind never set is absent). */
+  static alertSettings(): Promise<StoredAlertSetting[]> {
+    return ShipmentsDatabase.serial(async (db) => {
+      const rows = await db.getAllAsync<{ kind: string; enabled: number; amount: number | null }>(
+        'SELECT kind, enabled, amount FROM alert_settings ORDER BY kind',
+      );
+      return rows.map((r) => ({
+        kind: String(r.kind),
+        enabled: Number(r.enabled) !== 0,
+        amount: r.amount === null ? null : Number(r.amount),
+      }));
+    });
+  }
+
+  static setAlertSetting(setting: StoredAlertSetting): Promise<void> {
+    return ShipmentsDatabase.serial(async (db) => {
+      await db.runAsync(
+        'INSERT OR REPLACE INTO alert_settings (kind, enabled, amount) VALUES (?, ?, ?)',
+        setting.kind,
+        setting.enabled ? 1 : 0,
+        setting.amount,
+      );
+    });
+  }
+
+  /** The containers whose alerts are muted. */
+  static muted(): Promise<Set<ContainerKey>> {
+    return ShipmentsDatabase.serial(async (db) => {
+      const rows = await db.getAllAsync<{ equipmentNumber: string }>(
+        'SELECT equipmentNumber FROM muted_shipments',
+      );
+      return new Set(rows.map((r) => String(r.equipmentNumber)));
+    });
+  }
+
+  static setMuted(key: ContainerKey, muted: boolean): Promise<void> {
+    return ShipmentsDatabase.serial(async (db) => {
+      if (muted) {
+        await db.runAsync(
+          'INSERT OR IGNORE INTO muted_shipments (equipmentNumber) VALUES (?)',
+          key,
+        );
+      } else {
+        await db.runAsync('DELETE FROM muted_shipments WHERE equipmentNumber = ?', key);
+      }
     });
   }
 }

@@ -64,7 +64,8 @@ export class LaneReminders {
       );
     }
     await LanesStore.load();
-    void ShipmentAlerts.askOnce();
+    // Asked for by the user's own tap: the system's question may come now.
+    void ShipmentAlerts.allow();
     const reminder: LaneReminder = {
       id: reminderId(lane, schedule),
       lane,

@@ -94,6 +94,7 @@ export class LanesStore {
       }
       const reminders = await LanesDatabase.reminders();
       LanesStore.set({ loaded: true, failure: null, entries, reminders });
+      void ShipmentAlerts.prepare();
       void LanesStore.keepBackgroundRefresh();
     } catch (error) {
       log(`ERROR: My Lanes: reading the lanes failed: ${errorText(error)}`);
@@ -127,7 +128,6 @@ export class LanesStore {
     filters?: LaneFilters;
   }): Promise<LaneEntry | null> {
     await LanesStore.load();
-    if (LanesStore.snapshot().entries.length === 0) void ShipmentAlerts.askOnce();
     const now = Date.now();
     const lane = SavedLane.create(from, to).with({
       answer: answerText(schedules),

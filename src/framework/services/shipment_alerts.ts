@@ -1,20 +1,30 @@
 import { log, quietly } from '@/framework/core/log';
+import { GROUPED_ALERT_OVER, groupedAlertTitle } from '@/framework/domain/my_shipments/alert_kinds';
 import { ShipmentsDatabase } from '@/framework/helpers/shipments_database';
 import {
   localNotificationsAdapter,
   type LocalAlert,
 } from '@/framework/platform/local_notifications';
 import { appStore } from '@/providers/app_store';
+import { notificationsOfferProvider } from '@/providers/shipment_alert_providers';
 import { shipmentBannersProvider } from '@/providers/shipments_providers';
 
-/** The setting that says the user was asked for notifications once (never again). */
+/**
+ * The setting that says the user answered the offer to allow notifications once (the system's
+ * answer, or "not now"): the list does not offer again.
+ */
 const ASKED_SETTING = 'notificationsAsked';
+export const NOT_NOW = 'not now';
+
+/** The list's address, which the alert of many containers opens. */
+export const LIST_PATH = '/my_shipments';
 
 /**
  * The watch list's alerts: a notification of the device when the user allows them, else a banner
  * at the top of the list while the list is shown (`holdBanners`); elsewhere the container's line
- * keeps its "New" mark. The permission is asked once, when the first container is watched; a
- * refusal is kept, and the app does not ask again.
+ * keeps its "New" mark. The system is asked for the permission only from the list's offer, a
+ * line that says why (`notificationsOfferProvider`), when the user taps "Allow"; "Not now" and
+ * the system's answer are kept, and the list does not offer again.
  */
 export class ShipmentAlerts {
   private static asked: boolean | null = null;
@@ -28,26 +38,55 @@ export class ShipmentAlerts {
   }
 
   /**
-   * Asks for the permission unless the user was asked before. Once `prepare` has read the
-   * setting, the question is put before any await, so that the browser sees it come from the
-   * user's tap.
+   * Reads whether the user answered the offer, so that the list offers it when not (with
+   * something watched, the system not yet asked) and "Allow" asks at once (at start-up).
    */
-  static async askOnce(): Promise<void> {
+  static async prepare(): Promise<void> {
+    await quietly('ERROR: My Shipments: reading the notification setting failed', async () => {
+      const asked = await ShipmentAlerts.wasAsked();
+      const undecided = (await localNotificationsAdapter.get().permission()) === 'undetermined';
+      appStore().set(notificationsOfferProvider, !asked && undecided);
+    });
+  }
+
+  /**
+   * "Allow" on the offer: asks the system (before any await, so that the browser sees it come
+   * from the user's tap), keeps the answer, and takes the offer away.
+   */
+  static async allow(): Promise<void> {
     await quietly('ERROR: My Shipments: asking for notifications failed', async () => {
-      if (ShipmentAlerts.asked === null && (await ShipmentAlerts.wasAsked())) return;
-      if (ShipmentAlerts.asked === true) return;
       ShipmentAlerts.asked = true;
+      appStore().set(notificationsOfferProvider, false);
       const permission = await localNotificationsAdapter.get().requestPermission();
       await ShipmentsDatabase.setSetting(ASKED_SETTING, permission);
       log(`DEBUG: My Shipments: notifications ${permission}`);
     });
   }
 
-  /** Reads whether the user was asked, so that a later `askOnce` asks at once (at start-up). */
-  static async prepare(): Promise<void> {
-    await quietly('ERROR: My Shipments: reading the notification setting failed', () =>
-      ShipmentAlerts.wasAsked(),
+  /** "Not now" on the offer: kept, and not offered again. */
+  static async notNow(): Promise<void> {
+    ShipmentAlerts.asked = true;
+    appStore().set(notificationsOfferProvider, false);
+    await quietly('ERROR: My Shipments: storing "not now" failed', () =>
+      ShipmentsDatabase.setSetting(ASKED_SETTING, NOT_NOW),
     );
+    log('DEBUG: My Shipments: notifications not now');
+  }
+
+  /**
+   * The alerts of one refresh: each its own when a few, one for them all that opens the list
+   * when more than `GROUPED_ALERT_OVER` containers changed.
+   */
+  static async alertAll(alerts: readonly LocalAlert[]): Promise<void> {
+    if (alerts.length > GROUPED_ALERT_OVER) {
+      await ShipmentAlerts.alert({
+        title: groupedAlertTitle(alerts.length),
+        body: alerts.map((a) => a.title).join(', '),
+        path: LIST_PATH,
+      });
+      return;
+    }
+    for (const alert of alerts) await ShipmentAlerts.alert(alert);
   }
 
   /** A notification when allowed, else a banner while the list is shown. Never throws. */
@@ -97,6 +136,7 @@ export class ShipmentAlerts {
   static resetForTests(): void {
     ShipmentAlerts.asked = null;
     appStore().set(shipmentBannersProvider, []);
+    appStore().set(notificationsOfferProvider, false);
     ShipmentAlerts.holders = 0;
   }
 }

@@ -15,17 +15,15 @@ import {
   estimateArrival,
   type ArrivalSources,
 } from '@/framework/domain/my_shipments/estimated_arrival';
-import {
-  latestEvent,
-  milestoneKeys,
-  milestonesNotIn,
-  milestoneWords,
-} from '@/framework/domain/my_shipments/milestones';
+import { alertWords } from '@/framework/domain/my_shipments/alert_kinds';
+import { milestoneKeys, milestonesNotIn } from '@/framework/domain/my_shipments/milestones';
 import { answerTexts } from '@/framework/domain/my_shipments/watched_shipment';
 import type { Vessel } from '@/framework/domain/vessel_schedule/vessel';
 import type { Voyage } from '@/framework/domain/vessel_schedule/voyage';
 import { backgroundRefreshAdapter } from '@/framework/platform/background_refresh';
+import type { LocalAlert } from '@/framework/platform/local_notifications';
 
+import { AlertPreferences } from './alert_preferences';
 import { SERIAL_NUMBER_LENGTH, trackEquipment } from './cargo_tracking_service';
 import { ShipmentAlerts } from './shipment_alerts';
 import { ShipmentsStore, type ShipmentEntry } from './shipments_store';
@@ -37,6 +35,15 @@ export interface RefreshOutcome {
   readonly updated: number;
   readonly failed: number;
 }
+
+/** One container's refresh: whether it was updated, and the alert it gives (none when muted). */
+interface EntryOutcome {
+  readonly updated: boolean;
+  readonly alert: LocalAlert | null;
+}
+
+const NOT_UPDATED: EntryOutcome = { updated: false, alert: null };
+const NOTHING_TO_ALERT: EntryOutcome = { updated: true, alert: null };
 
 /** The serial number the tracking calls take: six characters, without the check digit. */
 function serialOf(key: ContainerKey): string {
@@ -78,7 +85,8 @@ export function detailPathOf(key: ContainerKey): string {
  * The watch list's refresh: both tracking calls for every container (at most four requests at a
  * time, with every other refresh under way) and the voyage of each for its estimated arrival,
  * written through `ShipmentsStore`. A container whose refresh fails keeps its answers and says
- * why. New milestones are alerted.
+ * why. What changed is alerted as the user's alert settings want it, muted containers aside;
+ * a refresh of the list that changed more than three containers gives one alert for them all.
  */
 export class ShipmentsRefresh {
   /**
@@ -128,10 +136,12 @@ export class ShipmentsRefresh {
       .entries.map((e) => e.shipment.key)
       .filter((key) => only === null || only.includes(key));
     log(`DEBUG: My Shipments: refreshing ${keys.length} containers`);
+    await AlertPreferences.load();
     const results = await Promise.all(
       keys.map((key) => ShipmentsRefresh.refreshEntry(key, limit, sources)),
     );
-    const updated = results.filter(Boolean).length;
+    await ShipmentAlerts.alertAll(results.flatMap((r) => (r.alert === null ? [] : [r.alert])));
+    const updated = results.filter((r) => r.updated).length;
     log(`DEBUG: My Shipments: ${updated} updated, ${results.length - updated} not`);
     return { updated, failed: results.length - updated };
   }
@@ -140,7 +150,13 @@ export class ShipmentsRefresh {
     key: ContainerKey,
   ): Promise<{ answers: CargoTrackingExtraParameter | null; notUpdated: string | null }> {
     const { limit } = ShipmentsRefresh;
-    const updated = await ShipmentsRefresh.refreshEntry(key, limit, arrivalSources(limit));
+    await AlertPreferences.load();
+    const { updated, alert } = await ShipmentsRefresh.refreshEntry(
+      key,
+      limit,
+      arrivalSources(limit),
+    );
+    if (alert !== null) await ShipmentAlerts.alert(alert);
     const entry = ShipmentsStore.entry(key);
     return {
       answers: entry?.answers ?? null,
@@ -148,21 +164,21 @@ export class ShipmentsRefresh {
     };
   }
 
-  /** Both calls of one container, its estimated arrival, then the store; true when updated. */
+  /** Both calls of one container, its estimated arrival, then the store; and its alert. */
   private static async refreshEntry(
     key: ContainerKey,
     limit: Limiter,
     sources: ArrivalSources,
-  ): Promise<boolean> {
+  ): Promise<EntryOutcome> {
     const before = ShipmentsStore.entry(key);
-    if (before === undefined) return true;
+    if (before === undefined) return NOTHING_TO_ALERT;
     ShipmentsStore.setRefreshing(key, true);
     try {
       return await ShipmentsRefresh.updateEntry(key, before, limit, sources);
     } catch (error) {
       log(`ERROR: My Shipments: refreshing ${key} failed: ${errorText(error)}`);
       log(`ERROR: Stack trace: ${stackOf(error)}`);
-      return false;
+      return NOT_UPDATED;
     } finally {
       ShipmentsStore.setRefreshing(key, false);
     }
@@ -173,7 +189,7 @@ export class ShipmentsRefresh {
     before: ShipmentEntry,
     limit: Limiter,
     sources: ArrivalSources,
-  ): Promise<boolean> {
+  ): Promise<EntryOutcome> {
     let answers: CargoTrackingExtraParameter;
     try {
       answers = await trackEquipment(key.slice(0, 4), serialOf(key), limit);
@@ -183,7 +199,7 @@ export class ShipmentsRefresh {
       if (now !== undefined) {
         await ShipmentsStore.save(now.shipment.with({ notUpdated: errorText(error) }));
       }
-      return false;
+      return NOT_UPDATED;
     }
     const tracking = firstOf(answers.trackingResponse.items);
     let arrival = {
@@ -201,7 +217,7 @@ export class ShipmentsRefresh {
       log(`ERROR: My Shipments: no estimated arrival for ${key}: ${errorText(error)}`);
     }
     const current = ShipmentsStore.entry(key);
-    if (current === undefined) return true;
+    if (current === undefined) return NOTHING_TO_ALERT;
     const { shipment } = current;
     const keys = milestoneKeys(tracking.equipmentsEvents);
     const firstAnswer = shipment.fetchedAt === null && shipment.seenMilestones.length === 0;
@@ -223,25 +239,28 @@ export class ShipmentsRefresh {
         changedAt: changed ? now : (shipment.changedAt ?? now),
       }),
     );
-    await ShipmentsRefresh.alertNew(key, current.tracking, tracking);
-    return true;
+    return { updated: true, alert: ShipmentsRefresh.alertOf(key, current, tracking, arrival) };
   }
 
-  /** Alerts the latest milestone that the earlier answer did not have (none for a first one). */
-  private static async alertNew(
+  /** The alert of what a refresh found changed, as the settings want it; none when muted. */
+  private static alertOf(
     key: ContainerKey,
-    earlier: CargoTracking | null,
+    earlier: ShipmentEntry,
     now: CargoTracking,
-  ): Promise<void> {
-    if (earlier === null) return;
-    const fresh = milestonesNotIn(now.equipmentsEvents, milestoneKeys(earlier.equipmentsEvents));
-    const latest = latestEvent(fresh);
-    if (latest === null) return;
-    await ShipmentAlerts.alert({
-      title: fullNumber(key),
-      body: milestoneWords(latest, now.equipmentLocation?.toLocationUn ?? null),
-      path: detailPathOf(key),
-    });
+    arrival: { estimatedArrival: string | null },
+  ): LocalAlert | null {
+    if (AlertPreferences.isMuted(key)) return null;
+    const body = alertWords(
+      {
+        earlier: earlier.tracking,
+        now,
+        arrivalBefore: earlier.shipment.estimatedArrival,
+        arrivalNow: arrival.estimatedArrival,
+        arrivalSeen: earlier.shipment.seenEstimatedArrival,
+      },
+      AlertPreferences.settings(),
+    );
+    return body === null ? null : { title: fullNumber(key), body, path: detailPathOf(key) };
   }
 
   /** The other lists' refreshes that the background task runs too (each answers its success). */

@@ -436,16 +436,16 @@ describe('the list itself', () => {
     expect(ShipmentsService.snapshot().entries).toEqual([]);
   });
 
-  test('the first container watched asks for notifications once; a refusal is never asked again', async () => {
+  test('watching asks the system nothing: the list offers notifications first, with why', async () => {
     const notifications = fakeNotifications();
-    notifications.answer = 'denied';
     await ShipmentsService.watch(keys('QLNU1000011').map((key) => ({ key })));
     await ShipmentsService.watch(keys('CSQU3054383').map((key) => ({ key })));
+    expect(notifications.requests).toBe(0);
+    await ShipmentAlerts.prepare();
+    await ShipmentAlerts.allow();
     expect(notifications.requests).toBe(1);
-    await ShipmentsService.remove('QLNU100001');
-    await ShipmentsService.remove('CSQU305438');
     restart();
-    await ShipmentsService.watch(keys('QLNU1000011').map((key) => ({ key })));
+    await ShipmentsService.watch(keys('QLLU2000343').map((key) => ({ key })));
     expect(notifications.requests).toBe(1);
   });
 

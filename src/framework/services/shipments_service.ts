@@ -3,6 +3,7 @@
  * is watched, kept in "shipments.db" and drawn from `shipmentsProvider`) and its refresh
  * (`./shipments_refresh.ts`: both tracking calls and the estimated arrival of every container).
  */
+import { AlertPreferences } from './alert_preferences';
 import { ShipmentsRefresh } from './shipments_refresh';
 import { ShipmentsStore } from './shipments_store';
 
@@ -11,6 +12,7 @@ export {
   LABEL_MAX_LENGTH,
   type ShipmentEntry,
   type ShipmentsState,
+  type WatchManyOutcome,
 } from './shipments_store';
 export { detailPathOf, REFRESH_CONCURRENCY, type RefreshOutcome } from './shipments_refresh';
 
@@ -21,6 +23,7 @@ export const ShipmentsService = {
   load: ShipmentsStore.load,
   idle: ShipmentsStore.idle,
   watch: ShipmentsStore.watch,
+  watchMany: ShipmentsStore.watchMany,
   remove: ShipmentsStore.remove,
   restore: ShipmentsStore.restore,
   markSeen: ShipmentsStore.markSeen,
@@ -43,5 +46,6 @@ export const ShipmentsService = {
   resetForTests(): void {
     ShipmentsStore.resetForTests();
     ShipmentsRefresh.resetForTests();
+    AlertPreferences.resetForTests();
   },
 } as const;

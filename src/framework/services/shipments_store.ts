@@ -10,6 +10,7 @@ import { backgroundRefreshAdapter } from '@/framework/platform/background_refres
 import { appStore } from '@/providers/app_store';
 import { NO_SHIPMENTS, shipmentsProvider } from '@/providers/shipments_providers';
 
+import { AlertPreferences } from './alert_preferences';
 import { ShipmentAlerts } from './shipment_alerts';
 
 /** The shortest interval the system is asked to run the background refresh at, in minutes. */
@@ -44,6 +45,12 @@ export const LIST_SEEN_AT = 'listSeenAt';
 
 /** The longest label of a box, in characters. */
 export const LABEL_MAX_LENGTH = 60;
+
+/** What `watchMany` did. */
+export interface WatchManyOutcome {
+  readonly added: readonly ContainerKey[];
+  readonly already: readonly ContainerKey[];
+}
 
 export function entryOf(shipment: WatchedShipment): ShipmentEntry {
   const answers = shipment.answers();
@@ -115,6 +122,7 @@ export class ShipmentsStore {
         seenAt: Number.isFinite(seenAt) && seenAt > 0 ? seenAt : null,
       });
       void ShipmentAlerts.prepare();
+      void AlertPreferences.load();
       void ShipmentsStore.keepBackgroundRefresh();
     } catch (error) {
       log(`ERROR: My Shipments: reading the watch list failed: ${errorText(error)}`);
@@ -165,13 +173,25 @@ export class ShipmentsStore {
   /**
    * Adds containers to the top of the list, all or none (`WatchListFull` past the limit); those
    * already watched are left as they are. With `answers`, a container's answers are stored as
-   * they stand (the tracking detail's "Watch"). The first container watched asks for
-   * notifications. Answers the keys added.
+   * they stand (the tracking detail's "Watch"). Answers the keys added.
    */
   static watch(
     items: readonly { key: ContainerKey; answers?: CargoTrackingExtraParameter }[],
   ): Promise<ContainerKey[]> {
     return ShipmentsStore.run(() => ShipmentsStore.doWatch(items));
+  }
+
+  /**
+   * Watches the containers of a document in one transaction, all or none (`WatchListFull`, with
+   * how many more fit, past the limit): those already watched are not added again. Answers which
+   * were added and which were watched already, each once, in the order given.
+   */
+  static watchMany(keys: readonly ContainerKey[]): Promise<WatchManyOutcome> {
+    return ShipmentsStore.run(async () => {
+      const distinct = [...new Set(keys)];
+      const added = await ShipmentsStore.doWatch(distinct.map((key) => ({ key })));
+      return { added, already: distinct.filter((key) => !added.includes(key)) };
+    });
   }
 
   /** Stops watching a container; answers what was stored, for an undo. */
@@ -238,9 +258,6 @@ export class ShipmentsStore {
     items: readonly { key: ContainerKey; answers?: CargoTrackingExtraParameter }[],
   ): Promise<ContainerKey[]> {
     await ShipmentsStore.load();
-    if (ShipmentsStore.snapshot().entries.length === 0 && items.length > 0) {
-      void ShipmentAlerts.askOnce();
-    }
     const now = Date.now();
     const rows = items
       .filter((item) => !ShipmentsStore.isWatched(item.key))

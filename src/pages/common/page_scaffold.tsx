@@ -24,6 +24,8 @@ interface PageScaffoldProps {
   gradient?: boolean;
   /** Changes to the large-title style, for titles that would not fit. */
   titleStyle?: TextStyle;
+  /** The screen's own buttons in the top bar, before the menu button (`Appbar.Action`s). */
+  actions?: ReactNode;
 }
 
 /**
@@ -36,6 +38,7 @@ export function PageScaffold({
   children,
   gradient = true,
   titleStyle,
+  actions,
 }: PageScaffoldProps) {
   const [open, setOpen] = useState(false);
   // The drawer's content is built when the drawer first opens, not with every screen: most
@@ -104,6 +107,7 @@ export function PageScaffold({
             />
           )}
           <Appbar.Content title={title} titleStyle={[textStyles.largeTitle, titleStyle]} />
+          {actions}
           <Appbar.Action
             icon="menu"
             color={WHITE}

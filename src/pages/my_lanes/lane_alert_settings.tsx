@@ -1,8 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
 
-import { showDialog } from '@/framework/core/dialogs';
-import { ModalDialog } from '@/framework/core/modal_dialog';
 import { DARK_TEXT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
 import { LanesService } from '@/framework/services/lanes_service';
 import type { LaneAlertKinds } from '@/providers/lanes_providers';
@@ -67,22 +64,6 @@ export const laneAlertSettingsSection = {
   title: 'My Lanes',
   Section: LaneAlertSettingsSection,
 } as const;
-
-/** The section on its own, from My Lanes' "Alert settings". */
-export function showLaneAlertSettings(): void {
-  showDialog((close) => (
-    <ModalDialog title="Alert settings" dismiss={close} dismissable>
-      <Dialog.Content>
-        <LaneAlertSettingsSection />
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={close} textColor={PRIMARY_COLOR}>
-          Done
-        </Button>
-      </Dialog.Actions>
-    </ModalDialog>
-  ));
-}
 
 const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: 'bold', color: PRIMARY_COLOR, marginBottom: 4 },

@@ -16,12 +16,13 @@ import {
   leadText,
   type LaneEntry,
 } from '@/framework/services/lanes_service';
+import { NotificationsOffer } from '@/pages/common/notifications_offer';
 import { PageScaffold } from '@/pages/common/page_scaffold';
+import { openAlertSettings } from '@/pages/my_shipments/alert_settings_sheet';
 import { PullToRefresh } from '@/pages/common/pull_to_refresh';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
 import { LANES_FULL_TEXT, openLane, putLaneBack, removeLane } from './lane_actions';
-import { showLaneAlertSettings } from './lane_alert_settings';
 import { LaneItem } from './lane_item';
 import { useLanes } from './use_lanes';
 
@@ -153,6 +154,12 @@ export function MyLanesPage() {
   );
 }
 
+/** Why My Lanes would notify. */
+const LANES_OFFER =
+  'Get a notification when a sailing on a lane you saved is added, no longer offered or moved, ' +
+  'and for the cut-off reminders you set, even while the app is closed. You choose which in ' +
+  'Alert settings.';
+
 const ListHeader = memo(function ListHeader({
   count,
   refreshingAll,
@@ -170,7 +177,7 @@ const ListHeader = memo(function ListHeader({
           mode="text"
           icon="bell-cog-outline"
           textColor={WHITE}
-          onPress={showLaneAlertSettings}
+          onPress={() => void openAlertSettings()}
           accessibilityLabel="Alert settings"
         >
           Alerts
@@ -184,6 +191,7 @@ const ListHeader = memo(function ListHeader({
         />
       </View>
       {count >= LANES_LIMIT && <Text style={styles.full}>{LANES_FULL_TEXT}</Text>}
+      <NotificationsOffer watching={count > 0} why={LANES_OFFER} />
     </View>
   );
 });

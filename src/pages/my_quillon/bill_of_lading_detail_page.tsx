@@ -18,6 +18,7 @@ import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
 import { DocumentDetail, documentHeader, documentStyles, equipmentList } from './document_detail';
+import { useLogInAgain } from './log_in_again';
 import { LabelValue, QUICK_TRACE_TOAST, scrollRegion, WhiteCard } from './portal_parts';
 
 export const scaffoldKey = createScaffoldKey();
@@ -32,6 +33,7 @@ export function BillOfLadingDetailPage({ result }: { result: BillOfLadingResult 
       scaffoldKey={scaffoldKey}
       booking={<BillOfLadingDetailResultsTab result={result} />}
       equipment={<BillOfLadingDetailsEquipmentsTab entries={result.billEquipment} />}
+      containers={result.billEquipment.map((entry) => entry.eqpNumber)}
     />
   );
 }
@@ -40,21 +42,24 @@ export function BillOfLadingDetailResultsTab({ result }: { result: BillOfLadingR
   const setLoading = useSetAtom(isLoadingProvider);
   const context = useBuildContext();
   const first = result.billBookingInfo[0];
+  const { offerIfEnded, offer } = useLogInAgain();
 
-  const openBooking = () =>
+  const openBooking = (): Promise<void> =>
     withLoading(setLoading, async () => {
       try {
         const booking = await fetchQuickTraceBooking(
           firstOf(result.billBookingInfo).bookingNumber.trim(),
         );
         if (context.mounted) push('/myquillon/booking_detail', booking);
-      } catch {
+      } catch (error) {
         showToast('Sorry! There was an error loading booking detail', QUICK_TRACE_TOAST);
+        offerIfEnded(error, openBooking);
       }
     });
 
   return (
     <ScrollView contentContainerStyle={documentStyles.scroll} {...scrollRegion('Booking')}>
+      {offer}
       <BillOfLadingDetailHeader bookingHeader={result.bookingHeader} general={result.generalInfo} />
       <WhiteCard>
         <Pressable

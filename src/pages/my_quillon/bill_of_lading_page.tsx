@@ -13,6 +13,7 @@ import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
+import { useLogInAgain } from './log_in_again';
 import { QUICK_TRACE_TOAST, RecentSearchesCard, SearchCard, SearchLayout } from './portal_parts';
 
 const _billOfLadingTextEditingController = new TextEditingController();
@@ -25,6 +26,7 @@ export const billOfLadingControllerForTests = _billOfLadingTextEditingController
 export function BillOfLadingPage() {
   const setLoading = useSetAtom(isLoadingProvider);
   const context = useBuildContext();
+  const { offerIfEnded, offer } = useLogInAgain();
 
   useEffect(() => {
     void AnalyticsService.logScreenView('myquillon_bill_of_lading', {
@@ -32,18 +34,18 @@ export function BillOfLadingPage() {
     });
   }, []);
 
-  const failed = async (error: unknown) => {
+  const failed = async (error: unknown, number: string) => {
     await AnalyticsService.logError(errorText(error), 'bill_of_lading_search_error');
     showToast('Sorry! There was an error receiving bill of lading', QUICK_TRACE_TOAST);
+    offerIfEnded(error, () => search(number));
   };
 
   // The search is logged before the loading flag is set; the flag is cleared on every path.
-  const search = async () => {
-    const number = _billOfLadingTextEditingController.text;
+  const search = async (number = _billOfLadingTextEditingController.text) => {
     try {
       await AnalyticsService.logBillOfLadingSearch(number);
     } catch (error) {
-      await failed(error);
+      await failed(error, number);
       setLoading(false);
       return;
     }
@@ -56,19 +58,20 @@ export function BillOfLadingPage() {
           if (context.mounted) go('/myquillon/bill_of_lading_detail', result);
         }
       } catch (error) {
-        await failed(error);
+        await failed(error, number);
       }
     });
   };
 
   return (
     <PageScaffold title="Quick Trace: Bill of Lading" scaffoldKey={scaffoldKey}>
+      {offer}
       <SearchLayout>
         <SearchCard
           heading="Bill of Lading"
           hint="eg. 8123456A"
           controller={_billOfLadingTextEditingController}
-          onSearch={search}
+          onSearch={() => void search()}
         />
         <RecentSearchesCard entries={[]} />
       </SearchLayout>

@@ -20,6 +20,7 @@ export function BookingDetailsPage({ result }: { result: BookingResult }) {
       scaffoldKey={scaffoldKey}
       booking={<BookingDetailsResultsTab result={result} />}
       equipment={<BookingDetailsEquipmentsTab entries={result.bookingEquipment} />}
+      containers={result.bookingEquipment.map((entry) => entry.equipmentNumber)}
     />
   );
 }

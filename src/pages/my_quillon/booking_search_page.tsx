@@ -12,6 +12,7 @@ import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
+import { useLogInAgain } from './log_in_again';
 import {
   QUICK_TRACE_TOAST,
   RecentSearchesCard,
@@ -30,11 +31,11 @@ export const bookingControllerForTests = _bookingTextEditingController;
 export function BookingSearchPage() {
   const setLoading = useSetAtom(isLoadingProvider);
   const context = useBuildContext();
+  const { offerIfEnded, offer } = useLogInAgain();
   useClearLoadingWhenLeft();
 
-  const search = () =>
+  const search = (number = _bookingTextEditingController.text): Promise<void> =>
     withLoading(setLoading, async () => {
-      const number = _bookingTextEditingController.text;
       if (number.length < 4) {
         showToast('Please enter a valid equipment number', QUICK_TRACE_TOAST);
         return;
@@ -48,19 +49,21 @@ export function BookingSearchPage() {
           }),
         );
         if (context.mounted) go('/myquillon/booking_detail', result);
-      } catch {
+      } catch (error) {
         showToast('Sorry! There was an error loading booking', QUICK_TRACE_TOAST);
+        offerIfEnded(error, () => search(number));
       }
     });
 
   return (
     <PageScaffold title="Quick Trace: Booking" scaffoldKey={scaffoldKey}>
+      {offer}
       <SearchLayout>
         <SearchCard
           heading="Booking Number"
           label="MIA1234567A"
           controller={_bookingTextEditingController}
-          onSearch={search}
+          onSearch={() => void search()}
         />
         <RecentSearchesCard entries={[]} />
       </SearchLayout>

@@ -8,6 +8,7 @@ import { PageScaffold } from '@/pages/common/page_scaffold';
 import type { ScaffoldKey } from '@/pages/common/scaffold_key';
 
 import { LABEL_COLOR, scrollRegion, VALUE_COLOR, WhiteCard } from './portal_parts';
+import { WatchAllButton } from './watch_all_button';
 
 /**
  * The parts of the two document detail screens, the bill of lading's and the booking's: the
@@ -40,21 +41,36 @@ function DetailTabs({ labels, pages }: { labels: [string, string]; pages: ReactN
   );
 }
 
-/** A document's detail screen: its title bar over the tabs "Booking" and "Equipment list". */
+/**
+ * A document's detail screen: its title bar over the tabs "Booking" and "Equipment list", the
+ * latter headed by "Watch all" of the document's containers.
+ */
 export function DocumentDetail({
   title,
   scaffoldKey,
   booking,
   equipment,
+  containers,
 }: {
   title: string;
   scaffoldKey: ScaffoldKey;
   booking: ReactNode;
   equipment: ReactNode;
+  /** The container numbers the document lists. */
+  containers: readonly string[];
 }) {
   return (
     <PageScaffold title={title} scaffoldKey={scaffoldKey}>
-      <DetailTabs labels={['Booking', 'Equipment list']} pages={[booking, equipment]} />
+      <DetailTabs
+        labels={['Booking', 'Equipment list']}
+        pages={[
+          booking,
+          <View key="equipment" style={styles.fill}>
+            <WatchAllButton numbers={containers} />
+            {equipment}
+          </View>,
+        ]}
+      />
     </PageScaffold>
   );
 }

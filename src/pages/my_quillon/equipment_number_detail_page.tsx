@@ -14,6 +14,7 @@ import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
+import { useLogInAgain } from './log_in_again';
 import { QUICK_TRACE_TOAST, useClearLoadingWhenLeft, scrollRegion } from './portal_parts';
 
 export const scaffoldKey = createScaffoldKey();
@@ -30,17 +31,19 @@ const EVENT_PICTURES: Record<Exclude<EventIcon, 'generic'>, number> = {
 export function EquipmentNumberDetailPage({ equipment }: { equipment: Equipment }) {
   const setLoading = useSetAtom(isLoadingProvider);
   const context = useBuildContext();
+  const { offerIfEnded, offer } = useLogInAgain();
   useClearLoadingWhenLeft();
   const number = equipment.equipmentNumber.toUpperCase();
 
   // A linked document: fetched under the loading flag, opened on top while the screen is shown.
-  const openLinked = (fetch: () => Promise<object>, path: string, failure: string) =>
+  const openLinked = (fetch: () => Promise<object>, path: string, failure: string): Promise<void> =>
     withLoading(setLoading, async () => {
       try {
         const result = await fetch();
         if (context.mounted) push(path, result);
-      } catch {
+      } catch (error) {
         showToast(failure, QUICK_TRACE_TOAST);
+        offerIfEnded(error, () => openLinked(fetch, path, failure));
       }
     });
   const openBill = () =>
@@ -59,6 +62,7 @@ export function EquipmentNumberDetailPage({ equipment }: { equipment: Equipment 
   const events = equipment.equipmentEvents;
   return (
     <PageScaffold title={`Equipment ${number}`} scaffoldKey={scaffoldKey}>
+      {offer}
       <View style={styles.upper}>
         <Text style={styles.caption}>Equipment No.:</Text>
         <Text style={styles.strong}>{number}</Text>

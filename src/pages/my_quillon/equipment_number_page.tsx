@@ -16,6 +16,7 @@ import { PageScaffold } from '@/pages/common/page_scaffold';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 import { isLoadingProvider } from '@/providers/shell_providers';
 
+import { useLogInAgain } from './log_in_again';
 import {
   QUICK_TRACE_TOAST,
   RecentSearchesCard,
@@ -37,6 +38,7 @@ export function EquipmentNumberPage() {
   const [_recentSearches, setRecentSearches] = useState<MyQuillonRecentSearch[]>([]);
   const setLoading = useSetAtom(isLoadingProvider);
   const context = useBuildContext();
+  const { offerIfEnded, offer } = useLogInAgain();
   useClearLoadingWhenLeft();
 
   useEffect(() => {
@@ -52,14 +54,14 @@ export function EquipmentNumberPage() {
     });
   }, [context]);
 
-  const failed = async (error: unknown) => {
+  const failed = async (error: unknown, again: () => Promise<void>) => {
     await AnalyticsService.logError(errorText(error), 'equipment_search_error');
     showToast(FAILED, QUICK_TRACE_TOAST);
+    offerIfEnded(error, again);
   };
 
-  const search = () =>
+  const search = (number = _equipmentNumberTextEditingController.text): Promise<void> =>
     withLoading(setLoading, async () => {
-      const number = _equipmentNumberTextEditingController.text;
       if (number.length < 5) {
         showToast('Please enter a valid equipment number', QUICK_TRACE_TOAST);
         return;
@@ -75,7 +77,7 @@ export function EquipmentNumberPage() {
         );
         if (context.mounted) push('/myquillon/equipment_number_detail', equipment);
       } catch (error) {
-        await failed(error);
+        await failed(error, () => search(number));
       }
     });
 
@@ -87,19 +89,20 @@ export function EquipmentNumberPage() {
         const equipment = await fetchQuickTraceEquipment(number);
         if (context.mounted) push('/myquillon/equipment_number_detail', equipment);
       } catch (error) {
-        await failed(error);
+        await failed(error, () => traceRecent(index));
       }
     });
   };
 
   return (
     <PageScaffold title="Quick Trace: Equipment Number" scaffoldKey={scaffoldKey}>
+      {offer}
       <SearchLayout>
         <SearchCard
           heading="Equipment Number"
           hint="eg. QLNU123456"
           controller={_equipmentNumberTextEditingController}
-          onSearch={search}
+          onSearch={() => void search()}
         />
         <RecentSearchesCard
           entries={_recentSearches.map((s) => s.equipmentNumber.toUpperCase())}

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { fetchMyQuillonLoginResponse } from '@/framework/api/authentication_client';
 import { AppConfig } from '@/framework/app_config/app_config';
 import { useBuildContext } from '@/framework/core/build_context';
 import { errorText } from '@/framework/core/exceptions';
@@ -27,12 +26,9 @@ import { AppSettingsService } from '@/framework/services/app_settings_service';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { warmUpHomePage } from '@/pages/home/warm_up_home';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
-import {
-  isLoadingProvider,
-  isUserLoggedInProvider,
-  loggedUserNameProvider,
-} from '@/providers/shell_providers';
+import { isLoadingProvider } from '@/providers/shell_providers';
 
+import { logInToPortal } from './portal_login';
 import { WhiteCard } from './portal_parts';
 
 /** The user name stays for the life of the process; the password never outlives the page. */
@@ -41,6 +37,11 @@ const _passwordTextEditingController = new TextEditingController();
 export const scaffoldKey = createScaffoldKey();
 
 const logo = require('../../../assets/img_info_logo_quillon.png');
+
+/** The user name typed last, which "Log in again" starts from. */
+export function lastUserName(): string {
+  return _usernameTextEditingController.text;
+}
 
 /** The two field texts (tests). */
 export const loginControllersForTests = {
@@ -54,8 +55,6 @@ export function LoginPage() {
   const username = useControllerText(_usernameTextEditingController);
   const password = useControllerText(_passwordTextEditingController);
   const setLoading = useSetAtom(isLoadingProvider);
-  const setLoggedIn = useSetAtom(isUserLoggedInProvider);
-  const setUserName = useSetAtom(loggedUserNameProvider);
   const context = useBuildContext();
   const passwordField = useRef<ComponentRef<typeof NativeTextInput>>(null);
 
@@ -79,21 +78,14 @@ export function LoginPage() {
       const secret = _passwordTextEditingController.text;
       if (user === '' || secret === '') return;
       try {
-        const response = await fetchMyQuillonLoginResponse(user, secret);
-        setLoggedIn(true);
-        setUserName(response.userFullName);
-        AppConfig.startMyQuillonSession(response);
+        await logInToPortal(user, secret);
         _passwordTextEditingController.clear();
-        await AnalyticsService.logMyQuillonLogin(true);
         showToast('Login successful, access quick trace options from the sidebar', {
           tone: 'success',
         });
         if (context.mounted) go('/home');
       } catch (error) {
-        const text = errorText(error);
-        await AnalyticsService.logMyQuillonLogin(false, { errorMessage: text });
-        await AnalyticsService.logError(text, 'login_error');
-        showToast(`Login failed: ${text}`, { tone: 'failure' });
+        showToast(`Login failed: ${errorText(error)}`, { tone: 'failure' });
       }
     });
 

@@ -500,7 +500,7 @@ describe('the tracking detail', () => {
     await quiet();
   });
 
-  test('Watch asks for notifications with the first container; Share and Copy', async () => {
+  test('Watch asks the system nothing (the list offers notifications first); Share and Copy', async () => {
     const { shared } = installRecordingShareSheet();
     const { copied } = installRecordingClipboard();
     await openDetail('/tracking/tracking_details/CSQU/3054383');
@@ -509,7 +509,7 @@ describe('the tracking detail', () => {
 
     await fireEvent.press(await screen.findByRole('button', { name: /Watch$/ }, WAIT));
     expect(await screen.findByRole('button', { name: /Stop watching$/ }, WAIT)).toBeOnTheScreen();
-    expect(fakeNotifications().requests).toBe(1);
+    expect(fakeNotifications().requests).toBe(0);
     expect((await ShipmentsDatabase.all()).map((s) => s.key)).toEqual(['CSQU305438']);
 
     await fireEvent.press(screen.getByRole('button', { name: /Share$/ }));

@@ -20,10 +20,12 @@ import { listFailureLine } from '@/framework/domain/my_shipments/watch_list';
 import { WATCH_LIST_LIMIT, WatchListFull } from '@/framework/helpers/shipments_database';
 import { ShipmentAlerts } from '@/framework/services/shipment_alerts';
 import { detailPathOf, ShipmentsService } from '@/framework/services/shipments_service';
+import { NotificationsOffer } from '@/pages/common/notifications_offer';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { PullToRefresh } from '@/pages/common/pull_to_refresh';
 import { createScaffoldKey } from '@/pages/common/scaffold_key';
 
+import { AlertSettingsButton } from './alert_settings_sheet';
 import { ListControls } from './list_controls';
 import { useListRows, type ListChoice, type ListRow } from './list_view';
 import { SeenChanges } from './seen_changes';
@@ -211,9 +213,10 @@ export function MyShipmentsPage() {
     );
 
   return (
-    <PageScaffold title="My Shipments" scaffoldKey={scaffoldKey}>
+    <PageScaffold title="My Shipments" scaffoldKey={scaffoldKey} actions={<AlertSettingsButton />}>
       <View style={styles.body}>
         <ShipmentAlertBanner />
+        <NotificationsOffer watching={entries.length > 0} />
         <PullToRefresh
           refreshing={refreshingAll}
           onRefresh={refresh}

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { push } from '@/framework/core/navigation';
 import { DARK_TEXT_COLOR, PRIMARY_COLOR } from '@/framework/core/theme';
-import { ShipmentAlerts } from '@/framework/services/shipment_alerts';
+import { LIST_PATH, ShipmentAlerts } from '@/framework/services/shipment_alerts';
 import { shipmentBannersProvider } from '@/providers/shipments_providers';
 
 /**
@@ -34,7 +34,8 @@ export function ShipmentAlertBanner() {
           textColor={PRIMARY_COLOR}
           onPress={() => {
             ShipmentAlerts.dismissBanners();
-            push(latest.path);
+            // The alert of many containers opens the list, which is shown already.
+            if (latest.path !== LIST_PATH) push(latest.path);
           }}
         >
           Open

@@ -16,12 +16,17 @@ export function ShipmentAlertsHost() {
   const pathname = usePathname();
   const pending = useRef<string | null>(null);
   const started = useRef(false);
+  const shownPath = useRef(pathname);
+  useEffect(() => {
+    shownPath.current = pathname;
+  }, [pathname]);
 
   useEffect(
     () =>
       localNotificationsAdapter.get().onOpen((path) => {
-        if (started.current) push(path);
-        else pending.current = path;
+        // The screen shown already (the list, for the alert of many containers) is not stacked.
+        if (started.current && shownPath.current !== path) push(path);
+        else if (!started.current) pending.current = path;
       }),
     [],
   );

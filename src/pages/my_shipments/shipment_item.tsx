@@ -14,6 +14,8 @@ import { milestonesNotIn, milestoneWords } from '@/framework/domain/my_shipments
 import { failureLine, failureOf } from '@/framework/domain/my_shipments/watch_list';
 import { LABEL_MAX_LENGTH, type ShipmentEntry } from '@/framework/services/shipments_service';
 
+import { MuteButton } from './mute_button';
+
 /** Colours of a moved arrival on the white card: a later one warns, an earlier one is good. */
 export const LATE_COLOR = '#9A3A00';
 export const EARLY_COLOR = '#0B6E4F';
@@ -166,6 +168,7 @@ export const ShipmentItem = memo(function ShipmentItem({
             accessibilityLabel={`Edit label of ${line.number}`}
             onPress={() => setEditing(line.label ?? '')}
           />
+          <MuteButton shipmentKey={key} />
           <IconButton
             icon="delete-outline"
             iconColor="#5F6368"

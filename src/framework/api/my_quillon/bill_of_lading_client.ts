@@ -3,7 +3,7 @@ import { asObject } from '@/framework/core/json';
 import { BillOfLadingResult } from '@/framework/domain/my_quillon/bill_of_lading_result';
 
 import { pathSegment, plainLines, serviceRequest } from '../http';
-import { portalHeaders } from './portal_request';
+import { portalHeaders, portalRejection } from './portal_request';
 
 /**
  * Bill of lading quick trace. The number, as typed, is one path segment; the session token is
@@ -19,6 +19,7 @@ export function fetchQuickTraceBillOfLading(billNumber: string): Promise<BillOfL
     auth: 'none',
     headers: portalHeaders(AppConfig.myQuillonJwt),
     failureMessage: 'Failed to load Bill of Lading information',
+    rejectedResult: portalRejection('Failed to load Bill of Lading information'),
     parse: (json) => BillOfLadingResult.fromMap(asObject(json)),
     lines: plainLines(
       [`Fetching quick trace bill of lading: ${billNumber}`],

@@ -3,7 +3,7 @@ import { asObject } from '@/framework/core/json';
 import { BookingResult } from '@/framework/domain/my_quillon/booking_result';
 
 import { pathSegment, plainLines, serviceRequest } from '../http';
-import { portalHeaders } from './portal_request';
+import { portalHeaders, portalRejection } from './portal_request';
 
 /**
  * Booking quick trace. The number is one path segment; the last segment is always "1"; the
@@ -19,6 +19,7 @@ export function fetchQuickTraceBooking(bookingNumber: string): Promise<BookingRe
     auth: 'none',
     headers: portalHeaders(AppConfig.myQuillonJwt),
     failureMessage: 'Failed to load Quick Trace booking information',
+    rejectedResult: portalRejection('Failed to load Quick Trace booking information'),
     parse: (json) => BookingResult.fromMap(asObject(json)),
     lines: plainLines(
       [`Fetching quick trace booking: ${bookingNumber}`],

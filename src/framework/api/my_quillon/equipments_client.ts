@@ -5,7 +5,7 @@ import { log, stackOf } from '@/framework/core/log';
 import { Equipment } from '@/framework/domain/my_quillon/equipment';
 
 import { pathSegment, plainLines, serviceRequest } from '../http';
-import { portalHeaders } from './portal_request';
+import { portalHeaders, portalRejection } from './portal_request';
 
 /**
  * Equipment quick trace. The number is one path segment; the session token comes through
@@ -32,6 +32,7 @@ export async function fetchQuickTraceEquipment(equipmentNumber: string): Promise
     auth: 'none',
     headers: portalHeaders(token),
     failureMessage: 'Failed to load Equipment information',
+    rejectedResult: portalRejection('Failed to load Equipment information'),
     parse: (json) => Equipment.fromMap(asObject(json)),
     lines: { ...plainLines([], url, 'Error fetching equipment'), start: [] },
   });
