@@ -74,14 +74,14 @@ describe('the watch list file from version 1', () => {
     expect(ShipmentsService.entry('QLNU100001')!.shipment.label).toBe('PO 4471');
   });
 
-  test('a new file has the columns of version 2 at once', async () => {
+  test('a new file is written at the latest version at once', async () => {
     await ShipmentsService.load();
     const raw = sqlite.current.openRaw(SHIPMENTS_DATABASE_NAME);
     const columns = (
       raw.prepare('PRAGMA table_info(watched_shipments)').all() as { name: string }[]
     ).map((c) => c.name);
     expect(columns).toEqual(expect.arrayContaining(['label', 'changedAt', 'plannedArrival']));
-    expect(raw.pragma('user_version', { simple: true })).toBe(2);
+    expect(raw.pragma('user_version', { simple: true })).toBe(SHIPMENTS_DATABASE_VERSION);
   });
 });
 

@@ -143,7 +143,7 @@ describe('alerts as the user wants them', () => {
 
   test.each([
     ['on', true, /^Delivered at \w/],
-    ['off', false, /^Moved at \w/],
+    ['off', false, /^Gate out at \w/],
   ])('the move out at the destination with deliveries %s', async (_name, enabled, last) => {
     await AlertPreferences.set(ALERT_KIND.delivered, { enabled, amount: null });
     // A released fleet box on its way.
@@ -176,7 +176,9 @@ describe('alerts as the user wants them', () => {
         : [
             {
               title: 'CSQU3054383',
-              body: 'Estimated arrival 1 day 6 hours later',
+              body: expect.stringMatching(
+                /^Arrival moved to \w{3} \d+ \w{3}, 1 day 6 hours later$/,
+              ),
               path: '/tracking/tracking_details/CSQU/3054383',
             },
           ],
@@ -194,7 +196,7 @@ describe('alerts as the user wants them', () => {
     await ShipmentsService.refreshAll();
     await ShipmentsService.refreshAll();
     expect(fakeNotifications().shown.map((a) => a.body)).toEqual([
-      'Estimated arrival 16 hours later',
+      expect.stringMatching(/^Arrival moved to \w{3} \d+ \w{3}, 16 hours later$/),
     ]);
     // Seen on the list: measured from there on.
     await ShipmentsService.markSeen();

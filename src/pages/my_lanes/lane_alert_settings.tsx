@@ -43,7 +43,7 @@ export function LaneAlertSettingsSection() {
   const kinds = useLaneAlertKinds();
   return (
     <View>
-      <Text style={styles.heading} role="heading" aria-level={3}>
+      <Text style={styles.heading} accessibilityRole="header" aria-level={3}>
         My Lanes
       </Text>
       {KINDS.map(({ kind, label }) => (

@@ -410,6 +410,8 @@ describe('the list of many boxes', () => {
     expect(screen.getByRole('link', { name: 'QLLU2000343 delayed' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('link', { name: 'CSQU3054383 arrived' }));
     await waitFor(() => expect(app.getPathname()).toBe('/tracking/tracking_details/CSQU/3054383'));
+    expect(await screen.findByText('Cargo Tracking CSQU305438 3', {}, WAIT)).toBeOnTheScreen();
+    await quiet();
   });
 });
 
