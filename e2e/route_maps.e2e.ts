@@ -45,6 +45,14 @@ async function drawn(map: Locator): Promise<void> {
 test('the route map of a container at sea, full screen and back', async () => {
   await journey('route-map-tracking', async ({ page, step }) => {
     const map = mapOf(page);
+    // The box sails on the Amber Crest's voyage to Los Angeles: the page's clock is set half way
+    // across the Pacific, where the vessel is at sea whatever the hour of the run.
+    const voyage = currentVoyageOf(AMBER_CREST, new Date())!;
+    const arrival = voyage.calls.findIndex((c) => c.unCode === 'USLAX');
+    const [left, next] = [voyage.calls[arrival - 1]!, voyage.calls[arrival]!];
+    await page.clock.setFixedTime(
+      await wallClock(page, new Date((left.departure!.getTime() + next.arrival!.getTime()) / 2)),
+    );
     await step('tracking detail', async () => {
       await page.goto(`${baseUrl()}/tracking`);
       // Hong Kong to Los Angeles, at sea.
@@ -131,6 +139,8 @@ function wallClock(page: Page, t: Date): Promise<number> {
 }
 
 const DAY_MS = 86_400_000;
+/** The vessel of the sample box QLLU2000343. */
+const AMBER_CREST = '1011';
 
 test('the voyage timeline’s map with the clock before, between and after the calls', async () => {
   await journey('route-map-voyage', async ({ page, step }) => {

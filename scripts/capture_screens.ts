@@ -405,6 +405,15 @@ async function main(): Promise<void> {
       await page.waitForURL(/\/port_schedule\/port_schedule_details/);
       await visible(page.getByRole('button', { name: /^Departs CNSHA/ }));
       await shot('port-schedule-results');
+      await shown(page.getByRole('button', { name: 'Save lane' })).click();
+      await visible(page.getByText('Saved in My Lanes'));
+      await page.goto(`${url}/my_lanes`);
+      await visible(page.getByText('1 of 20 lanes'));
+      await visible(page.getByText(/^As of /));
+      await shot('my-lanes');
+      await page.goBack();
+      await page.waitForURL(/\/port_schedule\/port_schedule_details/);
+      await visible(page.getByRole('button', { name: /^Departs CNSHA/ }));
       await shown(page.getByRole('button', { name: /^Departs CNSHA/ })).click();
       await page.waitForURL(/\/port_schedule\/cargo_vessel_route_details/);
       await visible(page.getByText('Vessel Route', { exact: true }));
@@ -603,6 +612,11 @@ async function main(): Promise<void> {
       await visible(page.getByText('3 of 100 containers'));
       await expectEnabled(shown(page.getByRole('button', { name: 'Refresh', exact: true })));
       await shot('my-shipments');
+      await shown(page.getByRole('button', { name: 'Alert settings' })).click();
+      await visible(page.getByRole('dialog', { name: 'Alerts' }));
+      await shot('my-shipments-alert-settings');
+      await page.keyboard.press('Escape');
+      await gone(page.getByRole('dialog', { name: 'Alerts' }));
       await lineOf(WATCH_SAMPLE[1]).click();
       await page.waitForURL(/\/tracking\/tracking_details\/QLLU\/2000343$/);
       await visible(page.getByText('Cargo Tracking QLLU200034 3'));
