@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Switch } from 'react-native-paper';
 
-import { DARK_TEXT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
+import { DARK_TEXT_COLOR, PRIMARY_COLOR } from '@/framework/core/theme';
 import { LanesService } from '@/framework/services/lanes_service';
 import type { LaneAlertKinds } from '@/providers/lanes_providers';
 
@@ -13,6 +14,7 @@ const KINDS: readonly { kind: keyof LaneAlertKinds; label: string }[] = [
   { kind: 'reminders', label: 'Cut-off reminders' },
 ];
 
+/** A kind's switch, drawn as the sheet's other kinds are. */
 function SwitchRow({
   label,
   on,
@@ -23,18 +25,10 @@ function SwitchRow({
   onChange: (on: boolean) => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      aria-checked={on}
-      onPress={() => onChange(!on)}
-      style={styles.row}
-    >
+    <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <View style={[styles.track, on && styles.trackOn]}>
-        <View style={[styles.knob, on && styles.knobOn]} />
-      </View>
-    </Pressable>
+      <Switch value={on} color={PRIMARY_COLOR} accessibilityLabel={label} onValueChange={onChange} />
+    </View>
   );
 }
 
@@ -66,23 +60,13 @@ export const laneAlertSettingsSection = {
 } as const;
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: 'bold', color: PRIMARY_COLOR, marginBottom: 4 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: DARK_TEXT_COLOR },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    minHeight: 48,
+    minHeight: 40,
     gap: 12,
   },
   label: { flex: 1, fontSize: 15, color: DARK_TEXT_COLOR },
-  track: {
-    width: 40,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: '#9E9E9E',
-    padding: 2,
-  },
-  trackOn: { backgroundColor: PRIMARY_COLOR },
-  knob: { width: 18, height: 18, borderRadius: 9, backgroundColor: WHITE },
-  knobOn: { transform: [{ translateX: 18 }] },
 });
