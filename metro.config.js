@@ -2,6 +2,8 @@ const path = require('node:path');
 
 const {
   unstableBeforeAssetSerializationDebugIdPlugin,
+  withSentryExcludeServerOnlyResolver,
+  withSentryFeedbackResolver,
   withSentryResolver,
 } = require('@sentry/react-native/metro');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -25,6 +27,8 @@ config.transformer.minifierConfig = {
   keep_classnames: true,
   keep_fnames: true,
 };
-// The crash reporter's web session replay has no use in the Android bundle (the package's own
-// resolver leaves it out of native builds).
-module.exports = withSentryResolver(config, undefined);
+// The crash reporter's web session replay, its feedback form and its server-only modules have no
+// use in the Android bundle (the package's own resolvers leave them out of native builds).
+module.exports = withSentryExcludeServerOnlyResolver(
+  withSentryFeedbackResolver(withSentryResolver(config, undefined), undefined),
+);

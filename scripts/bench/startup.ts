@@ -18,22 +18,14 @@
  * they hold on a machine of any speed or load.
  */
 import { spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../../e2e/browser';
+import { androidBundleRows } from './android_bundle';
 import { buildFloor, type FloorBuild } from './floor';
 import { startSiteSimulators } from './simulator';
 import type { BenchRow, Target } from './table';
@@ -270,43 +262,12 @@ export function webSizes(dist = DIST): StartupRow[] {
   ];
 }
 
-/** Size of the Hermes bytecode of one Android export. */
-function hermesBytes(extraArgs: string[]): number {
-  const out = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'android-export-'));
-  try {
-    const done = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear', ...extraArgs],
-      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
-    );
-    if (done.status !== 0) throw new Error('the Android export failed');
-    const bundles = filesUnder(out).filter((f) => f.endsWith('.hbc'));
-    if (bundles.length === 0) throw new Error('the Android export holds no Hermes bundle');
-    return bundles.reduce((sum, f) => sum + statSync(f).size, 0);
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
-}
-
 /**
- * The Android export's Hermes bytecode: as `npx expo export --platform android` makes it, and
- * built with source maps (as a release whose crash reports are symbolicated is), which moves the
- * debug information out of the bytecode into the map.
+ * The Android export as a release build ships it (built with source maps, which move the debug
+ * information out of the bytecode into the map kept for the crash reports) and its breakdown.
  */
 export function androidSizes(): StartupRow[] {
-  return [
-    {
-      figure: 'Android bundle (Hermes bytecode)',
-      unit: 'bytes',
-      value: hermesBytes([]),
-      target: { op: '≤', value: 5.5 * MB },
-    },
-    {
-      figure: 'Android bundle built with source maps',
-      unit: 'bytes',
-      value: hermesBytes(['--source-maps']),
-    },
-  ];
+  return androidBundleRows().map((row) => ({ ...row, unit: 'bytes' }));
 }
 
 export interface StartupOptions {
