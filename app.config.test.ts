@@ -12,13 +12,13 @@ describe('tree shaking of the bundles', () => {
     ['an export of both platforms', ['expo', 'export', '-p', 'android', '-p', 'web'], {}],
     ['an export without a platform (all of them)', ['expo', 'export'], {}],
   ])('%s', (_name, argv, expected) => {
-    const vars: NodeJS.ProcessEnv = {};
+    const vars: Record<string, string | undefined> = {};
     shakeNativeBundles(argv, vars);
     expect(vars).toEqual(expected);
   });
 
   test('a variable the build already set is kept', () => {
-    const vars: NodeJS.ProcessEnv = { EXPO_UNSTABLE_TREE_SHAKING: '0' };
+    const vars: Record<string, string | undefined> = { EXPO_UNSTABLE_TREE_SHAKING: '0' };
     shakeNativeBundles(['expo', 'export', '-p', 'android'], vars);
     expect(vars).toEqual({
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',

@@ -135,7 +135,10 @@ const BUILD_NUMBER = 1;
  * is: the shaken graph loses the address of the database's worker bundle. Either variable set to
  * 0 turns it off.
  */
-export function shakeNativeBundles(argv: readonly string[], vars: NodeJS.ProcessEnv): void {
+export function shakeNativeBundles(
+  argv: readonly string[],
+  vars: Record<string, string | undefined>,
+): void {
   const platforms = argv.flatMap((arg, i) => {
     if (arg === '--platform' || arg === '-p') return argv[i + 1] ?? [];
     return arg.startsWith('--platform=') ? arg.slice('--platform='.length) : [];
