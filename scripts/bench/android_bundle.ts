@@ -9,6 +9,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { packageOf } from '../bundle_packages';
 import type { Target } from './table';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -17,51 +18,62 @@ const MB = 1_000_000;
 /** The release target of the shipped bytecode. */
 export const ANDROID_BUNDLE_TARGET: Target = { op: '≤', value: 5.5 * MB };
 
-/** Bytes of the bundle's JavaScript per package ("(app)" for the app's own modules). */
-export type PackageBytes = Map<string, number>;
+/** Bytes of the bundle's JavaScript per module path. */
+export type ModuleBytes = Map<string, number>;
 
 interface SectionedMap {
   sections: { offset: { line: number; column: number }; map: { sources: string[] } }[];
 }
 
-/** The package a module's path belongs to: the innermost node_modules entry, or the app. */
-export function packageOf(source: string): string {
-  const packages = [...source.matchAll(/node_modules\/((?:@[^/]+\/)?[^/]+)/g)];
-  return packages.length > 0 ? packages[packages.length - 1]![1]! : '(app)';
-}
-
 /**
- * Bytes per package of a bundle whose source map has one section per module (as the bundler
+ * Bytes per module of a bundle whose source map has one section per module (as the bundler
  * writes it): each module runs from its section's offset to the next one's.
  */
-export function bytesByPackage(code: string, map: SectionedMap): PackageBytes {
+export function bytesByModule(code: string, map: SectionedMap): ModuleBytes {
   const lineStarts = [0];
   for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1);
   const at = ({ line, column }: { line: number; column: number }) =>
     (lineStarts[line] ?? code.length) + column;
-  const bytes: PackageBytes = new Map();
+  const bytes: ModuleBytes = new Map();
   map.sections.forEach((section, i) => {
     const next = map.sections[i + 1];
     const size = (next ? at(next.offset) : code.length) - at(section.offset);
     const source = section.map.sources[0];
-    if (source === undefined) return;
-    const name = packageOf(source);
-    bytes.set(name, (bytes.get(name) ?? 0) + size);
+    if (source !== undefined) bytes.set(source, (bytes.get(source) ?? 0) + size);
   });
   return bytes;
 }
 
-/** The parts of the crash SDK the breakdown names, by package. */
-export const CRASH_SDK_PARTS: { part: string; packages: RegExp }[] = [
-  { part: 'crash SDK, all of it', packages: /^@sentry(-internal)?\// },
-  { part: 'crash SDK: browser tracing', packages: /^@sentry(-internal)?\/browser-utils$/ },
-  { part: 'crash SDK: feedback', packages: /^@sentry(-internal)?\/feedback$/ },
-  { part: 'crash SDK: replay', packages: /^@sentry(-internal)?\/replay/ },
+/** The same bytes per package ("app" for the app's own modules). */
+export function byPackage(modules: ModuleBytes): Map<string, number> {
+  const bytes = new Map<string, number>();
+  for (const [source, size] of modules) {
+    const name = packageOf(source);
+    bytes.set(name, (bytes.get(name) ?? 0) + size);
+  }
+  return bytes;
+}
+
+/** The parts of the crash SDK the breakdown names, by module path. */
+export const CRASH_SDK_PARTS: { part: string; modules: RegExp }[] = [
+  { part: 'crash SDK, all of it', modules: /node_modules\/@sentry(-internal)?\// },
+  {
+    part: 'crash SDK: browser tracing',
+    modules: /node_modules\/@sentry(-internal)?\/(browser-utils\/|browser\/.*\btracing\b)/,
+  },
+  {
+    part: 'crash SDK: feedback',
+    modules: /node_modules\/@sentry(-internal)?\/(feedback\/|react-native\/dist\/js\/feedback\/)/,
+  },
+  {
+    part: 'crash SDK: replay',
+    modules: /node_modules\/@sentry(-internal)?\/(replay|react-native\/dist\/js\/replay\/)/,
+  },
 ];
 
-export function sumOf(bytes: PackageBytes, packages: RegExp): number {
+export function sumOf(modules: ModuleBytes, paths: RegExp): number {
   let sum = 0;
-  for (const [name, size] of bytes) if (packages.test(name)) sum += size;
+  for (const [source, size] of modules) if (paths.test(source)) sum += size;
   return sum;
 }
 
@@ -102,12 +114,15 @@ const sizeOf = (files: string[], ending: string) => {
 };
 
 /** The JavaScript of an export without bytecode, per package. */
-function javascriptOf(files: string[]): { total: number; bytes: PackageBytes } {
+function javascriptOf(files: string[]): { total: number; modules: ModuleBytes } {
   const js = files.find((f) => f.endsWith('.js'));
   const map = files.find((f) => f.endsWith('.js.map'));
   if (!js || !map) throw new Error('the Android export holds no bundle with its map');
   const code = readFileSync(js, 'utf8');
-  return { total: code.length, bytes: bytesByPackage(code, JSON.parse(readFileSync(map, 'utf8'))) };
+  return {
+    total: code.length,
+    modules: bytesByModule(code, JSON.parse(readFileSync(map, 'utf8'))),
+  };
 }
 
 export interface AndroidRow {
@@ -130,7 +145,7 @@ export function androidBundleRows(): AndroidRow[] {
     { EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0' },
     javascriptOf,
   );
-  const largest = [...shaken.bytes]
+  const largest = [...byPackage(shaken.modules)]
     .sort((a, b) => b[1] - a[1])
     .slice(0, 8)
     .map(([name, size]) => `${name} ${Math.round(size / 1000)} KB`)
@@ -156,10 +171,10 @@ export function androidBundleRows(): AndroidRow[] {
       figure: 'Android JavaScript: exports nothing imports, left out by tree shaking',
       value: unshaken.total - shaken.total,
     },
-    ...CRASH_SDK_PARTS.map(({ part, packages }) => ({
+    ...CRASH_SDK_PARTS.map(({ part, modules }) => ({
       figure: `Android JavaScript: ${part}`,
-      value: sumOf(shaken.bytes, packages),
-      note: `${Math.round(sumOf(unshaken.bytes, packages) / 1000)} KB before tree shaking`,
+      value: sumOf(shaken.modules, modules),
+      note: `${Math.round(sumOf(unshaken.modules, modules) / 1000)} KB before tree shaking`,
     })),
   ];
 }
