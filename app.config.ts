@@ -262,11 +262,6 @@ const expoConfig = (config: ConfigContext['config']): ExpoConfig => ({
       },
     ],
   ],
-  experiments: {
-    typedRoutes: false,
-    // The web build's code shared by screens that load on first use goes into chunks by the
-    // screens that need it, fetched with them, rather than into one chunk every start loads.
-    chunking: { mode: 'granular' },
-  },
+  experiments: { typedRoutes: false },
   extra: { settings, buildNumber: String(BUILD_NUMBER) },
 });
