@@ -128,7 +128,33 @@ const SOURCE_MAP_UPLOADS = {
 /** Build number of this version (Android versionCode). */
 const BUILD_NUMBER = 1;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * A build for the phone (`expo export -p android`, and `expo export:embed -p android` of a release build)
+ * keeps only the exports that something imports: the bundler's tree shaking, on its optimised
+ * graph. Set here, where every build reads the configuration first. The web build is left as it
+ * is: the shaken graph loses the address of the database's worker bundle. Either variable set to
+ * 0 turns it off.
+ */
+export function shakeNativeBundles(
+  argv: readonly string[],
+  vars: Record<string, string | undefined>,
+): void {
+  const platforms = argv.flatMap((arg, i) => {
+    if (arg === '--platform' || arg === '-p') return argv[i + 1] ?? [];
+    return arg.startsWith('--platform=') ? arg.slice('--platform='.length) : [];
+  });
+  const native = platforms.length > 0 && platforms.every((p) => p === 'android' || p === 'ios');
+  if (!native) return;
+  vars.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  vars.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  shakeNativeBundles(process.argv, process.env);
+  return expoConfig(config);
+};
+
+const expoConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Quillon Lines',
   slug: 'quillon-mobile',

@@ -44,7 +44,7 @@ module.exports = defineConfig([
   {
     // Icon-font symbols go through `Icon`, which keeps their glyphs out of accessible names.
     files: ['src/**'],
-    ignores: ['src/framework/core/paper_icons.tsx'],
+    ignores: ['src/framework/core/paper_icons.tsx', 'src/framework/core/icon_set.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -18,7 +18,7 @@ import { officeActions } from './office_actions';
 import type { BenchRow } from './table';
 
 /** Most a user action may add to the services' own time (tap to drawn, at CPU 1×). */
-const OVERHEAD_MS = 100;
+const OVERHEAD_MS = 50;
 
 /** Home is drawn once its own tabs are (Cargo Tracking, Port Schedule). */
 const HOME_DRAWN = { url: /^\/home$/, selector: '[role="tablist"]', text: 'Cargo Tracking' };

@@ -18,25 +18,17 @@
  * they hold on a machine of any speed or load.
  */
 import { spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../../e2e/browser';
+import { androidBundleRows } from './android_bundle';
 import { buildFloor, type FloorBuild } from './floor';
 import { startSiteSimulators } from './simulator';
-import type { BenchRow, Target } from './table';
+import { within, type BenchRow, type Target } from './table';
 
 const ROOT = resolve(__dirname, '..', '..');
 const DIST = join(ROOT, 'dist');
@@ -125,14 +117,14 @@ export interface StartupRow {
   /** Every run's value, by CPU rate. */
   runsByRate?: Record<number, number[]>;
   value?: number;
-  /** Met when the measured value (for timings the median at 4×) is within it. */
+  /**
+   * Met when the measured value is within it: for timings the median at 4×, or the slowest run
+   * at 4× for a target that holds in every run.
+   */
   target?: Target;
   note?: string;
-}
-
-/** Whether a measured value is within a target. */
-export function within(target: Target, value: number): boolean {
-  return target.op === '<' ? value < target.value : value <= target.value;
+  /** The floor's own figure beside it (by CPU rate for timings). */
+  floor?: Record<number, Spread> | number;
 }
 
 function spread(values: number[]): Spread {
@@ -270,43 +262,12 @@ export function webSizes(dist = DIST): StartupRow[] {
   ];
 }
 
-/** Size of the Hermes bytecode of one Android export. */
-function hermesBytes(extraArgs: string[]): number {
-  const out = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'android-export-'));
-  try {
-    const done = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear', ...extraArgs],
-      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
-    );
-    if (done.status !== 0) throw new Error('the Android export failed');
-    const bundles = filesUnder(out).filter((f) => f.endsWith('.hbc'));
-    if (bundles.length === 0) throw new Error('the Android export holds no Hermes bundle');
-    return bundles.reduce((sum, f) => sum + statSync(f).size, 0);
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
-}
-
 /**
- * The Android export's Hermes bytecode: as `npx expo export --platform android` makes it, and
- * built with source maps (as a release whose crash reports are symbolicated is), which moves the
- * debug information out of the bytecode into the map.
+ * The Android export as a release build ships it (built with source maps, which move the debug
+ * information out of the bytecode into the map kept for the crash reports) and its breakdown.
  */
 export function androidSizes(): StartupRow[] {
-  return [
-    {
-      figure: 'Android bundle (Hermes bytecode)',
-      unit: 'bytes',
-      value: hermesBytes([]),
-      target: { op: '≤', value: 5.5 * MB },
-    },
-    {
-      figure: 'Android bundle built with source maps',
-      unit: 'bytes',
-      value: hermesBytes(['--source-maps']),
-    },
-  ];
+  return androidBundleRows().map((row) => ({ ...row, unit: 'bytes' }));
 }
 
 export interface StartupOptions {
@@ -352,7 +313,7 @@ function timingRows(byRate: Record<number, RunFigures[]>): StartupRow[] {
     timing('splash first painted', 'splash', { op: '<', value: 300 }),
     timing("app's own splash drawn (takes over from the page's)", 'appSplash'),
     timing('"Get Started >>>" visible', 'button'),
-    timing('tap → home painted', 'home', { op: '<', value: 300 }),
+    timing('tap → home painted', 'home', { op: '<', value: 250, every: true }),
     {
       figure: 'bytes fetched by a first start',
       unit: 'bytes',
@@ -365,9 +326,16 @@ function timingRows(byRate: Record<number, RunFigures[]>): StartupRow[] {
 function floorRows(
   app: Record<number, RunFigures[]>,
   floor: Record<number, RunFigures[]>,
+  appRows: StartupRow[],
 ): StartupRow[] {
   const ratio = (key: 'splash' | 'button') =>
     Object.fromEntries(RATES.map((r) => [r, app[r]!.map((f, i) => f[key] / floor[r]![i]!.button)]));
+  const floorButton = Object.fromEntries(
+    RATES.map((r) => [r, spread(floor[r]!.map((f) => f.button))]),
+  );
+  for (const row of appRows) {
+    if (row.figure === '"Get Started >>>" visible') row.floor = floorButton;
+  }
   return [
     {
       figure: 'floor: its text and button painted',
@@ -410,24 +378,26 @@ export async function benchStartup(options: StartupOptions = {}): Promise<Startu
     const at = (name: string) => figures[sites.findIndex((site) => site.name === name)];
     const app = at('app')!;
     const floorFigures = at('floor');
+    const timings = timingRows(app);
+    const sizes = webSizes(root);
     const rows = [
-      ...timingRows(app),
-      ...(floorFigures ? floorRows(app, floorFigures) : []),
-      ...webSizes(root),
+      ...timings,
+      ...(floorFigures ? floorRows(app, floorFigures, timings) : []),
+      ...sizes,
     ];
     if (floor) {
-      rows.push({
-        ...webSizes(floor.dist)[0]!,
-        figure: 'floor: web start-up scripts, raw',
-      });
+      const floorScripts = webSizes(floor.dist)[0]!;
+      sizes[0]!.floor = floorScripts.value;
+      rows.push({ ...floorScripts, figure: 'floor: web start-up scripts, raw' });
     }
     if (options.android) rows.push(...androidSizes());
     const result: StartupResult = { rows };
     const compared = at('compared');
     if (options.compareWith && compared) {
+      const comparedTimings = timingRows(compared);
       result.compared = [
-        ...timingRows(compared),
-        ...(floorFigures ? floorRows(compared, floorFigures) : []),
+        ...comparedTimings,
+        ...(floorFigures ? floorRows(compared, floorFigures, comparedTimings) : []),
         ...webSizes(options.compareWith),
       ];
     }
@@ -498,7 +468,8 @@ function bytesText(n: number): string {
 
 function verdict(row: StartupRow): string {
   if (row.target === undefined) return '';
-  const measured = row.byRate ? row.byRate[4]!.median : row.value!;
+  const at4 = row.byRate?.[4];
+  const measured = at4 ? (row.target.every ? at4.max : at4.median) : row.value!;
   return within(row.target, measured) ? 'meets' : 'misses';
 }
 
@@ -511,23 +482,33 @@ function valueText(n: number, unit: StartupRow['unit']): string {
 /** The rows as a Markdown table. */
 export function startupTable(rows: StartupRow[]): string {
   const lines = [
-    '| figure | CPU 1× | CPU 4× | target | verdict |',
-    '| --- | --- | --- | --- | --- |',
+    '| figure | CPU 1× | CPU 4× | target | floor | verdict |',
+    '| --- | --- | --- | --- | --- | --- |',
   ];
   for (const row of rows) {
     const target =
       row.target === undefined
         ? ''
-        : `${row.target.op} ${valueText(row.target.value, row.unit)}${row.byRate ? ' at 4×' : ''}`;
+        : `${row.target.op} ${valueText(row.target.value, row.unit)}${row.byRate ? ' at 4×' : ''}` +
+          (row.target.every ? ', every run' : '');
+    const floor =
+      row.floor === undefined
+        ? ''
+        : typeof row.floor === 'number'
+          ? valueText(row.floor, row.unit)
+          : RATES.map(
+              (r) =>
+                `${valueText((row.floor as Record<number, Spread>)[r]!.median, row.unit)} at ${r}×`,
+            ).join(', ');
     if (row.byRate) {
       const cell = (s: Spread) =>
         `${valueText(s.median, row.unit)} (${valueText(s.min, row.unit)}–${valueText(s.max, row.unit)})`;
       lines.push(
-        `| ${row.figure} | ${cell(row.byRate[1]!)} | ${cell(row.byRate[4]!)} | ${target} | ${verdict(row)} |`,
+        `| ${row.figure} | ${cell(row.byRate[1]!)} | ${cell(row.byRate[4]!)} | ${target} | ${floor} | ${verdict(row)} |`,
       );
     } else {
       const value = valueText(row.value!, row.unit) + (row.note ? ` (${row.note})` : '');
-      lines.push(`| ${row.figure} | ${value} | | ${target} | ${verdict(row)} |`);
+      lines.push(`| ${row.figure} | ${value} | | ${target} | ${floor} | ${verdict(row)} |`);
     }
   }
   return lines.join('\n');
@@ -544,6 +525,7 @@ function benchRowsOf(row: StartupRow): BenchRow[] {
         samples: [row.value!],
         target: row.target,
         note: row.note,
+        floor: typeof row.floor === 'number' ? row.floor : undefined,
       },
     ];
   }
@@ -554,6 +536,7 @@ function benchRowsOf(row: StartupRow): BenchRow[] {
     unit: row.unit,
     samples: row.runsByRate?.[Number(rate)] ?? [row.byRate![Number(rate)]!.median],
     target: rate === '4' ? row.target : undefined,
+    floor: typeof row.floor === 'object' ? row.floor[Number(rate)]?.median : undefined,
   }));
 }
 

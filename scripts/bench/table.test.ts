@@ -22,6 +22,18 @@ describe('bench table', () => {
     ['equal to "≤"', [2, 2, 3], { op: '≤', value: 2 }, 'meets'],
     ['above "≤" by the median only', [1, 3, 3], { op: '≤', value: 2 }, 'misses'],
     ['without a target', [3], undefined, ''],
+    [
+      'within "every run" by the median only',
+      [100, 120, 340],
+      { op: '<', value: 250, every: true },
+      'misses',
+    ],
+    [
+      'within "every run" in every run',
+      [100, 120, 240],
+      { op: '<', value: 250, every: true },
+      'meets',
+    ],
   ] as const)('verdict %s', (_name, samples, target, expected) => {
     expect(verdict(row([...samples], { target: target && { ...target } }))).toBe(expected);
   });
@@ -32,14 +44,16 @@ describe('bench table', () => {
       row([2_500_000], { group: 'start-up', figure: 'bundle', unit: 'bytes', note: 'gzip' }),
       row([1, 1], { unit: 'calls', target: { op: '≤', value: 0 } }),
       row([1.234], { unit: 'ratio', target: { op: '≤', value: 1.5 } }),
+      row([240, 260], { target: { op: '<', value: 250, every: true }, floor: 120 }),
     ]).split('\n');
     expect(table).toEqual([
-      '| group | figure | median (min–max) | runs | target | verdict |',
-      '| --- | --- | --- | --- | --- | --- |',
-      '| g | tap \\| home | 12.3 ms (8.0 ms–20.0 ms) | 3 | < 16.0 ms | meets |',
-      '| start-up | bundle (gzip) | 2.50 MB | 1 |  |  |',
-      '| g | f | 1 | 2 | ≤ 0 | misses |',
-      '| g | f | 1.23× | 1 | ≤ 1.50× | meets |',
+      '| group | figure | median (min–max) | runs | target | floor | verdict |',
+      '| --- | --- | --- | --- | --- | --- | --- |',
+      '| g | tap \\| home | 12.3 ms (8.0 ms–20.0 ms) | 3 | < 16.0 ms |  | meets |',
+      '| start-up | bundle (gzip) | 2.50 MB | 1 |  |  |  |',
+      '| g | f | 1 | 2 | ≤ 0 |  | misses |',
+      '| g | f | 1.23× | 1 | ≤ 1.50× |  | meets |',
+      '| g | f | 250 ms (240 ms–260 ms) | 2 | < 250 ms, every run | 120 ms | misses |',
     ]);
   });
 

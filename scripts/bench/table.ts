@@ -6,6 +6,8 @@ export interface Target {
   /** "<": below the limit; "≤": at most the limit. */
   op: '<' | '≤';
   value: number;
+  /** Met only when every run is within it (not only the median). */
+  every?: boolean;
 }
 
 export interface BenchRow {
@@ -16,6 +18,8 @@ export interface BenchRow {
   samples: number[];
   target?: Target;
   note?: string;
+  /** The same figure of the framework's floor (a minimal export), where there is one. */
+  floor?: number;
 }
 
 export interface Spread {
@@ -32,12 +36,25 @@ export function spread(values: readonly number[]): Spread {
   return { median, min: sorted[0]!, max: sorted[sorted.length - 1]! };
 }
 
-/** "meets" when the median is within the target, "misses" otherwise, "" without a target. */
+/** Whether a measured value is within a target. */
+export function within(target: Target, value: number): boolean {
+  return target.op === '<' ? value < target.value : value <= target.value;
+}
+
+/**
+ * "meets" when the median (every run, for a target that says so) is within the target, "misses"
+ * otherwise, "" without a target.
+ */
 export function verdict(row: BenchRow): '' | 'meets' | 'misses' {
   if (!row.target) return '';
-  const { median } = spread(row.samples);
-  const within = row.target.op === '<' ? median < row.target.value : median <= row.target.value;
-  return within ? 'meets' : 'misses';
+  const { median, max } = spread(row.samples);
+  return within(row.target, row.target.every ? max : median) ? 'meets' : 'misses';
+}
+
+/** A target as the tables print it: "< 250 ms", "≤ 1.30×, every run". */
+export function targetText(target: Target | undefined, unit: Unit): string {
+  if (!target) return '';
+  return `${target.op} ${formatValue(target.value, unit)}${target.every ? ', every run' : ''}`;
 }
 
 const MB = 1_000_000;
@@ -64,17 +81,18 @@ function measured(row: BenchRow): string {
 
 const cell = (text: string) => text.replace(/\|/g, '\\|');
 
-/** The rows as one Markdown table: median (min–max) over the runs, target, verdict. */
+/** The rows as one Markdown table: median (min–max) over the runs, target, floor, verdict. */
 export function formatTable(rows: readonly BenchRow[]): string {
   const lines = [
-    '| group | figure | median (min–max) | runs | target | verdict |',
-    '| --- | --- | --- | --- | --- | --- |',
+    '| group | figure | median (min–max) | runs | target | floor | verdict |',
+    '| --- | --- | --- | --- | --- | --- | --- |',
   ];
   for (const row of rows) {
-    const target = row.target ? `${row.target.op} ${formatValue(row.target.value, row.unit)}` : '';
+    const target = targetText(row.target, row.unit);
+    const floor = row.floor === undefined ? '' : formatValue(row.floor, row.unit);
     const figure = row.note ? `${row.figure} (${row.note})` : row.figure;
     lines.push(
-      `| ${cell(row.group)} | ${cell(figure)} | ${measured(row)} | ${row.samples.length} | ${target} | ${verdict(row)} |`,
+      `| ${cell(row.group)} | ${cell(figure)} | ${measured(row)} | ${row.samples.length} | ${target} | ${floor} | ${verdict(row)} |`,
     );
   }
   return lines.join('\n');

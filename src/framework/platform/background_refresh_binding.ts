@@ -1,5 +1,6 @@
-import * as BackgroundTask from 'expo-background-task';
-import * as TaskManager from 'expo-task-manager';
+// Named imports: the phone's bundle keeps only what is named here (tree shaking).
+import { BackgroundTaskResult, registerTaskAsync, unregisterTaskAsync } from 'expo-background-task';
+import { defineTask, isTaskDefined, isTaskRegisteredAsync } from 'expo-task-manager';
 
 import type { BackgroundRefresh } from './background_refresh';
 
@@ -10,20 +11,17 @@ const TASK = 'quillon-shipments-refresh';
 export function createBackgroundRefresh(): BackgroundRefresh {
   return {
     define: (work) => {
-      if (TaskManager.isTaskDefined(TASK)) return;
-      TaskManager.defineTask(TASK, async () =>
-        (await work())
-          ? BackgroundTask.BackgroundTaskResult.Success
-          : BackgroundTask.BackgroundTaskResult.Failed,
+      if (isTaskDefined(TASK)) return;
+      defineTask(TASK, async () =>
+        (await work()) ? BackgroundTaskResult.Success : BackgroundTaskResult.Failed,
       );
     },
     start: async (minutes) => {
-      if (await TaskManager.isTaskRegisteredAsync(TASK)) return;
-      await BackgroundTask.registerTaskAsync(TASK, { minimumInterval: minutes });
+      if (await isTaskRegisteredAsync(TASK)) return;
+      await registerTaskAsync(TASK, { minimumInterval: minutes });
     },
     stop: async () => {
-      if (await TaskManager.isTaskRegisteredAsync(TASK))
-        await BackgroundTask.unregisterTaskAsync(TASK);
+      if (await isTaskRegisteredAsync(TASK)) await unregisterTaskAsync(TASK);
     },
   };
 }

@@ -1,4 +1,5 @@
-import * as Calendar from 'expo-calendar';
+// Named imports: the phone's bundle keeps only what is named here (tree shaking).
+import { EntityTypes, ExpoCalendar, getCalendars, requestCalendarPermissions } from 'expo-calendar';
 
 import {
   reminderMinutesBefore,
@@ -8,7 +9,7 @@ import {
 } from './calendar';
 
 /** The calendars a writable event may go to, the account's primary one first. */
-type Writable = Pick<Calendar.ExpoCalendar, 'allowsModifications' | 'isPrimary' | 'createEvent'>;
+type Writable = Pick<ExpoCalendar, 'allowsModifications' | 'isPrimary' | 'createEvent'>;
 
 /** Where new events go: the first primary calendar that takes them, else the first that does. */
 export function writableCalendar<C extends Writable>(calendars: readonly C[]): C | null {
@@ -20,9 +21,9 @@ export function writableCalendar<C extends Writable>(calendars: readonly C[]): C
 export function createDeviceCalendar(): DeviceCalendar {
   return {
     async addEvents(entries: readonly CalendarEntry[]): Promise<CalendarOutcome> {
-      const permission = await Calendar.requestCalendarPermissions();
+      const permission = await requestCalendarPermissions();
       if (!permission.granted) return 'denied';
-      const target = writableCalendar(await Calendar.getCalendars(Calendar.EntityTypes.EVENT));
+      const target = writableCalendar(await getCalendars(EntityTypes.EVENT));
       if (target === null) return 'unavailable';
       for (const entry of entries) {
         const before = reminderMinutesBefore(entry);

@@ -1,4 +1,5 @@
-import * as Sentry from '@sentry/react-native';
+// Named imports: the phone's bundle keeps only what is named here of the SDK (tree shaking).
+import { captureException, init, withScope } from '@sentry/react-native';
 
 import type { CrashReporter } from './crash_reporter';
 
@@ -7,7 +8,7 @@ export const ERROR_HANDLERS_INTEGRATION = 'ReactNativeErrorHandlers';
 
 export const crashReporter: CrashReporter = {
   async init(options, appRunner) {
-    Sentry.init({
+    init({
       dsn: options.dsn,
       tracesSampleRate: options.tracesSampleRate,
       profilesSampleRate: options.profilesSampleRate,
@@ -24,9 +25,9 @@ export const crashReporter: CrashReporter = {
     await appRunner();
   },
   async captureException(error, _stackTrace, extras) {
-    Sentry.withScope((scope) => {
+    withScope((scope) => {
       for (const [key, value] of Object.entries(extras)) scope.setExtra(key, value);
-      Sentry.captureException(error);
+      captureException(error);
     });
   },
 };

@@ -1,9 +1,10 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
+// Named imports: the phone's bundle keeps only what is named here (tree shaking).
+import { OrientationLock, lockAsync } from 'expo-screen-orientation';
 
 import type { Orientation } from './orientation';
 
 export const orientation: Orientation = {
   async lockPortraitUp() {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    await lockAsync(OrientationLock.PORTRAIT_UP);
   },
 };

@@ -1,13 +1,14 @@
-import * as Application from 'expo-application';
+// Named imports: the phone's bundle keeps only what is named here (tree shaking).
+import { applicationName, nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
 
 import type { PackageInfoSource } from './package_info';
 
 export const packageInfo: PackageInfoSource = {
   async read() {
     return {
-      version: Application.nativeApplicationVersion ?? '',
-      buildNumber: Application.nativeBuildVersion ?? '',
-      appName: Application.applicationName ?? '',
+      version: nativeApplicationVersion ?? '',
+      buildNumber: nativeBuildVersion ?? '',
+      appName: applicationName ?? '',
     };
   },
 };

@@ -27,7 +27,12 @@ function SwitchRow({
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Switch value={on} color={PRIMARY_COLOR} accessibilityLabel={label} onValueChange={onChange} />
+      <Switch
+        value={on}
+        color={PRIMARY_COLOR}
+        accessibilityLabel={label}
+        onValueChange={onChange}
+      />
     </View>
   );
 }
