@@ -451,6 +451,10 @@ describe('the tracking detail', () => {
     expect(await screen.findByText('Cargo Tracking CSQU305438 3', {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByText('Singapore → Rotterdam')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/tracking/tracking_details/CSQU/3054383');
+    // The glance and its map take the voyage's answer.
+    expect(
+      await screen.findByText(/^Estimated arrival .*, voyage \d{3}W$/, {}, WAIT),
+    ).toBeOnTheScreen();
     await quiet();
     expect(await trackingRequests()).toEqual([
       `${BASE}/CSQU/305438`,
