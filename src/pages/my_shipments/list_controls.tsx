@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, type Dispatch, type SetStateAction } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -23,21 +23,15 @@ export const ListControls = memo(function ListControls({
   onChoice,
 }: {
   choice: ListChoice;
-  onChoice: (choice: ListChoice) => void;
+  onChoice: Dispatch<SetStateAction<ListChoice>>;
 }) {
+  const setFilter = useCallback(
+    (filter: string) => onChoice((was) => ({ ...was, filter })),
+    [onChoice],
+  );
   return (
     <View style={styles.bar}>
-      <TextInput
-        mode="outlined"
-        dense
-        label="Filter"
-        placeholder="Number, label or place"
-        value={choice.filter}
-        onChangeText={(filter) => onChoice({ ...choice, filter })}
-        autoCorrect={false}
-        accessibilityLabel="Filter"
-        style={styles.filter}
-      />
+      <FilterField filter={choice.filter} onFilter={setFilter} />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -54,7 +48,7 @@ export const ListControls = memo(function ListControls({
               label={label}
               role="radio"
               checked={choice.order === order}
-              onPress={() => onChoice({ ...choice, order })}
+              onPress={() => onChoice((was) => ({ ...was, order }))}
             />
           ))}
         </View>
@@ -62,10 +56,33 @@ export const ListControls = memo(function ListControls({
           label={GROUP_BY_STATE}
           role="checkbox"
           checked={choice.grouped}
-          onPress={() => onChoice({ ...choice, grouped: !choice.grouped })}
+          onPress={() => onChoice((was) => ({ ...was, grouped: !was.grouped }))}
         />
       </ScrollView>
     </View>
+  );
+});
+
+/** The filter field, drawn again only as its text changes (not with the order or groups). */
+const FilterField = memo(function FilterField({
+  filter,
+  onFilter,
+}: {
+  filter: string;
+  onFilter: (filter: string) => void;
+}) {
+  return (
+    <TextInput
+      mode="outlined"
+      dense
+      label="Filter"
+      placeholder="Number, label or place"
+      value={filter}
+      onChangeText={onFilter}
+      autoCorrect={false}
+      accessibilityLabel="Filter"
+      style={styles.filter}
+    />
   );
 });
 

@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { IconButton } from 'react-native-paper';
 
 import { errorText } from '@/framework/core/exceptions';
 import { log } from '@/framework/core/log';
@@ -8,6 +7,8 @@ import { showToast } from '@/framework/core/toast';
 import { fullNumber, type ContainerKey } from '@/framework/domain/my_shipments/container_numbers';
 import { AlertPreferences } from '@/framework/services/alert_preferences';
 import { mutedShipmentsProvider } from '@/providers/shipment_alert_providers';
+
+import { LineIconButton } from './line_icon_button';
 
 /** Mutes or unmutes a container's alerts, saying so. */
 export async function toggleMute(key: ContainerKey, muted: boolean): Promise<void> {
@@ -31,13 +32,11 @@ export function MuteButton({ shipmentKey }: { shipmentKey: ContainerKey }) {
   const muted = useAtomValue(mutedShipmentsProvider).has(shipmentKey);
   const number = fullNumber(shipmentKey);
   return (
-    <IconButton
+    <LineIconButton
       icon={muted ? 'bell-off-outline' : 'bell-outline'}
       iconColor={muted ? '#5F6368' : PRIMARY_COLOR}
-      accessibilityLabel={`Mute alerts for ${number}`}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: muted }}
-      aria-checked={muted}
+      label={`Mute alerts for ${number}`}
+      switchOn={muted}
       onPress={() => void toggleMute(shipmentKey, !muted)}
       testID="mute-button"
     />

@@ -1,5 +1,14 @@
 import { useFocusEffect } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, IconButton, TextInput } from 'react-native-paper';
 
@@ -19,7 +28,11 @@ import {
 import { listFailureLine } from '@/framework/domain/my_shipments/watch_list';
 import { WATCH_LIST_LIMIT, WatchListFull } from '@/framework/helpers/shipments_database';
 import { ShipmentAlerts } from '@/framework/services/shipment_alerts';
-import { detailPathOf, ShipmentsService } from '@/framework/services/shipments_service';
+import {
+  detailPathOf,
+  ShipmentsService,
+  type ShipmentEntry,
+} from '@/framework/services/shipments_service';
 import { NotificationsOffer } from '@/pages/common/notifications_offer';
 import { PageScaffold } from '@/pages/common/page_scaffold';
 import { PullToRefresh } from '@/pages/common/pull_to_refresh';
@@ -86,8 +99,6 @@ export function MyShipmentsPage() {
   const text = useControllerText(controller);
   const { loaded, failure, entries, refreshing, refreshingAll, seenAt } = useShipments();
   const [message, setMessage] = useState<AddMessage>(NO_MESSAGE);
-  const [choice, setChoice] = useState<ListChoice>(FIRST_CHOICE);
-  const rows = useListRows(entries, choice);
   const listFailure = useMemo(() => listFailureLine(entries), [entries]);
   const offset = useRef(0);
   const isShown = useIsShown();
@@ -170,14 +181,13 @@ export function MyShipmentsPage() {
     [open, remove, refreshing, listFailed],
   );
 
-  const shownEntries = useMemo(
-    () => rows.flatMap((row) => (row.kind === 'box' ? [row.entry] : [])),
-    [rows],
-  );
-  const exportShown = useCallback(() => void exportList(shownEntries), [shownEntries]);
+  // The lines the list shows, in its order; kept by the list so that a change of order or groups
+  // draws the list alone, not the page and its header.
+  const shown = useRef<readonly ShipmentEntry[]>([]);
+  const exportShown = useCallback(() => void exportList(shown.current), []);
 
-  const header = (
-    <View>
+  const top = (
+    <>
       <ListHeader
         text={text}
         message={message}
@@ -198,8 +208,7 @@ export function MyShipmentsPage() {
         </Text>
       )}
       <SeenChanges entries={entries} seenAt={seenAt} onOpen={open} />
-      {entries.length > 1 && <ListControls choice={choice} onChoice={setChoice} />}
-    </View>
+    </>
   );
   const empty =
     entries.length > 0 ? (
@@ -222,30 +231,79 @@ export function MyShipmentsPage() {
           onRefresh={refresh}
           isAtTop={() => offset.current <= 0}
         >
-          <FlatList
-            data={rows}
-            keyExtractor={(row) => row.key}
+          <ShipmentList
+            entries={entries}
+            top={top}
+            empty={loaded ? empty : undefined}
             renderItem={renderItem}
-            ListHeaderComponent={header}
-            ListEmptyComponent={loaded ? empty : undefined}
-            contentContainerStyle={styles.content}
-            refreshing={refreshingAll}
+            refreshingAll={refreshingAll}
             onRefresh={refresh}
-            onScroll={(event) => {
-              offset.current = event.nativeEvent.contentOffset.y;
-            }}
-            scrollEventThrottle={16}
-            keyboardShouldPersistTaps="handled"
-            // A few screens' worth of lines: a change of order or groups redraws those alone.
-            initialNumToRender={8}
-            windowSize={5}
-            testID="shipments-list"
+            offsetRef={offset}
+            shownRef={shown}
           />
         </PullToRefresh>
       </View>
     </PageScaffold>
   );
 }
+
+/**
+ * The lines with the choice of order, groups and filter above them. The choice is kept here: a
+ * change of it draws the list and its controls again, and the lines on screen alone (those that
+ * scroll in are drawn as they come).
+ */
+const ShipmentList = memo(function ShipmentList({
+  entries,
+  top,
+  empty,
+  renderItem,
+  refreshingAll,
+  onRefresh,
+  offsetRef,
+  shownRef,
+}: {
+  entries: readonly ShipmentEntry[];
+  top: ReactElement;
+  empty: ReactElement | undefined;
+  renderItem: ({ item }: { item: ListRow }) => ReactElement;
+  refreshingAll: boolean;
+  onRefresh: () => void;
+  offsetRef: RefObject<number>;
+  shownRef: RefObject<readonly ShipmentEntry[]>;
+}) {
+  const [choice, setChoice] = useState<ListChoice>(FIRST_CHOICE);
+  const rows = useListRows(entries, choice);
+  useEffect(() => {
+    shownRef.current = rows.flatMap((row) => (row.kind === 'box' ? [row.entry] : []));
+  }, [rows, shownRef]);
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        <View>
+          {top}
+          {entries.length > 1 && <ListControls choice={choice} onChoice={setChoice} />}
+        </View>
+      }
+      ListEmptyComponent={empty}
+      contentContainerStyle={styles.content}
+      refreshing={refreshingAll}
+      onRefresh={onRefresh}
+      onScroll={(event) => {
+        offsetRef.current = event.nativeEvent.contentOffset.y;
+      }}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      // The first screen's lines, and a screen's worth on either side of what is in view: a
+      // change of order or groups mounts those alone.
+      initialNumToRender={6}
+      windowSize={3}
+      testID="shipments-list"
+    />
+  );
+});
 
 /**
  * Above the lines: the add field with what the last add said, the count and "Refresh". Drawn

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import { formatShownDateTime } from '@/framework/core/date_time';
 import { DARK_TEXT_COLOR, PRIMARY_COLOR, WHITE } from '@/framework/core/theme';
@@ -14,6 +14,7 @@ import { milestonesNotIn, milestoneWords } from '@/framework/domain/my_shipments
 import { failureLine, failureOf } from '@/framework/domain/my_shipments/watch_list';
 import { LABEL_MAX_LENGTH, type ShipmentEntry } from '@/framework/services/shipments_service';
 
+import { LineIconButton } from './line_icon_button';
 import { MuteButton } from './mute_button';
 
 /** Colours of a moved arrival on the white card: a later one warns, an earlier one is good. */
@@ -162,17 +163,17 @@ export const ShipmentItem = memo(function ShipmentItem({
           )}
         </Pressable>
         <View>
-          <IconButton
+          <LineIconButton
             icon="pencil-outline"
             iconColor="#5F6368"
-            accessibilityLabel={`Edit label of ${line.number}`}
+            label={`Edit label of ${line.number}`}
             onPress={() => setEditing(line.label ?? '')}
           />
           <MuteButton shipmentKey={key} />
-          <IconButton
+          <LineIconButton
             icon="delete-outline"
             iconColor="#5F6368"
-            accessibilityLabel={`Remove ${line.number}`}
+            label={`Remove ${line.number}`}
             onPress={() => onRemove(key)}
           />
         </View>
