@@ -8,4 +8,7 @@ module.exports = {
   globalTeardown: '<rootDir>/e2e/global_teardown.ts',
   setupFilesAfterEnv: ['<rootDir>/e2e/log_sink.setup.ts'],
   testTimeout: 60000,
+  // A journey past its time limit may leave its browser work running: the run still ends, with
+  // that journey failed, rather than waiting on it.
+  forceExit: true,
 };
