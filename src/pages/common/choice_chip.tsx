@@ -21,15 +21,16 @@ export function ChoiceChip({
       accessibilityLabel={label}
       aria-checked={checked}
       onPress={onPress}
-      style={[styles.chip, checked && styles.chipOn]}
+      style={[chipStyles.chip, checked && chipStyles.chipOn]}
     >
       {checked && <Icon name="check" size={16} color={WHITE} />}
-      <Text style={[styles.chipText, checked && styles.chipTextOn]}>{label}</Text>
+      <Text style={[chipStyles.chipText, checked && chipStyles.chipTextOn]}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+/** The chip's look, for a chip of another role (a button that opens a panel). */
+export const chipStyles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,6 +13,7 @@ import {
   type LaneFilters,
 } from '@/framework/domain/my_lanes/lane_filters';
 import type { Schedule } from '@/framework/domain/port_schedule/schedule';
+import { chipStyles } from '@/pages/common/choice_chip';
 
 export const FILTERS = 'Filters';
 export const NO_MATCH_TEXT = 'No sailing matches these filters';
@@ -41,10 +42,12 @@ export function FiltersChip({
       accessibilityLabel={filtersLabel(filters)}
       aria-expanded={open}
       onPress={onToggle}
-      style={[styles.chip, on && styles.chipOn]}
+      style={[chipStyles.chip, on && chipStyles.chipOn]}
     >
       <Icon name="filter-variant" size={16} color={on ? WHITE : PRIMARY_COLOR} />
-      <Text style={[styles.chipText, on && styles.chipTextOn]}>{filtersLabel(filters)}</Text>
+      <Text style={[chipStyles.chipText, on && chipStyles.chipTextOn]}>
+        {filtersLabel(filters)}
+      </Text>
     </Pressable>
   );
 }
@@ -197,20 +200,6 @@ export function NoSailingMatches({ onClear }: { onClear: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: 36,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: WHITE,
-    backgroundColor: WHITE,
-  },
-  chipOn: { backgroundColor: PRIMARY_COLOR },
-  chipText: { fontSize: 14, color: PRIMARY_COLOR, fontWeight: '600' },
-  chipTextOn: { color: WHITE },
   panel: {
     marginHorizontal: 16,
     marginTop: 8,
